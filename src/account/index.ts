@@ -1,0 +1,6 @@
+export { DashboardScreen } from './DashboardScreen';
+export { OrdersScreen } from './OrdersScreen';
+export { OrderDetailScreen } from './OrderDetailScreen';
+export { AddressesScreen } from './AddressesScreen';
+export { AddressFormScreen } from './AddressFormScreen';
+export { EditProfileScreen } from './EditProfileScreen';

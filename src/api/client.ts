@@ -1,0 +1,160 @@
+import * as secureStore from '../platform/secureStore';
+import { API_URL } from './config';
+
+export { API_URL };
+export const TOKEN_KEY = 'zv_token';
+export const TIMEOUT_MS = 20000;
+export const CONNECTION_MESSAGE = 'Cannot reach server. Check your connection.';
+
+/** What every failed request delivers: a message ready to show. */
+export class ApiError extends Error {
+  readonly status?: number;
+  readonly data?: unknown;
+
+  constructor(message: string, status?: number, data?: unknown) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    this.data = data;
+  }
+}
+
+export type ApiResponse<T> = { status: number; data: T };
+export type Query = Record<
+  string,
+  string | number | boolean | null | undefined
+>;
+
+let unauthorizedHandler: (() => unknown) | null = null;
+
+export function setUnauthorizedHandler(handler: (() => unknown) | null): void {
+  unauthorizedHandler = handler;
+}
+
+/** An absolute URL for a backend image reference, or undefined for none. */
+export function imageUrl(path: string | null | undefined): string | undefined {
+  if (!path) {
+    return undefined;
+  }
+  if (path.startsWith('http')) {
+    return path;
+  }
+  return `${API_URL}${path}`;
+}
+
+function buildUrl(path: string, query?: Query): string {
+  let url = `${API_URL}/api${path}`;
+  if (query) {
+    const parts = Object.entries(query)
+      .filter(([, value]) => value !== undefined && value !== null)
+      .map(
+        ([key, value]) =>
+          `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`,
+      );
+    if (parts.length) {
+      url += `?${parts.join('&')}`;
+    }
+  }
+  return url;
+}
+
+function messageOf(data: unknown): string | undefined {
+  if (data && typeof data === 'object' && 'message' in data) {
+    const { message } = data as { message: unknown };
+    if (typeof message === 'string' && message) {
+      return message;
+    }
+  }
+  return undefined;
+}
+
+function notifyUnauthorized(): void {
+  const handler = unauthorizedHandler;
+  if (!handler) {
+    return;
+  }
+  // Not awaited: the failure goes on to the caller while the sign-out runs.
+  try {
+    Promise.resolve(handler()).catch(() => undefined);
+  } catch {
+    // a throwing handler must not change what the caller receives
+  }
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export async function request<T>(
+  method: Method,
+  path: string,
+  options: { query?: Query; body?: unknown } = {},
+): Promise<ApiResponse<T>> {
+  const token = await secureStore.getItem(TOKEN_KEY);
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (token) {
+    headers.Authorization = `Bearer ${token}`;
+  }
+  let body: string | undefined;
+  if (options.body !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    // JSON.stringify leaves out undefined fields and keeps explicit nulls.
+    body = JSON.stringify(options.body);
+  }
+
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(buildUrl(path, options.query), {
+      method,
+      headers,
+      body,
+      signal: controller.signal,
+    });
+    text = await response.text();
+  } catch {
+    // No reply, a dropped connection and the time-out read the same.
+    throw new ApiError(CONNECTION_MESSAGE);
+  } finally {
+    clearTimeout(timer);
+  }
+
+  const { status } = response;
+  let data: unknown;
+  let parsed = true;
+  if (text.trim() === '') {
+    data = undefined;
+    parsed = status === 204;
+  } else {
+    try {
+      data = JSON.parse(text);
+    } catch {
+      parsed = false;
+    }
+  }
+
+  if (status === 401) {
+    notifyUnauthorized();
+  }
+  if (status >= 200 && status < 300) {
+    if (!parsed) {
+      throw new ApiError(
+        `The server sent a reply the app could not read (status ${status}).`,
+        status,
+      );
+    }
+    return { status, data: data as T };
+  }
+  throw new ApiError(
+    messageOf(data) ?? `Request failed with status code ${status}`,
+    status,
+    data,
+  );
+}
+
+export const api = {
+  get: <T>(path: string, query?: Query) => request<T>('GET', path, { query }),
+  post: <T>(path: string, body?: unknown) => request<T>('POST', path, { body }),
+  put: <T>(path: string, body?: unknown) => request<T>('PUT', path, { body }),
+  delete: <T>(path: string) => request<T>('DELETE', path),
+};

@@ -1,0 +1,37 @@
+import React, { useCallback, useState } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { FlyToCartProvider } from '../cart/FlyToCartProvider';
+import { PlatformHost } from '../platform';
+import { AppProvider } from '../state';
+import { colors } from '../theme';
+import { SplashAnimation } from '../ui/SplashAnimation';
+import { navTheme } from './navTheme';
+import { Root } from './Root';
+
+/** The root view: insets, status bar, session store, navigation, overlays. */
+export function App() {
+  const [splash, setSplash] = useState(true);
+  const endSplash = useCallback(() => setSplash(false), []);
+  return (
+    <SafeAreaProvider>
+      <StatusBar barStyle="light-content" backgroundColor={colors.bg} />
+      <AppProvider>
+        <View style={styles.fill}>
+          <FlyToCartProvider>
+            <NavigationContainer theme={navTheme}>
+              <Root />
+            </NavigationContainer>
+          </FlyToCartProvider>
+          {splash ? <SplashAnimation onFinish={endSplash} /> : null}
+          <PlatformHost />
+        </View>
+      </AppProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.bg },
+});

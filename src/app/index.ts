@@ -1,0 +1,12 @@
+export { App } from './App';
+export { Root } from './Root';
+export { Tabs } from './Tabs';
+export { Loading } from './Loading';
+export { TabBar } from './TabBar';
+export { navTheme } from './navTheme';
+export type {
+  RootStackParamList,
+  TabParamList,
+  RouteName,
+  CheckoutParams,
+} from './routes';

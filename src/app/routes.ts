@@ -1,0 +1,43 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { Address, BuyNow, Id } from '../api/types';
+
+export type TabParamList = {
+  Home: undefined;
+  Shop: { category?: string; focusSearch?: number } | undefined;
+  Dashboard: undefined;
+};
+
+export type CheckoutParams = { buyNow?: BuyNow; selectedAddressId?: Id };
+
+export type RootStackParamList = {
+  Login: undefined;
+  Tabs: NavigatorScreenParams<TabParamList> | undefined;
+  Product: { id: Id; variantId?: Id };
+  Cart: undefined;
+  Checkout: CheckoutParams | undefined;
+  Payment: { orderId: Id };
+  PaymentWebView: {
+    checkoutUrl: string;
+    merchantOrderId: string;
+    redirectPath: string;
+    orderId: Id;
+  };
+  PaymentResult: { merchantOrderId: string; orderId: Id };
+  Orders: undefined;
+  OrderDetail: { id: Id };
+  Wishlist: undefined;
+  Addresses: { select?: boolean; returnParams?: CheckoutParams } | undefined;
+  AddressForm: { address?: Address } | undefined;
+  EditProfile: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+// Types every useNavigation() in the app with the route table.
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,32 @@
+import { Alert } from 'react-native';
+import type { DialogOptions } from './dialogTypes';
+
+export type { DialogButton, DialogOptions } from './dialogTypes';
+
+/** A modal dialog; each button's action runs after the dialog closes. */
+export function showDialog({
+  title,
+  message,
+  buttons,
+  cancelable,
+}: DialogOptions): void {
+  const cancel = buttons?.find(b => b.style === 'cancel');
+  Alert.alert(
+    title,
+    message,
+    buttons?.map(b => ({
+      text: b.text,
+      style: b.style,
+      onPress: b.onPress,
+    })) ?? [{ text: 'OK' }],
+    {
+      cancelable: cancelable ?? Boolean(cancel),
+      onDismiss: cancel?.onPress,
+    },
+  );
+}
+
+/** The native dialog needs no host view. */
+export function DialogHost(): null {
+  return null;
+}

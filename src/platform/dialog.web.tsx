@@ -1,0 +1,135 @@
+import React, { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+import type { DialogButton, DialogOptions } from './dialogTypes';
+
+export type { DialogButton, DialogOptions } from './dialogTypes';
+
+type Listener = (options: DialogOptions) => void;
+let listener: Listener | null = null;
+const pending: DialogOptions[] = [];
+
+/** A modal dialog; each button's action runs after the dialog closes. */
+export function showDialog(options: DialogOptions): void {
+  if (listener) {
+    listener(options);
+  } else {
+    pending.push(options);
+  }
+}
+
+export function DialogHost() {
+  const [queue, setQueue] = useState<DialogOptions[]>([]);
+
+  useEffect(() => {
+    listener = options => setQueue(list => [...list, options]);
+    if (pending.length) {
+      const waiting = pending.splice(0);
+      setQueue(list => [...list, ...waiting]);
+    }
+    return () => {
+      listener = null;
+    };
+  }, []);
+
+  const current = queue[0];
+  if (!current) {
+    return null;
+  }
+  const buttons: DialogButton[] = current.buttons?.length
+    ? current.buttons
+    : [{ text: 'OK' }];
+
+  const close = (button?: DialogButton) => {
+    setQueue(list => list.slice(1));
+    // Like Alert: the action runs once the dialog has gone.
+    if (button?.onPress) {
+      setTimeout(button.onPress, 0);
+    }
+  };
+  const cancelButton = buttons.find(b => b.style === 'cancel');
+  const dismissable = current.cancelable ?? Boolean(cancelButton);
+
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => dismissable && close(cancelButton)}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close dialog"
+        style={styles.scrim}
+        onPress={() => dismissable && close(cancelButton)}>
+        <Pressable
+          accessibilityRole="alert"
+          aria-modal
+          style={styles.box}
+          onPress={() => undefined}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {current.title}
+          </Text>
+          {current.message ? (
+            <Text style={styles.message}>{current.message}</Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {buttons.map(button => (
+              <Pressable
+                key={button.text}
+                accessibilityRole="button"
+                onPress={() => close(button)}
+                style={styles.button}>
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'destructive' && styles.destructive,
+                    button.style === 'cancel' && styles.cancel,
+                  ]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.card,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.borderSoft,
+    padding: 20,
+  },
+  title: { fontFamily: fonts.semibold, fontSize: 17, color: colors.text },
+  message: {
+    marginTop: 8,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.textSoft,
+  },
+  buttons: {
+    marginTop: 18,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 8,
+  },
+  button: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8 },
+  buttonText: { fontFamily: fonts.semibold, fontSize: 14, color: colors.gold },
+  destructive: { color: colors.danger },
+  cancel: { color: colors.textSoft },
+});

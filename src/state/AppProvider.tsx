@@ -1,0 +1,217 @@
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  TOKEN_KEY,
+  addToWishlist,
+  getMe,
+  getSettings,
+  getWishlist,
+  removeFromWishlist,
+  setUnauthorizedHandler,
+} from '../api';
+import type { ApiError, Cart, Id, Me, Product, Stats, User } from '../api';
+import * as secureStore from '../platform/secureStore';
+
+export type Branding = {
+  store_name: string;
+  logo_url?: string;
+  logo_icon_url?: string;
+  google_client_id?: string;
+};
+
+export const DEFAULT_BRANDING: Branding = { store_name: 'Zarivo' };
+export const ZERO_STATS: Stats = {
+  orders: 0,
+  active_orders: 0,
+  wishlist: 0,
+  cart: 0,
+};
+
+export type AppState = {
+  booting: boolean;
+  token?: string;
+  user?: User;
+  stats: Stats;
+  cartCount: number;
+  wishlistIds: Id[];
+  branding: Branding;
+};
+
+export type AppStore = AppState & {
+  login: (token: string, user: User) => Promise<void>;
+  logout: () => Promise<void>;
+  refreshMe: () => Promise<Me>;
+  refreshWishlist: () => Promise<Product[]>;
+  refreshBranding: () => Promise<void>;
+  toggleWishlist: (productId: Id) => Promise<void>;
+  syncCart: (cart: Cart | null | undefined) => void;
+  setUser: (user: User) => void;
+};
+
+const AppContext = createContext<AppStore | null>(null);
+
+/** Lets tests hand screens a store of their own. */
+export const AppStoreProvider = AppContext.Provider;
+
+const nonEmpty = (value: string | null | undefined) =>
+  value ? value : undefined;
+
+export function cartUnits(cart: Cart | null | undefined): number {
+  return (cart?.items ?? []).reduce((sum, item) => sum + item.quantity, 0);
+}
+
+export function AppProvider({ children }: { children: React.ReactNode }) {
+  const [state, setState] = useState<AppState>({
+    booting: true,
+    stats: ZERO_STATS,
+    cartCount: 0,
+    wishlistIds: [],
+    branding: DEFAULT_BRANDING,
+  });
+  // The wishlist toggle decides from the ids as they are now, not as they were
+  // when the calling screen last drew.
+  const wishlistRef = useRef<Id[]>([]);
+  const patch = useCallback((change: Partial<AppState>) => {
+    if (change.wishlistIds) {
+      wishlistRef.current = change.wishlistIds;
+    }
+    setState(current => ({ ...current, ...change }));
+  }, []);
+
+  const refreshBranding = useCallback(async () => {
+    const { settings } = await getSettings();
+    patch({
+      branding: {
+        store_name:
+          nonEmpty(settings?.store_name) ?? DEFAULT_BRANDING.store_name,
+        logo_url: nonEmpty(settings?.logo_url),
+        logo_icon_url: nonEmpty(settings?.logo_icon_url),
+        google_client_id: nonEmpty(settings?.google_client_id),
+      },
+    });
+  }, [patch]);
+
+  const refreshMe = useCallback(async () => {
+    const me = await getMe();
+    patch({ user: me.user, stats: me.stats, cartCount: me.stats?.cart ?? 0 });
+    return me;
+  }, [patch]);
+
+  const refreshWishlist = useCallback(async () => {
+    const wishlist = await getWishlist();
+    patch({ wishlistIds: wishlist.ids ?? [] });
+    return wishlist.products ?? [];
+  }, [patch]);
+
+  const logout = useCallback(async () => {
+    await secureStore.removeItem(TOKEN_KEY);
+    patch({ token: undefined, user: undefined, cartCount: 0, wishlistIds: [] });
+  }, [patch]);
+
+  const login = useCallback(
+    async (token: string, user: User) => {
+      await secureStore.setItem(TOKEN_KEY, token);
+      patch({ token, user });
+      refreshMe().catch(() => undefined);
+      refreshWishlist().catch(() => undefined);
+    },
+    [patch, refreshMe, refreshWishlist],
+  );
+
+  const toggleWishlist = useCallback(
+    async (productId: Id) => {
+      const ids = wishlistRef.current;
+      const remove = ids.includes(productId);
+      patch({
+        wishlistIds: remove
+          ? ids.filter(id => id !== productId)
+          : [productId, ...ids],
+      });
+      try {
+        if (remove) {
+          await removeFromWishlist(productId);
+        } else {
+          await addToWishlist(productId);
+        }
+      } catch {
+        refreshWishlist().catch(() => undefined);
+      }
+    },
+    [patch, refreshWishlist],
+  );
+
+  const syncCart = useCallback(
+    (cart: Cart | null | undefined) => patch({ cartCount: cartUnits(cart) }),
+    [patch],
+  );
+  const setUser = useCallback((user: User) => patch({ user }), [patch]);
+
+  useEffect(() => {
+    let alive = true;
+    setUnauthorizedHandler(() => logout());
+    refreshBranding().catch(() => undefined);
+    (async () => {
+      const token = await secureStore.getItem(TOKEN_KEY);
+      if (token) {
+        patch({ token });
+        try {
+          await refreshMe();
+          await refreshWishlist();
+        } catch (error) {
+          if ((error as ApiError).status === 401) {
+            await logout().catch(() => undefined);
+          }
+        }
+      }
+      if (alive) {
+        patch({ booting: false });
+      }
+    })();
+    return () => {
+      alive = false;
+      setUnauthorizedHandler(null);
+    };
+  }, [logout, patch, refreshBranding, refreshMe, refreshWishlist]);
+
+  const store = useMemo<AppStore>(
+    () => ({
+      ...state,
+      login,
+      logout,
+      refreshMe,
+      refreshWishlist,
+      refreshBranding,
+      toggleWishlist,
+      syncCart,
+      setUser,
+    }),
+    [
+      state,
+      login,
+      logout,
+      refreshMe,
+      refreshWishlist,
+      refreshBranding,
+      toggleWishlist,
+      syncCart,
+      setUser,
+    ],
+  );
+
+  return <AppContext.Provider value={store}>{children}</AppContext.Provider>;
+}
+
+export function useApp(): AppStore {
+  const store = useContext(AppContext);
+  if (!store) {
+    throw new Error('useApp must be used inside AppProvider');
+  }
+  return store;
+}

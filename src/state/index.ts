@@ -1,0 +1,9 @@
+export {
+  AppProvider,
+  AppStoreProvider,
+  useApp,
+  cartUnits,
+  DEFAULT_BRANDING,
+  ZERO_STATS,
+} from './AppProvider';
+export type { AppState, AppStore, Branding } from './AppProvider';

@@ -1,0 +1,12 @@
+export { colors } from './colors';
+export type { ColorName } from './colors';
+export { fonts } from './fonts';
+export { type } from './type';
+export { radius } from './radius';
+export { shadow } from './shadow';
+export { inr } from './inr';
+export type { InrOptions } from './inr';
+export { formatDate } from './formatDate';
+export { ORDER_STEPS, STATUS_LABEL } from './orderStatus';
+export type { OrderStatus } from './orderStatus';
+export { toast } from '../platform/toast';

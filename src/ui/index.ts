@@ -1,0 +1,1 @@
+export { SplashAnimation } from './SplashAnimation';

@@ -1,0 +1,164 @@
+// Test helpers: a scripted backend behind fetch, a store of our own, and a
+// real navigation stack around the screen under test.
+import React from 'react';
+import { Text } from 'react-native';
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { RootStackParamList, RouteName } from '../src/app/routes';
+import { AppStoreProvider, DEFAULT_BRANDING, ZERO_STATS } from '../src/state';
+import type { AppStore } from '../src/state';
+
+export type Reply = { status?: number; body?: unknown; text?: string };
+export type Handler = (req: SentRequest) => Reply | Promise<Reply>;
+export type SentRequest = {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: Record<string, string>;
+  body: unknown;
+  rawBody: string | undefined;
+};
+
+/**
+ * Replaces fetch with a table of "METHOD /path" → reply (or handler). Paths
+ * are matched without the origin, "/api" and the query. Unknown routes 404.
+ */
+export function mockBackend(routes: Record<string, Reply | Handler>) {
+  const sent: SentRequest[] = [];
+  const fetchMock = jest.fn(async (input: string, init: RequestInit = {}) => {
+    const url = new URL(input);
+    const path = url.pathname.replace(/^\/api/, '');
+    const rawBody = typeof init.body === 'string' ? init.body : undefined;
+    const req: SentRequest = {
+      method: init.method ?? 'GET',
+      path,
+      query: url.searchParams,
+      headers: (init.headers ?? {}) as Record<string, string>,
+      body: rawBody === undefined ? undefined : JSON.parse(rawBody),
+      rawBody,
+    };
+    sent.push(req);
+    const route = routes[`${req.method} ${path}`];
+    const reply: Reply =
+      route === undefined
+        ? { status: 404, body: { message: 'Not found' } }
+        : typeof route === 'function'
+          ? await route(req)
+          : route;
+    const status = reply.status ?? 200;
+    const text =
+      reply.text ??
+      (reply.body === undefined ? '' : JSON.stringify(reply.body));
+    return {
+      status,
+      ok: status >= 200 && status < 300,
+      text: async () => text,
+    } as unknown as Response;
+  });
+  (globalThis as { fetch: unknown }).fetch = fetchMock;
+  return {
+    sent,
+    fetchMock,
+    calls: (key: string) => sent.filter(r => `${r.method} ${r.path}` === key),
+  };
+}
+
+/** A store with defaults and jest.fn operations; override what the test needs. */
+export function makeStore(overrides: Partial<AppStore> = {}): AppStore {
+  return {
+    booting: false,
+    token: 'test-token',
+    user: { name: 'Asha Rao', email: 'asha@example.com', phone: '9876543210' },
+    stats: ZERO_STATS,
+    cartCount: 0,
+    wishlistIds: [],
+    branding: DEFAULT_BRANDING,
+    login: jest.fn(async () => undefined),
+    logout: jest.fn(async () => undefined),
+    refreshMe: jest.fn(async () => ({
+      user: { name: '', email: '' },
+      stats: ZERO_STATS,
+    })),
+    refreshWishlist: jest.fn(async () => []),
+    refreshBranding: jest.fn(async () => undefined),
+    toggleWishlist: jest.fn(async () => undefined),
+    syncCart: jest.fn(),
+    setUser: jest.fn(),
+    ...overrides,
+  };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function RouteStub({ route }: { route: { name: string; params?: unknown } }) {
+  return (
+    <Text>
+      {`Route: ${route.name}`}
+      {route.params ? ` ${JSON.stringify(route.params)}` : ''}
+    </Text>
+  );
+}
+
+const ALL_ROUTES: RouteName[] = [
+  'Login',
+  'Tabs',
+  'Product',
+  'Cart',
+  'Checkout',
+  'Payment',
+  'PaymentWebView',
+  'PaymentResult',
+  'Orders',
+  'OrderDetail',
+  'Wishlist',
+  'Addresses',
+  'AddressForm',
+  'EditProfile',
+];
+
+/**
+ * Renders `screens` in a real stack; every other route shows "Route: Name"
+ * and its params, so tests can see where the screen navigated.
+ */
+export async function renderInStack<R extends RouteName>(
+  initial: R,
+  screens: Partial<Record<RouteName, React.ComponentType<any>>>,
+  options: {
+    params?: RootStackParamList[R];
+    store?: AppStore;
+    below?: { name: RouteName; params?: object }[];
+    wrapper?: React.ComponentType<{ children: React.ReactNode }>;
+  } = {},
+) {
+  const store = options.store ?? makeStore();
+  const navRef = React.createRef<NavigationContainerRef<RootStackParamList>>();
+  const Wrapper = options.wrapper ?? React.Fragment;
+  const below = options.below ?? [];
+  const initialState = {
+    index: below.length,
+    routes: [...below, { name: initial, params: options.params }],
+  };
+  const utils = await render(
+    <AppStoreProvider value={store}>
+      <Wrapper>
+        <NavigationContainer ref={navRef} initialState={initialState}>
+          <Stack.Navigator
+            screenOptions={{ headerShown: false, animation: 'none' }}>
+            {ALL_ROUTES.map(name => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={screens[name] ?? RouteStub}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Wrapper>
+    </AppStoreProvider>,
+  );
+  return { ...utils, store, navRef };
+}
