@@ -7,7 +7,7 @@ import {
   type NavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { renderAsync } from '@testing-library/react-native';
 import type { RootStackParamList, RouteName } from '../src/app/routes';
 import { AppStoreProvider, DEFAULT_BRANDING, ZERO_STATS } from '../src/state';
 import type { AppStore } from '../src/state';
@@ -142,7 +142,7 @@ export async function renderInStack<R extends RouteName>(
     index: below.length,
     routes: [...below, { name: initial, params: options.params }],
   };
-  const utils = await render(
+  const utils = await renderAsync(
     <AppStoreProvider value={store}>
       <Wrapper>
         <NavigationContainer ref={navRef} initialState={initialState}>
