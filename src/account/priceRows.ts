@@ -1,0 +1,36 @@
+import type { Order } from '../api';
+import { inr } from '../theme';
+
+export type PriceRow = { label: string; value: string; positive?: boolean };
+
+/** Subtotal, delivery and (only when one was given) the promo discount. */
+export function priceRows(
+  order: Pick<Order, 'subtotal' | 'delivery_fee' | 'discount' | 'coupon_code'>,
+): PriceRow[] {
+  const rows: PriceRow[] = [
+    { label: 'Subtotal', value: inr(order.subtotal) },
+    {
+      label: 'Delivery',
+      value: order.delivery_fee ? inr(order.delivery_fee) : 'Free',
+    },
+  ];
+  if ((order.discount ?? 0) > 0) {
+    rows.push({
+      label: `Promo (${order.coupon_code ?? ''})`,
+      value: `\u2212 ${inr(order.discount)}`,
+      positive: true,
+    });
+  }
+  return rows;
+}
+
+/** The end of the "Payment: …" line. */
+export function paymentLabel(paymentStatus: string | null | undefined): string {
+  if (paymentStatus === 'PAID') {
+    return 'Paid via PhonePe';
+  }
+  if (paymentStatus === 'FAILED') {
+    return 'Failed';
+  }
+  return 'Pending';
+}
