@@ -1,9 +1,7 @@
 /// <reference lib="dom" />
 // The browser build talks to the origin that served it unless ZV_API_URL was
 // given to the build (Vite inlines it).
-import { normaliseOrigin } from './config';
-
-export { DEFAULT_API_URL, normaliseOrigin } from './config';
+import { normaliseOrigin } from './origin';
 
 export const API_URL = normaliseOrigin(
   process.env.ZV_API_URL,

@@ -1,0 +1,289 @@
+// Shared pieces of the browser journeys: a fresh sandbox per test file, Debian
+// Chromium driven by playwright-core, and sign-in shortcuts.
+import { spawn, execFile } from 'node:child_process';
+import {
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { chromium } from 'playwright-core';
+
+const run = promisify(execFile);
+export const REPO = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+);
+export const WEB_DIR = path.join(REPO, 'dist-web');
+const TSX = path.join(REPO, 'node_modules', '.bin', 'tsx');
+
+export const DEMO = {
+  email: 'demo@zarivo.in',
+  password: process.env.ZV_DEMO_PASSWORD || 'zarivo-demo',
+};
+
+export function assertWebBuild() {
+  if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
+    throw new Error('dist-web/ is missing: run `npm run build:web` first');
+  }
+}
+
+/** Chromium from CHROMIUM_PATH or the PATH (Debian's `chromium`). */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) {
+    return process.env.CHROMIUM_PATH;
+  }
+  for (const dir of (process.env.PATH || '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = path.join(dir, name);
+      if (existsSync(candidate) && statSync(candidate).isFile()) {
+        return candidate;
+      }
+    }
+  }
+  throw new Error(
+    'Chromium not found: install Debian `chromium` or set CHROMIUM_PATH',
+  );
+}
+
+export async function launchBrowser() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/**
+ * Starts the sandbox backend on a random port with its own fresh database.
+ * `faults` turns on the fault-injection endpoint.
+ */
+export async function startSandbox({ faults = false, env = {} } = {}) {
+  assertWebBuild();
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'zv-e2e-'));
+  const db = path.join(dir, 'sandbox.db');
+  const args = [
+    path.join(REPO, 'server/src/main.ts'),
+    '--port',
+    '0',
+    '--host',
+    '127.0.0.1',
+    '--db',
+    db,
+    '--reset',
+  ];
+  if (faults) {
+    args.push('--faults');
+  }
+  const child = spawn(TSX, args, {
+    cwd: REPO,
+    env: { ...process.env, ZV_WEB_DIR: WEB_DIR, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const url = await new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`sandbox did not start:\n${output}`)),
+      30000,
+    );
+    const onData = chunk => {
+      output += chunk;
+      const match = /Sandbox listening on (http:\/\/\S+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1].replace(/\/$/, ''));
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.on('exit', code => {
+      clearTimeout(timer);
+      reject(new Error(`sandbox exited with ${code}:\n${output}`));
+    });
+  });
+  return {
+    url,
+    db,
+    output: () => output,
+    /** Runs a sandbox admin command on this sandbox's database. */
+    async admin(...command) {
+      const { stdout } = await run(
+        TSX,
+        [
+          path.join(REPO, 'server/src/admin.ts'),
+          '--db',
+          db,
+          ...command.map(String),
+        ],
+        {
+          cwd: REPO,
+          env: process.env,
+        },
+      );
+      return stdout;
+    },
+    /** Sets a fault (fault mode only): kind "500-empty" | "html" | "bad-json" | "stall" | "drop". */
+    async fault(pathPattern, kind, extra = {}) {
+      const res = await fetch(`${url}/__faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: pathPattern, kind, ...extra }),
+      });
+      if (!res.ok) {
+        throw new Error(`fault not set: ${res.status}`);
+      }
+    },
+    async clearFault() {
+      await fetch(`${url}/__faults`, { method: 'DELETE' });
+    },
+    async stop() {
+      child.removeAllListeners('exit');
+      child.kill('SIGTERM');
+      await new Promise(resolve => {
+        if (child.exitCode !== null) {
+          resolve();
+        } else {
+          child.once('exit', resolve);
+          setTimeout(resolve, 3000);
+        }
+      });
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Calls the sandbox API directly (outside the browser). */
+export async function api(baseUrl, method, apiPath, { token, body } = {}) {
+  const res = await fetch(`${baseUrl}/api${apiPath}`, {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  let data;
+  try {
+    data = text ? JSON.parse(text) : undefined;
+  } catch {
+    data = text;
+  }
+  if (!res.ok) {
+    throw new Error(`${method} ${apiPath} → ${res.status} ${text}`);
+  }
+  return data;
+}
+
+/** A session token for an existing customer, got straight from the API. */
+export async function tokenFor(
+  baseUrl,
+  email = DEMO.email,
+  password = DEMO.password,
+) {
+  const { token } = await api(baseUrl, 'POST', '/auth/login', {
+    body: { email, password },
+  });
+  return token;
+}
+
+/**
+ * A page of the app at `baseUrl`. With `token`, the app starts signed in (the
+ * token is in storage before the app's first script runs).
+ */
+export async function openApp(
+  browser,
+  baseUrl,
+  { token, viewport = { width: 412, height: 860 }, path: start = '/' } = {},
+) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  if (token) {
+    await context.addInitScript(value => {
+      if (!sessionStorage.getItem('zv_e2e_seeded')) {
+        localStorage.setItem('zv_token', value);
+        sessionStorage.setItem('zv_e2e_seeded', '1');
+      }
+    }, token);
+  }
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', error => errors.push(error));
+  await page.goto(`${baseUrl}${start}`);
+  return { page, context, errors };
+}
+
+/** Opens the app signed in as the demo customer (or the given account). */
+export async function openSignedIn(
+  browser,
+  sandbox,
+  account = DEMO,
+  options = {},
+) {
+  const token = await tokenFor(sandbox.url, account.email, account.password);
+  return {
+    ...(await openApp(browser, sandbox.url, { ...options, token })),
+    token,
+  };
+}
+
+/**
+ * A tiny stand-in backend serving the web build and answering /api routes
+ * from a table of "METHOD /path" → (req) => ({ status, body }).
+ */
+export async function startStubBackend(routes) {
+  assertWebBuild();
+  const server = http.createServer(async (req, res) => {
+    const url = new URL(req.url, 'http://x');
+    if (url.pathname.startsWith('/api/')) {
+      const key = `${req.method} ${url.pathname.slice(4)}`;
+      const handler = routes[key];
+      const reply = handler
+        ? await handler(req)
+        : { status: 404, body: { message: 'Not found' } };
+      res.writeHead(reply.status ?? 200, {
+        'content-type': 'application/json',
+      });
+      res.end(JSON.stringify(reply.body ?? {}));
+      return;
+    }
+    const file = path.join(
+      WEB_DIR,
+      path.normalize(url.pathname).replace(/^(\.\.[/\\])+/, ''),
+    );
+    const target =
+      file.startsWith(WEB_DIR) && existsSync(file) && statSync(file).isFile()
+        ? file
+        : path.join(WEB_DIR, 'index.html');
+    const type =
+      {
+        '.html': 'text/html',
+        '.js': 'text/javascript',
+        '.css': 'text/css',
+        '.ttf': 'font/ttf',
+        '.png': 'image/png',
+        '.svg': 'image/svg+xml',
+        '.wav': 'audio/wav',
+      }[path.extname(target)] || 'application/octet-stream';
+    res.writeHead(200, { 'content-type': type });
+    res.end(readFileSync(target));
+  });
+  await new Promise(resolve => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address();
+  return {
+    url: `http://127.0.0.1:${port}`,
+    stop: () => new Promise(resolve => server.close(resolve)),
+  };
+}

@@ -1,0 +1,66 @@
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { requireAssets } from './require-assets.mjs';
+
+const root = path.dirname(fileURLToPath(import.meta.url));
+const repo = path.resolve(root, '..');
+
+// Build settings inlined into the bundle, as Babel does for Metro.
+const BUILD_ENV = ['ZV_API_URL', 'ZV_CONTACT_PHONE', 'ZV_CONTACT_EMAIL'];
+
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.mjs',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.mjs',
+  '.js',
+  '.json',
+];
+
+export default defineConfig(({ mode }) => ({
+  root,
+  base: '/',
+  publicDir: false,
+  plugins: [requireAssets(), react()],
+  resolve: {
+    extensions,
+    alias: [
+      {
+        find: /^react-native$/,
+        replacement: path.join(root, 'react-native.js'),
+      },
+    ],
+  },
+  define: {
+    __DEV__: JSON.stringify(mode !== 'production'),
+    global: 'globalThis',
+    'process.env.NODE_ENV': JSON.stringify(
+      mode === 'production' ? 'production' : 'development',
+    ),
+    ...Object.fromEntries(
+      BUILD_ENV.map(key => [
+        `process.env.${key}`,
+        process.env[key] === undefined
+          ? 'undefined'
+          : JSON.stringify(process.env[key]),
+      ]),
+    ),
+  },
+  optimizeDeps: {
+    rolldownOptions: { resolve: { extensions } },
+  },
+  build: {
+    outDir: path.join(repo, 'dist-web'),
+    emptyOutDir: true,
+    assetsInlineLimit: 2048,
+    chunkSizeWarningLimit: 2000,
+  },
+  server: { port: 5173 },
+}));
