@@ -1,1 +1,56 @@
+// Parts 2.2 to 2.5: motion, gold visuals, common components and the splash.
+export {
+  FadeIn,
+  Float,
+  PressableScale,
+  Shimmer,
+  Skeleton,
+  usePop,
+  stagger,
+  shimmerBandWidth,
+} from './motion';
+export type {
+  FadeInProps,
+  FloatProps,
+  PressableScaleProps,
+  ShimmerProps,
+  SkeletonProps,
+  Pop,
+} from './motion';
+export {
+  GoldFill,
+  GoldButton,
+  BrandLogo,
+  DefaultLogo,
+  logoRadius,
+} from './gold';
+export type {
+  GoldFillProps,
+  GoldButtonProps,
+  BrandLogoProps,
+  DefaultLogoProps,
+} from './gold';
+export {
+  Badge,
+  Card,
+  Divider,
+  Empty,
+  Header,
+  QtyStepper,
+  Row,
+  SectionTitle,
+  badgeText,
+  stepValue,
+} from './common';
+export type {
+  BadgeProps,
+  CardProps,
+  DividerProps,
+  EmptyProps,
+  HeaderProps,
+  QtyStepperProps,
+  RowProps,
+  SectionTitleProps,
+} from './common';
 export { SplashAnimation } from './SplashAnimation';
+export { eased, bokehDots, logoBox, curves } from './splashMath';
