@@ -1,4 +1,4 @@
 module.exports = {
   presets: ['module:@react-native/babel-preset'],
-  plugins: ['./babel/inline-env'],
+  plugins: ['@babel/plugin-transform-export-namespace-from', './babel/inline-env'],
 };

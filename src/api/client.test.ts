@@ -1,0 +1,218 @@
+import * as secureStore from '../platform/secureStore';
+import { mockBackend } from '../../test-utils';
+import {
+  API_URL,
+  ApiError,
+  CONNECTION_MESSAGE,
+  TOKEN_KEY,
+  api,
+  imageUrl,
+  setUnauthorizedHandler,
+} from './client';
+import {
+  changePassword,
+  placeOrder,
+  previewOrder,
+  updateMe,
+  addToWishlist,
+  cancelOrder,
+} from './endpoints';
+
+async function failure(promise: Promise<unknown>): Promise<ApiError> {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(ApiError);
+    return error as ApiError;
+  }
+  throw new Error('expected the request to fail');
+}
+
+afterEach(async () => {
+  setUnauthorizedHandler(null);
+  await secureStore.removeItem(TOKEN_KEY);
+  jest.useRealTimers();
+});
+
+describe('requests', () => {
+  it('goes to API_URL + /api + path and carries the token stored at that moment', async () => {
+    const backend = mockBackend({
+      'GET /settings': { body: { settings: {} } },
+    });
+    await api.get('/settings');
+    await secureStore.setItem(TOKEN_KEY, 'tok-1');
+    await api.get('/settings');
+    await secureStore.removeItem(TOKEN_KEY);
+    await api.get('/settings');
+
+    expect(backend.fetchMock.mock.calls[0][0]).toBe(`${API_URL}/api/settings`);
+    expect(backend.sent.map(r => r.headers.Authorization)).toEqual([
+      undefined,
+      'Bearer tok-1',
+      undefined,
+    ]);
+  });
+
+  it('leaves absent query values out of the URL', async () => {
+    const backend = mockBackend({
+      'GET /products': { body: { products: [] } },
+    });
+    await api.get('/products', {
+      category: 'gold-coin',
+      search: undefined,
+      limit: 12,
+    });
+    await api.get('/products', { category: undefined, search: undefined });
+    expect(backend.fetchMock.mock.calls.map(c => c[0])).toEqual([
+      `${API_URL}/api/products?category=gold-coin&limit=12`,
+      `${API_URL}/api/products`,
+    ]);
+  });
+
+  it('sends explicit empties as null, leaves absent fields out, and body-less POSTs bare', async () => {
+    const backend = mockBackend({
+      'POST /orders/preview': { body: {} },
+      'POST /orders': { body: { order: { id: 7 } } },
+      'PUT /auth/me': { body: { user: {} } },
+      'POST /account/wishlist/12': { body: {} },
+      'POST /orders/7/cancel': { body: { order: {} } },
+      'POST /auth/change-password': { body: {} },
+    });
+    await previewOrder(null);
+    await previewOrder({ variantId: 3, quantity: 2 }, 'KESTRA100');
+    await placeOrder(5, null, '');
+    await updateMe({ name: 'Asha', phone: null });
+    await addToWishlist(12);
+    await cancelOrder(7);
+    await changePassword('old-secret', 'new-secret');
+
+    expect(backend.sent.map(r => r.rawBody)).toEqual([
+      '{"buyNow":null}',
+      '{"buyNow":{"variantId":3,"quantity":2},"couponCode":"KESTRA100"}',
+      '{"addressId":5,"buyNow":null}',
+      '{"name":"Asha","phone":null}',
+      undefined,
+      undefined,
+      '{"currentPassword":"old-secret","newPassword":"new-secret"}',
+    ]);
+    expect(backend.sent[4].headers['Content-Type']).toBeUndefined();
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    [
+      'a 422 with a message',
+      { status: 422, body: { message: 'Pincode must be 6 digits' } },
+      'Pincode must be 6 digits',
+      422,
+    ],
+    [
+      'a 500 without a body',
+      { status: 500 },
+      'Request failed with status code 500',
+      500,
+    ],
+    [
+      'a 502 HTML page',
+      { status: 502, text: '<html>Bad gateway</html>' },
+      'Request failed with status code 502',
+      502,
+    ],
+    [
+      'a 404 with an empty message',
+      { status: 404, body: { message: '' } },
+      'Request failed with status code 404',
+      404,
+    ],
+    [
+      'a 200 that is not JSON',
+      { status: 200, text: '{"products": [' },
+      'The server sent a reply the app could not read (status 200).',
+      200,
+    ],
+    [
+      'a 200 with an empty body',
+      { status: 200, text: '' },
+      'The server sent a reply the app could not read (status 200).',
+      200,
+    ],
+  ])('%s', async (_, reply, message, status) => {
+    mockBackend({ 'GET /home': reply });
+    const error = await failure(api.get('/home'));
+    expect(error.message).toBe(message);
+    expect(error.status).toBe(status);
+  });
+
+  it('keeps the parsed body as data', async () => {
+    mockBackend({
+      'POST /payments/initiate': {
+        status: 409,
+        body: { message: 'Prices changed', code: 'PRICE' },
+      },
+    });
+    const error = await failure(api.post('/payments/initiate', { orderId: 1 }));
+    expect(error.data).toEqual({ message: 'Prices changed', code: 'PRICE' });
+  });
+
+  it('reads a lost connection as the connection message, without status', async () => {
+    (globalThis as { fetch: unknown }).fetch = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    });
+    const error = await failure(api.get('/home'));
+    expect(error.message).toBe(CONNECTION_MESSAGE);
+    expect(error.status).toBeUndefined();
+  });
+
+  it('gives up after 20 seconds with the connection message', async () => {
+    jest.useFakeTimers();
+    let aborted = false;
+    (globalThis as { fetch: unknown }).fetch = jest.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => {
+            aborted = true;
+            reject(new Error('aborted'));
+          });
+        }),
+    );
+    const pending = failure(api.get('/home'));
+    await jest.advanceTimersByTimeAsync(19999);
+    expect(aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const error = await pending;
+    expect(aborted).toBe(true);
+    expect(error.message).toBe(CONNECTION_MESSAGE);
+    expect(error.status).toBeUndefined();
+  });
+
+  it('calls the unauthorised handler once per 401 and still fails with the message', async () => {
+    const handler = jest.fn(() => new Promise(() => undefined));
+    setUnauthorizedHandler(handler);
+    mockBackend({
+      'GET /auth/me': { status: 401, body: { message: 'Session expired' } },
+      'GET /cart': { status: 500 },
+    });
+    const error = await failure(api.get('/auth/me'));
+    expect(error.message).toBe('Session expired');
+    expect(error.status).toBe(401);
+    await failure(api.get('/cart'));
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('imageUrl', () => {
+  it.each([
+    ['/media/coin.png', `${API_URL}/media/coin.png`],
+    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['', undefined],
+    [undefined, undefined],
+    [null, undefined],
+  ])('%p → %p', (path, expected) => {
+    expect(imageUrl(path)).toBe(expected);
+  });
+
+  it('has an origin without a trailing slash', () => {
+    expect(API_URL.endsWith('/')).toBe(false);
+  });
+});

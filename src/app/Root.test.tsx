@@ -1,0 +1,69 @@
+import React from 'react';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import {
+  act,
+  renderAsync,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+import { TOKEN_KEY, api } from '../api';
+import * as secureStore from '../platform/secureStore';
+import { AppProvider } from '../state';
+import { mockBackend } from '../../test-utils';
+import { Root } from './Root';
+import type { RootStackParamList } from './routes';
+
+const user = { name: 'Asha Rao', email: 'asha@example.com' };
+const stats = { orders: 0, active_orders: 0, wishlist: 0, cart: 0 };
+
+async function renderRoot() {
+  const navRef = createNavigationContainerRef<RootStackParamList>();
+  await renderAsync(
+    <AppProvider>
+      <NavigationContainer ref={navRef}>
+        <Root />
+      </NavigationContainer>
+    </AppProvider>,
+  );
+  return navRef;
+}
+
+afterEach(() => secureStore.removeItem(TOKEN_KEY));
+
+it('shows the loading view while booting', async () => {
+  await secureStore.setItem(TOKEN_KEY, 'tok');
+  mockBackend({ 'GET /auth/me': () => new Promise(() => undefined) });
+  await renderRoot();
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+});
+
+it('a 401 on a signed-in screen returns to Login with nothing behind it', async () => {
+  await secureStore.setItem(TOKEN_KEY, 'tok');
+  mockBackend({
+    'GET /settings': { body: { settings: {} } },
+    'GET /auth/me': { body: { user, stats } },
+    'GET /account/wishlist': { body: { ids: [], products: [] } },
+    'GET /orders': { status: 401, body: { message: 'Session expired' } },
+  });
+  const navRef = await renderRoot();
+  await waitFor(() => expect(navRef.getCurrentRoute()?.name).toBe('Home'));
+
+  act(() => navRef.navigate('Orders'));
+  act(() => navRef.navigate('OrderDetail', { id: 3 }));
+  expect(navRef.getRootState().routes.map(r => r.name)).toEqual([
+    'Tabs',
+    'Orders',
+    'OrderDetail',
+  ]);
+
+  await act(async () => {
+    await api.get('/orders').catch(() => undefined);
+  });
+  await waitFor(() => expect(navRef.getCurrentRoute()?.name).toBe('Login'));
+  expect(navRef.getRootState().routes.map(r => r.name)).toEqual(['Login']);
+  expect(navRef.canGoBack()).toBe(false);
+  expect(await secureStore.getItem(TOKEN_KEY)).toBeNull();
+});

@@ -1,0 +1,186 @@
+import React from 'react';
+import { Text } from 'react-native';
+import {
+  act,
+  renderAsync,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+import { TOKEN_KEY } from '../api';
+import * as secureStore from '../platform/secureStore';
+import { mockBackend, type Reply } from '../../test-utils';
+import { AppProvider, useApp, type AppStore } from './AppProvider';
+
+const user = { name: 'Asha Rao', email: 'asha@example.com' };
+const stats = { orders: 4, active_orders: 1, wishlist: 2, cart: 3 };
+
+let store: AppStore;
+function Probe() {
+  store = useApp();
+  return (
+    <Text>{store.booting ? 'booting' : `ready:${store.token ?? 'none'}`}</Text>
+  );
+}
+
+async function start() {
+  await renderAsync(
+    <AppProvider>
+      <Probe />
+    </AppProvider>,
+  );
+  await waitFor(() => expect(store.booting).toBe(false));
+}
+
+const signedInBackend = (overrides: Record<string, Reply> = {}) =>
+  mockBackend({
+    'GET /settings': {
+      body: { settings: { store_name: '', google_client_id: 'gid' } },
+    },
+    'GET /auth/me': { body: { user, stats } },
+    'GET /account/wishlist': { body: { ids: [5, 9], products: [] } },
+    ...overrides,
+  });
+
+afterEach(async () => {
+  await secureStore.removeItem(TOKEN_KEY);
+});
+
+describe('start-up', () => {
+  it('without a token asks only for the settings', async () => {
+    const backend = signedInBackend();
+    await start();
+    expect(screen.getByText('ready:none')).toBeTruthy();
+    expect(backend.sent.map(r => r.path)).toEqual(['/settings']);
+    await waitFor(() => expect(store.branding.google_client_id).toBe('gid'));
+    expect(store.branding.store_name).toBe('Zarivo');
+  });
+
+  it('with a token loads the customer, then the wishlist', async () => {
+    await secureStore.setItem(TOKEN_KEY, 'tok');
+    const backend = signedInBackend();
+    await start();
+    expect(store.token).toBe('tok');
+    expect(store.user).toEqual(user);
+    expect(store.cartCount).toBe(3);
+    expect(store.wishlistIds).toEqual([5, 9]);
+    expect(
+      backend.sent.map(r => r.path).filter(p => p !== '/settings'),
+    ).toEqual(['/auth/me', '/account/wishlist']);
+  });
+
+  it('signs out silently when the token is refused', async () => {
+    await secureStore.setItem(TOKEN_KEY, 'old');
+    signedInBackend({
+      'GET /auth/me': { status: 401, body: { message: 'Session expired' } },
+    });
+    await start();
+    expect(store.token).toBeUndefined();
+    expect(await secureStore.getItem(TOKEN_KEY)).toBeNull();
+  });
+
+  it('keeps the stored session while offline', async () => {
+    await secureStore.setItem(TOKEN_KEY, 'tok');
+    (globalThis as { fetch: unknown }).fetch = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    });
+    await start();
+    expect(store.token).toBe('tok');
+    expect(store.user).toBeUndefined();
+    expect(store.stats).toEqual({
+      orders: 0,
+      active_orders: 0,
+      wishlist: 0,
+      cart: 0,
+    });
+    expect(store.branding.store_name).toBe('Zarivo');
+    expect(await secureStore.getItem(TOKEN_KEY)).toBe('tok');
+  });
+
+  it('treats an unreadable keystore entry as no token', async () => {
+    const keychain = jest.requireMock('react-native-keychain');
+    keychain.getGenericPassword.mockRejectedValueOnce(
+      new Error('Key invalidated'),
+    );
+    const backend = signedInBackend();
+    await start();
+    expect(store.token).toBeUndefined();
+    expect(backend.calls('GET /auth/me')).toHaveLength(0);
+  });
+});
+
+describe('operations', () => {
+  it('login writes the token before the state and refreshes in the background', async () => {
+    const backend = signedInBackend();
+    await start();
+    await act(() => store.login('new-token', user));
+    expect(await secureStore.getItem(TOKEN_KEY)).toBe('new-token');
+    expect(store.token).toBe('new-token');
+    await waitFor(() => expect(store.wishlistIds).toEqual([5, 9]));
+    expect(backend.calls('GET /auth/me')[0].headers.Authorization).toBe(
+      'Bearer new-token',
+    );
+  });
+
+  it('logout clears the session but keeps stats and branding', async () => {
+    await secureStore.setItem(TOKEN_KEY, 'tok');
+    signedInBackend();
+    await start();
+    await act(() => store.logout());
+    expect(await secureStore.getItem(TOKEN_KEY)).toBeNull();
+    expect(store.token).toBeUndefined();
+    expect(store.user).toBeUndefined();
+    expect(store.cartCount).toBe(0);
+    expect(store.wishlistIds).toEqual([]);
+    expect(store.stats).toEqual(stats);
+  });
+
+  it('toggleWishlist changes at once and repairs from the backend when the request fails', async () => {
+    await secureStore.setItem(TOKEN_KEY, 'tok');
+    let release: (reply: Reply) => void = () => undefined;
+    const backend = signedInBackend({
+      'POST /account/wishlist/7': () =>
+        new Promise<Reply>(resolve => (release = resolve)),
+    } as never);
+    await start();
+    let done: Promise<void> = Promise.resolve();
+    await act(async () => {
+      done = store.toggleWishlist(7);
+    });
+    expect(store.wishlistIds).toEqual([7, 5, 9]);
+    await act(async () => {
+      release({ status: 500 });
+      await done;
+    });
+    await waitFor(() => expect(store.wishlistIds).toEqual([5, 9]));
+    expect(backend.calls('GET /account/wishlist')).toHaveLength(2);
+  });
+
+  it('toggleWishlist removes every occurrence of a saved id', async () => {
+    await secureStore.setItem(TOKEN_KEY, 'tok');
+    const backend = signedInBackend({
+      'GET /account/wishlist': { body: { ids: [5, 9, 5], products: [] } },
+      'DELETE /account/wishlist/5': { body: {} },
+    });
+    await start();
+    await act(() => store.toggleWishlist(5));
+    expect(store.wishlistIds).toEqual([9]);
+    expect(backend.calls('DELETE /account/wishlist/5')).toHaveLength(1);
+  });
+
+  it('syncCart counts units', async () => {
+    signedInBackend();
+    await start();
+    const line = { quantity: 2 } as never;
+    act(() =>
+      store.syncCart({
+        items: [line, { quantity: 3 } as never],
+        summary: {} as never,
+      }),
+    );
+    expect(store.cartCount).toBe(5);
+    act(() => store.syncCart(undefined));
+    expect(store.cartCount).toBe(0);
+    act(() => store.syncCart({ summary: {} as never }));
+    expect(store.cartCount).toBe(0);
+  });
+});
