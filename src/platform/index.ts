@@ -3,3 +3,10 @@ export { showDialog } from './dialog';
 export type { DialogButton, DialogOptions } from './dialog';
 export * as secureStore from './secureStore';
 export { PlatformHost } from './PlatformHost';
+export {
+  checkPlayServices,
+  configureGoogleSignIn,
+  googleFailure,
+  signInWithGoogle,
+} from './googleSignIn';
+export type { GoogleFailure, GoogleSignInResult } from './googleSignIn';

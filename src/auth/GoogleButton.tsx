@@ -1,0 +1,127 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { googleLogin } from '../api';
+import {
+  checkPlayServices,
+  configureGoogleSignIn,
+  googleFailure,
+  signInWithGoogle,
+} from '../platform';
+import { useApp } from '../state';
+import { colors, fonts, radius } from '../theme';
+import { PressableScale } from '../ui';
+import { GoogleG } from './GoogleG';
+
+export const NO_ID_TOKEN_MESSAGE = 'Google did not return an ID token';
+export const NO_PLAY_SERVICES_MESSAGE =
+  'Google Play Services is not available on this phone';
+export const GOOGLE_FAILED_MESSAGE = 'Google sign-in failed';
+
+export type GoogleButtonProps = { onError?: (message: string) => void };
+
+function messageOf(error: unknown): string {
+  const message =
+    error && typeof error === 'object' && 'message' in error
+      ? (error as { message: unknown }).message
+      : undefined;
+  return typeof message === 'string' && message
+    ? message
+    : GOOGLE_FAILED_MESSAGE;
+}
+
+/** "Continue with Google", shown only once the store has a client id. */
+export function GoogleButton({ onError }: GoogleButtonProps) {
+  const { branding, login } = useApp();
+  const clientId = branding.google_client_id;
+  const [busy, setBusy] = useState(false);
+  // A second tap can land before the busy state has drawn.
+  const busyRef = useRef(false);
+
+  const signIn = useCallback(async () => {
+    if (busyRef.current || !clientId) {
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      // Every press, so that a changed setting takes effect.
+      configureGoogleSignIn(clientId);
+      await checkPlayServices();
+      const result = await signInWithGoogle();
+      if (result.type === 'cancelled') {
+        return;
+      }
+      if (!result.idToken) {
+        throw new Error(NO_ID_TOKEN_MESSAGE);
+      }
+      const session = await googleLogin(result.idToken);
+      await login(session.token, session.user);
+    } catch (error) {
+      const failure = googleFailure(error);
+      if (failure === 'playServicesNotAvailable') {
+        onError?.(NO_PLAY_SERVICES_MESSAGE);
+      } else if (failure === 'other') {
+        onError?.(messageOf(error));
+      }
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  }, [clientId, login, onError]);
+
+  if (!clientId) {
+    return null;
+  }
+  return (
+    <View>
+      <View style={styles.divider}>
+        <View style={styles.line} />
+        <Text style={styles.dividerText}>or continue with</Text>
+        <View style={styles.line} />
+      </View>
+      <PressableScale
+        scaleTo={0.97}
+        onPress={signIn}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel="Continue with Google"
+        accessibilityState={{ disabled: busy, busy }}
+        style={styles.button}>
+        {busy ? (
+          <ActivityIndicator size="small" color={colors.gold} />
+        ) : (
+          <GoogleG size={18} />
+        )}
+        <Text style={styles.buttonText}>Continue with Google</Text>
+      </PressableScale>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginTop: 20,
+    marginBottom: 14,
+  },
+  line: { flex: 1, height: 1, backgroundColor: colors.borderSoft },
+  dividerText: {
+    fontFamily: fonts.regular,
+    fontSize: 11.5,
+    color: colors.muted,
+  },
+  button: {
+    height: 50,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
+  buttonText: { fontFamily: fonts.semibold, fontSize: 14, color: colors.text },
+});

@@ -1,0 +1,84 @@
+import React, { useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import { colors, fonts, radius, type } from '../theme';
+
+export type LoginFieldProps = Omit<TextInputProps, 'style'> & {
+  label: string;
+  icon: React.ReactNode;
+  right?: React.ReactNode;
+  ref?: React.Ref<TextInput>;
+};
+
+const FOCUSED_BG = '#17140D';
+
+/** A labelled entry box whose border turns gold while it has the focus. */
+export function LoginField({
+  label,
+  icon,
+  right,
+  ref,
+  onFocus,
+  onBlur,
+  ...input
+}: LoginFieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.wrap}>
+      <Text style={styles.label}>{label}</Text>
+      <View
+        style={[
+          styles.box,
+          focused && { borderColor: colors.gold, backgroundColor: FOCUSED_BG },
+        ]}>
+        {icon}
+        <TextInput
+          ref={ref}
+          accessibilityLabel={label}
+          placeholderTextColor={colors.muted}
+          selectionColor={colors.gold}
+          style={styles.input}
+          onFocus={e => {
+            setFocused(true);
+            onFocus?.(e);
+          }}
+          onBlur={e => {
+            setFocused(false);
+            onBlur?.(e);
+          }}
+          {...input}
+        />
+        {right}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: 14 },
+  label: { ...type.label, fontSize: 10.5, marginBottom: 6 },
+  box: {
+    height: 50,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.input,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    gap: 10,
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.text,
+    paddingVertical: 0,
+  },
+});

@@ -1,0 +1,80 @@
+import {
+  EMAIL_MESSAGE,
+  NAME_MESSAGE,
+  PASSWORD_MESSAGE,
+  isPlausibleEmail,
+  validateLogin,
+  type LoginMode,
+} from './validateLogin';
+
+const ok = { name: 'Asha Rao', email: 'asha@example.com', password: 'secret1' };
+
+describe('validateLogin', () => {
+  it.each<[string, LoginMode, Partial<typeof ok>, string | null]>([
+    ['login never checks the name', 'login', { name: '' }, null],
+    ['login ignores a blank name', 'login', { name: '   ' }, null],
+    ['signup needs a name', 'signup', { name: '' }, NAME_MESSAGE],
+    ['signup trims the name', 'signup', { name: ' \t ' }, NAME_MESSAGE],
+    [
+      'signup reports the name before a bad e-mail',
+      'signup',
+      { name: '', email: 'nope', password: '' },
+      NAME_MESSAGE,
+    ],
+    [
+      'the e-mail before the password',
+      'login',
+      { email: 'nope', password: '1' },
+      EMAIL_MESSAGE,
+    ],
+    ['an empty e-mail', 'login', { email: '' }, EMAIL_MESSAGE],
+    [
+      'surrounding spaces around the e-mail',
+      'login',
+      { email: '  asha@example.com \n' },
+      null,
+    ],
+    ['five characters', 'login', { password: '12345' }, PASSWORD_MESSAGE],
+    ['six characters', 'login', { password: '123456' }, null],
+    ['six spaces', 'login', { password: '      ' }, null],
+    [
+      'five spaces and untrimmed',
+      'signup',
+      { password: '     ' },
+      PASSWORD_MESSAGE,
+    ],
+    // Three emoji are six UTF-16 code units.
+    ['length in UTF-16 units', 'login', { password: '🪙🪙🪙' }, null],
+    [
+      'two emoji are four units',
+      'login',
+      { password: '🪙🪙' },
+      PASSWORD_MESSAGE,
+    ],
+  ])('%s', (_case, mode, input, expected) => {
+    expect(validateLogin(mode, { ...ok, ...input })).toBe(expected);
+  });
+});
+
+describe('isPlausibleEmail', () => {
+  it.each([
+    ['asha@example.com', true],
+    ['a@b.co', true],
+    ['asha@mail.example.in', true],
+    ['asha.rao+gold@mail.co.in', true],
+    // any dot after the @ counts, so a short last part can still pass
+    ['asha@mail.co.i', true],
+    ['asha@example.c', false],
+    ['asha@.com', false],
+    ['@example.com', false],
+    ['asha@example', false],
+    ['asha@exa@mple.com', false],
+    ['asha rao@example.com', false],
+    ['asha@exam ple.com', false],
+    ['asha@example.co m', false],
+    ['ashaexample.com', false],
+    ['asha@example.', false],
+  ])('%s → %s', (email, expected) => {
+    expect(isPlausibleEmail(email)).toBe(expected);
+  });
+});

@@ -1,0 +1,30 @@
+import type { GoogleFailure, GoogleSignInResult } from './googleSignIn';
+
+export type { GoogleFailure, GoogleSignInResult } from './googleSignIn';
+
+// The browser has no Google Play services: every attempt stops at the check,
+// and the login screen says so.
+const PLAY_SERVICES_NOT_AVAILABLE = 'PLAY_SERVICES_NOT_AVAILABLE';
+
+export function configureGoogleSignIn(_webClientId: string): void {}
+
+export async function checkPlayServices(): Promise<void> {
+  throw Object.assign(new Error('Google Play Services is not available'), {
+    code: PLAY_SERVICES_NOT_AVAILABLE,
+  });
+}
+
+export async function signInWithGoogle(): Promise<GoogleSignInResult> {
+  await checkPlayServices();
+  return { type: 'cancelled' };
+}
+
+export function googleFailure(error: unknown): GoogleFailure {
+  const code =
+    error && typeof error === 'object' && 'code' in error
+      ? (error as { code: unknown }).code
+      : undefined;
+  return code === PLAY_SERVICES_NOT_AVAILABLE
+    ? 'playServicesNotAvailable'
+    : 'other';
+}
