@@ -1,10 +1,151 @@
+// Part 1.5: the app's own tab bar: a floating dark pill of three equal
+// buttons, the focused one filled with gold.
 import React from 'react';
-import {
-  BottomTabBar,
-  type BottomTabBarProps,
-} from '@react-navigation/bottom-tabs';
+import { StyleSheet, Text, View } from 'react-native';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Coins from 'lucide-react-native/icons/coins';
+import Store from 'lucide-react-native/icons/store';
+import UserRound from 'lucide-react-native/icons/user-round';
+import { colors, fonts, shadow } from '../theme';
+import { FadeIn, GoldFill, PressableScale } from '../ui';
 
-// Stand-in until the gold tab bar lands.
-export function TabBar(props: BottomTabBarProps) {
-  return <BottomTabBar {...props} />;
+export type TabIconKind = 'coins' | 'store' | 'person';
+
+/** The descriptor of each tab route, in tab order. */
+export const TABS: Record<string, { label: string; icon: TabIconKind }> = {
+  Home: { label: 'Coins & Bars', icon: 'coins' },
+  Shop: { label: 'Shop', icon: 'store' },
+  Dashboard: { label: 'My Dashboard', icon: 'person' },
+};
+
+const ICONS = { coins: Coins, store: Store, person: UserRound } as const;
+
+/** The space below the bar: the bottom inset, but never less than 10. */
+export function barBottomSpace(bottomInset: number): number {
+  return Math.max(bottomInset, 10);
 }
+
+/** The gold fill behind the focused tab; fades in afresh on each focus. */
+export function ActiveFill() {
+  return (
+    <FadeIn from={0} duration={240} style={styles.fill} testID="active-fill">
+      <GoldFill vertical />
+    </FadeIn>
+  );
+}
+
+export type TabItemProps = {
+  focused: boolean;
+  label: string;
+  icon: TabIconKind;
+  onPress: () => void;
+  testID?: string;
+};
+
+/** One tab button. */
+export function TabItem({
+  focused,
+  label,
+  icon,
+  onPress,
+  testID,
+}: TabItemProps) {
+  const Icon = ICONS[icon];
+  return (
+    <PressableScale
+      testID={testID}
+      scaleTo={0.92}
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: focused }}
+      style={styles.item}>
+      {focused ? <ActiveFill /> : null}
+      <Icon
+        size={20}
+        color={focused ? colors.onGold : colors.muted}
+        strokeWidth={focused ? 2.3 : 1.8}
+      />
+      <Text
+        numberOfLines={1}
+        style={[styles.label, focused && styles.labelFocused]}>
+        {label}
+      </Text>
+    </PressableScale>
+  );
+}
+
+/** The tab navigator's bar, in place of the standard one. */
+export function TabBar({ state, navigation }: BottomTabBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.band, { paddingBottom: barBottomSpace(insets.bottom) }]}
+      testID="tab-bar">
+      <View style={styles.bar}>
+        {state.routes.map((route, index) => {
+          const focused = index === state.index;
+          const tab = TABS[route.name] ?? { label: route.name, icon: 'coins' };
+          const onPress = () => {
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
+            if (!focused && !event.defaultPrevented) {
+              navigation.navigate(route.name, route.params);
+            }
+          };
+          return (
+            <TabItem
+              key={route.key}
+              testID={`tab-${route.name}`}
+              focused={focused}
+              label={tab.label}
+              icon={tab.icon}
+              onPress={onPress}
+            />
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    backgroundColor: colors.bg,
+    paddingHorizontal: 14,
+    paddingTop: 8,
+  },
+  bar: {
+    flexDirection: 'row',
+    gap: 6,
+    padding: 6,
+    borderRadius: 22,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.borderSoft,
+    ...shadow.card,
+  },
+  item: {
+    flex: 1,
+    height: 52,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+  },
+  fill: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+  label: { fontFamily: fonts.medium, fontSize: 11, color: colors.muted },
+  labelFocused: { fontFamily: fonts.semibold, color: colors.onGold },
+});

@@ -27,6 +27,7 @@ export function stagger(index: number, step = 60, max = 480): number {
 }
 
 export type FadeInProps = {
+  testID?: string;
   children?: React.ReactNode;
   delay?: number;
   from?: number;
@@ -41,6 +42,7 @@ export function FadeIn({
   from = 14,
   duration = 420,
   style,
+  testID,
 }: FadeInProps) {
   const progress = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -62,6 +64,7 @@ export function FadeIn({
   });
   return (
     <Animated.View
+      testID={testID}
       style={[style, { opacity: progress, transform: [{ translateY }] }]}>
       {children}
     </Animated.View>
