@@ -1,24 +1,90 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../theme';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import PackageIcon from 'lucide-react-native/icons/package';
+import { getOrders, type ApiError, type Id, type Order } from '../api';
+import { colors, toast } from '../theme';
+import { Empty, GoldButton, Header } from '../ui';
+import { Loading } from '../app/Loading';
+import { OrderCard } from './OrderCard';
 
-// Placeholder until this screen is built.
+const keyOf = (order: Order) => String(order.id);
+
 export function OrdersScreen() {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const [orders, setOrders] = useState<Order[]>();
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // Each focus reloads; the old cards stay until the new list arrives.
+  useFocusEffect(
+    useCallback(() => {
+      getOrders()
+        .then(reply => {
+          if (alive.current) {
+            setOrders(reply.orders ?? []);
+          }
+        })
+        .catch((error: ApiError) => toast(error.message));
+    }, []),
+  );
+
+  const open = useCallback(
+    (id: Id) => navigation.navigate('OrderDetail', { id }),
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<Order>>(
+    ({ item, index }) => <OrderCard order={item} index={index} onOpen={open} />,
+    [open],
+  );
+
+  if (!orders) {
+    return <Loading />;
+  }
   return (
-    <View style={styles.fill}>
-      <Text accessibilityRole="header" style={styles.text}>
-        Orders
-      </Text>
+    <View style={[styles.fill, { paddingTop: insets.top }]}>
+      <Header title="My Orders" />
+      <FlatList
+        data={orders}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[
+          styles.content,
+          { paddingBottom: 24 + insets.bottom },
+        ]}
+        ItemSeparatorComponent={Gap}
+        ListEmptyComponent={
+          <Empty
+            icon={<PackageIcon size={38} color={colors.gold} />}
+            title="No orders yet"
+            subtitle="Your gold & silver purchases will appear here."
+            action={
+              <GoldButton
+                title="Start Shopping"
+                onPress={() => navigation.navigate('Tabs', { screen: 'Home' })}
+              />
+            }
+          />
+        }
+      />
     </View>
   );
 }
 
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
 const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.bg,
-  },
-  text: { color: colors.text, fontSize: 18 },
+  fill: { flex: 1, backgroundColor: colors.bg },
+  content: { flexGrow: 1, padding: 16 },
+  gap: { height: 10 },
 });

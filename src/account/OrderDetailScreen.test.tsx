@@ -1,0 +1,318 @@
+import {
+  act,
+  fireEventAsync,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
+import {
+  Alert,
+  StyleSheet,
+  ToastAndroid,
+  type AlertButton,
+} from 'react-native';
+import type { Order } from '../api';
+import { mockBackend, renderInStack } from '../../test-utils';
+import { colors } from '../theme';
+import { OrderDetailScreen } from './OrderDetailScreen';
+import { makeOrder } from './fixtures/orders';
+
+let showToast: jest.SpyInstance;
+let alertSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  showToast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => {
+  showToast.mockRestore();
+  alertSpy.mockRestore();
+});
+
+async function renderDetail(order: Order) {
+  const backend = mockBackend({
+    [`GET /orders/${order.id}`]: { body: { order } },
+  });
+  const utils = await renderInStack(
+    'OrderDetail',
+    { OrderDetail: OrderDetailScreen },
+    { params: { id: order.id }, below: [{ name: 'Orders' }] },
+  );
+  await screen.findByText(`#${order.order_number}`);
+  return { ...utils, backend };
+}
+
+/** The done state of each of the four steps and the colour of each line. */
+function track() {
+  const done = ['Placed', 'Processing', 'In Transit', 'Delivered'].map(
+    label => screen.queryByLabelText(`${label}: done`) !== null,
+  );
+  const lines = [0, 1, 2].map(
+    i =>
+      StyleSheet.flatten(screen.getByTestId(`track-line-${i}`).props.style)
+        .backgroundColor,
+  );
+  return { done, gold: lines.map(c => c === colors.gold) };
+}
+
+describe('OrderDetailScreen: status and track', () => {
+  it.each([
+    ['PLACED', [true, false, false, false], [false, false, false]],
+    ['PROCESSING', [true, true, false, false], [true, false, false]],
+    ['SHIPPED', [true, true, true, false], [true, true, false]],
+    ['DELIVERED', [true, true, true, true], [true, true, true]],
+  ])('%s: done steps %p, gold lines %p', async (status, done, gold) => {
+    await renderDetail(makeOrder({ status }));
+    expect(track()).toEqual({ done, gold });
+  });
+
+  it.each([
+    ['PENDING_PAYMENT', 'Awaiting payment', colors.muted],
+    ['CANCELLED', 'Cancelled', colors.danger],
+  ])(
+    '%s hides the track and shows the %s badge',
+    async (status, label, colour) => {
+      await renderDetail(makeOrder({ status }));
+      expect(screen.queryByTestId('track-line-0')).toBeNull();
+      expect(screen.queryByLabelText('Placed: done')).toBeNull();
+      expect(screen.getByText(label)).toHaveStyle({ color: colour });
+      expect(screen.getByTestId('status-badge')).toHaveStyle({
+        borderColor: colour,
+      });
+    },
+  );
+
+  it('shows the placing date, and the tracking box even on a cancelled order', async () => {
+    await renderDetail(makeOrder({ status: 'CANCELLED' }));
+    expect(screen.getByText('Placed on 5 Mar 2024')).toBeOnTheScreen();
+    expect(screen.getByText('BlueDart · ZX123')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [null, 'ZX9', 'Courier · ZX9'],
+    ['', 'ZX9', 'Courier · ZX9'],
+  ])('names a courier %p "Courier"', async (courier, tracking, text) => {
+    await renderDetail(makeOrder({ courier, tracking_number: tracking }));
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('has no tracking box without a tracking number', async () => {
+    await renderDetail(makeOrder({ tracking_number: '' }));
+    expect(screen.queryByText(/ZX123|Courier ·/)).toBeNull();
+  });
+});
+
+describe('OrderDetailScreen: items, prices and address', () => {
+  it('shows each item with its line total and the price rows', async () => {
+    await renderDetail(makeOrder());
+    expect(screen.getByText('Lakshmi Gold Coin')).toBeOnTheScreen();
+    expect(screen.getByText('1 g × 2')).toBeOnTheScreen();
+    expect(screen.getByText('₹2,500')).toBeOnTheScreen();
+    expect(screen.getByText('50 g × 1')).toBeOnTheScreen();
+    expect(screen.getByText('Free')).toBeOnTheScreen();
+    expect(screen.queryByText(/Promo/)).toBeNull();
+    expect(screen.getByText('Payment: Paid via PhonePe')).toBeOnTheScreen();
+  });
+
+  it('shows a delivery fee and the promo row with its discount in green', async () => {
+    await renderDetail(
+      makeOrder({
+        delivery_fee: 99,
+        discount: 250,
+        coupon_code: 'GOLD5',
+        total: 7349,
+      }),
+    );
+    expect(screen.getByText('₹99')).toBeOnTheScreen();
+    expect(screen.getByText('Promo (GOLD5)')).toBeOnTheScreen();
+    expect(screen.getByText('\u2212 ₹250')).toHaveStyle({
+      color: colors.success,
+    });
+    expect(screen.getByText('₹7,349')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['FAILED', 'Payment: Failed'],
+    ['PENDING', 'Payment: Pending'],
+    [undefined, 'Payment: Pending'],
+  ])('payment status %p reads %s', async (payment_status, text) => {
+    await renderDetail(makeOrder({ payment_status: payment_status as string }));
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('shows the address, leaving out an empty line2', async () => {
+    const order = makeOrder();
+    await renderDetail(
+      makeOrder({
+        shipping_address: { ...order.shipping_address!, line2: '' },
+      }),
+    );
+    expect(screen.getByText('Delivery address')).toBeOnTheScreen();
+    expect(
+      screen.getByText('12 MG Road, Bengaluru, Karnataka - 560001'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('+91 9876543210')).toBeOnTheScreen();
+  });
+
+  it('shows the rest when the order comes without items or address', async () => {
+    await renderDetail(
+      makeOrder({ items: undefined, shipping_address: undefined }),
+    );
+    expect(screen.getByText('Items')).toBeOnTheScreen();
+    expect(screen.getByText('Subtotal')).toBeOnTheScreen();
+    expect(screen.getByText('Total')).toBeOnTheScreen();
+    expect(screen.queryByText('Delivery address')).toBeNull();
+  });
+});
+
+describe('OrderDetailScreen: an unpaid order', () => {
+  const unpaid = () =>
+    makeOrder({
+      status: 'PENDING_PAYMENT',
+      payment_status: 'PENDING',
+      total: 7599,
+    });
+
+  function dialogButton(text: string): AlertButton {
+    const [, , buttons] = alertSpy.mock.calls.at(-1) as [
+      string,
+      string,
+      AlertButton[],
+    ];
+    return buttons.find(b => b.text === text)!;
+  }
+
+  it('offers to pay, which opens the payment screen', async () => {
+    await renderDetail(unpaid());
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Pay ₹7,599' }),
+    );
+    expect(screen.getByText('Route: Payment {"orderId":41}')).toBeOnTheScreen();
+  });
+
+  it.each(['PLACED', 'CANCELLED', 'DELIVERED'])(
+    'offers no actions once %s',
+    async status => {
+      await renderDetail(makeOrder({ status }));
+      expect(screen.queryByRole('button', { name: /Pay / })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Cancel Order' })).toBeNull();
+    },
+  );
+
+  it('asks before cancelling; "Keep" sends nothing', async () => {
+    const { backend } = await renderDetail(unpaid());
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Cancel Order' }),
+    );
+    expect(alertSpy).toHaveBeenCalledWith(
+      'Cancel order?',
+      'This order has not been paid yet.',
+      expect.any(Array),
+      expect.anything(),
+    );
+    expect(dialogButton('Keep').style).toBe('cancel');
+    expect(dialogButton('Cancel order').style).toBe('destructive');
+    await act(async () => dialogButton('Keep').onPress?.());
+    expect(backend.sent.filter(r => r.method === 'POST')).toEqual([]);
+    expect(screen.getByText('Awaiting payment')).toBeOnTheScreen();
+  });
+
+  it('cancels and shows the order from the reply', async () => {
+    const order = unpaid();
+    const backend = mockBackend({
+      'GET /orders/41': { body: { order } },
+      'POST /orders/41/cancel': {
+        body: { order: { ...order, status: 'CANCELLED' } },
+      },
+    });
+    await renderInStack(
+      'OrderDetail',
+      { OrderDetail: OrderDetailScreen },
+      { params: { id: 41 } },
+    );
+    await fireEventAsync.press(
+      await screen.findByRole('button', { name: 'Cancel Order' }),
+    );
+    await act(async () => dialogButton('Cancel order').onPress?.());
+    expect(await screen.findByText('Cancelled')).toHaveStyle({
+      color: colors.danger,
+    });
+    expect(backend.calls('POST /orders/41/cancel')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Cancel Order' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Pay / })).toBeNull();
+    expect(screen.queryByTestId('track-line-0')).toBeNull();
+  });
+
+  it('keeps the order and its actions when the cancellation fails', async () => {
+    const order = unpaid();
+    mockBackend({
+      'GET /orders/41': { body: { order } },
+      'POST /orders/41/cancel': {
+        status: 409,
+        body: { message: 'Order already paid' },
+      },
+    });
+    await renderInStack(
+      'OrderDetail',
+      { OrderDetail: OrderDetailScreen },
+      { params: { id: 41 } },
+    );
+    await fireEventAsync.press(
+      await screen.findByRole('button', { name: 'Cancel Order' }),
+    );
+    await act(async () => dialogButton('Cancel order').onPress?.());
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith(
+        'Order already paid',
+        ToastAndroid.SHORT,
+      ),
+    );
+    expect(screen.getByText('Awaiting payment')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Cancel Order' }),
+    ).toBeOnTheScreen();
+  });
+});
+
+describe('OrderDetailScreen: loading', () => {
+  it('toasts a failed load and stays on the loading view', async () => {
+    mockBackend({
+      'GET /orders/9': { status: 404, body: { message: 'Order not found' } },
+    });
+    await renderInStack(
+      'OrderDetail',
+      { OrderDetail: OrderDetailScreen },
+      { params: { id: 9 } },
+    );
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith(
+        'Order not found',
+        ToastAndroid.SHORT,
+      ),
+    );
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  });
+
+  it('reloads on return and shows the new status', async () => {
+    let status = 'PENDING_PAYMENT';
+    mockBackend({
+      'GET /orders/41': () => ({ body: { order: makeOrder({ status }) } }),
+    });
+    const { navRef } = await renderInStack(
+      'OrderDetail',
+      { OrderDetail: OrderDetailScreen },
+      { params: { id: 41 } },
+    );
+    await fireEventAsync.press(
+      await screen.findByRole('button', { name: /Pay / }),
+    );
+    status = 'PLACED';
+    await act(async () => navRef.current?.goBack());
+    const card = await screen.findByLabelText('Placed: done');
+    expect(card).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('status-badge')).getByText('Placed'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /Pay / })).toBeNull();
+  });
+});

@@ -1,0 +1,145 @@
+import {
+  act,
+  fireEventAsync,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+import { ToastAndroid } from 'react-native';
+import { mockBackend, renderInStack } from '../../test-utils';
+import { colors } from '../theme';
+import { OrdersScreen } from './OrdersScreen';
+import { makeOrder } from './fixtures/orders';
+
+let showToast: jest.SpyInstance;
+
+async function renderOrders() {
+  return renderInStack(
+    'Orders',
+    { Orders: OrdersScreen },
+    { below: [{ name: 'Tabs' }] },
+  );
+}
+
+describe('OrdersScreen', () => {
+  beforeEach(() => {
+    showToast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
+  });
+  afterEach(() => showToast.mockRestore());
+
+  it('shows a card per order with the number, total, summary, date and badge', async () => {
+    mockBackend({
+      'GET /orders': {
+        body: {
+          orders: [
+            makeOrder(),
+            makeOrder({
+              id: 42,
+              order_number: 'ZV1042',
+              status: 'DELIVERED',
+              total: 1250,
+              items: [],
+            }),
+          ],
+        },
+      },
+    });
+    await renderOrders();
+    expect(await screen.findByText('My Orders')).toBeOnTheScreen();
+    expect(screen.getByText('#ZV1041')).toBeOnTheScreen();
+    expect(screen.getByText('₹7,500')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Lakshmi Gold Coin 1 g, Silver Bar 50 g'),
+    ).toBeOnTheScreen();
+    expect(screen.getAllByText('5 Mar 2024')).toHaveLength(2);
+    expect(screen.getByText('In Transit')).toHaveStyle({ color: colors.gold });
+    expect(screen.getByText('Delivered')).toHaveStyle({
+      color: colors.success,
+    });
+  });
+
+  it('opens an order without items from its card', async () => {
+    mockBackend({
+      'GET /orders': {
+        body: { orders: [makeOrder({ id: 'o-7', items: undefined })] },
+      },
+    });
+    await renderOrders();
+    await fireEventAsync.press(
+      await screen.findByRole('button', { name: 'Order #ZV1041' }),
+    );
+    expect(
+      screen.getByText('Route: OrderDetail {"id":"o-7"}'),
+    ).toBeOnTheScreen();
+  });
+
+  it('gives a status it does not know a gold badge without a label', async () => {
+    mockBackend({
+      'GET /orders': { body: { orders: [makeOrder({ status: 'RETURNED' })] } },
+    });
+    await renderOrders();
+    const badge = await screen.findByTestId('status-badge');
+    expect(badge).toHaveStyle({ borderColor: colors.gold });
+    expect(badge).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId('status-dot')).toHaveStyle({
+      backgroundColor: colors.gold,
+    });
+  });
+
+  it('shows the empty state, whose button opens the home tab', async () => {
+    mockBackend({ 'GET /orders': { body: { orders: [] } } });
+    await renderOrders();
+    expect(await screen.findByText('No orders yet')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Your gold & silver purchases will appear here.'),
+    ).toBeOnTheScreen();
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Start Shopping' }),
+    );
+    expect(screen.getByText('Route: Tabs {"screen":"Home"}')).toBeOnTheScreen();
+  });
+
+  it('stays on the loading view and toasts the message when the load fails', async () => {
+    mockBackend({
+      'GET /orders': { status: 500, body: { message: 'Orders are resting' } },
+    });
+    await renderOrders();
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith(
+        'Orders are resting',
+        ToastAndroid.SHORT,
+      ),
+    );
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('My Orders')).toBeNull();
+  });
+
+  it('reloads on each focus and keeps the old cards until the new list arrives', async () => {
+    let release: () => void = () => undefined;
+    let calls = 0;
+    const backend = mockBackend({
+      'GET /orders': () => {
+        calls += 1;
+        if (calls === 1) {
+          return { body: { orders: [makeOrder()] } };
+        }
+        return new Promise(resolve => {
+          release = () =>
+            resolve({
+              body: { orders: [makeOrder({ status: 'CANCELLED' })] },
+            });
+        });
+      },
+    });
+    const { navRef } = await renderOrders();
+    expect(await screen.findByText('In Transit')).toBeOnTheScreen();
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Order #ZV1041' }),
+    );
+    expect(await screen.findByText(/Route: OrderDetail/)).toBeOnTheScreen();
+    await act(async () => navRef.current?.goBack());
+    await waitFor(() => expect(backend.calls('GET /orders')).toHaveLength(2));
+    expect(screen.getByText('In Transit')).toBeOnTheScreen();
+    release();
+    expect(await screen.findByText('Cancelled')).toBeOnTheScreen();
+  });
+});
