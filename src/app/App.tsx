@@ -7,6 +7,7 @@ import { PlatformHost } from '../platform';
 import { AppProvider } from '../state';
 import { colors } from '../theme';
 import { SplashAnimation } from '../ui/SplashAnimation';
+import { ErrorBoundary } from './ErrorBoundary';
 import { navTheme } from './navTheme';
 import { Root } from './Root';
 
@@ -19,11 +20,13 @@ export function App() {
       <StatusBar barStyle="light-content" backgroundColor={colors.bg} />
       <AppProvider>
         <View style={styles.fill}>
-          <FlyToCartProvider>
-            <NavigationContainer theme={navTheme}>
-              <Root />
-            </NavigationContainer>
-          </FlyToCartProvider>
+          <ErrorBoundary>
+            <FlyToCartProvider>
+              <NavigationContainer theme={navTheme}>
+                <Root />
+              </NavigationContainer>
+            </FlyToCartProvider>
+          </ErrorBoundary>
           {splash ? <SplashAnimation onFinish={endSplash} /> : null}
           <PlatformHost />
         </View>
