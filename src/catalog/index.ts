@@ -4,3 +4,5 @@ export { ProductScreen } from './ProductScreen';
 export { WishlistScreen } from './WishlistScreen';
 export { ProductArt, METAL_PALETTE } from './ProductArt';
 export type { ProductArtProps, MetalTones } from './ProductArt';
+export { ProductCard, cardFacts } from './ProductCard';
+export type { ProductCardProps, SourceRef } from './ProductCard';

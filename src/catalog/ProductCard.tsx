@@ -1,0 +1,221 @@
+import React, { memo, useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import Plus from 'lucide-react-native/icons/plus';
+import type { Product, Variant } from '../api';
+import { colors, fonts, inr, radius, shadow } from '../theme';
+import { GoldFill, PressableScale } from '../ui';
+import { ProductArt } from './ProductArt';
+
+/** The view a fly-to-cart flight starts from. */
+export type SourceRef = React.RefObject<View | null>;
+
+export type ProductCardProps = {
+  product: Product;
+  variant?: Variant;
+  onPress?: () => void;
+  onAdd?: (variant: Variant, source: SourceRef) => unknown;
+};
+
+export type CardFacts = {
+  shown?: Variant;
+  title: string;
+  soldOut: boolean;
+  price: string;
+  caption: string;
+};
+
+/** What a tile shows for a product, or for one chosen variant of it. */
+export function cardFacts(product: Product, variant?: Variant): CardFacts {
+  const shown = variant ?? product.variants[0];
+  const soldOut = shown !== undefined && shown.stock <= 0;
+  if (variant) {
+    return {
+      shown,
+      title: `${product.name} ${variant.label}`,
+      soldOut,
+      price: inr(variant.price),
+      caption: 'incl. GST',
+    };
+  }
+  if (product.variants.length === 0) {
+    // Nothing to price: leave the line empty rather than show "₹0".
+    return { shown, title: product.name, soldOut, price: '', caption: '' };
+  }
+  const lowest = Math.min(...product.variants.map(v => v.price));
+  return {
+    shown,
+    title: product.name,
+    soldOut,
+    price: inr(lowest),
+    caption: 'starting price',
+  };
+}
+
+function ProductCardView({
+  product,
+  variant,
+  onPress,
+  onAdd,
+}: ProductCardProps) {
+  const { shown, title, soldOut, price, caption } = cardFacts(product, variant);
+  const pictureRef = useRef<View>(null);
+  const [busy, setBusy] = useState(false);
+  // The state lags one render behind a fast double tap; the ref does not.
+  const busyRef = useRef(false);
+
+  // Returns nothing: the press handler must not hand its promise on.
+  const add = useCallback(() => {
+    if (busyRef.current || !shown || !onAdd) {
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    new Promise(resolve => resolve(onAdd(shown, pictureRef)))
+      // the caller reports its own failures
+      .catch(() => undefined)
+      .finally(() => {
+        busyRef.current = false;
+        setBusy(false);
+      });
+  }, [onAdd, shown]);
+
+  return (
+    <PressableScale
+      scaleTo={0.97}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={[
+        title,
+        price && `${price} ${caption}`,
+        soldOut && 'Sold out',
+      ]
+        .filter(Boolean)
+        .join(', ')}
+      style={styles.card}>
+      <View style={styles.picture}>
+        <View style={styles.glow} />
+        <View ref={pictureRef} collapsable={false}>
+          <ProductArt
+            image={product.images?.[0]}
+            metal={product.metal}
+            shape={product.shape}
+            purity={product.purity}
+            label={shown?.label ?? ''}
+            size={92}
+          />
+        </View>
+        {soldOut ? (
+          <View style={styles.soldOut}>
+            <Text style={styles.soldOutText}>Sold out</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={1}>
+          {`${product.purity} · Certified`}
+        </Text>
+        <View style={styles.bottom}>
+          <View style={styles.priceBlock}>
+            <Text style={styles.price} numberOfLines={1}>
+              {price}
+            </Text>
+            <Text style={styles.caption}>{caption}</Text>
+          </View>
+          {onAdd && !soldOut && shown ? (
+            <PressableScale
+              scaleTo={0.85}
+              hitSlop={8}
+              disabled={busy}
+              onPress={add}
+              accessibilityRole="button"
+              accessibilityLabel={`Add ${title} to cart`}
+              accessibilityState={{ busy, disabled: busy }}
+              style={styles.add}>
+              <GoldFill />
+              {busy ? (
+                <ActivityIndicator size="small" color={colors.onGold} />
+              ) : (
+                <Plus size={18} strokeWidth={2.6} color={colors.onGold} />
+              )}
+            </PressableScale>
+          ) : null}
+        </View>
+      </View>
+    </PressableScale>
+  );
+}
+
+/** The product tile of the grids and sliders. */
+export const ProductCard = memo(ProductCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.borderSoft,
+    ...shadow.card,
+  },
+  picture: {
+    height: 118,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+  },
+  glow: {
+    position: 'absolute',
+    width: 110,
+    height: 110,
+    borderRadius: 55,
+    backgroundColor: 'rgba(227,183,90,0.09)',
+  },
+  soldOut: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: radius.pill,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+  },
+  soldOutText: {
+    fontFamily: fonts.semibold,
+    fontSize: 10,
+    color: colors.danger,
+  },
+  body: { padding: 10, paddingTop: 9 },
+  title: {
+    fontFamily: fonts.semibold,
+    fontSize: 13,
+    lineHeight: 18,
+    minHeight: 36,
+    color: colors.text,
+  },
+  subtitle: {
+    fontFamily: fonts.regular,
+    fontSize: 11,
+    marginTop: 2,
+    color: colors.muted,
+  },
+  bottom: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 8 },
+  priceBlock: { flex: 1, marginRight: 6 },
+  price: { fontFamily: fonts.semibold, fontSize: 16, color: colors.goldLight },
+  caption: { fontFamily: fonts.regular, fontSize: 10.5, color: colors.muted },
+  add: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadow.gold,
+  },
+});
