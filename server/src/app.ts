@@ -1,0 +1,81 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { Ctx } from './context.ts';
+import { HttpError } from './errors.ts';
+import { faultRoutes } from './faults.ts';
+import { mediaRoutes } from './media.ts';
+import { addressRoutes } from './routes/addresses.ts';
+import { authRoutes } from './routes/auth.ts';
+import { cartRoutes } from './routes/cart.ts';
+import { catalogRoutes } from './routes/catalog.ts';
+import { orderRoutes } from './routes/orders.ts';
+import { paymentRoutes } from './routes/payments.ts';
+import { webRoutes } from './web.ts';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    rawBody?: string;
+  }
+}
+
+const FASTIFY_MESSAGES: Record<string, [number, string]> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, 'The request body is too large'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'Send the request body as JSON'],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'The request body length is wrong'],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'The request body is empty'],
+  FST_ERR_BAD_URL: [400, 'The address is not valid'],
+  FST_ERR_ASYNC_CONSTRAINT: [400, 'The request is not valid'],
+};
+
+export function buildApp(ctx: Ctx): FastifyInstance {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: ctx.options.bodyLimit,
+    return503OnClosing: true,
+    forceCloseConnections: true,
+  });
+
+  // JSON bodies: kept raw too (the webhook checks a signature over the exact bytes);
+  // an empty body counts as no body, so body-less POSTs work whatever their headers say.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(
+    /^application\/([\w.+-]+\+)?json(\s*;.*)?$/i,
+    { parseAs: 'string' },
+    (req, body, done) => {
+      const text = body as string;
+      req.rawBody = text;
+      if (text.trim() === '') return done(null, undefined);
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(new HttpError(400, 'The request body is not valid JSON'), undefined);
+      }
+    },
+  );
+
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+
+  app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
+    if (err instanceof HttpError) return reply.code(err.status).send({ message: err.message });
+    const known = FASTIFY_MESSAGES[err.code];
+    if (known) return reply.code(known[0]).send({ message: known[1] });
+    const status = err.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send({ message: 'The request is not valid' });
+    process.stderr.write(`sandbox: ${req.method} ${req.url} failed: ${err.stack ?? String(err)}\n`);
+    return reply.code(500).send({ message: 'Something went wrong on our side. Please try again.' });
+  });
+
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ message: 'Not found' }));
+
+  if (ctx.options.faults) faultRoutes(app);
+  catalogRoutes(app, ctx);
+  authRoutes(app, ctx);
+  cartRoutes(app, ctx);
+  orderRoutes(app, ctx);
+  addressRoutes(app, ctx);
+  paymentRoutes(app, ctx);
+  mediaRoutes(app);
+  webRoutes(app, ctx.options.webDir);
+  return app;
+}

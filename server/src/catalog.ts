@@ -1,0 +1,244 @@
+import type { DB } from './db.ts';
+import { rupees } from './money.ts';
+import { all, one } from './sql.ts';
+
+interface ProductRow {
+  id: number;
+  name: string;
+  category: string;
+  metal: string;
+  shape: string;
+  purity: string;
+  certification: string;
+  description: string;
+  images: string;
+}
+
+interface VariantRow {
+  id: number;
+  product_id: number;
+  label: string;
+  price_paise: number;
+  mrp_paise: number | null;
+  stock: number;
+}
+
+export interface VariantJson {
+  id: number;
+  label: string;
+  price: number;
+  mrp?: number;
+  stock: number;
+}
+
+export interface ProductJson {
+  id: number;
+  name: string;
+  category: string;
+  images: string[];
+  metal: string;
+  shape: string;
+  purity: string;
+  certification: string;
+  description: string;
+  variants: VariantJson[];
+}
+
+const PRODUCT_COLUMNS = `p.id, p.name, c.slug AS category, p.metal, p.shape, p.purity, p.certification,
+  p.description, p.images`;
+
+export const MAX_PAGE = 100;
+
+function variantJson(v: VariantRow): VariantJson {
+  const out: VariantJson = { id: v.id, label: v.label, price: rupees(v.price_paise), stock: v.stock };
+  if (v.mrp_paise !== null) out.mrp = rupees(v.mrp_paise);
+  return out;
+}
+
+function withVariants(db: DB, rows: ProductRow[]): ProductJson[] {
+  if (rows.length === 0) return [];
+  const variants = all<VariantRow>(
+    db,
+    `SELECT id, product_id, label, price_paise, mrp_paise, stock FROM variants
+     WHERE product_id IN (SELECT value FROM json_each(?)) ORDER BY product_id, sort, id`,
+    JSON.stringify(rows.map(r => r.id)),
+  );
+  const byProduct = new Map<number, VariantJson[]>();
+  for (const v of variants) {
+    let list = byProduct.get(v.product_id);
+    if (!list) byProduct.set(v.product_id, (list = []));
+    list.push(variantJson(v));
+  }
+  return rows.map(r => ({
+    id: r.id,
+    name: r.name,
+    category: r.category,
+    images: JSON.parse(r.images) as string[],
+    metal: r.metal,
+    shape: r.shape,
+    purity: r.purity,
+    certification: r.certification,
+    description: r.description,
+    variants: byProduct.get(r.id) ?? [],
+  }));
+}
+
+const likeEscape = (s: string): string => s.replace(/[\\%_]/g, ch => `\\${ch}`);
+
+export function listProducts(
+  db: DB,
+  filter: { category?: string; search?: string; limit: number },
+): ProductJson[] {
+  const where: string[] = [];
+  const params: unknown[] = [];
+  if (filter.category) {
+    where.push('c.slug = ?');
+    params.push(filter.category);
+  }
+  // Every word must appear in one of the searchable fields; LIKE ignores ASCII case.
+  const words = (filter.search ?? '').split(/\s+/).filter(Boolean).slice(0, 8);
+  for (const w of words) {
+    where.push(
+      `(p.name LIKE ? ESCAPE '\\' OR p.metal LIKE ? ESCAPE '\\'
+        OR p.shape LIKE ? ESCAPE '\\' OR p.purity LIKE ? ESCAPE '\\')`,
+    );
+    const pattern = `%${likeEscape(w)}%`;
+    params.push(pattern, pattern, pattern, pattern);
+  }
+  params.push(filter.limit);
+  const rows = all<ProductRow>(
+    db,
+    `SELECT ${PRODUCT_COLUMNS} FROM products p JOIN categories c ON c.id = p.category_id
+     ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
+     ORDER BY c.sort, p.sort, p.id LIMIT ?`,
+    ...params,
+  );
+  return withVariants(db, rows);
+}
+
+export function getProduct(db: DB, id: number): ProductJson | undefined {
+  const row = one<ProductRow>(
+    db,
+    `SELECT ${PRODUCT_COLUMNS} FROM products p JOIN categories c ON c.id = p.category_id WHERE p.id = ?`,
+    id,
+  );
+  return row ? withVariants(db, [row])[0] : undefined;
+}
+
+/** Products in the order of `ids`; unknown ids are skipped. */
+export function productsByIds(db: DB, ids: number[]): ProductJson[] {
+  if (ids.length === 0) return [];
+  const rows = all<ProductRow>(
+    db,
+    `SELECT ${PRODUCT_COLUMNS} FROM products p JOIN categories c ON c.id = p.category_id
+     WHERE p.id IN (SELECT value FROM json_each(?))`,
+    JSON.stringify(ids),
+  );
+  const byId = new Map(rows.map(r => [r.id, r]));
+  return withVariants(
+    db,
+    ids.map(id => byId.get(id)).filter((r): r is ProductRow => r !== undefined),
+  );
+}
+
+export interface CategoryJson {
+  id: number;
+  name: string;
+  slug: string;
+  metal: string;
+  shape: string;
+  image_url?: string;
+}
+
+export function listCategories(db: DB): CategoryJson[] {
+  const rows = all<CategoryJson & { image_url: string | null }>(
+    db,
+    'SELECT id, name, slug, metal, shape, image_url FROM categories ORDER BY sort, id',
+  );
+  return rows.map(({ image_url, ...c }) => (image_url ? { ...c, image_url } : c));
+}
+
+interface BannerRow {
+  id: number;
+  position: string;
+  title: string;
+  subtitle: string | null;
+  cta_text: string | null;
+  image_url: string | null;
+  product_id: number | null;
+  category_slug: string | null;
+}
+
+export interface BannerJson {
+  id: number;
+  title: string;
+  subtitle?: string;
+  cta_text?: string;
+  image_url?: string;
+  product_id?: number;
+  category_slug?: string;
+  position?: string;
+}
+
+function bannerJson(b: BannerRow, withPosition: boolean): BannerJson {
+  const out: BannerJson = { id: b.id, title: b.title };
+  if (b.subtitle) out.subtitle = b.subtitle;
+  if (b.cta_text) out.cta_text = b.cta_text;
+  if (b.image_url) out.image_url = b.image_url;
+  if (b.product_id !== null) out.product_id = b.product_id;
+  if (b.category_slug) out.category_slug = b.category_slug;
+  if (withPosition) out.position = b.position;
+  return out;
+}
+
+function bannerRows(db: DB): BannerRow[] {
+  return all<BannerRow>(
+    db,
+    `SELECT id, position, title, subtitle, cta_text, image_url, product_id, category_slug
+     FROM banners ORDER BY sort, id`,
+  );
+}
+
+export function listBanners(db: DB): BannerJson[] {
+  return bannerRows(db).map(b => bannerJson(b, true));
+}
+
+export interface HomeJson {
+  sections: { title: string; category: string; products: ProductJson[] }[];
+  banners: { top: BannerJson[]; middle: BannerJson[] };
+}
+
+export function home(db: DB): HomeJson {
+  const sections = all<{ title: string; category_slug: string; max_products: number }>(
+    db,
+    'SELECT title, category_slug, max_products FROM home_sections ORDER BY sort, id',
+  );
+  const banners = bannerRows(db);
+  return {
+    sections: sections.map(s => ({
+      title: s.title,
+      category: s.category_slug,
+      products: listProducts(db, { category: s.category_slug, limit: s.max_products }),
+    })),
+    banners: {
+      top: banners.filter(b => b.position !== 'middle').map(b => bannerJson(b, false)),
+      middle: banners.filter(b => b.position === 'middle').map(b => bannerJson(b, false)),
+    },
+  };
+}
+
+export function rates(db: DB): { gold_rate: number; silver_rate: number; updated_at?: string } {
+  const rows = all<{ metal: string; rate_paise: number; updated_at: string }>(
+    db,
+    'SELECT metal, rate_paise, updated_at FROM rates',
+  );
+  const gold = rows.find(r => r.metal === 'gold');
+  const silver = rows.find(r => r.metal === 'silver');
+  const out: { gold_rate: number; silver_rate: number; updated_at?: string } = {
+    gold_rate: rupees(gold?.rate_paise ?? 0),
+    silver_rate: rupees(silver?.rate_paise ?? 0),
+  };
+  const updated = [gold?.updated_at, silver?.updated_at].filter(Boolean).sort().pop();
+  if (updated) out.updated_at = updated;
+  return out;
+}

@@ -1,0 +1,37 @@
+import type { DB } from './db.ts';
+import type { GoogleVerifier } from './google.ts';
+import type { Limit, RateLimiter } from './ratelimit.ts';
+
+export interface SandboxOptions {
+  gatewaySecret: string;
+  webDir: string;
+  faults: boolean;
+  /** Origin handed out in absolute addresses; defaults to the listening address. */
+  publicUrl?: string;
+  /** Where the gateway posts its callbacks; defaults to this server's own webhook. */
+  webhookUrl?: string;
+  /** Google key set address when no `google_jwks_url` setting is stored. */
+  googleJwksUrl: string;
+  tokenTtlMs: number;
+  signInLimits: { perEmail: Limit; perAddress: Limit };
+  bodyLimit: number;
+}
+
+export interface Ctx {
+  db: DB;
+  options: SandboxOptions;
+  limiter: RateLimiter;
+  google: GoogleVerifier;
+  /** Filled in once the server listens. */
+  origin: { public: string; internal: string };
+}
+
+export const DEFAULT_OPTIONS: Omit<SandboxOptions, 'gatewaySecret' | 'webDir' | 'googleJwksUrl'> = {
+  faults: false,
+  tokenTtlMs: 30 * 24 * 60 * 60 * 1000,
+  signInLimits: {
+    perEmail: { max: 20, windowMs: 15 * 60 * 1000 },
+    perAddress: { max: 200, windowMs: 15 * 60 * 1000 },
+  },
+  bodyLimit: 32 * 1024,
+};

@@ -1,0 +1,63 @@
+import {
+  DEFAULT_DB,
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_GATEWAY_SECRET,
+  DEFAULT_GOOGLE_JWKS_URL,
+  DEFAULT_WEB_DIR,
+  DEMO_EMAIL,
+  envFlag,
+  flagString,
+  parseArgs,
+  parsePort,
+} from './config.ts';
+import { startSandbox } from './sandbox.ts';
+
+const USAGE = `Usage: npm run sandbox -- [--port 4000] [--host 127.0.0.1] [--db server/data/sandbox.db] [--reset] [--faults]
+
+Environment: PORT, HOST, ZV_DB, ZV_PUBLIC_URL, ZV_WEB_DIR, ZV_DEMO_PASSWORD, ZV_GATEWAY_SECRET,
+             ZV_GOOGLE_JWKS_URL, ZV_WEBHOOK_URL, ZV_FAULTS=1
+`;
+
+async function main(): Promise<void> {
+  const args = parseArgs(process.argv.slice(2), ['reset', 'faults', 'help']);
+  if (args.flags.has('help')) {
+    process.stdout.write(USAGE);
+    return;
+  }
+  const env = process.env;
+  const demoPassword = env.ZV_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+  const sandbox = await startSandbox({
+    dbPath: flagString(args, 'db') ?? env.ZV_DB ?? DEFAULT_DB,
+    host: flagString(args, 'host') ?? env.HOST ?? '127.0.0.1',
+    port: parsePort(flagString(args, 'port') ?? env.PORT ?? '4000'),
+    reset: args.flags.has('reset'),
+    faults: args.flags.has('faults') || envFlag(env.ZV_FAULTS),
+    publicUrl: env.ZV_PUBLIC_URL || undefined,
+    webhookUrl: env.ZV_WEBHOOK_URL || undefined,
+    webDir: env.ZV_WEB_DIR || DEFAULT_WEB_DIR,
+    demoPassword,
+    gatewaySecret: env.ZV_GATEWAY_SECRET || DEFAULT_GATEWAY_SECRET,
+    googleJwksUrl: env.ZV_GOOGLE_JWKS_URL || DEFAULT_GOOGLE_JWKS_URL,
+  });
+  // The first line is read by the browser test harness: keep its wording.
+  process.stdout.write(`Sandbox listening on ${sandbox.url}\n`);
+  process.stdout.write(`Demo customer: ${DEMO_EMAIL} / password: ${demoPassword}\n`);
+  if (sandbox.ctx.origin.public !== sandbox.url) {
+    process.stdout.write(`Public address: ${sandbox.ctx.origin.public}\n`);
+  }
+  if (sandbox.ctx.options.faults) process.stdout.write('Fault injection is on (POST/DELETE /__faults)\n');
+
+  const stop = () => {
+    sandbox.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  process.stderr.write(`sandbox: ${err instanceof Error ? err.message : String(err)}\n${USAGE}`);
+  process.exit(1);
+});

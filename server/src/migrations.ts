@@ -1,0 +1,178 @@
+// Numbered schema steps. Append new steps; never edit one that has shipped.
+export const MIGRATIONS: readonly string[] = [
+  // 1: the store
+  `
+  CREATE TABLE settings (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  CREATE TABLE rates (
+    metal TEXT PRIMARY KEY CHECK (metal IN ('gold', 'silver')),
+    rate_paise INTEGER NOT NULL CHECK (rate_paise >= 0),
+    updated_at TEXT NOT NULL
+  );
+  CREATE TABLE categories (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    slug TEXT NOT NULL UNIQUE,
+    metal TEXT NOT NULL,
+    shape TEXT NOT NULL,
+    image_url TEXT,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE products (
+    id INTEGER PRIMARY KEY,
+    category_id INTEGER NOT NULL REFERENCES categories(id),
+    name TEXT NOT NULL,
+    metal TEXT NOT NULL,
+    shape TEXT NOT NULL,
+    purity TEXT NOT NULL,
+    certification TEXT NOT NULL,
+    description TEXT NOT NULL DEFAULT '',
+    images TEXT NOT NULL DEFAULT '[]',
+    sort INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX products_by_category ON products (category_id, sort, id);
+  CREATE TABLE variants (
+    id INTEGER PRIMARY KEY,
+    product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+    label TEXT NOT NULL,
+    price_paise INTEGER NOT NULL CHECK (price_paise > 0),
+    mrp_paise INTEGER,
+    stock INTEGER NOT NULL CHECK (stock >= 0),
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX variants_by_product ON variants (product_id, sort, id);
+  CREATE TABLE home_sections (
+    id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    category_slug TEXT NOT NULL,
+    max_products INTEGER NOT NULL DEFAULT 10,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE banners (
+    id INTEGER PRIMARY KEY,
+    position TEXT NOT NULL CHECK (position IN ('top', 'middle')),
+    title TEXT NOT NULL,
+    subtitle TEXT,
+    cta_text TEXT,
+    image_url TEXT,
+    product_id INTEGER REFERENCES products(id) ON DELETE SET NULL,
+    category_slug TEXT,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE coupons (
+    code TEXT PRIMARY KEY,
+    kind TEXT NOT NULL CHECK (kind IN ('flat', 'percent')),
+    value INTEGER NOT NULL CHECK (value > 0),
+    max_discount_paise INTEGER,
+    min_subtotal_paise INTEGER NOT NULL DEFAULT 0,
+    expires_at TEXT,
+    description TEXT NOT NULL DEFAULT ''
+  );
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    email TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    phone TEXT,
+    password_hash TEXT,
+    google_sub TEXT UNIQUE,
+    reward_points INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_by_user ON sessions (user_id);
+  CREATE TABLE addresses (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    line1 TEXT NOT NULL,
+    line2 TEXT NOT NULL DEFAULT '',
+    city TEXT NOT NULL,
+    state TEXT NOT NULL,
+    pincode TEXT NOT NULL,
+    is_default INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX addresses_by_user ON addresses (user_id);
+  CREATE TABLE cart_items (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    variant_id INTEGER NOT NULL REFERENCES variants(id) ON DELETE CASCADE,
+    quantity INTEGER NOT NULL CHECK (quantity > 0),
+    created_at TEXT NOT NULL,
+    UNIQUE (user_id, variant_id)
+  );
+  CREATE TABLE wishlist (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, product_id)
+  );
+  CREATE TABLE orders (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    order_number TEXT UNIQUE,
+    status TEXT NOT NULL,
+    payment_status TEXT NOT NULL DEFAULT 'PENDING',
+    from_cart INTEGER NOT NULL,
+    subtotal_paise INTEGER NOT NULL,
+    delivery_fee_paise INTEGER NOT NULL,
+    discount_paise INTEGER NOT NULL,
+    total_paise INTEGER NOT NULL,
+    coupon_code TEXT,
+    courier TEXT,
+    tracking_number TEXT,
+    ship_name TEXT NOT NULL,
+    ship_phone TEXT NOT NULL,
+    ship_line1 TEXT NOT NULL,
+    ship_line2 TEXT NOT NULL,
+    ship_city TEXT NOT NULL,
+    ship_state TEXT NOT NULL,
+    ship_pincode TEXT NOT NULL,
+    points_credited INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX orders_by_user ON orders (user_id, id);
+  CREATE TABLE order_items (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    variant_id INTEGER NOT NULL REFERENCES variants(id),
+    product_id INTEGER NOT NULL,
+    product_name TEXT NOT NULL,
+    variant_label TEXT NOT NULL,
+    purity TEXT NOT NULL,
+    metal TEXT NOT NULL,
+    shape TEXT NOT NULL,
+    image TEXT,
+    price_paise INTEGER NOT NULL,
+    quantity INTEGER NOT NULL CHECK (quantity > 0)
+  );
+  CREATE INDEX order_items_by_order ON order_items (order_id);
+  CREATE TABLE payments (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    merchant_order_id TEXT NOT NULL UNIQUE,
+    amount_paise INTEGER NOT NULL,
+    state TEXT NOT NULL DEFAULT 'PENDING' CHECK (state IN ('PENDING', 'COMPLETED', 'FAILED')),
+    gateway_ref TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX payments_by_order ON payments (order_id);
+  CREATE TABLE gateway_events (
+    event_id TEXT PRIMARY KEY,
+    merchant_order_id TEXT NOT NULL,
+    state TEXT NOT NULL,
+    received_at TEXT NOT NULL
+  );
+  `,
+];

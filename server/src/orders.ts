@@ -1,0 +1,300 @@
+import type { DB } from './db.ts';
+import { nowIso } from './db.ts';
+import { HttpError, notFound } from './errors.ts';
+import { rupees } from './money.ts';
+import { cartLines, type Line, stockRefusal, totals, variantLine } from './pricing.ts';
+import { all, one, run } from './sql.ts';
+
+export const ORDER_FLOW = ['PLACED', 'PROCESSING', 'SHIPPED', 'DELIVERED'] as const;
+
+export interface OrderRow {
+  id: number;
+  user_id: number;
+  order_number: string;
+  status: string;
+  payment_status: string;
+  from_cart: number;
+  subtotal_paise: number;
+  delivery_fee_paise: number;
+  discount_paise: number;
+  total_paise: number;
+  coupon_code: string | null;
+  courier: string | null;
+  tracking_number: string | null;
+  ship_name: string;
+  ship_phone: string;
+  ship_line1: string;
+  ship_line2: string;
+  ship_city: string;
+  ship_state: string;
+  ship_pincode: string;
+  points_credited: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface OrderItemRow {
+  id: number;
+  order_id: number;
+  variant_id: number;
+  product_id: number;
+  product_name: string;
+  variant_label: string;
+  purity: string;
+  metal: string;
+  shape: string;
+  image: string | null;
+  price_paise: number;
+  quantity: number;
+}
+
+function itemJson(i: OrderItemRow) {
+  const out = {
+    id: i.id,
+    product_id: i.product_id,
+    variant_id: i.variant_id,
+    product_name: i.product_name,
+    variant_label: i.variant_label,
+    purity: i.purity,
+    metal: i.metal,
+    shape: i.shape,
+    quantity: i.quantity,
+    price: rupees(i.price_paise),
+    line_total: rupees(i.price_paise * i.quantity),
+  };
+  return i.image ? { ...out, image: i.image } : out;
+}
+
+export function orderJson(o: OrderRow, items: OrderItemRow[]) {
+  const out: Record<string, unknown> = {
+    id: o.id,
+    order_number: o.order_number,
+    status: o.status,
+    payment_status: o.payment_status,
+    created_at: o.created_at,
+    subtotal: rupees(o.subtotal_paise),
+    delivery_fee: rupees(o.delivery_fee_paise),
+    discount: rupees(o.discount_paise),
+    total: rupees(o.total_paise),
+  };
+  if (o.coupon_code) out.coupon_code = o.coupon_code;
+  if (o.courier) out.courier = o.courier;
+  if (o.tracking_number) out.tracking_number = o.tracking_number;
+  out.items = items.map(itemJson);
+  out.shipping_address = {
+    name: o.ship_name,
+    line1: o.ship_line1,
+    line2: o.ship_line2,
+    city: o.ship_city,
+    state: o.ship_state,
+    pincode: o.ship_pincode,
+    phone: o.ship_phone,
+  };
+  return out;
+}
+
+export function orderItems(db: DB, orderId: number): OrderItemRow[] {
+  return all<OrderItemRow>(db, 'SELECT * FROM order_items WHERE order_id = ? ORDER BY id', orderId);
+}
+
+/** The customer's own order; anyone else's is as good as missing. */
+export function ownOrder(db: DB, userId: number, orderId: number): OrderRow {
+  const o = one<OrderRow>(db, 'SELECT * FROM orders WHERE id = ? AND user_id = ?', orderId, userId);
+  if (!o) throw notFound('Order');
+  return o;
+}
+
+export function ownOrderJson(db: DB, userId: number, orderId: number) {
+  return orderJson(ownOrder(db, userId, orderId), orderItems(db, orderId));
+}
+
+export function listOrders(db: DB, userId: number) {
+  const orders = all<OrderRow>(db, 'SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC', userId);
+  const items = all<OrderItemRow>(
+    db,
+    `SELECT oi.* FROM order_items oi JOIN orders o ON o.id = oi.order_id
+     WHERE o.user_id = ? ORDER BY oi.id`,
+    userId,
+  );
+  const byOrder = new Map<number, OrderItemRow[]>();
+  for (const i of items) {
+    let list = byOrder.get(i.order_id);
+    if (!list) byOrder.set(i.order_id, (list = []));
+    list.push(i);
+  }
+  return orders.map(o => orderJson(o, byOrder.get(o.id) ?? []));
+}
+
+export interface BuyNow {
+  variantId: number;
+  quantity: number;
+}
+
+/** The lines an order or preview is about: the cart, or the one buy-now variant. */
+export function checkoutLines(db: DB, userId: number, buyNow: BuyNow | null): Line[] {
+  if (buyNow) {
+    const line = variantLine(db, buyNow.variantId, buyNow.quantity);
+    if (buyNow.quantity > line.stock) throw stockRefusal(line);
+    return [line];
+  }
+  const lines = cartLines(db, userId);
+  if (lines.length === 0) throw new HttpError(422, 'Your cart is empty');
+  return lines;
+}
+
+interface AddressRow {
+  name: string;
+  phone: string;
+  line1: string;
+  line2: string;
+  city: string;
+  state: string;
+  pincode: string;
+}
+
+export function placeOrder(
+  db: DB,
+  userId: number,
+  input: { addressId: number; couponCode?: string; buyNow: BuyNow | null },
+): number {
+  return db
+    .transaction((): number => {
+      const address = one<AddressRow>(
+        db,
+        'SELECT name, phone, line1, line2, city, state, pincode FROM addresses WHERE id = ? AND user_id = ?',
+        input.addressId,
+        userId,
+      );
+      if (!address) throw notFound('Address');
+      const lines = checkoutLines(db, userId, input.buyNow);
+      const t = totals(db, lines, input.couponCode);
+      // Reserve stock; the guard keeps it from going below zero whoever else is ordering.
+      for (const l of lines) {
+        const r = run(
+          db,
+          'UPDATE variants SET stock = stock - ? WHERE id = ? AND stock >= ?',
+          l.quantity,
+          l.variantId,
+          l.quantity,
+        );
+        if (r.changes === 0) throw stockRefusal(l);
+      }
+      const now = nowIso();
+      const orderId = Number(
+        run(
+          db,
+          `INSERT INTO orders (user_id, status, payment_status, from_cart, subtotal_paise, delivery_fee_paise,
+             discount_paise, total_paise, coupon_code, ship_name, ship_phone, ship_line1, ship_line2,
+             ship_city, ship_state, ship_pincode, created_at, updated_at)
+           VALUES (?, 'PENDING_PAYMENT', 'PENDING', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          userId,
+          input.buyNow ? 0 : 1,
+          t.subtotalPaise,
+          t.deliveryFeePaise,
+          t.discountPaise,
+          t.totalPaise,
+          t.couponCode,
+          address.name,
+          address.phone,
+          address.line1,
+          address.line2,
+          address.city,
+          address.state,
+          address.pincode,
+          now,
+          now,
+        ).lastInsertRowid,
+      );
+      run(db, 'UPDATE orders SET order_number = ? WHERE id = ?', orderNumber(orderId), orderId);
+      for (const l of lines) {
+        run(
+          db,
+          `INSERT INTO order_items (order_id, variant_id, product_id, product_name, variant_label, purity,
+             metal, shape, image, price_paise, quantity)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          orderId,
+          l.variantId,
+          l.productId,
+          l.productName,
+          l.variantLabel,
+          l.purity,
+          l.metal,
+          l.shape,
+          l.image,
+          l.pricePaise,
+          l.quantity,
+        );
+      }
+      return orderId;
+    })
+    .immediate();
+}
+
+export const orderNumber = (id: number): string => `ZV${String(100000 + id)}`;
+
+/**
+ * Cancels an unpaid order inside the caller's transaction: gives its units back and closes
+ * any payment attempt still open, so a late callback for it cannot revive the order.
+ */
+export function cancelUnpaid(db: DB, order: OrderRow): void {
+  const now = nowIso();
+  const r = run(
+    db,
+    `UPDATE orders SET status = 'CANCELLED', updated_at = ?
+     WHERE id = ? AND status = 'PENDING_PAYMENT' AND payment_status <> 'PAID'`,
+    now,
+    order.id,
+  );
+  if (r.changes === 0) return;
+  for (const i of orderItems(db, order.id)) {
+    run(db, 'UPDATE variants SET stock = stock + ? WHERE id = ?', i.quantity, i.variant_id);
+  }
+  run(
+    db,
+    "UPDATE payments SET state = 'FAILED', updated_at = ? WHERE order_id = ? AND state = 'PENDING'",
+    now,
+    order.id,
+  );
+}
+
+export function cancelOrder(db: DB, userId: number, orderId: number): void {
+  db.transaction(() => {
+    const order = ownOrder(db, userId, orderId);
+    if (order.status === 'CANCELLED') throw new HttpError(409, 'This order is already cancelled');
+    if (order.status !== 'PENDING_PAYMENT' || order.payment_status === 'PAID') {
+      throw new HttpError(409, 'Only orders that are not paid yet can be cancelled');
+    }
+    cancelUnpaid(db, order);
+  }).immediate();
+}
+
+/** Moves a paid order along its fulfilment track (never backwards). */
+export function advanceOrder(
+  db: DB,
+  orderId: number,
+  status: string,
+  courier?: string,
+  trackingNumber?: string,
+): void {
+  db.transaction(() => {
+    const order = one<OrderRow>(db, 'SELECT * FROM orders WHERE id = ?', orderId);
+    if (!order) throw new Error(`No order with id ${orderId}`);
+    const to = ORDER_FLOW.indexOf(status as (typeof ORDER_FLOW)[number]);
+    if (to === -1) throw new Error(`Status must be one of ${ORDER_FLOW.join(', ')}`);
+    const from = ORDER_FLOW.indexOf(order.status as (typeof ORDER_FLOW)[number]);
+    if (from === -1) {
+      throw new Error(`Order ${orderId} is ${order.status}; only paid orders can be advanced`);
+    }
+    if (to < from) throw new Error(`Order ${orderId} is already ${order.status}`);
+    run(
+      db,
+      `UPDATE orders SET status = ?, courier = COALESCE(?, courier),
+         tracking_number = COALESCE(?, tracking_number), updated_at = ? WHERE id = ?`,
+      status,
+      courier ?? null,
+      trackingNumber ?? null,
+      nowIso(),
+      orderId,
+    );
+  }).immediate();
+}

@@ -1,0 +1,143 @@
+import type { DB } from './db.ts';
+import { HttpError, notFound } from './errors.ts';
+import { inr, rupees } from './money.ts';
+import { deliveryFee, pricingSettings } from './settings.ts';
+import { all, one } from './sql.ts';
+
+/** One priced line of a cart, a buy-now request or a preview. */
+export interface Line {
+  cartLineId: number | null;
+  variantId: number;
+  productId: number;
+  productName: string;
+  variantLabel: string;
+  purity: string;
+  metal: string;
+  shape: string;
+  image: string | null;
+  pricePaise: number;
+  quantity: number;
+  stock: number;
+}
+
+const LINE_COLUMNS = `v.id AS variantId, p.id AS productId, p.name AS productName, v.label AS variantLabel,
+  p.purity, p.metal, p.shape, json_extract(p.images, '$[0]') AS image, v.price_paise AS pricePaise,
+  v.stock`;
+
+export function cartLines(db: DB, userId: number): Line[] {
+  return all<Line>(
+    db,
+    `SELECT ci.id AS cartLineId, ci.quantity, ${LINE_COLUMNS}
+     FROM cart_items ci JOIN variants v ON v.id = ci.variant_id JOIN products p ON p.id = v.product_id
+     WHERE ci.user_id = ? ORDER BY ci.id`,
+    userId,
+  );
+}
+
+export function variantLine(db: DB, variantId: number, quantity: number): Line {
+  const line = one<Line>(
+    db,
+    `SELECT NULL AS cartLineId, ? AS quantity, ${LINE_COLUMNS}
+     FROM variants v JOIN products p ON p.id = v.product_id WHERE v.id = ?`,
+    quantity,
+    variantId,
+  );
+  if (!line) throw notFound('Product');
+  return line;
+}
+
+export function describeLine(l: Pick<Line, 'productName' | 'variantLabel'>): string {
+  return `${l.productName} (${l.variantLabel})`;
+}
+
+/** The refusal for wanting more units than are left. */
+export function stockRefusal(l: Line, inCart = 0): HttpError {
+  if (l.stock <= 0) return new HttpError(409, `${describeLine(l)} is sold out`);
+  const already = inCart > 0 ? `, and ${inCart} ${inCart === 1 ? 'is' : 'are'} already in your cart` : '';
+  return new HttpError(409, `Only ${l.stock} left of ${describeLine(l)}${already}`);
+}
+
+interface CouponRow {
+  code: string;
+  kind: 'flat' | 'percent';
+  value: number;
+  max_discount_paise: number | null;
+  min_subtotal_paise: number;
+  expires_at: string | null;
+}
+
+/** The discount a code gives on a subtotal, or a refusal that says why it does not apply. */
+export function couponDiscount(db: DB, rawCode: string, subtotalPaise: number): { code: string; paise: number } {
+  const code = rawCode.trim().toUpperCase();
+  const c = one<CouponRow>(db, 'SELECT * FROM coupons WHERE code = ?', code);
+  if (!c) throw new HttpError(422, `${code} is not a valid promo code`);
+  if (c.expires_at && Date.parse(c.expires_at) <= Date.now()) {
+    throw new HttpError(422, `Promo code ${code} has expired`);
+  }
+  if (subtotalPaise < c.min_subtotal_paise) {
+    throw new HttpError(
+      422,
+      `${code} needs an order of at least ${inr(c.min_subtotal_paise)}. Add ${inr(c.min_subtotal_paise - subtotalPaise)} more to use it.`,
+    );
+  }
+  let paise = c.kind === 'flat' ? c.value : Math.floor((subtotalPaise * c.value) / 100);
+  if (c.max_discount_paise !== null) paise = Math.min(paise, c.max_discount_paise);
+  return { code, paise: Math.min(paise, subtotalPaise) };
+}
+
+export interface Totals {
+  subtotalPaise: number;
+  deliveryFeePaise: number;
+  discountPaise: number;
+  totalPaise: number;
+  couponCode: string | null;
+  freeDeliveryAbovePaise: number;
+}
+
+export function totals(db: DB, lines: Line[], couponCode?: string): Totals {
+  const p = pricingSettings(db);
+  const subtotal = lines.reduce((sum, l) => sum + l.pricePaise * l.quantity, 0);
+  const fee = deliveryFee(subtotal, p);
+  const coupon = couponCode ? couponDiscount(db, couponCode, subtotal) : null;
+  const discount = coupon?.paise ?? 0;
+  return {
+    subtotalPaise: subtotal,
+    deliveryFeePaise: fee,
+    discountPaise: discount,
+    totalPaise: subtotal - discount + fee,
+    couponCode: coupon?.code ?? null,
+    freeDeliveryAbovePaise: p.freeDeliveryAbovePaise,
+  };
+}
+
+export function lineJson(l: Line) {
+  const out = {
+    id: l.cartLineId ?? l.variantId,
+    product_id: l.productId,
+    variant_id: l.variantId,
+    product_name: l.productName,
+    variant_label: l.variantLabel,
+    purity: l.purity,
+    metal: l.metal,
+    shape: l.shape,
+    price: rupees(l.pricePaise),
+    quantity: l.quantity,
+    stock: l.stock,
+    line_total: rupees(l.pricePaise * l.quantity),
+  };
+  return l.image ? { ...out, image: l.image } : out;
+}
+
+export function cartJson(db: DB, userId: number) {
+  const lines = cartLines(db, userId);
+  const t = totals(db, lines);
+  return {
+    items: lines.map(lineJson),
+    summary: {
+      subtotal: rupees(t.subtotalPaise),
+      delivery_fee: rupees(t.deliveryFeePaise),
+      total: rupees(t.totalPaise),
+      free_delivery_above: rupees(t.freeDeliveryAbovePaise),
+    },
+  };
+}

@@ -1,0 +1,96 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import {
+  getProduct,
+  home,
+  listBanners,
+  listCategories,
+  listProducts,
+  MAX_PAGE,
+  productsByIds,
+  rates,
+} from '../catalog.ts';
+import type { Ctx } from '../context.ts';
+import { notFound } from '../errors.ts';
+import { publicSettings } from '../settings.ts';
+import { all, one, run } from '../sql.ts';
+import { requireUser } from '../users.ts';
+import { parseWith, pathId } from '../validation.ts';
+import { nowIso } from '../db.ts';
+
+// Query strings may carry extra keys (cache busters and the like); only these are read.
+const productsQuery = z.object({
+  category: z.string({ error: 'category must be a single value' }).trim().max(100).optional(),
+  search: z.string({ error: 'search must be a single value' }).trim().max(100).optional(),
+  limit: z
+    .string({ error: 'limit must be a single value' })
+    .regex(/^\d{1,6}$/, 'limit must be a whole number')
+    .transform(Number)
+    .refine(n => n >= 1, 'limit must be at least 1')
+    .optional(),
+});
+
+export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.get('/api/settings', async () => ({ settings: publicSettings(db) }));
+
+  app.get('/api/home', async () => home(db));
+
+  app.get('/api/banners', async () => ({ banners: listBanners(db) }));
+
+  app.get('/api/categories', async () => ({ categories: listCategories(db) }));
+
+  app.get('/api/rates', async () => ({ rates: rates(db) }));
+
+  app.get('/api/products', async req => {
+    const query = parseWith(productsQuery, req.query);
+    return {
+      products: listProducts(db, {
+        category: query.category || undefined,
+        search: query.search || undefined,
+        limit: Math.min(query.limit ?? MAX_PAGE, MAX_PAGE),
+      }),
+    };
+  });
+
+  app.get<{ Params: { id: string } }>('/api/products/:id', async req => {
+    const product = getProduct(db, pathId(req.params.id, 'Product'));
+    if (!product) throw notFound('Product');
+    return { product };
+  });
+
+  const wishlistIds = (userId: number): number[] =>
+    all<{ product_id: number }>(
+      db,
+      'SELECT product_id FROM wishlist WHERE user_id = ? ORDER BY created_at DESC, rowid DESC',
+      userId,
+    ).map(r => r.product_id);
+
+  app.get('/api/account/wishlist', async req => {
+    const user = requireUser(ctx, req);
+    const ids = wishlistIds(user.id);
+    return { ids, products: productsByIds(db, ids) };
+  });
+
+  app.post<{ Params: { productId: string } }>('/api/account/wishlist/:productId', async req => {
+    const user = requireUser(ctx, req);
+    const id = pathId(req.params.productId, 'Product');
+    if (!one(db, 'SELECT 1 FROM products WHERE id = ?', id)) throw notFound('Product');
+    run(
+      db,
+      'INSERT INTO wishlist (user_id, product_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+      user.id,
+      id,
+      nowIso(),
+    );
+    return { ids: wishlistIds(user.id) };
+  });
+
+  app.delete<{ Params: { productId: string } }>('/api/account/wishlist/:productId', async req => {
+    const user = requireUser(ctx, req);
+    const id = pathId(req.params.productId, 'Product');
+    run(db, 'DELETE FROM wishlist WHERE user_id = ? AND product_id = ?', user.id, id);
+    return { ids: wishlistIds(user.id) };
+  });
+}

@@ -1,0 +1,75 @@
+import type { DB } from './db.ts';
+import { toPaise } from './money.ts';
+
+export const PUBLIC_SETTINGS = ['store_name', 'logo_url', 'logo_icon_url', 'google_client_id'] as const;
+
+const NUMERIC_SETTINGS = ['delivery_fee', 'free_delivery_above', 'reward_points_per_100'] as const;
+
+export const KNOWN_SETTINGS: readonly string[] = [
+  ...PUBLIC_SETTINGS,
+  'google_jwks_url',
+  ...NUMERIC_SETTINGS,
+];
+
+export const DEFAULT_SETTINGS: Record<string, string> = {
+  store_name: 'Zarivo',
+  delivery_fee: '149',
+  free_delivery_above: '10000',
+  reward_points_per_100: '1',
+};
+
+export function getSetting(db: DB, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
+    | { value: string }
+    | undefined;
+  return row?.value;
+}
+
+export function publicSettings(db: DB): Record<string, string> {
+  const rows = db
+    .prepare(`SELECT key, value FROM settings WHERE key IN (${PUBLIC_SETTINGS.map(() => '?').join(',')})`)
+    .all(...PUBLIC_SETTINGS) as { key: string; value: string }[];
+  const out: Record<string, string> = {};
+  for (const r of rows) if (r.value !== '') out[r.key] = r.value;
+  return out;
+}
+
+/** Stores a setting; an empty value removes it. Throws on unknown keys or bad numbers. */
+export function setSetting(db: DB, key: string, value: string): void {
+  if (!KNOWN_SETTINGS.includes(key)) {
+    throw new Error(`Unknown setting "${key}". Known settings: ${KNOWN_SETTINGS.join(', ')}`);
+  }
+  const v = value.trim();
+  if ((NUMERIC_SETTINGS as readonly string[]).includes(key) && v !== '') {
+    if (!/^\d+(\.\d{1,2})?$/.test(v)) throw new Error(`${key} must be a non-negative amount`);
+  }
+  if (v === '') {
+    db.prepare('DELETE FROM settings WHERE key = ?').run(key);
+  } else {
+    db.prepare(
+      'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+    ).run(key, v);
+  }
+}
+
+export interface Pricing {
+  deliveryFeePaise: number;
+  freeDeliveryAbovePaise: number;
+  pointsPer100: number;
+}
+
+export function pricingSettings(db: DB): Pricing {
+  const num = (key: string): number => Number(getSetting(db, key) ?? 0);
+  return {
+    deliveryFeePaise: toPaise(num('delivery_fee')),
+    freeDeliveryAbovePaise: toPaise(num('free_delivery_above')),
+    pointsPer100: num('reward_points_per_100'),
+  };
+}
+
+/** No fee for an empty basket or once the subtotal reaches the free-delivery threshold. */
+export function deliveryFee(subtotalPaise: number, p: Pricing): number {
+  if (subtotalPaise <= 0) return 0;
+  if (p.freeDeliveryAbovePaise > 0 && subtotalPaise >= p.freeDeliveryAbovePaise) return 0;
+  return p.deliveryFeePaise;
+}

@@ -1,0 +1,31 @@
+import type Database from 'better-sqlite3';
+import type { DB } from './db.ts';
+
+const cache = new WeakMap<DB, Map<string, Database.Statement>>();
+
+/** Prepared once per connection and reused; the hot paths run the same few statements. */
+export function q(db: DB, sql: string): Database.Statement {
+  let m = cache.get(db);
+  if (!m) {
+    m = new Map();
+    cache.set(db, m);
+  }
+  let s = m.get(sql);
+  if (!s) {
+    s = db.prepare(sql);
+    m.set(sql, s);
+  }
+  return s;
+}
+
+export function one<T>(db: DB, sql: string, ...params: unknown[]): T | undefined {
+  return q(db, sql).get(...params) as T | undefined;
+}
+
+export function all<T>(db: DB, sql: string, ...params: unknown[]): T[] {
+  return q(db, sql).all(...params) as T[];
+}
+
+export function run(db: DB, sql: string, ...params: unknown[]): Database.RunResult {
+  return q(db, sql).run(...params);
+}

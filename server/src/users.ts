@@ -1,0 +1,110 @@
+import type { FastifyRequest } from 'fastify';
+import type { Ctx } from './context.ts';
+import type { DB } from './db.ts';
+import { nowIso } from './db.ts';
+import { HttpError } from './errors.ts';
+import { newToken, tokenHash } from './passwords.ts';
+import { one, run } from './sql.ts';
+
+export interface UserRow {
+  id: number;
+  email: string;
+  name: string;
+  phone: string | null;
+  password_hash: string | null;
+  google_sub: string | null;
+  reward_points: number;
+  created_at: string;
+}
+
+export interface UserJson {
+  id: number;
+  name: string;
+  email: string;
+  phone: string;
+  reward_points: number;
+  created_at: string;
+}
+
+export function userJson(u: UserRow): UserJson {
+  return {
+    id: u.id,
+    name: u.name,
+    email: u.email,
+    phone: u.phone ?? '',
+    reward_points: u.reward_points,
+    created_at: u.created_at,
+  };
+}
+
+export function userByEmail(db: DB, email: string): UserRow | undefined {
+  return one<UserRow>(db, 'SELECT * FROM users WHERE email = ?', email.trim().toLowerCase());
+}
+
+export function userById(db: DB, id: number): UserRow | undefined {
+  return one<UserRow>(db, 'SELECT * FROM users WHERE id = ?', id);
+}
+
+export function createSession(ctx: Ctx, userId: number): string {
+  const token = newToken();
+  const t = Date.now();
+  run(
+    ctx.db,
+    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    tokenHash(token),
+    userId,
+    new Date(t).toISOString(),
+    t + ctx.options.tokenTtlMs,
+  );
+  // Expired sessions are useless; drop them now and then rather than on a timer.
+  if (Math.random() < 0.02) run(ctx.db, 'DELETE FROM sessions WHERE expires_at <= ?', t);
+  return token;
+}
+
+/** The signed-in customer; 401 only when the token is missing, unknown or expired. */
+export function requireUser(ctx: Ctx, req: FastifyRequest): UserRow {
+  const header = req.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+  if (!match) throw new HttpError(401, 'Please sign in to continue.');
+  const user = one<UserRow>(
+    ctx.db,
+    `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
+     WHERE s.token_hash = ? AND s.expires_at > ?`,
+    tokenHash(match[1] as string),
+    Date.now(),
+  );
+  if (!user) throw new HttpError(401, 'Your session has expired. Please sign in again.');
+  return user;
+}
+
+export function userStats(db: DB, userId: number) {
+  const s = one<{ orders: number; active_orders: number; wishlist: number; cart: number }>(
+    db,
+    `SELECT
+       (SELECT COUNT(*) FROM orders WHERE user_id = ?1) AS orders,
+       (SELECT COUNT(*) FROM orders WHERE user_id = ?1
+          AND status IN ('PLACED', 'PROCESSING', 'SHIPPED')) AS active_orders,
+       (SELECT COUNT(*) FROM wishlist WHERE user_id = ?1) AS wishlist,
+       (SELECT COALESCE(SUM(quantity), 0) FROM cart_items WHERE user_id = ?1) AS cart`,
+    userId,
+  );
+  return s ?? { orders: 0, active_orders: 0, wishlist: 0, cart: 0 };
+}
+
+export function insertUser(
+  db: DB,
+  u: { email: string; name: string; passwordHash: string | null; googleSub?: string; phone?: string },
+): number {
+  const r = run(
+    db,
+    `INSERT INTO users (email, name, phone, password_hash, google_sub, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+    u.email.trim().toLowerCase(),
+    u.name,
+    u.phone ?? null,
+    u.passwordHash,
+    u.googleSub ?? null,
+    nowIso(),
+  );
+  return Number(r.lastInsertRowid);
+}

@@ -1,0 +1,92 @@
+import { z } from 'zod';
+import { HttpError } from './errors.ts';
+
+const FIELD_NAMES: Record<string, string> = {
+  line1: 'Address line 1',
+  line2: 'Address line 2',
+  is_default: 'is_default',
+};
+
+function fieldName(path: readonly PropertyKey[]): string {
+  const joined = path.map(String).join('.');
+  return FIELD_NAMES[joined] ?? joined;
+}
+
+function kindOf(expected: string): string {
+  switch (expected) {
+    case 'int':
+      return 'a whole number';
+    case 'number':
+      return 'a number';
+    case 'string':
+      return 'text';
+    case 'boolean':
+      return 'true or false';
+    case 'object':
+      return 'an object';
+    case 'array':
+      return 'a list';
+    default:
+      return expected;
+  }
+}
+
+/** Turns the first problem zod found into a sentence a customer can read. */
+export function describeIssue(issue: z.core.$ZodIssue | undefined): string {
+  if (!issue) return 'The request is not valid';
+  const field = fieldName(issue.path);
+  if (issue.code === 'unrecognized_keys') {
+    const where = field ? ` in ${field}` : '';
+    return `Unknown field${issue.keys.length > 1 ? 's' : ''}${where}: ${issue.keys.join(', ')}`;
+  }
+  if (issue.code === 'invalid_type') {
+    if (issue.path.length === 0)
+      return 'The request body must be a JSON object';
+    if ((issue as { input?: unknown }).input === undefined)
+      return `${field} is required`;
+    return `${field} must be ${kindOf(issue.expected)}`;
+  }
+  // Custom messages are written as whole sentences in the schemas.
+  if (
+    !issue.message.startsWith('Too ') &&
+    !issue.message.startsWith('Invalid')
+  ) {
+    return issue.message;
+  }
+  return field ? `${field} is not valid` : 'The request is not valid';
+}
+
+export function parseWith<S extends z.ZodType>(
+  schema: S,
+  data: unknown,
+): z.output<S> {
+  const result = schema.safeParse(data);
+  if (!result.success)
+    throw new HttpError(422, describeIssue(result.error.issues[0]));
+  return result.data;
+}
+
+/** An id as the app sends it in a body: a positive whole number. */
+export const idSchema = (name: string) =>
+  z
+    .int({ error: `${name} must be a whole number` })
+    .positive(`${name} must be a whole number`);
+
+/** Path ids: anything that is not a positive whole number cannot name a record. */
+export function pathId(raw: string | undefined, what: string): number {
+  if (raw === undefined || !/^[1-9][0-9]{0,15}$/.test(raw)) {
+    throw new HttpError(404, `${what} not found`);
+  }
+  const n = Number(raw);
+  if (!Number.isSafeInteger(n)) throw new HttpError(404, `${what} not found`);
+  return n;
+}
+
+export const quantitySchema = (min: number) =>
+  z
+    .int({ error: 'Quantity must be a whole number' })
+    .min(
+      min,
+      min === 0 ? 'Quantity cannot be negative' : 'Quantity must be at least 1',
+    )
+    .max(1000, 'Quantity is too large');
