@@ -22,6 +22,12 @@ npx jest --ci
 step 'Unit tests (sandbox backend)'
 npm run --silent -w server test
 
+step 'Android release configuration'
+node --test checks/
+
+step 'Animations on the native driver'
+node bench/native-driver.mjs
+
 step 'Android release bundle + Hermes bytecode'
 bash scripts/check-android-bundle.sh
 
