@@ -12,7 +12,7 @@ npx react-native bundle \
   --platform android \
   --dev false \
   --reset-cache \
-  --entry-file index.js \
+  --entry-file "${BUNDLE_ENTRY:-index.js}" \
   --bundle-output "$out/index.android.bundle" \
   --assets-dest "$out/res"
 
