@@ -57,16 +57,14 @@ export function DialogHost() {
       visible
       animationType="fade"
       onRequestClose={() => dismissable && close(cancelButton)}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close dialog"
-        style={styles.scrim}
-        onPress={() => dismissable && close(cancelButton)}>
+      <View style={styles.center}>
         <Pressable
-          accessibilityRole="alert"
-          aria-modal
-          style={styles.box}
-          onPress={() => undefined}>
+          accessibilityRole="button"
+          accessibilityLabel="Close dialog"
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+          onPress={() => dismissable && close(cancelButton)}
+        />
+        <View accessibilityRole="alert" aria-modal style={styles.box}>
           <Text accessibilityRole="header" style={styles.title}>
             {current.title}
           </Text>
@@ -91,20 +89,20 @@ export function DialogHost() {
               </Pressable>
             ))}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: {
+  center: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.6)' },
   box: {
     width: '100%',
     maxWidth: 360,
