@@ -1,24 +1,83 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../theme';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import Heart from 'lucide-react-native/icons/heart';
+import type { ApiError, Product } from '../api';
+import { Loading } from '../app/Loading';
+import { useApp } from '../state';
+import { colors, toast } from '../theme';
+import { Empty, GoldButton, Header } from '../ui';
+import { ProductGrid } from './ProductGrid';
+import { wishlisted } from './wishlisted';
 
-// Placeholder until this screen is built.
 export function WishlistScreen() {
+  const navigation = useNavigation();
+  const { refreshWishlist, wishlistIds } = useApp();
+  const [held, setHeld] = useState<Product[]>();
+  const latest = useRef(0);
+
+  useFocusEffect(
+    useCallback(() => {
+      const ticket = ++latest.current;
+      refreshWishlist().then(
+        products => {
+          if (ticket === latest.current) {
+            setHeld(products);
+          }
+        },
+        (error: ApiError) => {
+          if (ticket === latest.current) {
+            toast(error.message);
+          }
+        },
+      );
+    }, [refreshWishlist]),
+  );
+
+  // Follows the store at once, so a heart emptied elsewhere hides the card
+  // before the next reload.
+  const shown = useMemo(
+    () => wishlisted(held ?? [], wishlistIds),
+    [held, wishlistIds],
+  );
+
+  const openProduct = useCallback(
+    (product: Product) => navigation.navigate('Product', { id: product.id }),
+    [navigation],
+  );
+
+  if (!held) {
+    return <Loading />;
+  }
+
   return (
-    <View style={styles.fill}>
-      <Text accessibilityRole="header" style={styles.text}>
-        Wishlist
-      </Text>
-    </View>
+    <SafeAreaView style={styles.screen}>
+      <Header title="Wishlist" />
+      <ProductGrid
+        products={shown}
+        onOpen={openProduct}
+        maxDelay={480}
+        contentContainerStyle={styles.content}
+        empty={
+          <Empty
+            icon={<Heart size={38} color={colors.gold} />}
+            title="Your wishlist is empty"
+            subtitle="Tap the heart on any product to save it."
+            action={
+              <GoldButton
+                title="Browse Products"
+                onPress={() => navigation.navigate('Tabs', { screen: 'Shop' })}
+              />
+            }
+          />
+        }
+      />
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.bg,
-  },
-  text: { color: colors.text, fontSize: 18 },
+  screen: { flex: 1, backgroundColor: colors.bg },
+  content: { flexGrow: 1, paddingVertical: 16 },
 });
