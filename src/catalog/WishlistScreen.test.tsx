@@ -5,8 +5,8 @@ import {
   fireEventAsync,
   screen,
   waitFor,
-  type ReactTestInstance,
 } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { makeStore, renderInStack } from '../../test-utils';
 import { ApiError } from '../api';
 import type { Id, Product } from '../api';
