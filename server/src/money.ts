@@ -6,6 +6,7 @@ export const toPaise = (amount: number): number => Math.round(amount * 100);
 const inrFormat = new Intl.NumberFormat('en-IN', {
   style: 'currency',
   currency: 'INR',
+  minimumFractionDigits: 0,
   maximumFractionDigits: 2,
 });
 

@@ -81,12 +81,12 @@ export function userStats(db: DB, userId: number) {
   const s = one<{ orders: number; active_orders: number; wishlist: number; cart: number }>(
     db,
     `SELECT
-       (SELECT COUNT(*) FROM orders WHERE user_id = ?1) AS orders,
-       (SELECT COUNT(*) FROM orders WHERE user_id = ?1
+       (SELECT COUNT(*) FROM orders WHERE user_id = @uid) AS orders,
+       (SELECT COUNT(*) FROM orders WHERE user_id = @uid
           AND status IN ('PLACED', 'PROCESSING', 'SHIPPED')) AS active_orders,
-       (SELECT COUNT(*) FROM wishlist WHERE user_id = ?1) AS wishlist,
-       (SELECT COALESCE(SUM(quantity), 0) FROM cart_items WHERE user_id = ?1) AS cart`,
-    userId,
+       (SELECT COUNT(*) FROM wishlist WHERE user_id = @uid) AS wishlist,
+       (SELECT COALESCE(SUM(quantity), 0) FROM cart_items WHERE user_id = @uid) AS cart`,
+    { uid: userId },
   );
   return s ?? { orders: 0, active_orders: 0, wishlist: 0, cart: 0 };
 }

@@ -1,0 +1,141 @@
+import type { DB } from './db.ts';
+import { nowIso } from './db.ts';
+import { inr, toPaise } from './money.ts';
+import { advanceOrder } from './orders.ts';
+import { paymentByMid, settlePayment } from './payments.ts';
+import { isSeeded, resetStore, seedBulk } from './seed.ts';
+import { KNOWN_SETTINGS, setSetting } from './settings.ts';
+import { one, run } from './sql.ts';
+
+export const ADMIN_USAGE = `Usage: npm run sandbox:admin -- [--db PATH] <command>
+
+Commands:
+  set-price <variantId> <price>          set a variant's price in rupees (e.g. 7999.50)
+  set-stock <variantId> <stock>          set a variant's units in stock
+  set-rates <gold> <silver>              set today's rates, rupees per gram
+  set-setting <key> <value>              set a store setting; an empty value removes it
+                                         (${KNOWN_SETTINGS.join(', ')})
+  advance-order <orderId> <status> [courier] [trackingNumber]
+                                         move a paid order: PLACED → PROCESSING → SHIPPED → DELIVERED
+  settle-payment <merchantOrderId> completed|failed
+                                         settle a pending payment as the gateway would
+  seed-bulk <n>                          add n generated products (for scale benchmarks)
+  reset                                  empty the database and seed the demo store again
+
+The database is ZV_DB or server/data/sandbox.db unless --db is given. The sandbox may be running.`;
+
+export class UsageError extends Error {}
+
+const wholeNumber = (raw: string | undefined, what: string): number => {
+  if (raw === undefined || !/^\d{1,15}$/.test(raw)) throw new UsageError(`${what} must be a whole number`);
+  return Number(raw);
+};
+
+const amount = (raw: string | undefined, what: string): number => {
+  if (raw === undefined || !/^\d{1,12}(\.\d{1,2})?$/.test(raw)) {
+    throw new UsageError(`${what} must be an amount in rupees, like 7999 or 7999.50`);
+  }
+  return toPaise(Number(raw));
+};
+
+function variantName(db: DB, id: number): string {
+  const row = one<{ name: string; label: string }>(
+    db,
+    'SELECT p.name, v.label FROM variants v JOIN products p ON p.id = v.product_id WHERE v.id = ?',
+    id,
+  );
+  if (!row) throw new UsageError(`No variant with id ${id}`);
+  return `${row.name} (${row.label})`;
+}
+
+/** Runs one admin command and returns what to tell the operator. */
+export async function runAdmin(db: DB, argv: string[], demoPassword: string): Promise<string> {
+  const [command, ...rest] = argv;
+  if (command === 'reset') {
+    await resetStore(db, demoPassword);
+    return 'Store reset to the demo data';
+  }
+  if (command !== undefined && command !== 'help' && !isSeeded(db)) {
+    throw new UsageError('This database holds no store yet; run "reset" or start the sandbox first');
+  }
+  switch (command) {
+    case 'set-price': {
+      const id = wholeNumber(rest[0], 'variantId');
+      const price = amount(rest[1], 'price');
+      if (price <= 0) throw new UsageError('price must be above 0');
+      const name = variantName(db, id);
+      run(db, 'UPDATE variants SET price_paise = ? WHERE id = ?', price, id);
+      return `${name} now costs ${inr(price)}`;
+    }
+    case 'set-stock': {
+      const id = wholeNumber(rest[0], 'variantId');
+      const stock = wholeNumber(rest[1], 'stock');
+      const name = variantName(db, id);
+      run(db, 'UPDATE variants SET stock = ? WHERE id = ?', stock, id);
+      return `${name} now has ${stock} in stock`;
+    }
+    case 'set-rates': {
+      const gold = amount(rest[0], 'gold rate');
+      const silver = amount(rest[1], 'silver rate');
+      const now = nowIso();
+      db.transaction(() => {
+        for (const [metal, rate] of [
+          ['gold', gold],
+          ['silver', silver],
+        ] as const) {
+          run(
+            db,
+            `INSERT INTO rates (metal, rate_paise, updated_at) VALUES (?, ?, ?)
+             ON CONFLICT (metal) DO UPDATE SET rate_paise = excluded.rate_paise, updated_at = excluded.updated_at`,
+            metal,
+            rate,
+            now,
+          );
+        }
+      })();
+      return `Rates: gold ${inr(gold)}/g, silver ${inr(silver)}/g`;
+    }
+    case 'set-setting': {
+      const [key, value] = rest;
+      if (!key || value === undefined) throw new UsageError('set-setting needs a key and a value');
+      try {
+        setSetting(db, key, value);
+      } catch (err) {
+        throw new UsageError((err as Error).message);
+      }
+      return value.trim() === '' ? `Removed ${key}` : `${key} = ${value.trim()}`;
+    }
+    case 'advance-order': {
+      const id = wholeNumber(rest[0], 'orderId');
+      const status = (rest[1] ?? '').toUpperCase();
+      try {
+        advanceOrder(db, id, status, rest[2], rest[3]);
+      } catch (err) {
+        throw new UsageError((err as Error).message);
+      }
+      return `Order ${id} is now ${status}`;
+    }
+    case 'settle-payment': {
+      const mid = rest[0];
+      const outcome = (rest[1] ?? '').toLowerCase();
+      if (!mid || (outcome !== 'completed' && outcome !== 'failed')) {
+        throw new UsageError('settle-payment needs a merchantOrderId and completed or failed');
+      }
+      const result = settlePayment(db, mid, outcome === 'completed' ? 'COMPLETED' : 'FAILED', 'ADMIN');
+      if (result === 'unknown') throw new UsageError(`No payment ${mid}`);
+      if (result === 'unchanged') return `Payment ${mid} was already ${paymentByMid(db, mid)?.state}; nothing changed`;
+      return `Payment ${mid} is now ${outcome.toUpperCase()}`;
+    }
+    case 'seed-bulk': {
+      const n = wholeNumber(rest[0], 'n');
+      if (n < 1 || n > 100_000) throw new UsageError('n must be between 1 and 100000');
+      const ids = seedBulk(db, n);
+      return `Added ${ids.length} products (ids ${ids[0]}–${ids[ids.length - 1]})`;
+    }
+    case undefined:
+    case 'help':
+      return ADMIN_USAGE;
+    default:
+      throw new UsageError(`Unknown command "${command}"\n\n${ADMIN_USAGE}`);
+  }
+}

@@ -1,0 +1,32 @@
+import { DEFAULT_DB, DEFAULT_DEMO_PASSWORD, flagString, parseArgs } from './config.ts';
+import { openDb } from './db.ts';
+import { ADMIN_USAGE, runAdmin } from './admin-commands.ts';
+
+async function main(): Promise<number> {
+  let args;
+  try {
+    args = parseArgs(process.argv.slice(2), ['help']);
+  } catch (err) {
+    process.stderr.write(`${(err as Error).message}\n\n${ADMIN_USAGE}\n`);
+    return 2;
+  }
+  if (args.flags.has('help')) {
+    process.stdout.write(`${ADMIN_USAGE}\n`);
+    return 0;
+  }
+  const { db } = openDb(flagString(args, 'db') ?? process.env.ZV_DB ?? DEFAULT_DB);
+  try {
+    const message = await runAdmin(db, args.positional, process.env.ZV_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD);
+    process.stdout.write(`${message}\n`);
+    return 0;
+  } catch (err) {
+    process.stderr.write(`${(err as Error).message}\n`);
+    return 1;
+  } finally {
+    db.close();
+  }
+}
+
+main().then(code => {
+  process.exitCode = code;
+});

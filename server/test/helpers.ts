@@ -1,0 +1,238 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { DEMO_EMAIL } from '../src/config.ts';
+import { type Sandbox, type StartOptions, startSandbox } from '../src/sandbox.ts';
+
+export const DEMO = { email: DEMO_EMAIL, password: 'test-demo-pass' };
+export const GATEWAY_SECRET = 'test-gateway-secret';
+
+export interface Variant {
+  id: number;
+  label: string;
+  price: number;
+  mrp?: number;
+  stock: number;
+}
+
+export interface Product {
+  id: number;
+  name: string;
+  category: string;
+  images: string[];
+  metal: string;
+  shape: string;
+  purity: string;
+  certification: string;
+  description: string;
+  variants: Variant[];
+}
+
+export interface User {
+  id: number;
+  name: string;
+  email: string;
+  phone: string;
+  reward_points: number;
+  created_at: string;
+}
+
+export interface Line {
+  id: number;
+  product_id: number;
+  variant_id: number;
+  product_name: string;
+  variant_label: string;
+  price: number;
+  quantity: number;
+  stock: number;
+  line_total: number;
+  image?: string;
+}
+
+export interface Cart {
+  items: Line[];
+  summary: { subtotal: number; delivery_fee: number; total: number; free_delivery_above: number };
+}
+
+export interface Preview {
+  items: Line[];
+  summary: { subtotal: number; delivery_fee: number; discount: number; total: number; coupon_code?: string };
+}
+
+export interface Order {
+  id: number;
+  order_number: string;
+  status: string;
+  payment_status: string;
+  created_at: string;
+  subtotal: number;
+  delivery_fee: number;
+  discount: number;
+  total: number;
+  coupon_code?: string;
+  courier?: string;
+  tracking_number?: string;
+  items: Line[];
+  shipping_address: Record<string, string>;
+}
+
+export interface Address {
+  id: number;
+  name: string;
+  phone: string;
+  line1: string;
+  line2: string;
+  city: string;
+  state: string;
+  pincode: string;
+  is_default: boolean;
+}
+
+export interface PaymentInit {
+  checkoutUrl: string;
+  merchantOrderId: string;
+  redirectPath: string;
+}
+
+export interface PaymentStatus {
+  state: string;
+  order: { id: number; order_number: string; total: number; status: string; payment_status: string };
+}
+
+/** What every reply may carry; tests name the shape they expect. */
+export interface Body {
+  message?: string;
+  [key: string]: unknown;
+}
+
+export interface Reply<T = Body> {
+  status: number;
+  headers: Headers;
+  text: string;
+  body: T;
+}
+
+export interface CallOptions {
+  token?: string;
+  json?: unknown;
+  /** A raw body, sent as is with `contentType`. */
+  raw?: string;
+  contentType?: string;
+  headers?: Record<string, string>;
+  redirect?: 'manual' | 'follow';
+}
+
+export interface TestSandbox extends Sandbox {
+  dir: string;
+  call<T = Body>(method: string, urlPath: string, opts?: CallOptions): Promise<Reply<T>>;
+  /** Registers a fresh customer and returns its token. */
+  customer(name?: string): Promise<{ token: string; email: string; id: number }>;
+  /** A fresh customer with one saved address. */
+  shopper(): Promise<{ token: string; addressId: number; id: number }>;
+  demoToken(): Promise<string>;
+  stop(): Promise<void>;
+}
+
+let counter = 0;
+
+export async function startTestSandbox(overrides: Partial<StartOptions> = {}): Promise<TestSandbox> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-sandbox-test-'));
+  const sandbox = await startSandbox({
+    dbPath: path.join(dir, 'test.db'),
+    host: '127.0.0.1',
+    port: 0,
+    demoPassword: DEMO.password,
+    gatewaySecret: GATEWAY_SECRET,
+    webDir: path.join(dir, 'web'),
+    ...overrides,
+  });
+
+  const call = async <T = Body>(method: string, urlPath: string, opts: CallOptions = {}): Promise<Reply<T>> => {
+    const headers: Record<string, string> = { ...opts.headers };
+    if (opts.token) headers.authorization = `Bearer ${opts.token}`;
+    let body: string | undefined;
+    if (opts.json !== undefined) {
+      body = JSON.stringify(opts.json);
+      headers['content-type'] = 'application/json';
+    } else if (opts.raw !== undefined) {
+      body = opts.raw;
+      headers['content-type'] = opts.contentType ?? 'application/json';
+    }
+    const res = await fetch(sandbox.url + urlPath, { method, headers, body, redirect: opts.redirect ?? 'manual' });
+    const text = await res.text();
+    let parsed: unknown;
+    try {
+      parsed = text ? JSON.parse(text) : undefined;
+    } catch {
+      parsed = undefined;
+    }
+    return { status: res.status, headers: res.headers, text, body: parsed as T };
+  };
+
+  const customer = async (name = 'Test Customer') => {
+    const email = `customer${++counter}.${process.pid}@example.com`;
+    const r = await call<{ token: string; user: User }>('POST', '/api/auth/register', {
+      json: { email, password: 'secret12', name },
+    });
+    if (r.status !== 200) throw new Error(`register failed: ${r.status} ${r.text}`);
+    return { token: r.body.token, email, id: r.body.user.id };
+  };
+
+  const shopper = async () => {
+    const c = await customer();
+    const r = await call<{ address: Address }>('POST', '/api/account/addresses', {
+      token: c.token,
+      json: {
+        name: 'Test Customer',
+        phone: '9123456780',
+        line1: '1 MG Road',
+        line2: '',
+        city: 'Bengaluru',
+        state: 'Karnataka',
+        pincode: '560001',
+        is_default: true,
+      },
+    });
+    if (r.status !== 201) throw new Error(`address failed: ${r.status} ${r.text}`);
+    return { token: c.token, id: c.id, addressId: r.body.address.id };
+  };
+
+  const demoToken = async () => {
+    const r = await call<{ token: string }>('POST', '/api/auth/login', { json: DEMO });
+    if (r.status !== 200) throw new Error(`demo login failed: ${r.status} ${r.text}`);
+    return r.body.token;
+  };
+
+  return {
+    ...sandbox,
+    dir,
+    call,
+    customer,
+    shopper,
+    demoToken,
+    async stop() {
+      await sandbox.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The first variant with at least `min` units that costs under ₹20,000 (so one unit ships with a fee). */
+export function stockedVariant(s: Sandbox, min = 5): { id: number; price: number; stock: number } {
+  const row = s.db
+    .prepare(
+      `SELECT id, price_paise, stock FROM variants WHERE stock >= ? AND price_paise < 1000000
+       ORDER BY id LIMIT 1`,
+    )
+    .get(min) as { id: number; price_paise: number; stock: number };
+  return { id: row.id, price: row.price_paise / 100, stock: row.stock };
+}
+
+export function setStock(s: Sandbox, variantId: number, stock: number): void {
+  s.db.prepare('UPDATE variants SET stock = ? WHERE id = ?').run(stock, variantId);
+}
+
+export function stockOf(s: Sandbox, variantId: number): number {
+  return (s.db.prepare('SELECT stock FROM variants WHERE id = ?').get(variantId) as { stock: number }).stock;
+}
