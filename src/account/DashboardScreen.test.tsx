@@ -1,0 +1,325 @@
+import {
+  act,
+  fireEventAsync,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
+import {
+  Alert,
+  RefreshControl,
+  ToastAndroid,
+  type AlertButton,
+} from 'react-native';
+import type { Order, Product, User } from '../api';
+import { makeStore, mockBackend, renderInStack } from '../../test-utils';
+import { DashboardScreen } from './DashboardScreen';
+import { makeOrder } from './fixtures/orders';
+
+const user: User = {
+  name: 'Asha Rao',
+  email: 'asha@example.com',
+  reward_points: 123456,
+  created_at: '2023-11-02T08:00:00Z',
+};
+const stats = { orders: 7, active_orders: 2, wishlist: 3, cart: 0 };
+
+const product = (id: number, name: string, price?: number): Product => ({
+  id,
+  name,
+  images: [],
+  metal: 'gold',
+  shape: 'coin',
+  purity: '24K',
+  certification: 'BIS',
+  variants:
+    price === undefined ? [] : [{ id: id * 10, label: '1 g', price, stock: 5 }],
+});
+
+let alertSpy: jest.SpyInstance;
+let toastSpy: jest.SpyInstance;
+beforeEach(() => {
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  toastSpy = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
+});
+afterEach(() => {
+  alertSpy.mockRestore();
+  toastSpy.mockRestore();
+});
+
+type SetupOptions = {
+  orders?: Order[];
+  products?: Product[];
+  storeUser?: User;
+};
+
+function setup(options: SetupOptions = {}) {
+  const { orders = [], products = [] } = options;
+  const backend = mockBackend({ 'GET /orders': { body: { orders } } });
+  const store = makeStore({
+    user: 'storeUser' in options ? options.storeUser : user,
+    stats,
+    refreshWishlist: jest.fn(async () => products),
+  });
+  return { backend, store };
+}
+
+async function renderDashboard(store = setup().store) {
+  const utils = await renderInStack(
+    'Tabs',
+    { Tabs: DashboardScreen },
+    { store },
+  );
+  await waitFor(() => expect(store.refreshWishlist).toHaveBeenCalled());
+  return utils;
+}
+
+describe('DashboardScreen: profile and overview', () => {
+  it('greets the customer with initials, level and membership date', async () => {
+    const { store } = setup();
+    await renderDashboard(store);
+    expect(screen.getByText('AR')).toBeOnTheScreen();
+    expect(screen.getByText('Hello, Asha')).toBeOnTheScreen();
+    expect(screen.getByText('Platinum Member · Level 4')).toBeOnTheScreen();
+    expect(screen.getByText('Member since 2 Nov 2023')).toBeOnTheScreen();
+    expect(screen.getByText('Logged in as asha@example.com')).toBeOnTheScreen();
+    expect(screen.getByText('Zarivo')).toBeOnTheScreen();
+  });
+
+  it('shows the three counters, coins with Indian grouping', async () => {
+    const { store } = setup();
+    await renderDashboard(store);
+    expect(
+      screen.getByRole('button', { name: 'Orders: 7, 2 active' }),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Wishlist: 3, saved' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('1,23,456')).toBeOnTheScreen();
+    expect(screen.getByText('balance')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /Coins/ })).toBeNull();
+  });
+
+  it.each([
+    [249, 'Member · Level 1'],
+    [250, 'Silver Member · Level 2'],
+    [999, 'Silver Member · Level 2'],
+    [1000, 'Gold Member · Level 3'],
+    [5000, 'Platinum Member · Level 4'],
+  ])('%p points read %s', async (points, text) => {
+    const { store } = setup({ storeUser: { ...user, reward_points: points } });
+    await renderDashboard(store);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('uses the e-mail initial and "there" for a user without a name', async () => {
+    const { store } = setup({
+      storeUser: { name: '', email: 'kavya@example.com' },
+    });
+    await renderDashboard(store);
+    expect(screen.getByText('K')).toBeOnTheScreen();
+    expect(screen.getByText('Hello, there')).toBeOnTheScreen();
+  });
+
+  it('shows a sensible page when the store holds no user', async () => {
+    const { store } = setup({ storeUser: undefined });
+    await renderDashboard(store);
+    expect(screen.getByText('?')).toBeOnTheScreen();
+    expect(screen.getByText('Hello, there')).toBeOnTheScreen();
+    expect(screen.getByText('Member · Level 1')).toBeOnTheScreen();
+    expect(screen.getByText('0')).toBeOnTheScreen();
+    expect(screen.queryByText(/Member since/)).toBeNull();
+    expect(
+      screen.getByText('Logged in as', { exact: false }),
+    ).toHaveTextContent('Logged in as ', {
+      exact: true,
+      normalizeWhitespace: false,
+    });
+  });
+});
+
+describe('DashboardScreen: featured order', () => {
+  const orders = (...statuses: string[]) =>
+    statuses.map((status, i) =>
+      makeOrder({ id: i + 1, order_number: `ZV${i + 1}`, status }),
+    );
+
+  it('features the first order still on its way, with its progress', async () => {
+    const { store } = setup({
+      orders: orders('DELIVERED', 'SHIPPED', 'PLACED'),
+    });
+    await renderDashboard(store);
+    const card = await screen.findByRole('button', { name: 'Order #ZV2' });
+    expect(within(card).getByText('In Transit')).toBeOnTheScreen();
+    expect(within(card).getByText('2 item(s) · ₹7,500')).toBeOnTheScreen();
+    expect(within(card).getByText('75%')).toBeOnTheScreen();
+    expect(within(card).getByRole('progressbar')).toHaveAccessibilityValue({
+      now: 75,
+    });
+    await fireEventAsync.press(card);
+    expect(screen.getByText('Route: OrderDetail {"id":2}')).toBeOnTheScreen();
+  });
+
+  it('falls back to the first order, a cancelled one at 0%', async () => {
+    const { store } = setup({ orders: orders('CANCELLED', 'DELIVERED') });
+    await renderDashboard(store);
+    const card = await screen.findByRole('button', { name: 'Order #ZV1' });
+    expect(within(card).getByText('0%')).toBeOnTheScreen();
+    expect(within(card).getByText('Cancelled')).toBeOnTheScreen();
+  });
+
+  it('leaves unpaid orders out of its section', async () => {
+    const { store } = setup({ orders: orders('PENDING_PAYMENT') });
+    await renderDashboard(store);
+    expect(await screen.findByText('No orders yet.')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Orders: 7, 2 active' }),
+    ).toBeOnTheScreen();
+  });
+});
+
+describe('DashboardScreen: wishlist preview', () => {
+  it('shows the first two saved products and opens one', async () => {
+    const { store } = setup({
+      products: [
+        product(1, 'Lakshmi Coin', 6500),
+        product(2, 'Silver Bar', 900),
+        product(3, 'Third One', 100),
+      ],
+    });
+    await renderDashboard(store);
+    expect(await screen.findByText('Lakshmi Coin')).toBeOnTheScreen();
+    expect(screen.getByText('₹6,500')).toBeOnTheScreen();
+    expect(screen.getByText('Silver Bar')).toBeOnTheScreen();
+    expect(screen.queryByText('Third One')).toBeNull();
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Silver Bar' }),
+    );
+    expect(screen.getByText('Route: Product {"id":2}')).toBeOnTheScreen();
+  });
+
+  it('prices a product without variants at ₹0', async () => {
+    const { store } = setup({ products: [product(4, 'Plain Coin')] });
+    await renderDashboard(store);
+    expect(await screen.findByText('Plain Coin')).toBeOnTheScreen();
+    expect(screen.getByText('₹0')).toBeOnTheScreen();
+  });
+
+  it('invites saving products while the wishlist is empty', async () => {
+    const { store } = setup();
+    await renderDashboard(store);
+    expect(
+      screen.getByText('Tap ♡ on a product to save it here.'),
+    ).toBeOnTheScreen();
+  });
+});
+
+describe('DashboardScreen: loading', () => {
+  it('sends the three requests on every focus', async () => {
+    const { store, backend } = setup();
+    const { navRef } = await renderDashboard(store);
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'My orders' }),
+    );
+    expect(screen.getByText('Route: Orders')).toBeOnTheScreen();
+    await act(async () => navRef.current?.goBack());
+    await waitFor(() => expect(store.refreshMe).toHaveBeenCalledTimes(2));
+    expect(store.refreshWishlist).toHaveBeenCalledTimes(2);
+    expect(backend.calls('GET /orders')).toHaveLength(2);
+  });
+
+  it('keeps what it shows, silently, when a refresh fails', async () => {
+    let fail = false;
+    mockBackend({
+      'GET /orders': () =>
+        fail
+          ? { status: 500, body: { message: 'Down' } }
+          : { body: { orders: [makeOrder({ order_number: 'ZV9' })] } },
+    });
+    const store = makeStore({
+      user,
+      stats,
+      refreshWishlist: jest.fn(async () => [product(1, 'Lakshmi Coin', 6500)]),
+    });
+    await renderDashboard(store);
+    expect(
+      await screen.findByRole('button', { name: 'Order #ZV9' }),
+    ).toBeOnTheScreen();
+    fail = true;
+    const scroll = screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => scroll.props.onRefresh());
+    expect(scroll.props.refreshing).toBe(false);
+    expect(
+      screen.getByRole('button', { name: 'Order #ZV9' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Lakshmi Coin')).toBeOnTheScreen();
+    expect(toastSpy).not.toHaveBeenCalled();
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('drops the whole load when one of the three fails', async () => {
+    const store = makeStore({
+      user,
+      stats,
+      refreshMe: jest.fn(async () => {
+        throw new Error('offline');
+      }),
+      refreshWishlist: jest.fn(async () => [product(1, 'Lakshmi Coin', 6500)]),
+    });
+    const backend = mockBackend({
+      'GET /orders': { body: { orders: [makeOrder()] } },
+    });
+    await renderDashboard(store);
+    await waitFor(() => expect(backend.calls('GET /orders')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.getByText('No orders yet.')).toBeOnTheScreen();
+    expect(screen.queryByText('Lakshmi Coin')).toBeNull();
+  });
+});
+
+describe('DashboardScreen: navigation and logout', () => {
+  it.each([
+    ['Orders: 7, 2 active', 'Orders'],
+    ['See all orders', 'Orders'],
+    ['Wishlist: 3, saved', 'Wishlist'],
+    ['See all wishlist', 'Wishlist'],
+    ['Saved addresses', 'Addresses'],
+  ])('%s opens %s', async (name, route) => {
+    const { store } = setup();
+    await renderDashboard(store);
+    await fireEventAsync.press(screen.getByRole(/button|link/, { name }));
+    expect(screen.getByText(`Route: ${route}`)).toBeOnTheScreen();
+  });
+
+  it.each([0, 1])('edit button %p opens the profile editor', async index => {
+    const { store } = setup();
+    await renderDashboard(store);
+    await fireEventAsync.press(
+      screen.getAllByRole('button', { name: 'Edit profile' })[index],
+    );
+    expect(screen.getByText('Route: EditProfile')).toBeOnTheScreen();
+  });
+
+  function dialogButton(text: string): AlertButton {
+    const buttons = alertSpy.mock.calls.at(-1)[2] as AlertButton[];
+    return buttons.find(b => b.text === text)!;
+  }
+
+  it('asks before logging out', async () => {
+    const { store } = setup();
+    await renderDashboard(store);
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(alertSpy).toHaveBeenCalledWith(
+      'Logout',
+      'Are you sure you want to logout?',
+      expect.any(Array),
+      expect.anything(),
+    );
+    expect(dialogButton('Cancel').style).toBe('cancel');
+    await act(async () => dialogButton('Cancel').onPress?.());
+    expect(store.logout).not.toHaveBeenCalled();
+    expect(dialogButton('Logout').style).toBe('destructive');
+    await act(async () => dialogButton('Logout').onPress?.());
+    expect(store.logout).toHaveBeenCalledTimes(1);
+  });
+});

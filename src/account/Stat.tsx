@@ -1,0 +1,71 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, fonts, radius } from '../theme';
+import { PressableScale } from '../ui';
+
+export type StatProps = {
+  icon: React.ReactNode;
+  value: string;
+  label: string;
+  sub: string;
+  /** Without it the tile does not react to presses. */
+  onPress?: () => void;
+};
+
+/** A small counter tile of the dashboard's overview. */
+export function Stat({ icon, value, label, sub, onPress }: StatProps) {
+  const content = (
+    <>
+      <View style={styles.iconCircle}>{icon}</View>
+      <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </Text>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.sub}>{sub}</Text>
+    </>
+  );
+  if (!onPress) {
+    return <View style={styles.tile}>{content}</View>;
+  }
+  return (
+    <PressableScale
+      scaleTo={0.95}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${value}, ${sub}`}
+      onPress={onPress}
+      style={styles.tile}>
+      {content}
+    </PressableScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 8,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.borderSoft,
+    backgroundColor: colors.card,
+  },
+  iconCircle: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: colors.goldTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
+  value: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    fontFamily: fonts.semibold,
+    fontSize: 20,
+    color: colors.goldLight,
+  },
+  label: { fontFamily: fonts.medium, fontSize: 12, color: colors.text },
+  sub: { fontFamily: fonts.regular, fontSize: 10.5, color: colors.muted },
+});
