@@ -1,4 +1,4 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { Ctx } from './context.ts';
 import { HttpError } from './errors.ts';
 import { faultRoutes } from './faults.ts';
@@ -32,11 +32,15 @@ export function buildApp(ctx: Ctx): FastifyInstance {
     bodyLimit: ctx.options.bodyLimit,
     return503OnClosing: true,
     forceCloseConnections: true,
+    frameworkErrors: (err, _req, reply) => {
+      const known = FASTIFY_MESSAGES[err.code] ?? [400, 'The request is not valid'];
+      (reply as FastifyReply).code(known[0]).send({ message: known[1] });
+    },
   });
 
   // JSON bodies: kept raw too (the webhook checks a signature over the exact bytes);
   // an empty body counts as no body, so body-less POSTs work whatever their headers say.
-  app.removeContentTypeParser('application/json');
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser(
     /^application\/([\w.+-]+\+)?json(\s*;.*)?$/i,
     { parseAs: 'string' },
