@@ -1,24 +1,217 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../theme';
+import React, { useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import {
+  useNavigation,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Square from 'lucide-react-native/icons/square';
+import SquareCheck from 'lucide-react-native/icons/square-check';
+import { createAddress, updateAddress } from '../api';
+import type { AddressInput, ApiError } from '../api';
+import type { RootStackParamList } from '../app/routes';
+import { useApp } from '../state';
+import { colors, fonts, toast, type } from '../theme';
+import { FadeIn, GoldButton, Header } from '../ui';
+import { keepDigits } from './keepDigits';
 
-// Placeholder until this screen is built.
 export function AddressFormScreen() {
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'AddressForm'>>();
+  const editing = params?.address;
+  const { user } = useApp();
+  const insets = useSafeAreaInsets();
+
+  // Filled once; later changes of the session do not refill the form.
+  const [form, setForm] = useState<AddressInput>(() => ({
+    name: editing?.name || user?.name || '',
+    phone: editing?.phone || user?.phone || '',
+    line1: editing?.line1 ?? '',
+    line2: editing?.line2 ?? '',
+    city: editing?.city ?? '',
+    state: editing?.state ?? '',
+    pincode: editing?.pincode ?? '',
+    is_default: editing?.is_default ?? false,
+  }));
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+
+  const set = (key: keyof Omit<AddressInput, 'is_default'>) => (text: string) =>
+    setForm(current => ({ ...current, [key]: text }));
+
+  const save = () => {
+    if (busy.current) {
+      return;
+    }
+    busy.current = true;
+    setSaving(true);
+    // The backend judges the data; the whole form goes as it stands.
+    const request = editing
+      ? updateAddress(editing.id, form)
+      : createAddress(form);
+    request
+      .then(
+        () => navigation.goBack(),
+        (error: ApiError) => toast(error.message),
+      )
+      .finally(() => {
+        busy.current = false;
+        setSaving(false);
+      });
+  };
+
   return (
-    <View style={styles.fill}>
-      <Text accessibilityRole="header" style={styles.text}>
-        AddressForm
-      </Text>
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <Header title={editing ? 'Edit Address' : 'New Address'} />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.content,
+          { paddingBottom: 24 + insets.bottom },
+        ]}>
+        <FadeIn style={styles.rows}>
+          <Field
+            label="Full name"
+            value={form.name}
+            onChangeText={set('name')}
+            autoComplete="name"
+          />
+          <Field
+            label="Mobile number"
+            value={form.phone}
+            onChangeText={text =>
+              setForm(current => ({ ...current, phone: keepDigits(text, 10) }))
+            }
+            keyboardType="phone-pad"
+            autoComplete="tel"
+          />
+          <Field
+            label="Flat / House no., Building"
+            value={form.line1}
+            onChangeText={set('line1')}
+          />
+          <Field
+            label="Area, Street, Landmark (optional)"
+            value={form.line2}
+            onChangeText={set('line2')}
+          />
+          <View style={styles.pair}>
+            <Field
+              label="City"
+              value={form.city}
+              onChangeText={set('city')}
+              style={styles.half}
+            />
+            <Field
+              label="Pincode"
+              value={form.pincode}
+              onChangeText={text =>
+                setForm(current => ({
+                  ...current,
+                  pincode: keepDigits(text, 6),
+                }))
+              }
+              keyboardType="number-pad"
+              autoComplete="postal-code"
+              style={styles.half}
+            />
+          </View>
+          <Field label="State" value={form.state} onChangeText={set('state')} />
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: form.is_default }}
+            onPress={() =>
+              setForm(current => ({
+                ...current,
+                is_default: !current.is_default,
+              }))
+            }
+            style={styles.check}>
+            {form.is_default ? (
+              <SquareCheck size={20} color={colors.gold} />
+            ) : (
+              <Square size={20} color={colors.muted} />
+            )}
+            <Text style={styles.checkText}>Make this my default address</Text>
+          </Pressable>
+          <GoldButton title="Save Address" loading={saving} onPress={save} />
+        </FadeIn>
+      </ScrollView>
+    </View>
+  );
+}
+
+type FieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  autoComplete?: 'name' | 'tel' | 'postal-code';
+  style?: StyleProp<ViewStyle>;
+};
+
+function Field({
+  label,
+  value,
+  onChangeText,
+  keyboardType,
+  autoComplete,
+  style,
+}: FieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={style}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType={keyboardType}
+        autoComplete={autoComplete}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        selectionColor={colors.gold}
+        style={[styles.input, focused && styles.inputFocused]}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.bg,
+  screen: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: 16 },
+  rows: { gap: 12 },
+  pair: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  label: { ...type.label, fontSize: 10.5, marginBottom: 6 },
+  input: {
+    height: 46,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 12,
+    backgroundColor: colors.input,
+    paddingHorizontal: 14,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.text,
   },
-  text: { color: colors.text, fontSize: 18 },
+  inputFocused: { borderColor: colors.gold, backgroundColor: '#17140D' },
+  check: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 6,
+  },
+  checkText: { ...type.body, color: colors.text },
 });

@@ -1,24 +1,245 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../theme';
+import React, { memo, useCallback, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import House from 'lucide-react-native/icons/house';
+import MapPin from 'lucide-react-native/icons/map-pin';
+import Pencil from 'lucide-react-native/icons/pencil';
+import Plus from 'lucide-react-native/icons/plus';
+import Trash2 from 'lucide-react-native/icons/trash-2';
+import { deleteAddress, getAddresses } from '../api';
+import type { Address, ApiError } from '../api';
+import { Loading } from '../app/Loading';
+import type { RootStackParamList } from '../app/routes';
+import { showDialog } from '../platform';
+import { colors, fonts, radius, toast, type } from '../theme';
+import {
+  Card,
+  Empty,
+  FadeIn,
+  GoldButton,
+  Header,
+  PressableScale,
+  stagger,
+} from '../ui';
+import { addressLine, phoneLine } from './addressLine';
 
-// Placeholder until this screen is built.
 export function AddressesScreen() {
+  const navigation =
+    useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Addresses'>>();
+  const select = params?.select === true;
+  const returnParams = params?.returnParams;
+  const insets = useSafeAreaInsets();
+  const [addresses, setAddresses] = useState<Address[]>();
+
+  const load = useCallback(() => {
+    return getAddresses().then(
+      reply => setAddresses(reply.addresses ?? []),
+      (error: ApiError) => toast(error.message),
+    );
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      load();
+    }, [load]),
+  );
+
+  const open = useCallback(
+    (address: Address) => {
+      if (select) {
+        // Back to the checkout below, which keeps its buy-now record this way.
+        navigation.popTo('Checkout', {
+          ...returnParams,
+          selectedAddressId: address.id,
+        });
+      } else {
+        navigation.navigate('AddressForm', { address });
+      }
+    },
+    [navigation, returnParams, select],
+  );
+
+  const remove = useCallback(
+    (address: Address) => {
+      showDialog({
+        title: 'Delete address?',
+        message: `${address.line1}, ${address.city}`,
+        buttons: [
+          { text: 'Cancel', style: 'cancel' },
+          {
+            text: 'Delete',
+            style: 'destructive',
+            onPress: () => {
+              deleteAddress(address.id)
+                .catch((error: ApiError) => toast(error.message))
+                .then(load);
+            },
+          },
+        ],
+      });
+    },
+    [load],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: Address; index: number }) => (
+      <AddressCard
+        address={item}
+        index={index}
+        select={select}
+        onOpen={open}
+        onDelete={remove}
+      />
+    ),
+    [open, remove, select],
+  );
+
+  if (!addresses) {
+    return <Loading />;
+  }
+
   return (
-    <View style={styles.fill}>
-      <Text accessibilityRole="header" style={styles.text}>
-        Addresses
-      </Text>
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <Header title={select ? 'Select Address' : 'Addresses'} />
+      <FlatList
+        data={addresses}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Gap}
+        ListEmptyComponent={
+          <Empty
+            icon={<MapPin size={38} color={colors.gold} />}
+            title="No saved addresses"
+            subtitle="Add one for faster checkout."
+          />
+        }
+      />
+      <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
+        <GoldButton
+          title="Add new address"
+          icon={<Plus size={18} color={colors.onGold} />}
+          onPress={() => navigation.navigate('AddressForm', {})}
+        />
+      </View>
     </View>
   );
 }
 
+const keyOf = (address: Address) => String(address.id);
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+type AddressCardProps = {
+  address: Address;
+  index: number;
+  select: boolean;
+  onOpen: (address: Address) => void;
+  onDelete: (address: Address) => void;
+};
+
+const AddressCard = memo(function AddressCardView({
+  address,
+  index,
+  select,
+  onOpen,
+  onDelete,
+}: AddressCardProps) {
+  return (
+    <FadeIn delay={stagger(index)}>
+      <PressableScale
+        accessibilityRole="button"
+        accessibilityLabel={select ? `Deliver to ${address.name}` : undefined}
+        scaleTo={0.98}
+        onPress={() => onOpen(address)}>
+        <Card style={[styles.card, address.is_default && styles.defaultCard]}>
+          <View style={styles.icon}>
+            <House size={18} color={colors.gold} />
+          </View>
+          <View style={styles.body}>
+            <View style={styles.nameRow}>
+              <Text style={styles.name}>{address.name}</Text>
+              {address.is_default ? (
+                <View style={styles.pill}>
+                  <Text style={styles.pillText}>Default</Text>
+                </View>
+              ) : null}
+            </View>
+            <Text style={styles.line}>{addressLine(address)}</Text>
+            <Text style={styles.phone}>{phoneLine(address.phone)}</Text>
+          </View>
+          {select ? (
+            <ChevronRight size={20} color={colors.gold} />
+          ) : (
+            <View style={styles.actions}>
+              <PressableScale
+                accessibilityRole="button"
+                accessibilityLabel={`Edit ${address.name}`}
+                scaleTo={0.8}
+                hitSlop={8}
+                onPress={() => onOpen(address)}>
+                <Pencil size={16} color={colors.gold} />
+              </PressableScale>
+              <PressableScale
+                accessibilityRole="button"
+                accessibilityLabel={`Delete ${address.name}`}
+                scaleTo={0.8}
+                hitSlop={8}
+                onPress={() => onDelete(address)}>
+                <Trash2 size={16} color={colors.muted} />
+              </PressableScale>
+            </View>
+          )}
+        </Card>
+      </PressableScale>
+    </FadeIn>
+  );
+});
+
 const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
+  screen: { flex: 1, backgroundColor: colors.bg },
+  list: { flexGrow: 1, padding: 16 },
+  gap: { height: 10 },
+  card: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  defaultCard: { borderColor: colors.borderGold },
+  icon: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.goldTint,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.bg,
   },
-  text: { color: colors.text, fontSize: 18 },
+  body: { flex: 1, gap: 3 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { ...type.title },
+  pill: {
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+    borderRadius: radius.pill,
+    backgroundColor: colors.gold,
+  },
+  pillText: { fontFamily: fonts.semibold, fontSize: 10, color: colors.onGold },
+  line: { ...type.body },
+  phone: { ...type.small },
+  actions: { gap: 14, paddingTop: 2 },
+  bar: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    borderTopWidth: 1,
+    borderTopColor: colors.borderSoft,
+    backgroundColor: colors.surface,
+  },
 });

@@ -1,0 +1,180 @@
+import { fireEventAsync, screen, waitFor } from '@testing-library/react-native';
+import { ToastAndroid } from 'react-native';
+import {
+  makeStore,
+  mockBackend,
+  renderInStack,
+  type Reply,
+} from '../../test-utils';
+import type { Address, User } from '../api';
+import { makeAddress } from '../cart/fixtures/records';
+import { AddressFormScreen } from './AddressFormScreen';
+
+let showToast: jest.SpyInstance;
+beforeEach(() => {
+  showToast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
+});
+afterEach(() => showToast.mockRestore());
+
+async function renderForm(
+  address?: Address,
+  routes = {},
+  user: User = {
+    name: 'Asha Rao',
+    email: 'asha@example.com',
+    phone: '9876543210',
+  },
+) {
+  const backend = mockBackend({
+    'POST /account/addresses': { body: { address: {} } },
+    ...routes,
+  });
+  const utils = await renderInStack(
+    'AddressForm',
+    { AddressForm: AddressFormScreen },
+    {
+      params: address ? { address } : {},
+      below: [{ name: 'Addresses' }],
+      store: makeStore({ user }),
+    },
+  );
+  return { ...utils, backend };
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const type = (label: string, text: string) =>
+  fireEventAsync.changeText(field(label), text);
+
+describe('AddressFormScreen: digit filters', () => {
+  it.each([
+    ['Mobile number', '98765 43210', '9876543210'],
+    ['Mobile number', '98765432109', '9876543210'],
+    ['Mobile number', 'call me', ''],
+    ['Pincode', 'PIN-560001', '560001'],
+    ['Pincode', '5600017', '560001'],
+    ['Pincode', '56 00 01', '560001'],
+  ])('%s keeps only digits of %j', async (label, text, kept) => {
+    await renderForm();
+    await type(label, text);
+    expect(field(label).props.value).toBe(kept);
+  });
+
+  it('stores the other fields as typed', async () => {
+    await renderForm();
+    await type('City', '  New Delhi 110 ');
+    expect(field('City').props.value).toBe('  New Delhi 110 ');
+  });
+});
+
+describe('AddressFormScreen: filling in', () => {
+  it('starts a new address with the customer name and mobile', async () => {
+    await renderForm();
+    expect(screen.getByText('New Address')).toBeOnTheScreen();
+    expect(field('Full name').props.value).toBe('Asha Rao');
+    expect(field('Mobile number').props.value).toBe('9876543210');
+    expect(field('City').props.value).toBe('');
+  });
+
+  it('shows the address’s own name when editing', async () => {
+    await renderForm(makeAddress({ name: 'Office desk', phone: '9000000001' }));
+    expect(screen.getByText('Edit Address')).toBeOnTheScreen();
+    expect(field('Full name').props.value).toBe('Office desk');
+    expect(field('Mobile number').props.value).toBe('9000000001');
+    expect(field('Area, Street, Landmark (optional)').props.value).toBe(
+      'Near Metro',
+    );
+  });
+});
+
+describe('AddressFormScreen: saving', () => {
+  it('sends all eight keys with empty texts kept, then goes back', async () => {
+    const { backend } = await renderForm(
+      undefined,
+      {},
+      {
+        name: '',
+        email: 'x@example.com',
+        phone: null,
+      },
+    );
+    await fireEventAsync.press(screen.getByText('Save Address'));
+    expect(await screen.findByText('Route: Addresses')).toBeOnTheScreen();
+    const [sent] = backend.calls('POST /account/addresses');
+    expect(JSON.parse(sent.rawBody!)).toEqual({
+      name: '',
+      phone: '',
+      line1: '',
+      line2: '',
+      city: '',
+      state: '',
+      pincode: '',
+      is_default: false,
+    });
+  });
+
+  it('sends a ticked default as true', async () => {
+    const { backend } = await renderForm();
+    await type('Flat / House no., Building', '7 Lake View');
+    await fireEventAsync.press(
+      screen.getByRole('checkbox', { name: 'Make this my default address' }),
+    );
+    await fireEventAsync.press(screen.getByText('Save Address'));
+    await screen.findByText('Route: Addresses');
+    expect(backend.calls('POST /account/addresses')[0].body).toMatchObject({
+      name: 'Asha Rao',
+      phone: '9876543210',
+      line1: '7 Lake View',
+      is_default: true,
+    });
+  });
+
+  it('updates an address by its id, unticking the default', async () => {
+    const address = makeAddress({ id: 9, is_default: true });
+    const { backend } = await renderForm(address, {
+      'PUT /account/addresses/9': { body: {} },
+    });
+    await fireEventAsync.press(screen.getByRole('checkbox'));
+    await fireEventAsync.press(screen.getByText('Save Address'));
+    await screen.findByText('Route: Addresses');
+    const { id, ...rest } = address;
+    expect(id).toBe(9); // in the path only
+    expect(backend.calls('PUT /account/addresses/9')[0].body).toEqual({
+      ...rest,
+      is_default: false,
+    });
+  });
+
+  it('keeps the form and toasts a refusal', async () => {
+    await renderForm(undefined, {
+      'POST /account/addresses': {
+        status: 422,
+        body: { message: 'Pincode must be 6 digits' },
+      },
+    });
+    await type('Pincode', '5600');
+    await fireEventAsync.press(screen.getByText('Save Address'));
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith('Pincode must be 6 digits', 0),
+    );
+    expect(field('Pincode').props.value).toBe('5600');
+    expect(screen.queryByText('Route: Addresses')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save Address' })).toBeEnabled();
+  });
+
+  it('ignores presses while a save runs', async () => {
+    let finish: (reply: Reply) => void = () => {};
+    const { backend } = await renderForm(undefined, {
+      'POST /account/addresses': () =>
+        new Promise<Reply>(resolve => {
+          finish = resolve;
+        }),
+    });
+    await fireEventAsync.press(screen.getByText('Save Address'));
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Save Address' }),
+    );
+    expect(backend.calls('POST /account/addresses')).toHaveLength(1);
+    finish({ body: {} });
+    expect(await screen.findByText('Route: Addresses')).toBeOnTheScreen();
+  });
+});
