@@ -1,4 +1,9 @@
 export { FlyToCartProvider } from './FlyToCartProvider';
+export { useFlyToCart } from './useFlyToCart';
+export type { FlyToCart, FlightArt, ViewRef } from './useFlyToCart';
+export { useAddToCart } from './useAddToCart';
+export type { AddToCartInput } from './useAddToCart';
+export { CartIcon } from './CartIcon';
 export { CartScreen } from './CartScreen';
 export { CheckoutScreen } from './CheckoutScreen';
 export { PaymentScreen } from './PaymentScreen';
