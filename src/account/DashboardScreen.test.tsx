@@ -129,12 +129,10 @@ describe('DashboardScreen: profile and overview', () => {
     expect(screen.getByText('Member · Level 1')).toBeOnTheScreen();
     expect(screen.getByText('0')).toBeOnTheScreen();
     expect(screen.queryByText(/Member since/)).toBeNull();
-    expect(
-      screen.getByText('Logged in as', { exact: false }),
-    ).toHaveTextContent('Logged in as ', {
-      exact: true,
-      normalizeWhitespace: false,
-    });
+    expect(screen.getByText(/^Logged in as/)).toHaveTextContent(
+      'Logged in as',
+      { exact: true },
+    );
   });
 });
 

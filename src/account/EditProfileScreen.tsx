@@ -1,24 +1,124 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../theme';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { changePassword, updateMe, type ApiError } from '../api';
+import { useApp } from '../state';
+import { colors, toast, type } from '../theme';
+import { Card, FadeIn, GoldButton, Header } from '../ui';
+import { keepDigits } from './keepDigits';
+import { ProfileField } from './ProfileField';
 
-// Placeholder until this screen is built.
 export function EditProfileScreen() {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { user, setUser } = useApp();
+  const [name, setName] = useState(user?.name ?? '');
+  const [phone, setPhone] = useState(user?.phone ?? '');
+  const [saving, setSaving] = useState(false);
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [changing, setChanging] = useState(false);
+
+  const save = async () => {
+    setSaving(true);
+    try {
+      const reply = await updateMe({ name, phone: phone || null });
+      setUser(reply.user);
+      toast('Profile updated');
+      navigation.goBack();
+    } catch (error) {
+      toast((error as ApiError).message);
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const change = async () => {
+    setChanging(true);
+    try {
+      await changePassword(current, next);
+      setCurrent('');
+      setNext('');
+      toast('Password changed');
+    } catch (error) {
+      toast((error as ApiError).message);
+    } finally {
+      setChanging(false);
+    }
+  };
+
   return (
-    <View style={styles.fill}>
-      <Text accessibilityRole="header" style={styles.text}>
-        EditProfile
-      </Text>
+    <View style={[styles.fill, { paddingTop: insets.top }]}>
+      <Header title="Edit Profile" />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.content,
+          { paddingBottom: 24 + insets.bottom },
+        ]}>
+        <FadeIn style={styles.group}>
+          <ProfileField
+            label="Email (login)"
+            value={user?.email ?? ''}
+            editable={false}
+          />
+          <ProfileField
+            label="Full name"
+            value={name}
+            onChangeText={setName}
+            autoComplete="name"
+            textContentType="name"
+          />
+          <ProfileField
+            label="Mobile number (optional)"
+            value={phone}
+            onChangeText={text => setPhone(keepDigits(text, 10))}
+            keyboardType="phone-pad"
+            placeholder="10-digit number"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+          />
+          <GoldButton title="Save" loading={saving} onPress={save} />
+        </FadeIn>
+        <FadeIn delay={120}>
+          <Card style={styles.group}>
+            <Text style={styles.cardTitle}>Change password</Text>
+            <ProfileField
+              placeholder="Current password"
+              value={current}
+              onChangeText={setCurrent}
+              secureTextEntry
+              autoCapitalize="none"
+              autoComplete="current-password"
+              textContentType="password"
+            />
+            <ProfileField
+              placeholder="New password (min 6 characters)"
+              value={next}
+              onChangeText={setNext}
+              secureTextEntry
+              autoCapitalize="none"
+              autoComplete="new-password"
+              textContentType="newPassword"
+            />
+            <GoldButton
+              outline
+              title="Change Password"
+              loading={changing}
+              disabled={!current || !next}
+              onPress={change}
+            />
+          </Card>
+        </FadeIn>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.bg,
-  },
-  text: { color: colors.text, fontSize: 18 },
+  fill: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: 16, gap: 20 },
+  group: { gap: 12 },
+  cardTitle: { ...type.h2, fontSize: 16 },
 });

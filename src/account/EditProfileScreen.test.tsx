@@ -1,0 +1,204 @@
+import { fireEventAsync, screen, waitFor } from '@testing-library/react-native';
+import { ToastAndroid } from 'react-native';
+import type { User } from '../api';
+import { makeStore, mockBackend, renderInStack } from '../../test-utils';
+import { EditProfileScreen } from './EditProfileScreen';
+
+let toastSpy: jest.SpyInstance;
+beforeEach(() => {
+  toastSpy = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
+});
+afterEach(() => toastSpy.mockRestore());
+
+const asha: User = {
+  name: 'Asha Rao',
+  email: 'asha@example.com',
+  phone: '9876543210',
+};
+
+async function renderEditor(user: User | undefined = asha) {
+  const store = makeStore({ user });
+  const utils = await renderInStack(
+    'EditProfile',
+    { EditProfile: EditProfileScreen },
+    { store, below: [{ name: 'Tabs' }] },
+  );
+  return { ...utils, store };
+}
+
+const toasted = (message: string) =>
+  waitFor(() =>
+    expect(toastSpy).toHaveBeenCalledWith(message, ToastAndroid.SHORT),
+  );
+
+describe('EditProfileScreen: profile', () => {
+  it('fills the fields from the user; the e-mail cannot be edited', async () => {
+    await renderEditor();
+    expect(screen.getByText('Edit Profile')).toBeOnTheScreen();
+    const email = screen.getByLabelText('Email (login)');
+    expect(email).toHaveDisplayValue('asha@example.com');
+    expect(email).not.toBeEnabled();
+    expect(screen.getByLabelText('Full name')).toHaveDisplayValue('Asha Rao');
+    expect(
+      screen.getByLabelText('Mobile number (optional)'),
+    ).toHaveDisplayValue('9876543210');
+  });
+
+  it('shows the placeholder in an empty number field', async () => {
+    await renderEditor({ name: 'Ravi', email: 'ravi@example.com' });
+    const phone = screen.getByLabelText('Mobile number (optional)');
+    expect(phone).toHaveDisplayValue('');
+    expect(phone).toHaveProp('placeholder', '10-digit number');
+  });
+
+  it.each([
+    ['98ab76 5', '98765'],
+    ['+91 98765-43210', '9198765432'],
+    ['987654321012', '9876543210'],
+  ])('keeps only the first ten digits of %p', async (typed, kept) => {
+    await renderEditor();
+    const phone = screen.getByLabelText('Mobile number (optional)');
+    await fireEventAsync.changeText(phone, typed);
+    expect(phone).toHaveDisplayValue(kept);
+  });
+
+  it('saves name and number, updates the store, says so and goes back', async () => {
+    const updated = { ...asha, name: 'Asha R', phone: '9000000001' };
+    const backend = mockBackend({
+      'PUT /auth/me': { body: { user: updated } },
+    });
+    const { store } = await renderEditor();
+    await fireEventAsync.changeText(
+      screen.getByLabelText('Full name'),
+      'Asha R',
+    );
+    await fireEventAsync.changeText(
+      screen.getByLabelText('Mobile number (optional)'),
+      '9000000001',
+    );
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Route: Tabs')).toBeOnTheScreen();
+    expect(backend.calls('PUT /auth/me')[0].body).toEqual({
+      name: 'Asha R',
+      phone: '9000000001',
+    });
+    expect(store.setUser).toHaveBeenCalledWith(updated);
+    await toasted('Profile updated');
+  });
+
+  it('sends a cleared number as null, and an empty name as typed', async () => {
+    const backend = mockBackend({
+      'PUT /auth/me': { body: { user: { ...asha, name: '', phone: null } } },
+    });
+    await renderEditor();
+    await fireEventAsync.changeText(screen.getByLabelText('Full name'), '');
+    await fireEventAsync.changeText(
+      screen.getByLabelText('Mobile number (optional)'),
+      '',
+    );
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(backend.calls('PUT /auth/me')).toHaveLength(1));
+    expect(backend.calls('PUT /auth/me')[0].rawBody).toBe(
+      '{"name":"","phone":null}',
+    );
+  });
+
+  it('stays with the typed fields when the save fails', async () => {
+    mockBackend({
+      'PUT /auth/me': { status: 422, body: { message: 'Invalid phone' } },
+    });
+    const { store } = await renderEditor();
+    await fireEventAsync.changeText(
+      screen.getByLabelText('Full name'),
+      'Asha Q',
+    );
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save' }));
+    await toasted('Invalid phone');
+    expect(screen.getByLabelText('Full name')).toHaveDisplayValue('Asha Q');
+    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+    expect(store.setUser).not.toHaveBeenCalled();
+    expect(screen.queryByText('Route: Tabs')).toBeNull();
+  });
+});
+
+describe('EditProfileScreen: password', () => {
+  const current = () => screen.getByLabelText('Current password');
+  const next = () => screen.getByLabelText('New password (min 6 characters)');
+  const button = () => screen.getByRole('button', { name: 'Change Password' });
+
+  it('masks both fields and keeps the button disabled until both hold text', async () => {
+    await renderEditor();
+    expect(current()).toHaveProp('secureTextEntry', true);
+    expect(next()).toHaveProp('autoCapitalize', 'none');
+    expect(button()).toBeDisabled();
+    await fireEventAsync.changeText(current(), 'old-secret');
+    expect(button()).toBeDisabled();
+    await fireEventAsync.changeText(next(), 'x');
+    expect(button()).toBeEnabled();
+    await fireEventAsync.changeText(current(), '');
+    expect(button()).toBeDisabled();
+  });
+
+  it('sends a short new password as typed, then empties both fields', async () => {
+    const backend = mockBackend({
+      'POST /auth/change-password': { body: { ok: true } },
+    });
+    await renderEditor();
+    await fireEventAsync.changeText(current(), 'old-secret');
+    await fireEventAsync.changeText(next(), 'abcde');
+    await fireEventAsync.press(button());
+    await toasted('Password changed');
+    expect(backend.calls('POST /auth/change-password')[0].body).toEqual({
+      currentPassword: 'old-secret',
+      newPassword: 'abcde',
+    });
+    expect(current()).toHaveDisplayValue('');
+    expect(next()).toHaveDisplayValue('');
+    expect(button()).toBeDisabled();
+    expect(screen.getByText('Edit Profile')).toBeOnTheScreen();
+  });
+
+  it('keeps both fields when the change is refused', async () => {
+    mockBackend({
+      'POST /auth/change-password': {
+        status: 400,
+        body: { message: 'Current password is incorrect' },
+      },
+    });
+    await renderEditor();
+    await fireEventAsync.changeText(current(), 'wrong');
+    await fireEventAsync.changeText(next(), 'newsecret');
+    await fireEventAsync.press(button());
+    await toasted('Current password is incorrect');
+    expect(current()).toHaveDisplayValue('wrong');
+    expect(next()).toHaveDisplayValue('newsecret');
+    expect(button()).toBeEnabled();
+  });
+
+  it('runs independently of a profile save in flight', async () => {
+    let finishSave: () => void = () => undefined;
+    const backend = mockBackend({
+      'PUT /auth/me': () =>
+        new Promise(resolve => {
+          finishSave = () => resolve({ body: { user: asha } });
+        }),
+      'POST /auth/change-password': { body: {} },
+    });
+    await renderEditor();
+    // Not awaited: the save stays in flight while the password changes.
+    const saving = fireEventAsync.press(
+      screen.getByRole('button', { name: 'Save' }),
+    );
+    await waitFor(() => expect(backend.calls('PUT /auth/me')).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+    await fireEventAsync.changeText(current(), 'old-secret');
+    await fireEventAsync.changeText(next(), 'newsecret');
+    expect(button()).toBeEnabled();
+    await fireEventAsync.press(button());
+    await toasted('Password changed');
+    expect(backend.calls('POST /auth/change-password')).toHaveLength(1);
+    finishSave();
+    await saving;
+    await toasted('Profile updated');
+  });
+});

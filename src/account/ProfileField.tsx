@@ -1,0 +1,65 @@
+import React, { useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import { colors, fonts, radius, type } from '../theme';
+
+export type ProfileFieldProps = Omit<TextInputProps, 'style'> & {
+  label?: string;
+};
+
+/** A labelled input whose border turns gold while it has the focus. */
+export function ProfileField({
+  label,
+  editable = true,
+  onFocus,
+  onBlur,
+  ...input
+}: ProfileFieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <TextInput
+        accessibilityLabel={label ?? input.placeholder}
+        placeholderTextColor={colors.muted}
+        editable={editable}
+        {...input}
+        onFocus={e => {
+          setFocused(true);
+          onFocus?.(e);
+        }}
+        onBlur={e => {
+          setFocused(false);
+          onBlur?.(e);
+        }}
+        style={[
+          styles.input,
+          focused && styles.focused,
+          !editable && styles.readOnly,
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { ...type.label, fontSize: 10.5, marginBottom: 6 },
+  input: {
+    height: 46,
+    paddingHorizontal: 14,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.input,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.text,
+  },
+  focused: { borderColor: colors.gold, backgroundColor: '#17140D' },
+  readOnly: { color: colors.muted },
+});
