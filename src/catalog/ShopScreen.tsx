@@ -1,24 +1,221 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../theme';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import {
+  useNavigation,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
+import Search from 'lucide-react-native/icons/search';
+import X from 'lucide-react-native/icons/x';
+import { getCategories } from '../api';
+import type { Category, Product } from '../api';
+import type { TabParamList } from '../app/routes';
+import { CartIcon } from '../cart/CartIcon';
+import { colors, fonts, radius, type } from '../theme';
+import { Skeleton } from '../ui';
+import { CategoryChip } from './CategoryChip';
+import { ProductGrid } from './ProductGrid';
+import { productCountText } from './productCountText';
+import { useProductSearch } from './useProductSearch';
 
-// Placeholder until this screen is built.
+/** The search field takes focus this long after the home screen asks. */
+export const FOCUS_DELAY_MS = 250;
+
+type ChipItem = Pick<Category, 'id' | 'name' | 'slug'>;
+const ALL: ChipItem = { id: 0, name: 'All', slug: '' };
+const chipKey = (chip: ChipItem) => String(chip.id);
+const ChipGap = () => <View style={styles.chipGap} />;
+
 export function ShopScreen() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<TabParamList, 'Shop'>>();
+  const params = route.params;
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [selected, setSelected] = useState(params?.category ?? '');
+  const [query, setQuery] = useState('');
+  const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
+  const { products, loading } = useProductSearch(selected, query);
+
+  useEffect(() => {
+    getCategories().then(
+      reply => setCategories(reply.categories ?? []),
+      // Without categories only "All" is offered; the grid still works.
+      () => undefined,
+    );
+  }, []);
+
+  // Every new set of parameters counts, even one equal to the last: the home
+  // screen passes a fresh focusSearch per press.
+  useEffect(() => {
+    if (typeof params?.category === 'string') {
+      setSelected(params.category);
+    }
+    if (!params?.focusSearch) {
+      return undefined;
+    }
+    const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [params]);
+
+  const openProduct = useCallback(
+    (product: Product) => navigation.navigate('Product', { id: product.id }),
+    [navigation],
+  );
+
+  const renderChip = useCallback(
+    ({ item }: ListRenderItemInfo<ChipItem>) => (
+      <CategoryChip
+        category={item}
+        selected={item.slug === selected}
+        onSelect={setSelected}
+      />
+    ),
+    [selected],
+  );
+
   return (
-    <View style={styles.fill}>
-      <Text accessibilityRole="header" style={styles.text}>
-        Shop
-      </Text>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <View style={styles.header}>
+        <View>
+          <Text style={styles.kicker}>Explore</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            Shop
+          </Text>
+        </View>
+        <View style={styles.cartCircle}>
+          <CartIcon size={20} />
+        </View>
+      </View>
+
+      <View style={[styles.search, focused && styles.searchFocused]}>
+        <Search size={18} color={focused ? colors.gold : colors.muted} />
+        <TextInput
+          ref={input}
+          value={query}
+          onChangeText={setQuery}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholder="Search gold, silver, coins, bars…"
+          placeholderTextColor={colors.muted}
+          returnKeyType="search"
+          accessibilityLabel="Search products"
+          style={styles.input}
+        />
+        {query ? (
+          <Pressable
+            onPress={() => setQuery('')}
+            hitSlop={10}
+            accessibilityRole="button"
+            accessibilityLabel="Clear search">
+            <X size={16} color={colors.muted} />
+          </Pressable>
+        ) : null}
+      </View>
+
+      <View>
+        <FlatList
+          horizontal
+          data={[ALL, ...categories]}
+          keyExtractor={chipKey}
+          renderItem={renderChip}
+          ItemSeparatorComponent={ChipGap}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+        />
+      </View>
+
+      {loading && products.length === 0 ? (
+        <View style={styles.skeletons} accessibilityLabel="Loading products">
+          {[0, 1, 2, 3].map(n => (
+            <Skeleton key={n} style={styles.skeleton} />
+          ))}
+        </View>
+      ) : (
+        <ProductGrid
+          products={products}
+          onOpen={openProduct}
+          fadeKey={`${selected}\n${query}`}
+          maxDelay={420}
+          header={
+            <Text style={styles.count}>
+              {productCountText(products.length)}
+            </Text>
+          }
+          empty={<Text style={styles.none}>No products found</Text>}
+          contentContainerStyle={styles.results}
+        />
+      )}
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
+  screen: { flex: 1, backgroundColor: colors.bg },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  kicker: { ...type.label, fontSize: 10 },
+  title: { ...type.display, fontSize: 24, lineHeight: 30 },
+  cartCircle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.bg,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
   },
-  text: { color: colors.text, fontSize: 18 },
+  search: {
+    height: 46,
+    marginHorizontal: 16,
+    marginVertical: 10,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.borderSoft,
+    backgroundColor: colors.card,
+  },
+  searchFocused: { borderColor: colors.gold },
+  input: {
+    flex: 1,
+    paddingVertical: 0,
+    fontFamily: fonts.regular,
+    fontSize: 13.5,
+    color: colors.text,
+  },
+  chips: { paddingHorizontal: 16, paddingBottom: 12 },
+  chipGap: { width: 8 },
+  skeletons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: 12,
+    paddingHorizontal: 16,
+  },
+  skeleton: { width: '47.5%', height: 230, borderRadius: radius.lg },
+  results: { paddingBottom: 24 },
+  count: { ...type.small, marginBottom: 12 },
+  none: {
+    ...type.body,
+    color: colors.muted,
+    textAlign: 'center',
+    marginTop: 28,
+  },
 });

@@ -1,0 +1,329 @@
+import { StyleSheet, TextInput, ToastAndroid } from 'react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { mockBackend, renderInStack, type Reply } from '../../test-utils';
+import type { Product } from '../api';
+import type { TabParamList } from '../app/routes';
+import { ShopScreen } from './ShopScreen';
+import { makeProduct } from './fixtures/makeProduct';
+
+const catalogue: Product[] = [
+  makeProduct(1, { name: 'Lakshmi Gold Coin' }),
+  makeProduct(2, { name: 'Ganesh Gold Coin' }),
+  makeProduct(3, { name: 'Silver Bar', metal: 'silver', shape: 'bar' }),
+  makeProduct(4, { name: 'Om Gold Pendant', shape: 'pendant' }),
+  makeProduct(5, { name: 'Silver Coin', metal: 'silver' }),
+];
+const categories = [
+  {
+    id: 7,
+    name: 'Gold Coins',
+    slug: 'gold-coin',
+    metal: 'gold',
+    shape: 'coin',
+  },
+  { id: 8, name: 'Silver', slug: 'silver', metal: 'silver', shape: 'bar' },
+];
+
+/** Answers like the server: category by metal, search by name. */
+function catalogueReply(query: URLSearchParams): Reply {
+  const category = query.get('category');
+  const search = query.get('search')?.toLowerCase();
+  const products = catalogue.filter(
+    p =>
+      (!category || category.startsWith(p.metal)) &&
+      (!search || p.name.toLowerCase().includes(search)),
+  );
+  return { body: { products } };
+}
+
+function backend(
+  products: (req: { query: URLSearchParams }) => Reply | Promise<Reply>,
+) {
+  return mockBackend({
+    'GET /categories': { body: { categories } },
+    'GET /products': req => products(req),
+  });
+}
+
+async function renderShop(params?: TabParamList['Shop']) {
+  // The shop is a tab; here it stands in the stack as "Tabs" and reads the
+  // same parameters.
+  return renderInStack(
+    'Tabs',
+    { Tabs: ShopScreen },
+    { params: params as never },
+  );
+}
+
+const wait = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
+const card = (name: string) =>
+  screen.queryByRole('button', { name: new RegExp(`^${name},`) });
+const chip = (name: string) => screen.getByRole('button', { name });
+const field = () => screen.getByLabelText('Search products');
+const productRequests = (api: ReturnType<typeof mockBackend>) =>
+  api.calls('GET /products').map(r => Object.fromEntries(r.query));
+
+function cellStyle(node: ReactTestInstance) {
+  let current: ReactTestInstance | null = node;
+  while (current) {
+    const style = StyleSheet.flatten(current.props.style);
+    if (style?.flex === 1) {
+      return style;
+    }
+    current = current.parent;
+  }
+  throw new Error('no grid cell around the card');
+}
+
+let showToast: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  showToast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  showToast.mockRestore();
+});
+
+describe('ShopScreen search', () => {
+  it('asks for the whole catalogue 300 ms after it first shows, skeletons until then', async () => {
+    const api = backend(r => catalogueReply(r.query));
+    await renderShop();
+    expect(screen.getByLabelText('Loading products')).toBeTruthy();
+    await wait(299);
+    expect(productRequests(api)).toEqual([]);
+
+    await wait(1);
+    expect(productRequests(api)).toEqual([{}]);
+    expect(screen.getByText('5 products')).toBeTruthy();
+    expect(card('Silver Bar')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading products')).toBeNull();
+  });
+
+  it('sends one request for a word typed letter by letter, 300 ms after the last key', async () => {
+    const api = backend(r => catalogueReply(r.query));
+    await renderShop();
+    await wait(300);
+
+    for (const text of ['g', 'go', 'gol', 'gold']) {
+      await fireEventAsync.changeText(field(), text);
+      await wait(200);
+    }
+    expect(productRequests(api)).toHaveLength(1);
+    await wait(100);
+    expect(productRequests(api)).toEqual([{}, { search: 'gold' }]);
+    expect(screen.getByText('3 products')).toBeTruthy();
+    expect(card('Silver Bar')).toBeNull();
+  });
+
+  it.each([
+    ['trims the query it sends', '  silver  ', { search: 'silver' }],
+    ['leaves search out for spaces only', '   ', {}],
+  ])('%s, keeping the field as typed', async (_, typed, sent) => {
+    const api = backend(r => catalogueReply(r.query));
+    await renderShop();
+    await wait(300);
+    await fireEventAsync.changeText(field(), typed);
+    await wait(300);
+    expect(productRequests(api)[1]).toEqual(sent);
+    expect(field().props.value).toBe(typed);
+  });
+
+  it('clears the query with its button and brings the full list back', async () => {
+    const api = backend(r => catalogueReply(r.query));
+    await renderShop();
+    await fireEventAsync.changeText(field(), 'bar');
+    await wait(300);
+    expect(screen.getByText('1 product')).toBeTruthy();
+
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Clear search' }),
+    );
+    expect(field().props.value).toBe('');
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    await wait(300);
+    expect(productRequests(api).at(-1)).toEqual({});
+    expect(screen.getByText('5 products')).toBeTruthy();
+  });
+
+  it('drops a reply to an older request that arrives after the newer one', async () => {
+    const late: ((reply: Reply) => void)[] = [];
+    const api = backend(req =>
+      req.query.get('search') === 'coin'
+        ? new Promise<Reply>(resolve => late.push(resolve))
+        : catalogueReply(req.query),
+    );
+    await renderShop();
+    await wait(300);
+    await fireEventAsync.changeText(field(), 'coin');
+    await wait(300);
+    await fireEventAsync.changeText(field(), 'bar');
+    await wait(300);
+    expect(screen.getByText('1 product')).toBeTruthy();
+
+    await act(async () =>
+      late[0](catalogueReply(new URLSearchParams('search=coin'))),
+    );
+    expect(productRequests(api)).toHaveLength(3);
+    expect(screen.getByText('1 product')).toBeTruthy();
+    expect(card('Silver Bar')).toBeTruthy();
+    expect(card('Silver Coin')).toBeNull();
+  });
+
+  it('toasts a failed request and shows an empty result on the first one', async () => {
+    backend(() => ({
+      status: 500,
+      body: { message: 'Catalogue unavailable' },
+    }));
+    await renderShop();
+    await wait(300);
+    expect(showToast).toHaveBeenCalledWith(
+      'Catalogue unavailable',
+      ToastAndroid.SHORT,
+    );
+    expect(screen.getByText('0 products')).toBeTruthy();
+    expect(screen.getByText('No products found')).toBeTruthy();
+  });
+
+  it('keeps the shown grid when a later request fails', async () => {
+    backend(req =>
+      req.query.get('search')
+        ? { status: 500, body: { message: 'Try again later' } }
+        : catalogueReply(req.query),
+    );
+    await renderShop();
+    await wait(300);
+    await fireEventAsync.changeText(field(), 'coin');
+    await wait(300);
+    expect(showToast).toHaveBeenCalledWith(
+      'Try again later',
+      ToastAndroid.SHORT,
+    );
+    expect(screen.getByText('5 products')).toBeTruthy();
+  });
+});
+
+describe('ShopScreen results', () => {
+  it.each([
+    ['1 product', [catalogue[2]], false],
+    ['0 products', [], true],
+    ['2 products', catalogue.slice(0, 2), false],
+  ])('counts "%s"', async (count, products, none) => {
+    backend(() => ({ body: { products } }));
+    await renderShop();
+    await wait(300);
+    expect(screen.getByText(count)).toBeTruthy();
+    expect(!!screen.queryByText('No products found')).toBe(none);
+  });
+
+  it('keeps the fifth of five cards at a column width', async () => {
+    backend(r => catalogueReply(r.query));
+    await renderShop();
+    await wait(300);
+    expect(cellStyle(card('Silver Coin')!).maxWidth).toBe('48.5%');
+    expect(cellStyle(card('Om Gold Pendant')!).maxWidth).toBeUndefined();
+  });
+
+  it('opens a product from its card', async () => {
+    backend(r => catalogueReply(r.query));
+    await renderShop();
+    await wait(300);
+    await fireEventAsync.press(card('Silver Bar')!);
+    expect(screen.getByText('Route: Product {"id":3}')).toBeTruthy();
+  });
+});
+
+describe('ShopScreen categories', () => {
+  it('leads the chips with "All" and filters by the pressed chip', async () => {
+    const api = backend(r => catalogueReply(r.query));
+    await renderShop();
+    await wait(300);
+    const buttons = screen.getAllByRole('button');
+    const order = ['All', 'Gold Coins', 'Silver'].map(name =>
+      buttons.indexOf(chip(name)),
+    );
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(chip('All').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+
+    await fireEventAsync.press(chip('Silver'));
+    expect(chip('Silver').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    await wait(300);
+    expect(productRequests(api).at(-1)).toEqual({ category: 'silver' });
+    expect(screen.getByText('2 products')).toBeTruthy();
+  });
+
+  it.each([
+    ['gold-coin', 'Gold Coins', { category: 'gold-coin' }],
+    ['', 'All', {}],
+  ])('opened with category "%s" selects %s', async (slug, name, sent) => {
+    const api = backend(r => catalogueReply(r.query));
+    await renderShop({ category: slug });
+    await wait(300);
+    expect(chip(name).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(productRequests(api)).toEqual([sent]);
+  });
+
+  it('offers only "All" when the categories fail to load', async () => {
+    mockBackend({
+      'GET /categories': { status: 500, body: { message: 'x' } },
+      'GET /products': req => catalogueReply(req.query),
+    });
+    await renderShop();
+    await wait(300);
+    expect(chip('All')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Gold Coins' })).toBeNull();
+    expect(screen.getByText('5 products')).toBeTruthy();
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('applies a category passed later to the open screen', async () => {
+    const api = backend(r => catalogueReply(r.query));
+    const { navRef } = await renderShop();
+    await wait(300);
+    await act(async () =>
+      navRef.current?.setParams({ category: 'silver' } as never),
+    );
+    expect(chip('Silver').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    await wait(300);
+    expect(productRequests(api).at(-1)).toEqual({ category: 'silver' });
+  });
+});
+
+describe('ShopScreen search focus', () => {
+  const focus = (TextInput as unknown as { prototype: { focus: jest.Mock } })
+    .prototype.focus;
+
+  beforeEach(() => focus.mockClear());
+
+  it('focuses the field 250 ms after the home screen asks', async () => {
+    backend(r => catalogueReply(r.query));
+    await renderShop({ focusSearch: 1700000000000 });
+    await wait(249);
+    expect(focus).not.toHaveBeenCalled();
+    await wait(1);
+    expect(focus).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([[undefined], [0]])(
+    'leaves the field alone for %s',
+    async focusSearch => {
+      backend(r => catalogueReply(r.query));
+      await renderShop({ focusSearch });
+      await wait(1000);
+      expect(focus).not.toHaveBeenCalled();
+    },
+  );
+});
