@@ -255,8 +255,13 @@ describe('LoginScreen', () => {
     'switching mode with %s clears the error and keeps the texts',
     async (_how, control) => {
       const spring = jest.spyOn(Animated, 'spring');
+      const timing = jest.spyOn(Animated, 'timing');
+      // The title block's fade is the one that waits 160 ms.
+      const titleFades = () =>
+        timing.mock.calls.filter(([, config]) => config.delay === 160).length;
       mockBackend({});
       await renderLogin();
+      expect(titleFades()).toBe(1);
       await fill({ email: 'asha@', password: 'abc' });
       await fireEventAsync.press(mainButton('Login'));
       expect(errorLine()).toHaveTextContent('Enter a valid email address');
@@ -271,6 +276,7 @@ describe('LoginScreen', () => {
       ).toBeOnTheScreen();
       expect(screen.getByRole('tab', { name: 'Sign up' })).toBeSelected();
       expect(mainButton('Create Account')).toBeOnTheScreen();
+      expect(titleFades()).toBe(2);
       expect(field('Full name').props.value).toBe('');
       expect(field('Email address').props.value).toBe('asha@');
       expect(field('Password').props.value).toBe('abc');
