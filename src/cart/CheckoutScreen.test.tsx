@@ -1,0 +1,380 @@
+import {
+  act,
+  fireEventAsync,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+import { ToastAndroid } from 'react-native';
+import {
+  mockBackend,
+  renderInStack,
+  type Reply,
+  type SentRequest,
+} from '../../test-utils';
+import type { Address, BuyNow } from '../api';
+import type { CheckoutParams } from '../app/routes';
+import { CheckoutScreen } from './CheckoutScreen';
+import {
+  makeAddress,
+  makeCart,
+  makePreview,
+  previewItem,
+} from './fixtures/records';
+
+let showToast: jest.SpyInstance;
+beforeEach(() => {
+  showToast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
+});
+afterEach(() => showToast.mockRestore());
+
+const toasts = () => showToast.mock.calls.map(call => call[0]);
+
+const home = makeAddress({ id: 1, name: 'Home' });
+const office = makeAddress({ id: 2, name: 'Office', line2: '' });
+const BUY_NOW: BuyNow = { variantId: 71, quantity: 1 };
+
+/** A preview server: KESTRA100 takes ₹500 off (any case); codes in `refused` are turned down. */
+function previewServer(refused: string[] = []) {
+  return (req: SentRequest): Reply => {
+    const body = req.body as { buyNow: BuyNow | null; couponCode?: string };
+    const code = body.couponCode;
+    if (code !== undefined && refused.includes(code.toUpperCase())) {
+      return { status: 422, body: { message: `Code ${code} has expired` } };
+    }
+    const quantity = body.buyNow?.quantity ?? 1;
+    const discount = code?.toUpperCase() === 'KESTRA100' ? 500 : 0;
+    return {
+      body: makePreview([previewItem({ quantity })], {
+        subtotal: 3200 * quantity,
+        discount,
+        total: 3200 * quantity + 100 - discount,
+      }),
+    };
+  };
+}
+
+async function renderCheckout(
+  params: CheckoutParams | undefined,
+  {
+    addresses = [home, office],
+    routes = {},
+  }: { addresses?: Address[] | (() => Address[]); routes?: object } = {},
+) {
+  const backend = mockBackend({
+    'GET /account/addresses': () => ({
+      body: {
+        addresses: typeof addresses === 'function' ? addresses() : addresses,
+      },
+    }),
+    'POST /orders/preview': previewServer(),
+    'POST /orders': { body: { order: { id: 55 } } },
+    ...routes,
+  });
+  const utils = await renderInStack(
+    'Checkout',
+    { Checkout: CheckoutScreen },
+    { params, below: [{ name: 'Tabs' }, { name: 'Cart' }] },
+  );
+  await screen.findByText('Price details');
+  const previews = () =>
+    backend.calls('POST /orders/preview').map(r => r.rawBody);
+  return { ...utils, backend, previews };
+}
+
+describe('CheckoutScreen: request bodies', () => {
+  it('carries the buy-now record in preview and order, without a code', async () => {
+    const { backend, previews } = await renderCheckout({ buyNow: BUY_NOW });
+    expect(previews()).toEqual(['{"buyNow":{"variantId":71,"quantity":1}}']);
+
+    await fireEventAsync.press(screen.getByText('Proceed to Pay'));
+    expect(
+      await screen.findByText('Route: Payment {"orderId":55}'),
+    ).toBeOnTheScreen();
+    expect(JSON.parse(backend.calls('POST /orders')[0].rawBody!)).toEqual({
+      addressId: 1,
+      buyNow: BUY_NOW,
+    });
+  });
+
+  it('sends buyNow as null in cart mode, and the applied code when there is one', async () => {
+    const { backend, previews } = await renderCheckout(undefined);
+    expect(previews()).toEqual(['{"buyNow":null}']);
+
+    await fireEventAsync.changeText(
+      screen.getByLabelText('Promo code'),
+      'kestra100',
+    );
+    await fireEventAsync.press(screen.getByText('Apply'));
+    await screen.findByText('KESTRA100 applied · You save ₹500');
+    await fireEventAsync.press(screen.getByText('Proceed to Pay'));
+    await screen.findByText(/Route: Payment/);
+
+    expect(JSON.parse(backend.calls('POST /orders')[0].rawBody!)).toEqual({
+      addressId: 1,
+      couponCode: 'KESTRA100',
+      buyNow: null,
+    });
+    expect(JSON.parse(previews().at(-1)!)).toEqual({
+      buyNow: null,
+      couponCode: 'KESTRA100',
+    });
+  });
+});
+
+describe('CheckoutScreen: quantities', () => {
+  it('in buy-now mode changes only the record and previews again', async () => {
+    const { backend, previews } = await renderCheckout({ buyNow: BUY_NOW });
+    await fireEventAsync.press(screen.getByLabelText('Decrease quantity'));
+    expect(previews()).toHaveLength(1);
+
+    await fireEventAsync.press(screen.getByLabelText('Increase quantity'));
+    expect(await screen.findByText('Order items (2)')).toBeOnTheScreen();
+    expect(JSON.parse(previews()[1]!)).toEqual({
+      buyNow: { variantId: 71, quantity: 2 },
+    });
+    expect(backend.sent.filter(r => r.path.startsWith('/cart'))).toHaveLength(
+      0,
+    );
+    expect(screen.getAllByText('₹6,400')).toHaveLength(2); // the line (3200 × 2) and the subtotal
+  });
+
+  it('in cart mode changes the cart line, then previews with the applied code', async () => {
+    const { backend, previews, store } = await renderCheckout(undefined, {
+      routes: { 'PUT /cart/L1': { body: makeCart() } },
+    });
+    await fireEventAsync.changeText(
+      screen.getByLabelText('Promo code'),
+      'KESTRA100',
+    );
+    await fireEventAsync.press(screen.getByText('Apply'));
+    await screen.findByText(/KESTRA100 applied/);
+    const before = previews().length;
+
+    await fireEventAsync.press(screen.getByLabelText('Increase quantity'));
+    await waitFor(() => expect(previews()).toHaveLength(before + 1));
+    expect(backend.calls('PUT /cart/L1')[0].body).toEqual({ quantity: 2 });
+    expect(store.syncCart).toHaveBeenCalledWith(makeCart());
+    expect(JSON.parse(previews().at(-1)!)).toEqual({
+      buyNow: null,
+      couponCode: 'KESTRA100',
+    });
+  });
+
+  it('goes back when the last cart line drops to 0', async () => {
+    const empty = makeCart([], { subtotal: 0, delivery_fee: 0, total: 0 });
+    const { backend, store } = await renderCheckout(undefined, {
+      routes: { 'PUT /cart/L1': { body: empty } },
+    });
+    await fireEventAsync.press(screen.getByLabelText('Decrease quantity'));
+    expect(await screen.findByText('Route: Cart')).toBeOnTheScreen();
+    expect(backend.calls('PUT /cart/L1')[0].body).toEqual({ quantity: 0 });
+    expect(store.syncCart).toHaveBeenCalledWith(empty);
+  });
+});
+
+describe('CheckoutScreen: promo code', () => {
+  it('sends the code trimmed as typed, applies it in capitals, then previews with it', async () => {
+    const { previews } = await renderCheckout({ buyNow: BUY_NOW });
+    await fireEventAsync.changeText(
+      screen.getByLabelText('Promo code'),
+      '  kestra100 ',
+    );
+    await fireEventAsync.press(screen.getByText('Apply'));
+
+    expect(
+      await screen.findByText('KESTRA100 applied · You save ₹500'),
+    ).toBeOnTheScreen();
+    await waitFor(() => expect(previews()).toHaveLength(3));
+    expect(
+      previews()
+        .slice(1)
+        .map(raw => JSON.parse(raw!).couponCode),
+    ).toEqual(['kestra100', 'KESTRA100']);
+    expect(toasts()).toContain('Promo code applied');
+    expect(screen.getByText('− ₹500')).toBeOnTheScreen();
+  });
+
+  it.each([[''], ['   ']])('sends nothing for the code %j', async text => {
+    const { previews } = await renderCheckout(undefined);
+    await fireEventAsync.changeText(screen.getByLabelText('Promo code'), text);
+    await fireEventAsync.press(screen.getByText('Apply'));
+    expect(previews()).toHaveLength(1);
+  });
+
+  it('keeps the prices and the field when a code is refused', async () => {
+    await renderCheckout(undefined, {
+      routes: { 'POST /orders/preview': previewServer(['OLD50']) },
+    });
+    await fireEventAsync.changeText(
+      screen.getByLabelText('Promo code'),
+      'old50',
+    );
+    await fireEventAsync.press(screen.getByText('Apply'));
+    await waitFor(() => expect(toasts()).toContain('Code old50 has expired'));
+    expect(screen.getByLabelText('Promo code').props.value).toBe('old50');
+    expect(screen.queryByText(/applied · You save/)).toBeNull();
+    expect(screen.getAllByText('₹3,300')).toHaveLength(2);
+  });
+
+  it('drops an applied code that a later preview refuses', async () => {
+    let refused: string[] = [];
+    const { previews } = await renderCheckout(
+      { buyNow: BUY_NOW },
+      {
+        routes: {
+          'POST /orders/preview': (req: SentRequest) =>
+            previewServer(refused)(req),
+        },
+      },
+    );
+    await fireEventAsync.changeText(
+      screen.getByLabelText('Promo code'),
+      'kestra100',
+    );
+    await fireEventAsync.press(screen.getByText('Apply'));
+    await screen.findByText(/KESTRA100 applied/);
+    await waitFor(() => expect(previews()).toHaveLength(3));
+
+    refused = ['KESTRA100'];
+    await fireEventAsync.press(screen.getByLabelText('Increase quantity'));
+
+    await waitFor(() =>
+      expect(toasts()).toContain('Code KESTRA100 has expired'),
+    );
+    expect(await screen.findByLabelText('Promo code')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(JSON.parse(previews().at(-1)!)).toEqual({
+        buyNow: { variantId: 71, quantity: 2 },
+      }),
+    );
+    expect(await screen.findAllByText('₹6,500')).toHaveLength(2); // no discount
+    expect(screen.queryByText(/^− /)).toBeNull();
+  });
+
+  it('removes the code with ✕, keeping the typed text', async () => {
+    const { previews } = await renderCheckout(undefined);
+    await fireEventAsync.changeText(
+      screen.getByLabelText('Promo code'),
+      'kestra100',
+    );
+    await fireEventAsync.press(screen.getByText('Apply'));
+    await screen.findByText(/KESTRA100 applied/);
+
+    await fireEventAsync.press(screen.getByLabelText('Remove promo code'));
+    expect(screen.getByLabelText('Promo code').props.value).toBe('kestra100');
+    await waitFor(() => expect(previews().at(-1)).toBe('{"buyNow":null}'));
+  });
+
+  it('shows a saving of ₹0 without a discount row', async () => {
+    await renderCheckout(undefined, {
+      routes: {
+        'POST /orders/preview': { body: makePreview() },
+      },
+    });
+    await fireEventAsync.changeText(
+      screen.getByLabelText('Promo code'),
+      'free',
+    );
+    await fireEventAsync.press(screen.getByText('Apply'));
+    expect(
+      await screen.findByText('FREE applied · You save ₹0'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Discount')).toBeNull();
+  });
+});
+
+describe('CheckoutScreen: delivery address', () => {
+  it.each([
+    ['the picked address', 2, 'Office'],
+    ['the first when the picked one is gone', 9, 'Home'],
+    ['the first without a pick', undefined, 'Home'],
+  ])('chooses %s', async (_, selectedAddressId, name) => {
+    await renderCheckout({ selectedAddressId });
+    expect(screen.getByText(name)).toBeOnTheScreen();
+    expect(screen.getByText('Change')).toBeOnTheScreen();
+  });
+
+  it('keeps the address chosen so far at the next focus', async () => {
+    let list = [home, office];
+    const { navRef, backend } = await renderCheckout(
+      { selectedAddressId: 2 },
+      { addresses: () => list },
+    );
+    const loads = () => backend.calls('GET /account/addresses').length;
+    await act(async () =>
+      navRef.current?.setParams({ selectedAddressId: undefined }),
+    );
+    await waitFor(() => expect(loads()).toBe(2));
+    list = [makeAddress({ id: 3, name: 'Farm' }), home, office];
+
+    await fireEventAsync.press(screen.getByText('Change'));
+    await act(async () => navRef.current?.goBack());
+    await waitFor(() => expect(loads()).toBe(3));
+    expect(screen.getByText('Office')).toBeOnTheScreen();
+    expect(screen.queryByText('Farm')).toBeNull();
+  });
+
+  it('opens the address list in select mode with the buy-now record', async () => {
+    await renderCheckout({ buyNow: BUY_NOW });
+    await fireEventAsync.press(screen.getByText('Change'));
+    expect(
+      screen.getByText(
+        'Route: Addresses {"select":true,"returnParams":{"buyNow":{"variantId":71,"quantity":1}}}',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it('without addresses asks for one and never sends the order', async () => {
+    const { backend } = await renderCheckout(undefined, { addresses: [] });
+    expect(screen.getByText('Add')).toBeOnTheScreen();
+    await fireEventAsync.press(screen.getByText('Proceed to Pay'));
+    expect(toasts()).toContain('Please add a delivery address');
+    expect(backend.calls('POST /orders')).toHaveLength(0);
+
+    await fireEventAsync.press(screen.getByText('Add a delivery address'));
+    expect(screen.getByText('Route: AddressForm {}')).toBeOnTheScreen();
+  });
+
+  it('chooses the first address added while away', async () => {
+    let list: Address[] = [];
+    const { navRef } = await renderCheckout(undefined, {
+      addresses: () => list,
+    });
+    await fireEventAsync.press(screen.getByText('Add a delivery address'));
+    list = [office];
+    await act(async () => navRef.current?.goBack());
+    expect(await screen.findByText('Office')).toBeOnTheScreen();
+  });
+});
+
+describe('CheckoutScreen: placing the order', () => {
+  it('toasts a refusal and stays', async () => {
+    await renderCheckout(undefined, {
+      routes: {
+        'POST /orders': {
+          status: 422,
+          body: { message: 'Only 1 left in stock' },
+        },
+      },
+    });
+    await fireEventAsync.press(screen.getByText('Proceed to Pay'));
+    await waitFor(() => expect(toasts()).toContain('Only 1 left in stock'));
+    expect(screen.getByText('Checkout')).toBeOnTheScreen();
+  });
+
+  it('sends one order for presses while it is being placed', async () => {
+    let reply: (r: Reply) => void = () => {};
+    const { backend } = await renderCheckout(undefined, {
+      routes: { 'POST /orders': () => new Promise<Reply>(r => (reply = r)) },
+    });
+    await fireEventAsync.press(screen.getByText('Proceed to Pay'));
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Proceed to Pay' }),
+    );
+    expect(backend.calls('POST /orders')).toHaveLength(1);
+    reply({ body: { order: { id: 56 } } });
+    expect(
+      await screen.findByText('Route: Payment {"orderId":56}'),
+    ).toBeOnTheScreen();
+  });
+});
