@@ -27,13 +27,16 @@ The database is ZV_DB or server/data/sandbox.db unless --db is given. The sandbo
 export class UsageError extends Error {}
 
 const wholeNumber = (raw: string | undefined, what: string): number => {
-  if (raw === undefined || !/^\d{1,15}$/.test(raw)) throw new UsageError(`${what} must be a whole number`);
+  if (raw === undefined || !/^\d{1,15}$/.test(raw))
+    throw new UsageError(`${what} must be a whole number`);
   return Number(raw);
 };
 
 const amount = (raw: string | undefined, what: string): number => {
   if (raw === undefined || !/^\d{1,12}(\.\d{1,2})?$/.test(raw)) {
-    throw new UsageError(`${what} must be an amount in rupees, like 7999 or 7999.50`);
+    throw new UsageError(
+      `${what} must be an amount in rupees, like 7999 or 7999.50`,
+    );
   }
   return toPaise(Number(raw));
 };
@@ -49,14 +52,20 @@ function variantName(db: DB, id: number): string {
 }
 
 /** Runs one admin command and returns what to tell the operator. */
-export async function runAdmin(db: DB, argv: string[], demoPassword: string): Promise<string> {
+export async function runAdmin(
+  db: DB,
+  argv: string[],
+  demoPassword: string,
+): Promise<string> {
   const [command, ...rest] = argv;
   if (command === 'reset') {
     await resetStore(db, demoPassword);
     return 'Store reset to the demo data';
   }
   if (command !== undefined && command !== 'help' && !isSeeded(db)) {
-    throw new UsageError('This database holds no store yet; run "reset" or start the sandbox first');
+    throw new UsageError(
+      'This database holds no store yet; run "reset" or start the sandbox first',
+    );
   }
   switch (command) {
     case 'set-price': {
@@ -97,13 +106,16 @@ export async function runAdmin(db: DB, argv: string[], demoPassword: string): Pr
     }
     case 'set-setting': {
       const [key, value] = rest;
-      if (!key || value === undefined) throw new UsageError('set-setting needs a key and a value');
+      if (!key || value === undefined)
+        throw new UsageError('set-setting needs a key and a value');
       try {
         setSetting(db, key, value);
       } catch (err) {
         throw new UsageError((err as Error).message);
       }
-      return value.trim() === '' ? `Removed ${key}` : `${key} = ${value.trim()}`;
+      return value.trim() === ''
+        ? `Removed ${key}`
+        : `${key} = ${value.trim()}`;
     }
     case 'advance-order': {
       const id = wholeNumber(rest[0], 'orderId');
@@ -119,16 +131,25 @@ export async function runAdmin(db: DB, argv: string[], demoPassword: string): Pr
       const mid = rest[0];
       const outcome = (rest[1] ?? '').toLowerCase();
       if (!mid || (outcome !== 'completed' && outcome !== 'failed')) {
-        throw new UsageError('settle-payment needs a merchantOrderId and completed or failed');
+        throw new UsageError(
+          'settle-payment needs a merchantOrderId and completed or failed',
+        );
       }
-      const result = settlePayment(db, mid, outcome === 'completed' ? 'COMPLETED' : 'FAILED', 'ADMIN');
+      const result = settlePayment(
+        db,
+        mid,
+        outcome === 'completed' ? 'COMPLETED' : 'FAILED',
+        'ADMIN',
+      );
       if (result === 'unknown') throw new UsageError(`No payment ${mid}`);
-      if (result === 'unchanged') return `Payment ${mid} was already ${paymentByMid(db, mid)?.state}; nothing changed`;
+      if (result === 'unchanged')
+        return `Payment ${mid} was already ${paymentByMid(db, mid)?.state}; nothing changed`;
       return `Payment ${mid} is now ${outcome.toUpperCase()}`;
     }
     case 'seed-bulk': {
       const n = wholeNumber(rest[0], 'n');
-      if (n < 1 || n > 100_000) throw new UsageError('n must be between 1 and 100000');
+      if (n < 1 || n > 100_000)
+        throw new UsageError('n must be between 1 and 100000');
       const ids = seedBulk(db, n);
       return `Added ${ids.length} products (ids ${ids[0]}–${ids[ids.length - 1]})`;
     }

@@ -1,4 +1,9 @@
-import { DEFAULT_DB, DEFAULT_DEMO_PASSWORD, flagString, parseArgs } from './config.ts';
+import {
+  DEFAULT_DB,
+  DEFAULT_DEMO_PASSWORD,
+  flagString,
+  parseArgs,
+} from './config.ts';
 import { openDb } from './db.ts';
 import { ADMIN_USAGE, runAdmin } from './admin-commands.ts';
 
@@ -14,9 +19,15 @@ async function main(): Promise<number> {
     process.stdout.write(`${ADMIN_USAGE}\n`);
     return 0;
   }
-  const { db } = openDb(flagString(args, 'db') ?? process.env.ZV_DB ?? DEFAULT_DB);
+  const { db } = openDb(
+    flagString(args, 'db') ?? process.env.ZV_DB ?? DEFAULT_DB,
+  );
   try {
-    const message = await runAdmin(db, args.positional, process.env.ZV_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD);
+    const message = await runAdmin(
+      db,
+      args.positional,
+      process.env.ZV_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    );
     process.stdout.write(`${message}\n`);
     return 0;
   } catch (err) {

@@ -1,4 +1,8 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+} from 'fastify';
 import type { Ctx } from './context.ts';
 import { HttpError } from './errors.ts';
 import { faultRoutes } from './faults.ts';
@@ -33,7 +37,10 @@ export function buildApp(ctx: Ctx): FastifyInstance {
     return503OnClosing: true,
     forceCloseConnections: true,
     frameworkErrors: (err, _req, reply) => {
-      const known = FASTIFY_MESSAGES[err.code] ?? [400, 'The request is not valid'];
+      const known = FASTIFY_MESSAGES[err.code] ?? [
+        400,
+        'The request is not valid',
+      ];
       (reply as FastifyReply).code(known[0]).send({ message: known[1] });
     },
   });
@@ -51,7 +58,10 @@ export function buildApp(ctx: Ctx): FastifyInstance {
       try {
         done(null, JSON.parse(text));
       } catch {
-        done(new HttpError(400, 'The request body is not valid JSON'), undefined);
+        done(
+          new HttpError(400, 'The request body is not valid JSON'),
+          undefined,
+        );
       }
     },
   );
@@ -61,16 +71,24 @@ export function buildApp(ctx: Ctx): FastifyInstance {
   });
 
   app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
-    if (err instanceof HttpError) return reply.code(err.status).send({ message: err.message });
+    if (err instanceof HttpError)
+      return reply.code(err.status).send({ message: err.message });
     const known = FASTIFY_MESSAGES[err.code];
     if (known) return reply.code(known[0]).send({ message: known[1] });
     const status = err.statusCode ?? 500;
-    if (status >= 400 && status < 500) return reply.code(status).send({ message: 'The request is not valid' });
-    process.stderr.write(`sandbox: ${req.method} ${req.url} failed: ${err.stack ?? String(err)}\n`);
-    return reply.code(500).send({ message: 'Something went wrong on our side. Please try again.' });
+    if (status >= 400 && status < 500)
+      return reply.code(status).send({ message: 'The request is not valid' });
+    process.stderr.write(
+      `sandbox: ${req.method} ${req.url} failed: ${err.stack ?? String(err)}\n`,
+    );
+    return reply
+      .code(500)
+      .send({ message: 'Something went wrong on our side. Please try again.' });
   });
 
-  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ message: 'Not found' }));
+  app.setNotFoundHandler((_req, reply) =>
+    reply.code(404).send({ message: 'Not found' }),
+  );
 
   if (ctx.options.faults) faultRoutes(app);
   catalogRoutes(app, ctx);

@@ -50,7 +50,12 @@ const PRODUCT_COLUMNS = `p.id, p.name, c.slug AS category, p.metal, p.shape, p.p
 export const MAX_PAGE = 100;
 
 function variantJson(v: VariantRow): VariantJson {
-  const out: VariantJson = { id: v.id, label: v.label, price: rupees(v.price_paise), stock: v.stock };
+  const out: VariantJson = {
+    id: v.id,
+    label: v.label,
+    price: rupees(v.price_paise),
+    stock: v.stock,
+  };
   if (v.mrp_paise !== null) out.mrp = rupees(v.mrp_paise);
   return out;
 }
@@ -155,7 +160,9 @@ export function listCategories(db: DB): CategoryJson[] {
     db,
     'SELECT id, name, slug, metal, shape, image_url FROM categories ORDER BY sort, id',
   );
-  return rows.map(({ image_url, ...c }) => (image_url ? { ...c, image_url } : c));
+  return rows.map(({ image_url, ...c }) =>
+    image_url ? { ...c, image_url } : c,
+  );
 }
 
 interface BannerRow {
@@ -209,7 +216,11 @@ export interface HomeJson {
 }
 
 export function home(db: DB): HomeJson {
-  const sections = all<{ title: string; category_slug: string; max_products: number }>(
+  const sections = all<{
+    title: string;
+    category_slug: string;
+    max_products: number;
+  }>(
     db,
     'SELECT title, category_slug, max_products FROM home_sections ORDER BY sort, id',
   );
@@ -218,16 +229,27 @@ export function home(db: DB): HomeJson {
     sections: sections.map(s => ({
       title: s.title,
       category: s.category_slug,
-      products: listProducts(db, { category: s.category_slug, limit: s.max_products }),
+      products: listProducts(db, {
+        category: s.category_slug,
+        limit: s.max_products,
+      }),
     })),
     banners: {
-      top: banners.filter(b => b.position !== 'middle').map(b => bannerJson(b, false)),
-      middle: banners.filter(b => b.position === 'middle').map(b => bannerJson(b, false)),
+      top: banners
+        .filter(b => b.position !== 'middle')
+        .map(b => bannerJson(b, false)),
+      middle: banners
+        .filter(b => b.position === 'middle')
+        .map(b => bannerJson(b, false)),
     },
   };
 }
 
-export function rates(db: DB): { gold_rate: number; silver_rate: number; updated_at?: string } {
+export function rates(db: DB): {
+  gold_rate: number;
+  silver_rate: number;
+  updated_at?: string;
+} {
   const rows = all<{ metal: string; rate_paise: number; updated_at: string }>(
     db,
     'SELECT metal, rate_paise, updated_at FROM rates',
@@ -238,7 +260,10 @@ export function rates(db: DB): { gold_rate: number; silver_rate: number; updated
     gold_rate: rupees(gold?.rate_paise ?? 0),
     silver_rate: rupees(silver?.rate_paise ?? 0),
   };
-  const updated = [gold?.updated_at, silver?.updated_at].filter(Boolean).sort().pop();
+  const updated = [gold?.updated_at, silver?.updated_at]
+    .filter(Boolean)
+    .sort()
+    .pop();
   if (updated) out.updated_at = updated;
   return out;
 }

@@ -26,7 +26,10 @@ export interface Ctx {
   origin: { public: string; internal: string };
 }
 
-export const DEFAULT_OPTIONS: Omit<SandboxOptions, 'gatewaySecret' | 'webDir' | 'googleJwksUrl'> = {
+export const DEFAULT_OPTIONS: Omit<
+  SandboxOptions,
+  'gatewaySecret' | 'webDir' | 'googleJwksUrl'
+> = {
   faults: false,
   tokenTtlMs: 30 * 24 * 60 * 60 * 1000,
   signInLimits: {

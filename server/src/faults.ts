@@ -4,11 +4,18 @@ import { HttpError } from './errors.ts';
 import { parseWith } from './validation.ts';
 
 const faultBody = z.strictObject({
-  path: z.string({ error: 'path is required' }).min(1, 'path is required').max(500),
+  path: z
+    .string({ error: 'path is required' })
+    .min(1, 'path is required')
+    .max(500),
   kind: z.enum(['500-empty', 'html', 'bad-json', 'stall', 'drop'], {
     error: 'kind must be one of 500-empty, html, bad-json, stall, drop',
   }),
-  stallMs: z.int({ error: 'stallMs must be a whole number' }).min(0).max(120_000).optional(),
+  stallMs: z
+    .int({ error: 'stallMs must be a whole number' })
+    .min(0)
+    .max(120_000)
+    .optional(),
 });
 
 type Fault = z.output<typeof faultBody> & { pattern: RegExp | null };
@@ -38,7 +45,9 @@ export function faultRoutes(app: FastifyInstance): void {
       pattern = null;
     }
     fault = { ...body, pattern };
-    return { fault: { path: body.path, kind: body.kind, stallMs: body.stallMs } };
+    return {
+      fault: { path: body.path, kind: body.kind, stallMs: body.stallMs },
+    };
   });
 
   app.delete('/__faults', async () => {
@@ -53,7 +62,8 @@ export function faultRoutes(app: FastifyInstance): void {
   app.addHook('onRequest', async (req, reply) => {
     const f = fault;
     const path = req.url.split('?', 1)[0] as string;
-    if (!f || !path.startsWith('/api/') || path === EXEMPT || !matches(f, path)) return;
+    if (!f || !path.startsWith('/api/') || path === EXEMPT || !matches(f, path))
+      return;
     switch (f.kind) {
       case '500-empty':
         return reply.code(500).header('content-length', '0').send();
@@ -61,9 +71,14 @@ export function faultRoutes(app: FastifyInstance): void {
         return reply
           .code(502)
           .type('text/html; charset=utf-8')
-          .send('<!doctype html><html><body><h1>502 Bad Gateway</h1><p>upstream unavailable</p></body></html>');
+          .send(
+            '<!doctype html><html><body><h1>502 Bad Gateway</h1><p>upstream unavailable</p></body></html>',
+          );
       case 'bad-json':
-        return reply.code(200).type('application/json; charset=utf-8').send('{"products": [{"id": 1,');
+        return reply
+          .code(200)
+          .type('application/json; charset=utf-8')
+          .send('{"products": [{"id": 1,');
       case 'stall':
         await new Promise<void>(resolve => {
           const t = setTimeout(() => {

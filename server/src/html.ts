@@ -6,7 +6,8 @@ const ENTITIES: Record<string, string> = {
   "'": '&#39;',
 };
 
-export const esc = (s: string): string => s.replace(/[&<>"']/g, ch => ENTITIES[ch] as string);
+export const esc = (s: string): string =>
+  s.replace(/[&<>"']/g, ch => ENTITIES[ch] as string);
 
 export function page(title: string, body: string): string {
   return `<!doctype html>

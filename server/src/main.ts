@@ -41,11 +41,14 @@ async function main(): Promise<void> {
   });
   // The first line is read by the browser test harness: keep its wording.
   process.stdout.write(`Sandbox listening on ${sandbox.url}\n`);
-  process.stdout.write(`Demo customer: ${DEMO_EMAIL} / password: ${demoPassword}\n`);
+  process.stdout.write(
+    `Demo customer: ${DEMO_EMAIL} / password: ${demoPassword}\n`,
+  );
   if (sandbox.ctx.origin.public !== sandbox.url) {
     process.stdout.write(`Public address: ${sandbox.ctx.origin.public}\n`);
   }
-  if (sandbox.ctx.options.faults) process.stdout.write('Fault injection is on (POST/DELETE /__faults)\n');
+  if (sandbox.ctx.options.faults)
+    process.stdout.write('Fault injection is on (POST/DELETE /__faults)\n');
 
   const stop = () => {
     sandbox.close().then(
@@ -58,6 +61,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  process.stderr.write(`sandbox: ${err instanceof Error ? err.message : String(err)}\n${USAGE}`);
+  process.stderr.write(
+    `sandbox: ${err instanceof Error ? err.message : String(err)}\n${USAGE}`,
+  );
   process.exit(1);
 });

@@ -8,13 +8,27 @@ const SILVER_DARK: RGB = [120, 126, 138];
 const INK: RGB = [22, 19, 14];
 const CREAM: RGB = [255, 236, 190];
 
-function centred(c: Canvas, text: string, y: number, scale: number, colour: RGB, x0 = 0, w = c.w): void {
+function centred(
+  c: Canvas,
+  text: string,
+  y: number,
+  scale: number,
+  colour: RGB,
+  x0 = 0,
+  w = c.w,
+): void {
   c.text(text, x0 + (w - c.textWidth(text, scale)) / 2, y, scale, colour);
 }
 
 function festiveGold(): Canvas {
   const c = new Canvas(1000, 500);
-  c.background([38, 30, 16], [12, 10, 7], { x: 760, y: 200, r: 420, c: [212, 160, 60], a: 0.45 });
+  c.background([38, 30, 16], [12, 10, 7], {
+    x: 760,
+    y: 200,
+    r: 420,
+    c: [212, 160, 60],
+    a: 0.45,
+  });
   c.coin(760, 300, 150, GOLD_LIGHT, GOLD_DARK);
   c.coin(640, 360, 95, GOLD_LIGHT, GOLD_DARK);
   c.coin(880, 390, 70, GOLD_LIGHT, GOLD_DARK);
@@ -27,7 +41,13 @@ function festiveGold(): Canvas {
 
 function silverBars(): Canvas {
   const c = new Canvas(1000, 500);
-  c.background([28, 32, 38], [10, 11, 14], { x: 720, y: 240, r: 420, c: [170, 180, 200], a: 0.35 });
+  c.background([28, 32, 38], [10, 11, 14], {
+    x: 720,
+    y: 240,
+    r: 420,
+    c: [170, 180, 200],
+    a: 0.35,
+  });
   c.bar(620, 140, 280, 140, SILVER_LIGHT, SILVER_DARK);
   c.bar(680, 300, 280, 140, SILVER_LIGHT, SILVER_DARK);
   centred(c, '999', 188, 8, [70, 74, 82], 620, 280);
@@ -40,7 +60,13 @@ function silverBars(): Canvas {
 
 function giftGold(): Canvas {
   const c = new Canvas(960, 400);
-  c.background([44, 20, 24], [16, 8, 10], { x: 200, y: 200, r: 360, c: [220, 150, 70], a: 0.4 });
+  c.background([44, 20, 24], [16, 8, 10], {
+    x: 200,
+    y: 200,
+    r: 360,
+    c: [220, 150, 70],
+    a: 0.4,
+  });
   c.coin(200, 210, 130, GOLD_LIGHT, GOLD_DARK);
   centred(c, '1 G', 185, 9, INK, 70, 260);
   c.text('GIFT PURE GOLD', 400, 130, 6, CREAM);
@@ -51,8 +77,15 @@ function giftGold(): Canvas {
 
 function productCoin(label: string, metal: 'gold' | 'silver'): Canvas {
   const c = new Canvas(600, 600);
-  c.background([30, 27, 22], [14, 13, 11], { x: 300, y: 280, r: 330, c: [200, 170, 110], a: 0.3 });
-  const [light, dark] = metal === 'gold' ? [GOLD_LIGHT, GOLD_DARK] : [SILVER_LIGHT, SILVER_DARK];
+  c.background([30, 27, 22], [14, 13, 11], {
+    x: 300,
+    y: 280,
+    r: 330,
+    c: [200, 170, 110],
+    a: 0.3,
+  });
+  const [light, dark] =
+    metal === 'gold' ? [GOLD_LIGHT, GOLD_DARK] : [SILVER_LIGHT, SILVER_DARK];
   c.coin(300, 300, 220, light, dark);
   centred(c, metal === 'gold' ? '24K' : '999', 220, 14, INK);
   centred(c, label, 350, 8, INK);
@@ -61,8 +94,15 @@ function productCoin(label: string, metal: 'gold' | 'silver'): Canvas {
 
 function productBar(label: string, metal: 'gold' | 'silver'): Canvas {
   const c = new Canvas(600, 600);
-  c.background([30, 27, 22], [14, 13, 11], { x: 300, y: 280, r: 330, c: [200, 170, 110], a: 0.3 });
-  const [light, dark] = metal === 'gold' ? [GOLD_LIGHT, GOLD_DARK] : [SILVER_LIGHT, SILVER_DARK];
+  c.background([30, 27, 22], [14, 13, 11], {
+    x: 300,
+    y: 280,
+    r: 330,
+    c: [200, 170, 110],
+    a: 0.3,
+  });
+  const [light, dark] =
+    metal === 'gold' ? [GOLD_LIGHT, GOLD_DARK] : [SILVER_LIGHT, SILVER_DARK];
   c.bar(150, 120, 300, 360, light, dark);
   centred(c, metal === 'gold' ? 'FINE GOLD' : 'FINE SILVER', 200, 5, INK);
   centred(c, metal === 'gold' ? '999.9' : '999', 270, 8, INK);
@@ -80,7 +120,8 @@ const PICTURES: Record<string, () => Canvas> = {
   'products/silver-bar.png': () => productBar('SILVER BAR', 'silver'),
 };
 
-export const mediaUrl = (name: keyof typeof PICTURES & string): string => `/media/${name}`;
+export const mediaUrl = (name: keyof typeof PICTURES & string): string =>
+  `/media/${name}`;
 
 const rendered = new Map<string, Buffer>();
 
@@ -96,6 +137,9 @@ export function mediaRoutes(app: FastifyInstance): void {
   app.get<{ Params: { '*': string } }>('/media/*', async (req, reply) => {
     const png = picture(req.params['*']);
     if (!png) return reply.code(404).send({ message: 'Not found' });
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
+    return reply
+      .type('image/png')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(png);
   });
 }

@@ -2,10 +2,21 @@ import type { DB } from './db.ts';
 import { nowIso } from './db.ts';
 import { HttpError, notFound } from './errors.ts';
 import { rupees } from './money.ts';
-import { cartLines, type Line, stockRefusal, totals, variantLine } from './pricing.ts';
+import {
+  cartLines,
+  type Line,
+  stockRefusal,
+  totals,
+  variantLine,
+} from './pricing.ts';
 import { all, one, run } from './sql.ts';
 
-export const ORDER_FLOW = ['PLACED', 'PROCESSING', 'SHIPPED', 'DELIVERED'] as const;
+export const ORDER_FLOW = [
+  'PLACED',
+  'PROCESSING',
+  'SHIPPED',
+  'DELIVERED',
+] as const;
 
 export interface OrderRow {
   id: number;
@@ -94,12 +105,21 @@ export function orderJson(o: OrderRow, items: OrderItemRow[]) {
 }
 
 export function orderItems(db: DB, orderId: number): OrderItemRow[] {
-  return all<OrderItemRow>(db, 'SELECT * FROM order_items WHERE order_id = ? ORDER BY id', orderId);
+  return all<OrderItemRow>(
+    db,
+    'SELECT * FROM order_items WHERE order_id = ? ORDER BY id',
+    orderId,
+  );
 }
 
 /** The customer's own order; anyone else's is as good as missing. */
 export function ownOrder(db: DB, userId: number, orderId: number): OrderRow {
-  const o = one<OrderRow>(db, 'SELECT * FROM orders WHERE id = ? AND user_id = ?', orderId, userId);
+  const o = one<OrderRow>(
+    db,
+    'SELECT * FROM orders WHERE id = ? AND user_id = ?',
+    orderId,
+    userId,
+  );
   if (!o) throw notFound('Order');
   return o;
 }
@@ -109,7 +129,11 @@ export function ownOrderJson(db: DB, userId: number, orderId: number) {
 }
 
 export function listOrders(db: DB, userId: number) {
-  const orders = all<OrderRow>(db, 'SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC', userId);
+  const orders = all<OrderRow>(
+    db,
+    'SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC',
+    userId,
+  );
   const items = all<OrderItemRow>(
     db,
     `SELECT oi.* FROM order_items oi JOIN orders o ON o.id = oi.order_id
@@ -131,7 +155,11 @@ export interface BuyNow {
 }
 
 /** The lines an order or preview is about: the cart, or the one buy-now variant. */
-export function checkoutLines(db: DB, userId: number, buyNow: BuyNow | null): Line[] {
+export function checkoutLines(
+  db: DB,
+  userId: number,
+  buyNow: BuyNow | null,
+): Line[] {
   if (buyNow) {
     const line = variantLine(db, buyNow.variantId, buyNow.quantity);
     if (buyNow.quantity > line.stock) throw stockRefusal(line);
@@ -205,7 +233,12 @@ export function placeOrder(
           now,
         ).lastInsertRowid,
       );
-      run(db, 'UPDATE orders SET order_number = ? WHERE id = ?', orderNumber(orderId), orderId);
+      run(
+        db,
+        'UPDATE orders SET order_number = ? WHERE id = ?',
+        orderNumber(orderId),
+        orderId,
+      );
       for (const l of lines) {
         run(
           db,
@@ -247,7 +280,12 @@ export function cancelUnpaid(db: DB, order: OrderRow): void {
   );
   if (r.changes === 0) return;
   for (const i of orderItems(db, order.id)) {
-    run(db, 'UPDATE variants SET stock = stock + ? WHERE id = ?', i.quantity, i.variant_id);
+    run(
+      db,
+      'UPDATE variants SET stock = stock + ? WHERE id = ?',
+      i.quantity,
+      i.variant_id,
+    );
   }
   run(
     db,
@@ -260,9 +298,13 @@ export function cancelUnpaid(db: DB, order: OrderRow): void {
 export function cancelOrder(db: DB, userId: number, orderId: number): void {
   db.transaction(() => {
     const order = ownOrder(db, userId, orderId);
-    if (order.status === 'CANCELLED') throw new HttpError(409, 'This order is already cancelled');
+    if (order.status === 'CANCELLED')
+      throw new HttpError(409, 'This order is already cancelled');
     if (order.status !== 'PENDING_PAYMENT' || order.payment_status === 'PAID') {
-      throw new HttpError(409, 'Only orders that are not paid yet can be cancelled');
+      throw new HttpError(
+        409,
+        'Only orders that are not paid yet can be cancelled',
+      );
     }
     cancelUnpaid(db, order);
   }).immediate();
@@ -277,15 +319,25 @@ export function advanceOrder(
   trackingNumber?: string,
 ): void {
   db.transaction(() => {
-    const order = one<OrderRow>(db, 'SELECT * FROM orders WHERE id = ?', orderId);
+    const order = one<OrderRow>(
+      db,
+      'SELECT * FROM orders WHERE id = ?',
+      orderId,
+    );
     if (!order) throw new Error(`No order with id ${orderId}`);
     const to = ORDER_FLOW.indexOf(status as (typeof ORDER_FLOW)[number]);
-    if (to === -1) throw new Error(`Status must be one of ${ORDER_FLOW.join(', ')}`);
-    const from = ORDER_FLOW.indexOf(order.status as (typeof ORDER_FLOW)[number]);
+    if (to === -1)
+      throw new Error(`Status must be one of ${ORDER_FLOW.join(', ')}`);
+    const from = ORDER_FLOW.indexOf(
+      order.status as (typeof ORDER_FLOW)[number],
+    );
     if (from === -1) {
-      throw new Error(`Order ${orderId} is ${order.status}; only paid orders can be advanced`);
+      throw new Error(
+        `Order ${orderId} is ${order.status}; only paid orders can be advanced`,
+      );
     }
-    if (to < from) throw new Error(`Order ${orderId} is already ${order.status}`);
+    if (to < from)
+      throw new Error(`Order ${orderId} is already ${order.status}`);
     run(
       db,
       `UPDATE orders SET status = ?, courier = COALESCE(?, courier),

@@ -27,12 +27,20 @@ export const newMerchantOrderId = (orderId: number): string =>
  * Opens a payment attempt for an unpaid order. When a price changed since the order was
  * placed, the stale order is cancelled (its stock released) and the caller gets a 409.
  */
-export function initiatePayment(db: DB, userId: number, orderId: number): PaymentRow {
+export function initiatePayment(
+  db: DB,
+  userId: number,
+  orderId: number,
+): PaymentRow {
   const result = db
     .transaction((): PaymentRow | 'stale' => {
       const order = ownOrder(db, userId, orderId);
-      if (order.status === 'CANCELLED') throw new HttpError(422, 'This order was cancelled');
-      if (order.payment_status === 'PAID' || order.status !== 'PENDING_PAYMENT') {
+      if (order.status === 'CANCELLED')
+        throw new HttpError(422, 'This order was cancelled');
+      if (
+        order.payment_status === 'PAID' ||
+        order.status !== 'PENDING_PAYMENT'
+      ) {
         throw new HttpError(422, 'This order is already paid');
       }
       const changed = all<{ id: number }>(
@@ -57,7 +65,11 @@ export function initiatePayment(db: DB, userId: number, orderId: number): Paymen
         now,
         now,
       );
-      return one<PaymentRow>(db, 'SELECT * FROM payments WHERE merchant_order_id = ?', mid) as PaymentRow;
+      return one<PaymentRow>(
+        db,
+        'SELECT * FROM payments WHERE merchant_order_id = ?',
+        mid,
+      ) as PaymentRow;
     })
     .immediate();
   if (result === 'stale') {
@@ -70,7 +82,11 @@ export function initiatePayment(db: DB, userId: number, orderId: number): Paymen
 }
 
 export function paymentByMid(db: DB, mid: string): PaymentRow | undefined {
-  return one<PaymentRow>(db, 'SELECT * FROM payments WHERE merchant_order_id = ?', mid);
+  return one<PaymentRow>(
+    db,
+    'SELECT * FROM payments WHERE merchant_order_id = ?',
+    mid,
+  );
 }
 
 export type SettleOutcome = 'changed' | 'unchanged' | 'unknown';
@@ -99,10 +115,19 @@ export function settlePayment(
         now,
         p.id,
       );
-      const order = one<OrderRow>(db, 'SELECT * FROM orders WHERE id = ?', p.order_id) as OrderRow;
+      const order = one<OrderRow>(
+        db,
+        'SELECT * FROM orders WHERE id = ?',
+        p.order_id,
+      ) as OrderRow;
       if (order.payment_status === 'PAID') return 'changed';
       if (state === 'FAILED') {
-        run(db, "UPDATE orders SET payment_status = 'FAILED', updated_at = ? WHERE id = ?", now, order.id);
+        run(
+          db,
+          "UPDATE orders SET payment_status = 'FAILED', updated_at = ? WHERE id = ?",
+          now,
+          order.id,
+        );
         return 'changed';
       }
       run(
@@ -132,8 +157,15 @@ export function settlePayment(
         }
       }
       if (!order.points_credited) {
-        const points = Math.floor(order.total_paise / 10000) * pricingSettings(db).pointsPer100;
-        run(db, 'UPDATE users SET reward_points = reward_points + ? WHERE id = ?', Math.floor(points), order.user_id);
+        const points =
+          Math.floor(order.total_paise / 10000) *
+          pricingSettings(db).pointsPer100;
+        run(
+          db,
+          'UPDATE users SET reward_points = reward_points + ? WHERE id = ?',
+          Math.floor(points),
+          order.user_id,
+        );
         run(db, 'UPDATE orders SET points_credited = 1 WHERE id = ?', order.id);
       }
       return 'changed';
@@ -143,7 +175,14 @@ export function settlePayment(
 
 export function paymentStatus(db: DB, userId: number, mid: string) {
   const p = paymentByMid(db, mid);
-  const order = p ? one<OrderRow>(db, 'SELECT * FROM orders WHERE id = ? AND user_id = ?', p.order_id, userId) : undefined;
+  const order = p
+    ? one<OrderRow>(
+        db,
+        'SELECT * FROM orders WHERE id = ? AND user_id = ?',
+        p.order_id,
+        userId,
+      )
+    : undefined;
   if (!p || !order) throw notFound('Payment');
   return {
     state: p.state,

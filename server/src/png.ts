@@ -5,28 +5,12 @@ import zlib from 'node:zlib';
 
 export type RGB = readonly [number, number, number];
 
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = (CRC_TABLE[(c ^ b) & 0xff] as number) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
 function chunk(type: string, data: Buffer): Buffer {
   const len = Buffer.alloc(4);
   len.writeUInt32BE(data.length);
   const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
   const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
+  crc.writeUInt32BE(zlib.crc32(body));
   return Buffer.concat([len, body, crc]);
 }
 
@@ -96,7 +80,11 @@ export class Canvas {
   }
 
   /** Vertical blend from `top` to `bottom`, with a soft glow centred at (gx, gy). */
-  background(top: RGB, bottom: RGB, glow?: { x: number; y: number; r: number; c: RGB; a: number }): void {
+  background(
+    top: RGB,
+    bottom: RGB,
+    glow?: { x: number; y: number; r: number; c: RGB; a: number },
+  ): void {
     for (let y = 0; y < this.h; y++) {
       const t = y / (this.h - 1);
       const row: RGB = [
@@ -125,7 +113,10 @@ export class Canvas {
         const d = Math.hypot(x - cx, y - cy);
         const cover = r - d + 0.5;
         if (cover <= 0) continue;
-        const shade = Math.max(0, Math.min(1, 0.5 + ((cx - x) + (cy - y)) / (2.8 * r)));
+        const shade = Math.max(
+          0,
+          Math.min(1, 0.5 + (cx - x + (cy - y)) / (2.8 * r)),
+        );
         const rim = d > r * 0.84 && d < r * 0.9 ? 0.35 : 0;
         const c: RGB = [
           dark[0] + (light[0] - dark[0]) * (shade - rim),
@@ -143,7 +134,8 @@ export class Canvas {
     for (let j = 0; j < h; j++) {
       for (let i = 0; i < w; i++) {
         const edge = Math.min(i, j, w - 1 - i, h - 1 - j);
-        const t = edge < bevel ? (i < j ? 0.35 : 0.95) : 0.55 + 0.3 * (1 - j / h);
+        const t =
+          edge < bevel ? (i < j ? 0.35 : 0.95) : 0.55 + 0.3 * (1 - j / h);
         const c: RGB = [
           dark[0] + (light[0] - dark[0]) * t,
           dark[1] + (light[1] - dark[1]) * t,
@@ -166,7 +158,13 @@ export class Canvas {
         for (let col = 0; col < 5; col++) {
           if (g[row * 5 + col] !== '1') continue;
           for (let dy = 0; dy < scale; dy++) {
-            for (let dx = 0; dx < scale; dx++) this.blend(cx + col * scale + dx, Math.round(y) + row * scale + dy, c, 1);
+            for (let dx = 0; dx < scale; dx++)
+              this.blend(
+                cx + col * scale + dx,
+                Math.round(y) + row * scale + dy,
+                c,
+                1,
+              );
           }
         }
       }
@@ -179,7 +177,9 @@ export class Canvas {
     for (let y = 0; y < this.h; y++) {
       raw[y * (this.w * 3 + 1)] = 0;
       for (let i = 0; i < this.w * 3; i++) {
-        raw[y * (this.w * 3 + 1) + 1 + i] = Math.round(this.px[y * this.w * 3 + i] as number);
+        raw[y * (this.w * 3 + 1) + 1 + i] = Math.round(
+          this.px[y * this.w * 3 + i] as number,
+        );
       }
     }
     const ihdr = Buffer.alloc(13);

@@ -46,15 +46,23 @@ export function variantLine(db: DB, variantId: number, quantity: number): Line {
   return line;
 }
 
-export function describeLine(l: Pick<Line, 'productName' | 'variantLabel'>): string {
+export function describeLine(
+  l: Pick<Line, 'productName' | 'variantLabel'>,
+): string {
   return `${l.productName} (${l.variantLabel})`;
 }
 
 /** The refusal for wanting more units than are left. */
 export function stockRefusal(l: Line, inCart = 0): HttpError {
   if (l.stock <= 0) return new HttpError(409, `${describeLine(l)} is sold out`);
-  const already = inCart > 0 ? `, and ${inCart} ${inCart === 1 ? 'is' : 'are'} already in your cart` : '';
-  return new HttpError(409, `Only ${l.stock} left of ${describeLine(l)}${already}`);
+  const already =
+    inCart > 0
+      ? `, and ${inCart} ${inCart === 1 ? 'is' : 'are'} already in your cart`
+      : '';
+  return new HttpError(
+    409,
+    `Only ${l.stock} left of ${describeLine(l)}${already}`,
+  );
 }
 
 interface CouponRow {
@@ -67,7 +75,11 @@ interface CouponRow {
 }
 
 /** The discount a code gives on a subtotal, or a refusal that says why it does not apply. */
-export function couponDiscount(db: DB, rawCode: string, subtotalPaise: number): { code: string; paise: number } {
+export function couponDiscount(
+  db: DB,
+  rawCode: string,
+  subtotalPaise: number,
+): { code: string; paise: number } {
   const code = rawCode.trim().toUpperCase();
   const c = one<CouponRow>(db, 'SELECT * FROM coupons WHERE code = ?', code);
   if (!c) throw new HttpError(422, `${code} is not a valid promo code`);
@@ -80,8 +92,10 @@ export function couponDiscount(db: DB, rawCode: string, subtotalPaise: number): 
       `${code} needs an order of at least ${inr(c.min_subtotal_paise)}. Add ${inr(c.min_subtotal_paise - subtotalPaise)} more to use it.`,
     );
   }
-  let paise = c.kind === 'flat' ? c.value : Math.floor((subtotalPaise * c.value) / 100);
-  if (c.max_discount_paise !== null) paise = Math.min(paise, c.max_discount_paise);
+  let paise =
+    c.kind === 'flat' ? c.value : Math.floor((subtotalPaise * c.value) / 100);
+  if (c.max_discount_paise !== null)
+    paise = Math.min(paise, c.max_discount_paise);
   return { code, paise: Math.min(paise, subtotalPaise) };
 }
 

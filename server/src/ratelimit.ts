@@ -42,6 +42,7 @@ export class RateLimiter {
   }
 
   private sweep(t: number): void {
-    for (const [k, b] of this.buckets) if (b.resetAt <= t) this.buckets.delete(k);
+    for (const [k, b] of this.buckets)
+      if (b.resetAt <= t) this.buckets.delete(k);
   }
 }

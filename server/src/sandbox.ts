@@ -28,7 +28,8 @@ export interface Sandbox {
   close(): Promise<void>;
 }
 
-const urlHost = (host: string): string => (host.includes(':') ? `[${host}]` : host);
+const urlHost = (host: string): string =>
+  host.includes(':') ? `[${host}]` : host;
 
 /** Opens (and if needed seeds) the database, then serves until closed. */
 export async function startSandbox(o: StartOptions): Promise<Sandbox> {
@@ -59,7 +60,8 @@ export async function startSandbox(o: StartOptions): Promise<Sandbox> {
   }
   const addr = app.server.address() as AddressInfo;
   const url = `http://${urlHost(o.host)}:${addr.port}`;
-  const loopback = o.host === '0.0.0.0' || o.host === '::' ? '127.0.0.1' : o.host;
+  const loopback =
+    o.host === '0.0.0.0' || o.host === '::' ? '127.0.0.1' : o.host;
   ctx.origin.internal = `http://${urlHost(loopback)}:${addr.port}`;
   ctx.origin.public = (o.publicUrl ?? url).replace(/\/+$/, '');
   return {

@@ -38,10 +38,20 @@ const CATEGORIES = [
   { name: 'Gold Bars', slug: 'gold-bar', metal: 'gold', shape: 'bar' },
   { name: 'Silver Coins', slug: 'silver-coin', metal: 'silver', shape: 'coin' },
   { name: 'Silver Bars', slug: 'silver-bar', metal: 'silver', shape: 'bar' },
-  { name: 'Gold Pendants', slug: 'gold-pendant', metal: 'gold', shape: 'pendant' },
+  {
+    name: 'Gold Pendants',
+    slug: 'gold-pendant',
+    metal: 'gold',
+    shape: 'pendant',
+  },
 ] as const;
 
-const v = (label: string, grams: number, stock: number, mrpUp?: number): VariantSeed => ({
+const v = (
+  label: string,
+  grams: number,
+  stock: number,
+  mrpUp?: number,
+): VariantSeed => ({
   label,
   grams,
   stock,
@@ -53,9 +63,15 @@ const PRODUCTS: ProductSeed[] = [
     category: 'gold-coin',
     name: 'Lakshmi 24K Gold Coin',
     purity: GOLD_24,
-    description: 'Goddess Lakshmi minted on 24 karat gold, sealed in a certified card.',
+    description:
+      'Goddess Lakshmi minted on 24 karat gold, sealed in a certified card.',
     image: mediaUrl('products/lakshmi-coin.png'),
-    variants: [v('1 g', 1, 40, 0.05), v('2 g', 2, 25, 0.05), v('5 g', 5, 12), v('10 g', 10, 6)],
+    variants: [
+      v('1 g', 1, 40, 0.05),
+      v('2 g', 2, 25, 0.05),
+      v('5 g', 5, 12),
+      v('10 g', 10, 6),
+    ],
   },
   {
     category: 'gold-coin',
@@ -75,8 +91,14 @@ const PRODUCTS: ProductSeed[] = [
     category: 'gold-coin',
     name: 'Plain Round 24K Gold Coin',
     purity: GOLD_24,
-    description: 'A plain round coin for savers who want nothing but the metal.',
-    variants: [v('0.5 g', 0.5, 60), v('1 g', 1, 50), v('8 g', 8, 10), v('10 g', 10, 8)],
+    description:
+      'A plain round coin for savers who want nothing but the metal.',
+    variants: [
+      v('0.5 g', 0.5, 60),
+      v('1 g', 1, 50),
+      v('8 g', 8, 10),
+      v('10 g', 10, 8),
+    ],
   },
   {
     category: 'gold-coin',
@@ -89,7 +111,8 @@ const PRODUCTS: ProductSeed[] = [
     category: 'gold-coin',
     name: 'Om 22K Gold Coin',
     purity: GOLD_22,
-    description: 'The sacred Om in 22 karat gold, harder wearing for everyday keeping.',
+    description:
+      'The sacred Om in 22 karat gold, harder wearing for everyday keeping.',
     variants: [v('2 g', 2, 15), v('4 g', 4, 8), v('8 g', 8, 3)],
   },
   {
@@ -177,7 +200,12 @@ const PRODUCTS: ProductSeed[] = [
     purity: SILVER,
     description: 'Our own silver bar, serial numbered, from 100 g to a kilo.',
     image: mediaUrl('products/silver-bar.png'),
-    variants: [v('100 g', 100, 30), v('250 g', 250, 15, 0.04), v('500 g', 500, 8), v('1 kg', 1000, 5)],
+    variants: [
+      v('100 g', 100, 30),
+      v('250 g', 250, 15, 0.04),
+      v('500 g', 500, 8),
+      v('1 kg', 1000, 5),
+    ],
   },
   {
     category: 'silver-bar',
@@ -228,11 +256,19 @@ function pricePaise(purity: string, grams: number, shape: string): number {
   const silver = purity === SILVER;
   const fineness = purity === GOLD_22 ? 0.916 : 1;
   const rate = silver ? SILVER_RATE : GOLD_RATE * fineness;
-  const premium = (silver ? 0.12 : 0.035) + (grams < 5 ? 0.04 : 0) + (shape === 'pendant' ? 0.1 : 0);
+  const premium =
+    (silver ? 0.12 : 0.035) +
+    (grams < 5 ? 0.04 : 0) +
+    (shape === 'pendant' ? 0.1 : 0);
   return Math.round(rate * grams * (1 + premium)) * 100;
 }
 
-function insertProduct(db: DB, categoryIds: Map<string, number>, p: ProductSeed, sort: number): number {
+function insertProduct(
+  db: DB,
+  categoryIds: Map<string, number>,
+  p: ProductSeed,
+  sort: number,
+): number {
   const cat = CATEGORIES.find(c => c.slug === p.category);
   if (!cat) throw new Error(`Unknown category ${p.category}`);
   const id = Number(
@@ -254,7 +290,9 @@ function insertProduct(db: DB, categoryIds: Map<string, number>, p: ProductSeed,
   );
   p.variants.forEach((variant, i) => {
     const price = pricePaise(p.purity, variant.grams, cat.shape);
-    const mrp = variant.mrpUp ? Math.round((price * (1 + variant.mrpUp)) / 100) * 100 : null;
+    const mrp = variant.mrpUp
+      ? Math.round((price * (1 + variant.mrpUp)) / 100) * 100
+      : null;
     run(
       db,
       'INSERT INTO variants (product_id, label, price_paise, mrp_paise, stock, sort) VALUES (?, ?, ?, ?, ?, ?)',
@@ -289,7 +327,8 @@ const TABLES_CHILD_FIRST = [
   'settings',
 ];
 
-const daysAgo = (d: number): string => new Date(Date.now() - d * 86_400_000).toISOString();
+const daysAgo = (d: number): string =>
+  new Date(Date.now() - d * 86_400_000).toISOString();
 
 interface DemoOrder {
   status: string;
@@ -303,15 +342,57 @@ interface DemoOrder {
 
 // Product and variant positions (1-based within the seed lists) so the ids stay readable.
 const DEMO_ORDERS: DemoOrder[] = [
-  { status: 'DELIVERED', paid: true, ageDays: 42, items: [{ product: 1, variant: 3, quantity: 1 }], courier: 'BlueDart', tracking: 'BD7781234560IN' },
-  { status: 'CANCELLED', paid: false, ageDays: 20, items: [{ product: 19, variant: 1, quantity: 1 }] },
-  { status: 'SHIPPED', paid: true, ageDays: 5, items: [{ product: 13, variant: 1, quantity: 2 }, { product: 14, variant: 2, quantity: 1 }], courier: 'Delhivery', tracking: 'DLV5529081734' },
-  { status: 'PROCESSING', paid: true, ageDays: 2, items: [{ product: 8, variant: 2, quantity: 1 }] },
-  { status: 'PLACED', paid: true, ageDays: 1, items: [{ product: 2, variant: 1, quantity: 1 }], coupon: { code: 'KESTRA100', paise: 10000 } },
-  { status: 'PENDING_PAYMENT', paid: false, ageDays: 0.05, items: [{ product: 22, variant: 1, quantity: 1 }] },
+  {
+    status: 'DELIVERED',
+    paid: true,
+    ageDays: 42,
+    items: [{ product: 1, variant: 3, quantity: 1 }],
+    courier: 'BlueDart',
+    tracking: 'BD7781234560IN',
+  },
+  {
+    status: 'CANCELLED',
+    paid: false,
+    ageDays: 20,
+    items: [{ product: 19, variant: 1, quantity: 1 }],
+  },
+  {
+    status: 'SHIPPED',
+    paid: true,
+    ageDays: 5,
+    items: [
+      { product: 13, variant: 1, quantity: 2 },
+      { product: 14, variant: 2, quantity: 1 },
+    ],
+    courier: 'Delhivery',
+    tracking: 'DLV5529081734',
+  },
+  {
+    status: 'PROCESSING',
+    paid: true,
+    ageDays: 2,
+    items: [{ product: 8, variant: 2, quantity: 1 }],
+  },
+  {
+    status: 'PLACED',
+    paid: true,
+    ageDays: 1,
+    items: [{ product: 2, variant: 1, quantity: 1 }],
+    coupon: { code: 'KESTRA100', paise: 10000 },
+  },
+  {
+    status: 'PENDING_PAYMENT',
+    paid: false,
+    ageDays: 0.05,
+    items: [{ product: 22, variant: 1, quantity: 1 }],
+  },
 ];
 
-function seedDemoCustomer(db: DB, passwordHash: string, productIds: number[]): void {
+function seedDemoCustomer(
+  db: DB,
+  passwordHash: string,
+  productIds: number[],
+): void {
   const userId = Number(
     run(
       db,
@@ -365,7 +446,16 @@ function seedDemoCustomer(db: DB, passwordHash: string, productIds: number[]): v
   for (const o of DEMO_ORDERS) {
     const lines = o.items.map(it => {
       const productId = productIds[it.product - 1] as number;
-      const row = one<{ id: number; price_paise: number; label: string; name: string; purity: string; metal: string; shape: string; image: string | null }>(
+      const row = one<{
+        id: number;
+        price_paise: number;
+        label: string;
+        name: string;
+        purity: string;
+        metal: string;
+        shape: string;
+        image: string | null;
+      }>(
         db,
         `SELECT v.id, v.price_paise, v.label, p.name, p.purity, p.metal, p.shape, json_extract(p.images, '$[0]') AS image
          FROM variants v JOIN products p ON p.id = v.product_id WHERE p.id = ? ORDER BY v.sort, v.id LIMIT 1 OFFSET ?`,
@@ -408,7 +498,12 @@ function seedDemoCustomer(db: DB, passwordHash: string, productIds: number[]): v
         created,
       ).lastInsertRowid,
     );
-    run(db, 'UPDATE orders SET order_number = ? WHERE id = ?', orderNumber(orderId), orderId);
+    run(
+      db,
+      'UPDATE orders SET order_number = ? WHERE id = ?',
+      orderNumber(orderId),
+      orderId,
+    );
     for (const l of lines) {
       run(
         db,
@@ -448,8 +543,18 @@ function seedStore(db: DB, demoPasswordHash: string): void {
   for (const [key, value] of Object.entries(DEFAULT_SETTINGS)) {
     run(db, 'INSERT INTO settings (key, value) VALUES (?, ?)', key, value);
   }
-  run(db, "INSERT INTO rates (metal, rate_paise, updated_at) VALUES ('gold', ?, ?)", GOLD_RATE * 100, now);
-  run(db, "INSERT INTO rates (metal, rate_paise, updated_at) VALUES ('silver', ?, ?)", SILVER_RATE * 100, now);
+  run(
+    db,
+    "INSERT INTO rates (metal, rate_paise, updated_at) VALUES ('gold', ?, ?)",
+    GOLD_RATE * 100,
+    now,
+  );
+  run(
+    db,
+    "INSERT INTO rates (metal, rate_paise, updated_at) VALUES ('silver', ?, ?)",
+    SILVER_RATE * 100,
+    now,
+  );
 
   const categoryIds = new Map<string, number>();
   CATEGORIES.forEach((c, i) => {
@@ -464,7 +569,9 @@ function seedStore(db: DB, demoPasswordHash: string): void {
     ).lastInsertRowid;
     categoryIds.set(c.slug, Number(id));
   });
-  const productIds = PRODUCTS.map((p, i) => insertProduct(db, categoryIds, p, i));
+  const productIds = PRODUCTS.map((p, i) =>
+    insertProduct(db, categoryIds, p, i),
+  );
 
   const sections = [
     ['Gold Coins', 'gold-coin'],
@@ -474,7 +581,13 @@ function seedStore(db: DB, demoPasswordHash: string): void {
     ['Gold Pendants', 'gold-pendant'],
   ];
   sections.forEach(([title, slug], i) => {
-    run(db, 'INSERT INTO home_sections (title, category_slug, max_products, sort) VALUES (?, ?, 10, ?)', title, slug, i);
+    run(
+      db,
+      'INSERT INTO home_sections (title, category_slug, max_products, sort) VALUES (?, ?, 10, ?)',
+      title,
+      slug,
+      i,
+    );
   });
 
   const banners: {
@@ -486,15 +599,26 @@ function seedStore(db: DB, demoPasswordHash: string): void {
     product?: number;
     slug?: string;
   }[] = [
-    { position: 'top', title: 'Festive gold', image: mediaUrl('banners/festive-gold.png'), slug: 'gold-coin' },
+    {
+      position: 'top',
+      title: 'Festive gold',
+      image: mediaUrl('banners/festive-gold.png'),
+      slug: 'gold-coin',
+    },
     {
       position: 'top',
       title: '24K gold coins from 0.5 g',
-      subtitle: 'BIS hallmarked, assay certified, sealed in tamper-proof packs.',
+      subtitle:
+        'BIS hallmarked, assay certified, sealed in tamper-proof packs.',
       cta: 'Shop gold coins',
       slug: 'gold-coin',
     },
-    { position: 'top', title: 'Pure silver bars', image: mediaUrl('banners/silver-bars.png'), product: 18 },
+    {
+      position: 'top',
+      title: 'Pure silver bars',
+      image: mediaUrl('banners/silver-bars.png'),
+      product: 18,
+    },
     {
       position: 'top',
       title: 'Free insured delivery',
@@ -510,7 +634,12 @@ function seedStore(db: DB, demoPasswordHash: string): void {
       product: 1,
       slug: 'gold-coin',
     },
-    { position: 'middle', title: 'Gift pure gold', image: mediaUrl('banners/gift-gold.png'), slug: 'gold-pendant' },
+    {
+      position: 'middle',
+      title: 'Gift pure gold',
+      image: mediaUrl('banners/gift-gold.png'),
+      slug: 'gold-pendant',
+    },
   ];
   banners.forEach((b, i) => {
     run(
@@ -528,11 +657,35 @@ function seedStore(db: DB, demoPasswordHash: string): void {
     );
   });
 
-  const coupons: [string, 'flat' | 'percent', number, number | null, number, string | null, string][] = [
+  const coupons: [
+    string,
+    'flat' | 'percent',
+    number,
+    number | null,
+    number,
+    string | null,
+    string,
+  ][] = [
     ['KESTRA100', 'flat', 10_000, null, 0, null, '₹100 off any order'],
     ['GOLD5', 'percent', 5, 50_000, 0, null, '5% off, up to ₹500'],
-    ['BIG1000', 'flat', 100_000, null, 5_000_000, null, '₹1,000 off orders of ₹50,000 or more'],
-    ['DIWALI10', 'percent', 10, 200_000, 0, '2024-11-05T18:29:59.000Z', '10% off during Diwali 2024'],
+    [
+      'BIG1000',
+      'flat',
+      100_000,
+      null,
+      5_000_000,
+      null,
+      '₹1,000 off orders of ₹50,000 or more',
+    ],
+    [
+      'DIWALI10',
+      'percent',
+      10,
+      200_000,
+      0,
+      '2024-11-05T18:29:59.000Z',
+      '10% off during Diwali 2024',
+    ],
   ];
   for (const c of coupons) {
     run(
@@ -564,14 +717,24 @@ export function seedBulk(db: DB, n: number): number[] {
     .transaction((): number[] => {
       const categoryIds = new Map<string, number>();
       for (const c of CATEGORIES) {
-        const row = one<{ id: number }>(db, 'SELECT id FROM categories WHERE slug = ?', c.slug);
-        if (!row) throw new Error(`Category ${c.slug} is missing; reset the store first`);
+        const row = one<{ id: number }>(
+          db,
+          'SELECT id FROM categories WHERE slug = ?',
+          c.slug,
+        );
+        if (!row)
+          throw new Error(
+            `Category ${c.slug} is missing; reset the store first`,
+          );
         categoryIds.set(c.slug, row.id);
       }
-      const base = one<{ n: number }>(db, 'SELECT COUNT(*) AS n FROM products')?.n ?? 0;
+      const base =
+        one<{ n: number }>(db, 'SELECT COUNT(*) AS n FROM products')?.n ?? 0;
       const ids: number[] = [];
       for (let i = 0; i < n; i++) {
-        const cat = CATEGORIES[i % CATEGORIES.length] as (typeof CATEGORIES)[number];
+        const cat = CATEGORIES[
+          i % CATEGORIES.length
+        ] as (typeof CATEGORIES)[number];
         const silver = cat.metal === 'silver';
         const weights = silver ? [10, 50, 100, 1000] : [1, 2, 5, 10];
         const count = 2 + (i % 3);
@@ -584,7 +747,15 @@ export function seedBulk(db: DB, n: number): number[] {
               name: `${cat.name.replace(/s$/, '')} No. ${base + i + 1}`,
               purity: silver ? SILVER : GOLD_24,
               description: 'Generated for scale testing.',
-              variants: weights.slice(0, count).map((g, k) => v(g >= 1000 ? `${g / 1000} kg` : `${g} g`, g, 5 + ((i + k) % 20))),
+              variants: weights
+                .slice(0, count)
+                .map((g, k) =>
+                  v(
+                    g >= 1000 ? `${g / 1000} kg` : `${g} g`,
+                    g,
+                    5 + ((i + k) % 20),
+                  ),
+                ),
             },
             1000 + base + i,
           ),

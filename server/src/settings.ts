@@ -1,9 +1,18 @@
 import type { DB } from './db.ts';
 import { toPaise } from './money.ts';
 
-export const PUBLIC_SETTINGS = ['store_name', 'logo_url', 'logo_icon_url', 'google_client_id'] as const;
+export const PUBLIC_SETTINGS = [
+  'store_name',
+  'logo_url',
+  'logo_icon_url',
+  'google_client_id',
+] as const;
 
-const NUMERIC_SETTINGS = ['delivery_fee', 'free_delivery_above', 'reward_points_per_100'] as const;
+const NUMERIC_SETTINGS = [
+  'delivery_fee',
+  'free_delivery_above',
+  'reward_points_per_100',
+] as const;
 
 export const KNOWN_SETTINGS: readonly string[] = [
   ...PUBLIC_SETTINGS,
@@ -19,15 +28,17 @@ export const DEFAULT_SETTINGS: Record<string, string> = {
 };
 
 export function getSetting(db: DB, key: string): string | undefined {
-  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
-    | { value: string }
-    | undefined;
+  const row = db
+    .prepare('SELECT value FROM settings WHERE key = ?')
+    .get(key) as { value: string } | undefined;
   return row?.value;
 }
 
 export function publicSettings(db: DB): Record<string, string> {
   const rows = db
-    .prepare(`SELECT key, value FROM settings WHERE key IN (${PUBLIC_SETTINGS.map(() => '?').join(',')})`)
+    .prepare(
+      `SELECT key, value FROM settings WHERE key IN (${PUBLIC_SETTINGS.map(() => '?').join(',')})`,
+    )
     .all(...PUBLIC_SETTINGS) as { key: string; value: string }[];
   const out: Record<string, string> = {};
   for (const r of rows) if (r.value !== '') out[r.key] = r.value;
@@ -37,11 +48,14 @@ export function publicSettings(db: DB): Record<string, string> {
 /** Stores a setting; an empty value removes it. Throws on unknown keys or bad numbers. */
 export function setSetting(db: DB, key: string, value: string): void {
   if (!KNOWN_SETTINGS.includes(key)) {
-    throw new Error(`Unknown setting "${key}". Known settings: ${KNOWN_SETTINGS.join(', ')}`);
+    throw new Error(
+      `Unknown setting "${key}". Known settings: ${KNOWN_SETTINGS.join(', ')}`,
+    );
   }
   const v = value.trim();
   if ((NUMERIC_SETTINGS as readonly string[]).includes(key) && v !== '') {
-    if (!/^\d+(\.\d{1,2})?$/.test(v)) throw new Error(`${key} must be a non-negative amount`);
+    if (!/^\d+(\.\d{1,2})?$/.test(v))
+      throw new Error(`${key} must be a non-negative amount`);
   }
   if (v === '') {
     db.prepare('DELETE FROM settings WHERE key = ?').run(key);
@@ -70,6 +84,7 @@ export function pricingSettings(db: DB): Pricing {
 /** No fee for an empty basket or once the subtotal reaches the free-delivery threshold. */
 export function deliveryFee(subtotalPaise: number, p: Pricing): number {
   if (subtotalPaise <= 0) return 0;
-  if (p.freeDeliveryAbovePaise > 0 && subtotalPaise >= p.freeDeliveryAbovePaise) return 0;
+  if (p.freeDeliveryAbovePaise > 0 && subtotalPaise >= p.freeDeliveryAbovePaise)
+    return 0;
   return p.deliveryFeePaise;
 }

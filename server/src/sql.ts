@@ -18,7 +18,11 @@ export function q(db: DB, sql: string): Database.Statement {
   return s;
 }
 
-export function one<T>(db: DB, sql: string, ...params: unknown[]): T | undefined {
+export function one<T>(
+  db: DB,
+  sql: string,
+  ...params: unknown[]
+): T | undefined {
   return q(db, sql).get(...params) as T | undefined;
 }
 
@@ -26,6 +30,10 @@ export function all<T>(db: DB, sql: string, ...params: unknown[]): T[] {
   return q(db, sql).all(...params) as T[];
 }
 
-export function run(db: DB, sql: string, ...params: unknown[]): Database.RunResult {
+export function run(
+  db: DB,
+  sql: string,
+  ...params: unknown[]
+): Database.RunResult {
   return q(db, sql).run(...params);
 }

@@ -38,7 +38,11 @@ export function userJson(u: UserRow): UserJson {
 }
 
 export function userByEmail(db: DB, email: string): UserRow | undefined {
-  return one<UserRow>(db, 'SELECT * FROM users WHERE email = ?', email.trim().toLowerCase());
+  return one<UserRow>(
+    db,
+    'SELECT * FROM users WHERE email = ?',
+    email.trim().toLowerCase(),
+  );
 }
 
 export function userById(db: DB, id: number): UserRow | undefined {
@@ -57,14 +61,16 @@ export function createSession(ctx: Ctx, userId: number): string {
     t + ctx.options.tokenTtlMs,
   );
   // Expired sessions are useless; drop them now and then rather than on a timer.
-  if (Math.random() < 0.02) run(ctx.db, 'DELETE FROM sessions WHERE expires_at <= ?', t);
+  if (Math.random() < 0.02)
+    run(ctx.db, 'DELETE FROM sessions WHERE expires_at <= ?', t);
   return token;
 }
 
 /** The signed-in customer; 401 only when the token is missing, unknown or expired. */
 export function requireUser(ctx: Ctx, req: FastifyRequest): UserRow {
   const header = req.headers.authorization;
-  const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+  const match =
+    typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
   if (!match) throw new HttpError(401, 'Please sign in to continue.');
   const user = one<UserRow>(
     ctx.db,
@@ -73,12 +79,18 @@ export function requireUser(ctx: Ctx, req: FastifyRequest): UserRow {
     tokenHash(match[1] as string),
     Date.now(),
   );
-  if (!user) throw new HttpError(401, 'Your session has expired. Please sign in again.');
+  if (!user)
+    throw new HttpError(401, 'Your session has expired. Please sign in again.');
   return user;
 }
 
 export function userStats(db: DB, userId: number) {
-  const s = one<{ orders: number; active_orders: number; wishlist: number; cart: number }>(
+  const s = one<{
+    orders: number;
+    active_orders: number;
+    wishlist: number;
+    cart: number;
+  }>(
     db,
     `SELECT
        (SELECT COUNT(*) FROM orders WHERE user_id = @uid) AS orders,
@@ -93,7 +105,13 @@ export function userStats(db: DB, userId: number) {
 
 export function insertUser(
   db: DB,
-  u: { email: string; name: string; passwordHash: string | null; googleSub?: string; phone?: string },
+  u: {
+    email: string;
+    name: string;
+    passwordHash: string | null;
+    googleSub?: string;
+    phone?: string;
+  },
 ): number {
   const r = run(
     db,

@@ -54,13 +54,23 @@ function statFile(file: string): fs.Stats | null {
   }
 }
 
-function sendFile(req: FastifyRequest, reply: FastifyReply, file: string, st: fs.Stats, immutable: boolean) {
-  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+function sendFile(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  file: string,
+  st: fs.Stats,
+  immutable: boolean,
+) {
+  const type =
+    TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   reply
     .code(200)
     .type(type)
     .header('Content-Length', st.size)
-    .header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
+    .header(
+      'Cache-Control',
+      immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    )
     .header('Last-Modified', st.mtime.toUTCString());
   if (req.method === 'HEAD') return reply.send();
   return reply.send(fs.createReadStream(file));
@@ -84,12 +94,20 @@ export function webRoutes(app: FastifyInstance, webDir: string): void {
         .send(NOT_BUILT);
     }
     const file = fileIn(root, urlPath);
-    if (file === null) return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
+    if (file === null)
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send('Not found\n');
     const st = file === root ? null : statFile(file);
-    if (st) return sendFile(req, reply, file, st, urlPath.startsWith('/assets/'));
+    if (st)
+      return sendFile(req, reply, file, st, urlPath.startsWith('/assets/'));
     // Paths that name a file (with an extension) and are missing stay missing; the rest are app routes.
     if (path.posix.extname(urlPath) !== '') {
-      return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send('Not found\n');
     }
     return sendFile(req, reply, index, indexStat, false);
   };

@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { type Cart, type Preview, type TestSandbox, setStock, startTestSandbox, stockedVariant } from './helpers.ts';
+import {
+  type Cart,
+  type Preview,
+  type TestSandbox,
+  setStock,
+  startTestSandbox,
+  stockedVariant,
+} from './helpers.ts';
 
 let s: TestSandbox;
 before(async () => {
@@ -11,7 +18,9 @@ after(() => s.stop());
 /** A variant at a known price and stock, so the coupon arithmetic is exact. */
 function priced(pricePaise: number, stock = 50): number {
   const v = stockedVariant(s, 1);
-  s.db.prepare('UPDATE variants SET price_paise = ?, stock = ? WHERE id = ?').run(pricePaise, stock, v.id);
+  s.db
+    .prepare('UPDATE variants SET price_paise = ?, stock = ? WHERE id = ?')
+    .run(pricePaise, stock, v.id);
   return v.id;
 }
 
@@ -20,19 +29,34 @@ describe('cart', () => {
     const { token } = await s.customer();
     const v = stockedVariant(s, 5);
     setStock(s, v.id, 4);
-    await s.call('POST', '/api/cart', { token, json: { variantId: v.id, quantity: 3 } });
-    const over = await s.call('POST', '/api/cart', { token, json: { variantId: v.id, quantity: 2 } });
+    await s.call('POST', '/api/cart', {
+      token,
+      json: { variantId: v.id, quantity: 3 },
+    });
+    const over = await s.call('POST', '/api/cart', {
+      token,
+      json: { variantId: v.id, quantity: 2 },
+    });
     assert.equal(over.status, 409);
-    assert.match(over.body.message ?? '', /Only 4 left of .+, and 3 are already in your cart/);
+    assert.match(
+      over.body.message ?? '',
+      /Only 4 left of .+, and 3 are already in your cart/,
+    );
     const cart = await s.call<Cart>('GET', '/api/cart', { token });
-    assert.deepEqual(cart.body.items.map(i => [i.variant_id, i.quantity, i.stock]), [[v.id, 3, 4]]);
+    assert.deepEqual(
+      cart.body.items.map(i => [i.variant_id, i.quantity, i.stock]),
+      [[v.id, 3, 4]],
+    );
   });
 
   test('a sold-out variant cannot be added', async () => {
     const { token } = await s.customer();
     const v = stockedVariant(s, 1);
     setStock(s, v.id, 0);
-    const r = await s.call('POST', '/api/cart', { token, json: { variantId: v.id, quantity: 1 } });
+    const r = await s.call('POST', '/api/cart', {
+      token,
+      json: { variantId: v.id, quantity: 1 },
+    });
     assert.equal(r.status, 409);
     assert.match(r.body.message ?? '', /sold out/);
   });
@@ -41,33 +65,73 @@ describe('cart', () => {
     const { token } = await s.customer();
     const v = stockedVariant(s, 5);
     setStock(s, v.id, 5);
-    const added = await s.call<Cart>('POST', '/api/cart', { token, json: { variantId: v.id, quantity: 1 } });
+    const added = await s.call<Cart>('POST', '/api/cart', {
+      token,
+      json: { variantId: v.id, quantity: 1 },
+    });
     const line = added.body.items[0]?.id as number;
-    const set = await s.call<Cart>('PUT', `/api/cart/${line}`, { token, json: { quantity: 5 } });
+    const set = await s.call<Cart>('PUT', `/api/cart/${line}`, {
+      token,
+      json: { quantity: 5 },
+    });
     assert.equal(set.body.items[0]?.quantity, 5);
-    assert.equal(set.body.items[0]?.line_total, (set.body.items[0]?.price as number) * 5);
-    const over = await s.call('PUT', `/api/cart/${line}`, { token, json: { quantity: 6 } });
+    assert.equal(
+      set.body.items[0]?.line_total,
+      (set.body.items[0]?.price as number) * 5,
+    );
+    const over = await s.call('PUT', `/api/cart/${line}`, {
+      token,
+      json: { quantity: 6 },
+    });
     assert.equal(over.status, 409);
     assert.match(over.body.message ?? '', /Only 5 left/);
-    const removed = await s.call<Cart>('PUT', `/api/cart/${line}`, { token, json: { quantity: 0 } });
+    const removed = await s.call<Cart>('PUT', `/api/cart/${line}`, {
+      token,
+      json: { quantity: 0 },
+    });
     assert.deepEqual(removed.body.items, []);
-    assert.deepEqual(removed.body.summary, { subtotal: 0, delivery_fee: 0, total: 0, free_delivery_above: 10000 });
+    assert.deepEqual(removed.body.summary, {
+      subtotal: 0,
+      delivery_fee: 0,
+      total: 0,
+      free_delivery_above: 10000,
+    });
   });
 
   test('delivery is charged below the free-delivery threshold and free from it', async () => {
     const { token } = await s.customer();
     const id = priced(250_000); // ₹2,500
-    const one = await s.call<Cart>('POST', '/api/cart', { token, json: { variantId: id, quantity: 1 } });
-    assert.deepEqual(one.body.summary, { subtotal: 2500, delivery_fee: 149, total: 2649, free_delivery_above: 10000 });
-    const four = await s.call<Cart>('PUT', `/api/cart/${one.body.items[0]?.id}`, { token, json: { quantity: 4 } });
-    assert.deepEqual(four.body.summary, { subtotal: 10000, delivery_fee: 0, total: 10000, free_delivery_above: 10000 });
+    const one = await s.call<Cart>('POST', '/api/cart', {
+      token,
+      json: { variantId: id, quantity: 1 },
+    });
+    assert.deepEqual(one.body.summary, {
+      subtotal: 2500,
+      delivery_fee: 149,
+      total: 2649,
+      free_delivery_above: 10000,
+    });
+    const four = await s.call<Cart>(
+      'PUT',
+      `/api/cart/${one.body.items[0]?.id}`,
+      { token, json: { quantity: 4 } },
+    );
+    assert.deepEqual(four.body.summary, {
+      subtotal: 10000,
+      delivery_fee: 0,
+      total: 10000,
+      free_delivery_above: 10000,
+    });
   });
 });
 
 describe('preview', () => {
   test('an empty cart is refused', async () => {
     const { token } = await s.customer();
-    const r = await s.call('POST', '/api/orders/preview', { token, json: { buyNow: null } });
+    const r = await s.call('POST', '/api/orders/preview', {
+      token,
+      json: { buyNow: null },
+    });
     assert.equal(r.status, 422);
     assert.equal(r.body.message, 'Your cart is empty');
   });
@@ -75,17 +139,35 @@ describe('preview', () => {
   test('buy-now previews just that variant, ignoring the cart', async () => {
     const { token } = await s.customer();
     const a = priced(100_000);
-    await s.call('POST', '/api/cart', { token, json: { variantId: 1, quantity: 1 } });
-    const r = await s.call<Preview>('POST', '/api/orders/preview', { token, json: { buyNow: { variantId: a, quantity: 2 } } });
+    await s.call('POST', '/api/cart', {
+      token,
+      json: { variantId: 1, quantity: 1 },
+    });
+    const r = await s.call<Preview>('POST', '/api/orders/preview', {
+      token,
+      json: { buyNow: { variantId: a, quantity: 2 } },
+    });
     assert.equal(r.status, 200, r.text);
-    assert.deepEqual(r.body.items.map(i => [i.variant_id, i.quantity, i.price]), [[a, 2, 1000]]);
-    assert.deepEqual(r.body.summary, { subtotal: 2000, delivery_fee: 149, discount: 0, total: 2149, free_delivery_above: 10000 });
+    assert.deepEqual(
+      r.body.items.map(i => [i.variant_id, i.quantity, i.price]),
+      [[a, 2, 1000]],
+    );
+    assert.deepEqual(r.body.summary, {
+      subtotal: 2000,
+      delivery_fee: 149,
+      discount: 0,
+      total: 2149,
+      free_delivery_above: 10000,
+    });
   });
 
   test('buy-now for more than is in stock is refused with the count left', async () => {
     const { token } = await s.customer();
     const a = priced(100_000, 2);
-    const r = await s.call('POST', '/api/orders/preview', { token, json: { buyNow: { variantId: a, quantity: 3 } } });
+    const r = await s.call('POST', '/api/orders/preview', {
+      token,
+      json: { buyNow: { variantId: a, quantity: 3 } },
+    });
     assert.equal(r.status, 409);
     assert.match(r.body.message ?? '', /Only 2 left/);
   });
@@ -127,7 +209,10 @@ describe('preview', () => {
     const { token } = await s.customer();
     const r = await s.call<Preview>('POST', '/api/orders/preview', {
       token,
-      json: { buyNow: { variantId: priced(100_000), quantity: 1 }, couponCode: '  ' },
+      json: {
+        buyNow: { variantId: priced(100_000), quantity: 1 },
+        couponCode: '  ',
+      },
     });
     assert.equal(r.status, 200);
     assert.equal(r.body.summary.discount, 0);

@@ -10,18 +10,31 @@ before(async () => {
 after(() => s.stop());
 
 const products = async (query: string) =>
-  (await s.call<{ products: Product[] }>('GET', `/api/products${query}`)).body.products;
+  (await s.call<{ products: Product[] }>('GET', `/api/products${query}`)).body
+    .products;
 
 describe('catalogue', () => {
   test('settings carry the store name and leave unset logos and the Google client id out', async () => {
-    const r = await s.call<{ settings: Record<string, string> }>('GET', '/api/settings');
+    const r = await s.call<{ settings: Record<string, string> }>(
+      'GET',
+      '/api/settings',
+    );
     assert.deepEqual(r.body.settings, { store_name: 'Zarivo' });
   });
 
   test('the seeded store has the categories, two dozen products with 2–4 variants, and rates', async () => {
-    const cats = await s.call<{ categories: { id: number; slug: string; metal: string; shape: string }[] }>('GET', '/api/categories');
+    const cats = await s.call<{
+      categories: { id: number; slug: string; metal: string; shape: string }[];
+    }>('GET', '/api/categories');
     const slugs = cats.body.categories.map(c => c.slug);
-    for (const slug of ['gold-coin', 'gold-bar', 'silver-coin', 'silver-bar', 'gold-pendant']) assert.ok(slugs.includes(slug), slug);
+    for (const slug of [
+      'gold-coin',
+      'gold-bar',
+      'silver-coin',
+      'silver-bar',
+      'gold-pendant',
+    ])
+      assert.ok(slugs.includes(slug), slug);
     const all = await products('');
     assert.ok(all.length >= 24);
     for (const p of all) {
@@ -34,23 +47,43 @@ describe('catalogue', () => {
         if (v.mrp !== undefined) assert.ok(v.mrp > v.price);
       }
     }
-    assert.ok(all.some(p => p.variants.some(v => v.stock === 0)), 'something is sold out');
-    assert.ok(all.some(p => p.images.length > 0) && all.some(p => p.images.length === 0));
-    const rates = await s.call<{ rates: { gold_rate: number; silver_rate: number } }>('GET', '/api/rates');
-    assert.ok(rates.body.rates.gold_rate > 0 && rates.body.rates.silver_rate > 0);
+    assert.ok(
+      all.some(p => p.variants.some(v => v.stock === 0)),
+      'something is sold out',
+    );
+    assert.ok(
+      all.some(p => p.images.length > 0) &&
+        all.some(p => p.images.length === 0),
+    );
+    const rates = await s.call<{
+      rates: { gold_rate: number; silver_rate: number };
+    }>('GET', '/api/rates');
+    assert.ok(
+      rates.body.rates.gold_rate > 0 && rates.body.rates.silver_rate > 0,
+    );
   });
 
   test('filters by category slug and caps the limit', async () => {
     const bars = await products('?category=silver-bar');
     assert.ok(bars.length > 0);
-    assert.ok(bars.every(p => p.category === 'silver-bar' && p.metal === 'silver' && p.shape === 'bar'));
+    assert.ok(
+      bars.every(
+        p =>
+          p.category === 'silver-bar' &&
+          p.metal === 'silver' &&
+          p.shape === 'bar',
+      ),
+    );
     assert.equal((await products('?category=gold-coin&limit=2')).length, 2);
     assert.deepEqual(await products('?category=no-such-thing'), []);
     const big = await startTestSandbox();
     try {
       seedBulk(big.db, 150);
       for (const q of ['?limit=100000', '']) {
-        const r = await big.call<{ products: Product[] }>('GET', `/api/products${q}`);
+        const r = await big.call<{ products: Product[] }>(
+          'GET',
+          `/api/products${q}`,
+        );
         assert.equal(r.body.products.length, 100);
       }
     } finally {
@@ -60,19 +93,35 @@ describe('catalogue', () => {
 
   const searches: [string, (p: Product) => boolean][] = [
     ['LAKSHMI', p => p.name.toLowerCase().includes('lakshmi')],
-    ['silver', p => p.metal === 'silver' || p.name.toLowerCase().includes('silver')],
-    ['Pendant', p => p.shape === 'pendant' || p.name.toLowerCase().includes('pendant')],
+    [
+      'silver',
+      p => p.metal === 'silver' || p.name.toLowerCase().includes('silver'),
+    ],
+    [
+      'Pendant',
+      p => p.shape === 'pendant' || p.name.toLowerCase().includes('pendant'),
+    ],
     ['916', p => p.purity.includes('916')],
-    ['gold bar', p => p.metal === 'gold' && (p.shape === 'bar' || p.name.toLowerCase().includes('bar'))],
+    [
+      'gold bar',
+      p =>
+        p.metal === 'gold' &&
+        (p.shape === 'bar' || p.name.toLowerCase().includes('bar')),
+    ],
   ];
   for (const [term, expected] of searches) {
     test(`search "${term}" matches name, metal, shape or purity regardless of case`, async () => {
       const all = await products('?limit=100');
-      const found = await products(`?search=${encodeURIComponent(`  ${term} `)}&limit=100`);
+      const found = await products(
+        `?search=${encodeURIComponent(`  ${term} `)}&limit=100`,
+      );
       assert.ok(found.length > 0);
       assert.deepEqual(
         found.map(p => p.id).sort(),
-        all.filter(expected).map(p => p.id).sort(),
+        all
+          .filter(expected)
+          .map(p => p.id)
+          .sort(),
       );
     });
   }
@@ -94,20 +143,35 @@ describe('catalogue', () => {
   test('home has sections of products and both banner kinds; /banners carries positions', async () => {
     const home = await s.call<{
       sections: { title: string; category: string; products: Product[] }[];
-      banners: { top: Record<string, unknown>[]; middle: Record<string, unknown>[] };
+      banners: {
+        top: Record<string, unknown>[];
+        middle: Record<string, unknown>[];
+      };
     }>('GET', '/api/home');
     assert.ok(home.body.sections.length >= 4);
     for (const sec of home.body.sections) {
-      assert.ok(sec.products.length > 0 && sec.products.every(p => p.category === sec.category), sec.title);
+      assert.ok(
+        sec.products.length > 0 &&
+          sec.products.every(p => p.category === sec.category),
+        sec.title,
+      );
     }
     const { top, middle } = home.body.banners;
     assert.ok(top.length > 0 && middle.length > 0);
     const every = [...top, ...middle];
-    assert.ok(every.some(b => b.image_url) && every.some(b => !b.image_url && b.title && b.cta_text));
-    assert.ok(every.some(b => typeof b.product_id === 'number') && every.some(b => typeof b.category_slug === 'string'));
+    assert.ok(
+      every.some(b => b.image_url) &&
+        every.some(b => !b.image_url && b.title && b.cta_text),
+    );
+    assert.ok(
+      every.some(b => typeof b.product_id === 'number') &&
+        every.some(b => typeof b.category_slug === 'string'),
+    );
     for (const b of every) assert.equal(b.position, undefined);
 
-    const banners = await s.call<{ banners: { id: number; position: string }[] }>('GET', '/api/banners');
+    const banners = await s.call<{
+      banners: { id: number; position: string }[];
+    }>('GET', '/api/banners');
     assert.deepEqual(
       banners.body.banners.filter(b => b.position === 'middle').map(b => b.id),
       middle.map(b => b.id),
@@ -115,7 +179,10 @@ describe('catalogue', () => {
     const picture = every.find(b => b.image_url)?.image_url as string;
     const img = await fetch(s.url + picture);
     assert.equal(img.headers.get('content-type'), 'image/png');
-    assert.deepEqual([...new Uint8Array(await img.arrayBuffer()).slice(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+    assert.deepEqual(
+      [...new Uint8Array(await img.arrayBuffer()).slice(0, 4)],
+      [0x89, 0x50, 0x4e, 0x47],
+    );
   });
 });
 
@@ -123,15 +190,36 @@ describe('wishlist', () => {
   test('ids match the products by exact equality, newest first, and adding twice keeps one', async () => {
     const { token } = await s.customer();
     for (const id of [3, 7, 3]) {
-      assert.equal((await s.call('POST', `/api/account/wishlist/${id}`, { token })).status, 200);
+      assert.equal(
+        (await s.call('POST', `/api/account/wishlist/${id}`, { token })).status,
+        200,
+      );
     }
-    const r = await s.call<{ ids: number[]; products: Product[] }>('GET', '/api/account/wishlist', { token });
+    const r = await s.call<{ ids: number[]; products: Product[] }>(
+      'GET',
+      '/api/account/wishlist',
+      { token },
+    );
     assert.deepEqual(r.body.ids, [7, 3]);
-    assert.deepEqual(r.body.products.map(p => p.id), r.body.ids);
-    assert.equal((await s.call('DELETE', '/api/account/wishlist/7', { token })).status, 200);
-    const after = await s.call<{ ids: number[] }>('GET', '/api/account/wishlist', { token });
-    assert.deepEqual(after.body.ids, [3]);
-    const me = await s.call<{ stats: { wishlist: number } }>('GET', '/api/auth/me', { token });
+    assert.deepEqual(
+      r.body.products.map(p => p.id),
+      r.body.ids,
+    );
+    assert.equal(
+      (await s.call('DELETE', '/api/account/wishlist/7', { token })).status,
+      200,
+    );
+    const remaining = await s.call<{ ids: number[] }>(
+      'GET',
+      '/api/account/wishlist',
+      { token },
+    );
+    assert.deepEqual(remaining.body.ids, [3]);
+    const me = await s.call<{ stats: { wishlist: number } }>(
+      'GET',
+      '/api/auth/me',
+      { token },
+    );
     assert.equal(me.body.stats.wishlist, 1);
   });
 });

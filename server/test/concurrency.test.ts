@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { type TestSandbox, setStock, startTestSandbox, stockedVariant, stockOf } from './helpers.ts';
+import {
+  type TestSandbox,
+  setStock,
+  startTestSandbox,
+  stockedVariant,
+  stockOf,
+} from './helpers.ts';
 
 let s: TestSandbox;
 before(async () => {
@@ -9,7 +15,9 @@ before(async () => {
 after(() => s.stop());
 
 test('50 concurrent orders for the last unit give exactly one order and stock 0', async () => {
-  const buyers = await Promise.all(Array.from({ length: 5 }, () => s.shopper()));
+  const buyers = await Promise.all(
+    Array.from({ length: 5 }, () => s.shopper()),
+  );
   const v = stockedVariant(s);
   setStock(s, v.id, 1);
   const results = await Promise.all(
@@ -17,7 +25,10 @@ test('50 concurrent orders for the last unit give exactly one order and stock 0'
       const b = buyers[i % buyers.length] as (typeof buyers)[number];
       return s.call('POST', '/api/orders', {
         token: b.token,
-        json: { addressId: b.addressId, buyNow: { variantId: v.id, quantity: 1 } },
+        json: {
+          addressId: b.addressId,
+          buyNow: { variantId: v.id, quantity: 1 },
+        },
       });
     }),
   );
@@ -36,11 +47,19 @@ test('cart orders from two customers racing for the same units never oversell', 
   const v = stockedVariant(s, 5);
   setStock(s, v.id, 5);
   for (const c of [a, b]) {
-    const r = await s.call('POST', '/api/cart', { token: c.token, json: { variantId: v.id, quantity: 3 } });
+    const r = await s.call('POST', '/api/cart', {
+      token: c.token,
+      json: { variantId: v.id, quantity: 3 },
+    });
     assert.equal(r.status, 200);
   }
   const results = await Promise.all(
-    [a, b].map(c => s.call('POST', '/api/orders', { token: c.token, json: { addressId: c.addressId, buyNow: null } })),
+    [a, b].map(c =>
+      s.call('POST', '/api/orders', {
+        token: c.token,
+        json: { addressId: c.addressId, buyNow: null },
+      }),
+    ),
   );
   assert.deepEqual(results.map(r => r.status).sort(), [201, 409]);
   assert.equal(stockOf(s, v.id), 2);

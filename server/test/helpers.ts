@@ -2,7 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { DEMO_EMAIL } from '../src/config.ts';
-import { type Sandbox, type StartOptions, startSandbox } from '../src/sandbox.ts';
+import {
+  type Sandbox,
+  type StartOptions,
+  startSandbox,
+} from '../src/sandbox.ts';
 
 export const DEMO = { email: DEMO_EMAIL, password: 'test-demo-pass' };
 export const GATEWAY_SECRET = 'test-gateway-secret';
@@ -52,12 +56,23 @@ export interface Line {
 
 export interface Cart {
   items: Line[];
-  summary: { subtotal: number; delivery_fee: number; total: number; free_delivery_above: number };
+  summary: {
+    subtotal: number;
+    delivery_fee: number;
+    total: number;
+    free_delivery_above: number;
+  };
 }
 
 export interface Preview {
   items: Line[];
-  summary: { subtotal: number; delivery_fee: number; discount: number; total: number; coupon_code?: string };
+  summary: {
+    subtotal: number;
+    delivery_fee: number;
+    discount: number;
+    total: number;
+    coupon_code?: string;
+  };
 }
 
 export interface Order {
@@ -97,7 +112,13 @@ export interface PaymentInit {
 
 export interface PaymentStatus {
   state: string;
-  order: { id: number; order_number: string; total: number; status: string; payment_status: string };
+  order: {
+    id: number;
+    order_number: string;
+    total: number;
+    status: string;
+    payment_status: string;
+  };
 }
 
 /** What every reply may carry; tests name the shape they expect. */
@@ -125,9 +146,15 @@ export interface CallOptions {
 
 export interface TestSandbox extends Sandbox {
   dir: string;
-  call<T = Body>(method: string, urlPath: string, opts?: CallOptions): Promise<Reply<T>>;
+  call<T = Body>(
+    method: string,
+    urlPath: string,
+    opts?: CallOptions,
+  ): Promise<Reply<T>>;
   /** Registers a fresh customer and returns its token. */
-  customer(name?: string): Promise<{ token: string; email: string; id: number }>;
+  customer(
+    name?: string,
+  ): Promise<{ token: string; email: string; id: number }>;
   /** A fresh customer with one saved address. */
   shopper(): Promise<{ token: string; addressId: number; id: number }>;
   demoToken(): Promise<string>;
@@ -136,7 +163,9 @@ export interface TestSandbox extends Sandbox {
 
 let counter = 0;
 
-export async function startTestSandbox(overrides: Partial<StartOptions> = {}): Promise<TestSandbox> {
+export async function startTestSandbox(
+  overrides: Partial<StartOptions> = {},
+): Promise<TestSandbox> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-sandbox-test-'));
   const sandbox = await startSandbox({
     dbPath: path.join(dir, 'test.db'),
@@ -148,7 +177,11 @@ export async function startTestSandbox(overrides: Partial<StartOptions> = {}): P
     ...overrides,
   });
 
-  const call = async <T = Body>(method: string, urlPath: string, opts: CallOptions = {}): Promise<Reply<T>> => {
+  const call = async <T = Body>(
+    method: string,
+    urlPath: string,
+    opts: CallOptions = {},
+  ): Promise<Reply<T>> => {
     const headers: Record<string, string> = { ...opts.headers };
     if (opts.token) headers.authorization = `Bearer ${opts.token}`;
     let body: string | undefined;
@@ -159,7 +192,12 @@ export async function startTestSandbox(overrides: Partial<StartOptions> = {}): P
       body = opts.raw;
       headers['content-type'] = opts.contentType ?? 'application/json';
     }
-    const res = await fetch(sandbox.url + urlPath, { method, headers, body, redirect: opts.redirect ?? 'manual' });
+    const res = await fetch(sandbox.url + urlPath, {
+      method,
+      headers,
+      body,
+      redirect: opts.redirect ?? 'manual',
+    });
     const text = await res.text();
     let parsed: unknown;
     try {
@@ -167,40 +205,58 @@ export async function startTestSandbox(overrides: Partial<StartOptions> = {}): P
     } catch {
       parsed = undefined;
     }
-    return { status: res.status, headers: res.headers, text, body: parsed as T };
+    return {
+      status: res.status,
+      headers: res.headers,
+      text,
+      body: parsed as T,
+    };
   };
 
   const customer = async (name = 'Test Customer') => {
     const email = `customer${++counter}.${process.pid}@example.com`;
-    const r = await call<{ token: string; user: User }>('POST', '/api/auth/register', {
-      json: { email, password: 'secret12', name },
-    });
-    if (r.status !== 200) throw new Error(`register failed: ${r.status} ${r.text}`);
+    const r = await call<{ token: string; user: User }>(
+      'POST',
+      '/api/auth/register',
+      {
+        json: { email, password: 'secret12', name },
+      },
+    );
+    if (r.status !== 200)
+      throw new Error(`register failed: ${r.status} ${r.text}`);
     return { token: r.body.token, email, id: r.body.user.id };
   };
 
   const shopper = async () => {
     const c = await customer();
-    const r = await call<{ address: Address }>('POST', '/api/account/addresses', {
-      token: c.token,
-      json: {
-        name: 'Test Customer',
-        phone: '9123456780',
-        line1: '1 MG Road',
-        line2: '',
-        city: 'Bengaluru',
-        state: 'Karnataka',
-        pincode: '560001',
-        is_default: true,
+    const r = await call<{ address: Address }>(
+      'POST',
+      '/api/account/addresses',
+      {
+        token: c.token,
+        json: {
+          name: 'Test Customer',
+          phone: '9123456780',
+          line1: '1 MG Road',
+          line2: '',
+          city: 'Bengaluru',
+          state: 'Karnataka',
+          pincode: '560001',
+          is_default: true,
+        },
       },
-    });
-    if (r.status !== 201) throw new Error(`address failed: ${r.status} ${r.text}`);
+    );
+    if (r.status !== 201)
+      throw new Error(`address failed: ${r.status} ${r.text}`);
     return { token: c.token, id: c.id, addressId: r.body.address.id };
   };
 
   const demoToken = async () => {
-    const r = await call<{ token: string }>('POST', '/api/auth/login', { json: DEMO });
-    if (r.status !== 200) throw new Error(`demo login failed: ${r.status} ${r.text}`);
+    const r = await call<{ token: string }>('POST', '/api/auth/login', {
+      json: DEMO,
+    });
+    if (r.status !== 200)
+      throw new Error(`demo login failed: ${r.status} ${r.text}`);
     return r.body.token;
   };
 
@@ -219,7 +275,10 @@ export async function startTestSandbox(overrides: Partial<StartOptions> = {}): P
 }
 
 /** The first variant with at least `min` units that costs under ₹20,000 (so one unit ships with a fee). */
-export function stockedVariant(s: Sandbox, min = 5): { id: number; price: number; stock: number } {
+export function stockedVariant(
+  s: Sandbox,
+  min = 5,
+): { id: number; price: number; stock: number } {
   const row = s.db
     .prepare(
       `SELECT id, price_paise, stock FROM variants WHERE stock >= ? AND price_paise < 1000000
@@ -230,9 +289,15 @@ export function stockedVariant(s: Sandbox, min = 5): { id: number; price: number
 }
 
 export function setStock(s: Sandbox, variantId: number, stock: number): void {
-  s.db.prepare('UPDATE variants SET stock = ? WHERE id = ?').run(stock, variantId);
+  s.db
+    .prepare('UPDATE variants SET stock = ? WHERE id = ?')
+    .run(stock, variantId);
 }
 
 export function stockOf(s: Sandbox, variantId: number): number {
-  return (s.db.prepare('SELECT stock FROM variants WHERE id = ?').get(variantId) as { stock: number }).stock;
+  return (
+    s.db.prepare('SELECT stock FROM variants WHERE id = ?').get(variantId) as {
+      stock: number;
+    }
+  ).stock;
 }

@@ -31,7 +31,12 @@ async function gateway(init: PaymentInit, action: 'pay' | 'fail' | 'pending') {
   return res;
 }
 
-async function placeBuyNow(token: string, addressId: number, variantId: number, quantity = 1) {
+async function placeBuyNow(
+  token: string,
+  addressId: number,
+  variantId: number,
+  quantity = 1,
+) {
   const r = await s.call<{ order: Order }>('POST', '/api/orders', {
     token,
     json: { addressId, buyNow: { variantId, quantity } },
@@ -41,38 +46,59 @@ async function placeBuyNow(token: string, addressId: number, variantId: number, 
 }
 
 async function initiate(token: string, orderId: number) {
-  const r = await s.call<PaymentInit>('POST', '/api/payments/initiate', { token, json: { orderId } });
+  const r = await s.call<PaymentInit>('POST', '/api/payments/initiate', {
+    token,
+    json: { orderId },
+  });
   assert.equal(r.status, 200, r.text);
   return r.body;
 }
 
 describe('purchase journey', () => {
   test('register → cart → preview with a code → order → pay → webhook → placed, paid, cart emptied', async () => {
-    const reg = await s.call<{ token: string; user: User }>('POST', '/api/auth/register', {
-      json: { email: 'Journey@Example.com', password: 'secret12', name: 'Journey' },
-    });
+    const reg = await s.call<{ token: string; user: User }>(
+      'POST',
+      '/api/auth/register',
+      {
+        json: {
+          email: 'Journey@Example.com',
+          password: 'secret12',
+          name: 'Journey',
+        },
+      },
+    );
     assert.equal(reg.status, 200);
     const token = reg.body.token;
     assert.equal(reg.body.user.email, 'journey@example.com');
-    const addr = await s.call<{ address: { id: number } }>('POST', '/api/account/addresses', {
-      token,
-      json: {
-        name: 'Journey',
-        phone: '9000000001',
-        line1: '12 Park Street',
-        line2: 'Near the metro',
-        city: 'Kolkata',
-        state: 'West Bengal',
-        pincode: '700016',
-        is_default: true,
+    const addr = await s.call<{ address: { id: number } }>(
+      'POST',
+      '/api/account/addresses',
+      {
+        token,
+        json: {
+          name: 'Journey',
+          phone: '9000000001',
+          line1: '12 Park Street',
+          line2: 'Near the metro',
+          city: 'Kolkata',
+          state: 'West Bengal',
+          pincode: '700016',
+          is_default: true,
+        },
       },
-    });
+    );
     assert.equal(addr.status, 201);
 
     const v = stockedVariant(s, 5);
-    const before = stockOf(s, v.id);
-    let cart = await s.call<Cart>('POST', '/api/cart', { token, json: { variantId: v.id, quantity: 1 } });
-    cart = await s.call<Cart>('POST', '/api/cart', { token, json: { variantId: v.id, quantity: 2 } });
+    const stockBefore = stockOf(s, v.id);
+    let cart = await s.call<Cart>('POST', '/api/cart', {
+      token,
+      json: { variantId: v.id, quantity: 1 },
+    });
+    cart = await s.call<Cart>('POST', '/api/cart', {
+      token,
+      json: { variantId: v.id, quantity: 2 },
+    });
     assert.equal(cart.status, 200);
     assert.equal(cart.body.items.length, 1, 'lines merge per variant');
     assert.equal(cart.body.items[0]?.quantity, 3);
@@ -84,13 +110,21 @@ describe('purchase journey', () => {
     });
     assert.equal(preview.status, 200, preview.text);
     assert.equal(preview.body.summary.discount, 100);
-    assert.equal(preview.body.items[0]?.id, cart.body.items[0]?.id, 'cart mode items carry the cart line id');
+    assert.equal(
+      preview.body.items[0]?.id,
+      cart.body.items[0]?.id,
+      'cart mode items carry the cart line id',
+    );
     const { subtotal, delivery_fee, discount, total } = preview.body.summary;
     assert.equal(total, subtotal + delivery_fee - discount);
 
     const placed = await s.call<{ order: Order }>('POST', '/api/orders', {
       token,
-      json: { addressId: addr.body.address.id, couponCode: 'KESTRA100', buyNow: null },
+      json: {
+        addressId: addr.body.address.id,
+        couponCode: 'KESTRA100',
+        buyNow: null,
+      },
     });
     assert.equal(placed.status, 201, placed.text);
     const order = placed.body.order;
@@ -98,7 +132,11 @@ describe('purchase journey', () => {
     assert.equal(order.total, total);
     assert.equal(order.coupon_code, 'KESTRA100');
     assert.equal(order.shipping_address.city, 'Kolkata');
-    assert.equal(stockOf(s, v.id), before - 3, 'stock is reserved when the order is placed');
+    assert.equal(
+      stockOf(s, v.id),
+      stockBefore - 3,
+      'stock is reserved when the order is placed',
+    );
 
     const init = await initiate(token, order.id);
     assert.match(init.merchantOrderId, /^[A-Za-z0-9_-]{1,63}$/);
@@ -108,13 +146,28 @@ describe('purchase journey', () => {
     const page = await fetch(init.checkoutUrl);
     const html = await page.text();
     assert.equal(page.status, 200);
-    assert.equal(page.headers.get('x-frame-options'), null, 'the hosted page must load in an iframe');
-    for (const text of ['Zarivo', init.merchantOrderId, 'Pay now', 'Fail payment', 'Leave pending', 'Open UPI app']) {
+    assert.equal(
+      page.headers.get('x-frame-options'),
+      null,
+      'the hosted page must load in an iframe',
+    );
+    for (const text of [
+      'Zarivo',
+      init.merchantOrderId,
+      'Pay now',
+      'Fail payment',
+      'Leave pending',
+      'Open UPI app',
+    ]) {
       assert.ok(html.includes(text), `hosted page shows ${text}`);
     }
     assert.match(html, /href="upi:\/\/pay\?[^"]*am=\d+\.\d{2}/);
 
-    const pending = await s.call<PaymentStatus>('GET', `/api/payments/status/${init.merchantOrderId}`, { token });
+    const pending = await s.call<PaymentStatus>(
+      'GET',
+      `/api/payments/status/${init.merchantOrderId}`,
+      { token },
+    );
     assert.equal(pending.body.state, 'PENDING');
 
     const res = await gateway(init, 'pay');
@@ -124,31 +177,57 @@ describe('purchase journey', () => {
       `${s.url}/payments/return?merchantOrderId=${init.merchantOrderId}`,
     );
 
-    const status = await s.call<PaymentStatus>('GET', `/api/payments/status/${init.merchantOrderId}`, { token });
+    const status = await s.call<PaymentStatus>(
+      'GET',
+      `/api/payments/status/${init.merchantOrderId}`,
+      { token },
+    );
     assert.equal(status.body.state, 'COMPLETED');
     assert.deepEqual(
-      { order_number: status.body.order.order_number, total: status.body.order.total },
+      {
+        order_number: status.body.order.order_number,
+        total: status.body.order.total,
+      },
       { order_number: order.order_number, total: order.total },
     );
-    const after = await s.call<{ order: Order }>('GET', `/api/orders/${order.id}`, { token });
-    assert.equal(after.body.order.status, 'PLACED');
-    assert.equal(after.body.order.payment_status, 'PAID');
+    const paidOrder = await s.call<{ order: Order }>(
+      'GET',
+      `/api/orders/${order.id}`,
+      { token },
+    );
+    assert.equal(paidOrder.body.order.status, 'PLACED');
+    assert.equal(paidOrder.body.order.payment_status, 'PAID');
     const emptied = await s.call<Cart>('GET', '/api/cart', { token });
     assert.deepEqual(emptied.body.items, []);
-    const me = await s.call<{ user: User; stats: Record<string, number> }>('GET', '/api/auth/me', { token });
+    const me = await s.call<{ user: User; stats: Record<string, number> }>(
+      'GET',
+      '/api/auth/me',
+      { token },
+    );
     assert.equal(me.body.user.reward_points, Math.floor(order.total / 100));
-    assert.deepEqual(me.body.stats, { orders: 1, active_orders: 1, wishlist: 0, cart: 0 });
+    assert.deepEqual(me.body.stats, {
+      orders: 1,
+      active_orders: 1,
+      wishlist: 0,
+      cart: 0,
+    });
   });
 
   test('units added to the cart after ordering stay in it after payment', async () => {
     const c = await s.shopper();
     const v = stockedVariant(s, 5);
-    await s.call('POST', '/api/cart', { token: c.token, json: { variantId: v.id, quantity: 1 } });
+    await s.call('POST', '/api/cart', {
+      token: c.token,
+      json: { variantId: v.id, quantity: 1 },
+    });
     const placed = await s.call<{ order: Order }>('POST', '/api/orders', {
       token: c.token,
       json: { addressId: c.addressId, buyNow: null },
     });
-    await s.call('POST', '/api/cart', { token: c.token, json: { variantId: v.id, quantity: 1 } });
+    await s.call('POST', '/api/cart', {
+      token: c.token,
+      json: { variantId: v.id, quantity: 1 },
+    });
     await gateway(await initiate(c.token, placed.body.order.id), 'pay');
     const cart = await s.call<Cart>('GET', '/api/cart', { token: c.token });
     assert.deepEqual(
@@ -160,7 +239,10 @@ describe('purchase journey', () => {
   test('buy-now leaves the cart alone', async () => {
     const c = await s.shopper();
     const v = stockedVariant(s, 5);
-    await s.call('POST', '/api/cart', { token: c.token, json: { variantId: v.id, quantity: 2 } });
+    await s.call('POST', '/api/cart', {
+      token: c.token,
+      json: { variantId: v.id, quantity: 2 },
+    });
     const order = await placeBuyNow(c.token, c.addressId, v.id, 1);
     await gateway(await initiate(c.token, order.id), 'pay');
     const cart = await s.call<Cart>('GET', '/api/cart', { token: c.token });
@@ -176,18 +258,37 @@ describe('payment outcomes', () => {
     const order = await placeBuyNow(c.token, c.addressId, v.id);
     const first = await initiate(c.token, order.id);
     assert.equal((await gateway(first, 'fail')).status, 303);
-    const st = await s.call<PaymentStatus>('GET', `/api/payments/status/${first.merchantOrderId}`, { token: c.token });
+    const st = await s.call<PaymentStatus>(
+      'GET',
+      `/api/payments/status/${first.merchantOrderId}`,
+      { token: c.token },
+    );
     assert.equal(st.body.state, 'FAILED');
-    const failed = await s.call<{ order: Order }>('GET', `/api/orders/${order.id}`, { token: c.token });
+    const failed = await s.call<{ order: Order }>(
+      'GET',
+      `/api/orders/${order.id}`,
+      { token: c.token },
+    );
     assert.equal(failed.body.order.status, 'PENDING_PAYMENT');
     assert.equal(failed.body.order.payment_status, 'FAILED');
-    assert.equal(stockOf(s, v.id), stock - 1, 'a failed payment keeps the reservation');
+    assert.equal(
+      stockOf(s, v.id),
+      stock - 1,
+      'a failed payment keeps the reservation',
+    );
 
     const retry = await initiate(c.token, order.id);
     assert.notEqual(retry.merchantOrderId, first.merchantOrderId);
     await gateway(retry, 'pay');
-    const paid = await s.call<{ order: Order }>('GET', `/api/orders/${order.id}`, { token: c.token });
-    assert.deepEqual([paid.body.order.status, paid.body.order.payment_status], ['PLACED', 'PAID']);
+    const paid = await s.call<{ order: Order }>(
+      'GET',
+      `/api/orders/${order.id}`,
+      { token: c.token },
+    );
+    assert.deepEqual(
+      [paid.body.order.status, paid.body.order.payment_status],
+      ['PLACED', 'PAID'],
+    );
   });
 
   test('leaving the payment pending changes nothing, and the return address settles nothing', async () => {
@@ -199,20 +300,34 @@ describe('payment outcomes', () => {
     const back = await fetch(res.headers.get('location') as string);
     assert.equal(back.status, 200);
     assert.match(back.headers.get('content-type') ?? '', /text\/html/);
-    const st = await s.call<PaymentStatus>('GET', `/api/payments/status/${init.merchantOrderId}`, { token: c.token });
+    const st = await s.call<PaymentStatus>(
+      'GET',
+      `/api/payments/status/${init.merchantOrderId}`,
+      { token: c.token },
+    );
     assert.equal(st.body.state, 'PENDING');
-    const o = await s.call<{ order: Order }>('GET', `/api/orders/${order.id}`, { token: c.token });
-    assert.deepEqual([o.body.order.status, o.body.order.payment_status], ['PENDING_PAYMENT', 'PENDING']);
+    const o = await s.call<{ order: Order }>('GET', `/api/orders/${order.id}`, {
+      token: c.token,
+    });
+    assert.deepEqual(
+      [o.body.order.status, o.body.order.payment_status],
+      ['PENDING_PAYMENT', 'PENDING'],
+    );
   });
 
   test('a paid order cannot be paid again or cancelled', async () => {
     const c = await s.shopper();
     const order = await placeBuyNow(c.token, c.addressId, stockedVariant(s).id);
     await gateway(await initiate(c.token, order.id), 'pay');
-    const again = await s.call('POST', '/api/payments/initiate', { token: c.token, json: { orderId: order.id } });
+    const again = await s.call('POST', '/api/payments/initiate', {
+      token: c.token,
+      json: { orderId: order.id },
+    });
     assert.equal(again.status, 422);
     assert.ok(again.body.message);
-    const cancel = await s.call('POST', `/api/orders/${order.id}/cancel`, { token: c.token });
+    const cancel = await s.call('POST', `/api/orders/${order.id}/cancel`, {
+      token: c.token,
+    });
     assert.equal(cancel.status, 409);
     assert.ok(cancel.body.message);
   });
@@ -225,17 +340,36 @@ describe('price changes and cancellation', () => {
     const stock = stockOf(s, v.id);
     const order = await placeBuyNow(c.token, c.addressId, v.id, 2);
     assert.equal(stockOf(s, v.id), stock - 2);
-    s.db.prepare('UPDATE variants SET price_paise = price_paise + 5000 WHERE id = ?').run(v.id);
+    s.db
+      .prepare(
+        'UPDATE variants SET price_paise = price_paise + 5000 WHERE id = ?',
+      )
+      .run(v.id);
     try {
-      const r = await s.call('POST', '/api/payments/initiate', { token: c.token, json: { orderId: order.id } });
+      const r = await s.call('POST', '/api/payments/initiate', {
+        token: c.token,
+        json: { orderId: order.id },
+      });
       assert.equal(r.status, 409);
       assert.match(r.body.message ?? '', /price/i);
-      const o = await s.call<{ order: Order }>('GET', `/api/orders/${order.id}`, { token: c.token });
+      const o = await s.call<{ order: Order }>(
+        'GET',
+        `/api/orders/${order.id}`,
+        { token: c.token },
+      );
       assert.equal(o.body.order.status, 'CANCELLED');
       assert.equal(stockOf(s, v.id), stock);
-      assert.equal(o.body.order.items[0]?.price, v.price, 'the order keeps its snapshot price');
+      assert.equal(
+        o.body.order.items[0]?.price,
+        v.price,
+        'the order keeps its snapshot price',
+      );
     } finally {
-      s.db.prepare('UPDATE variants SET price_paise = price_paise - 5000 WHERE id = ?').run(v.id);
+      s.db
+        .prepare(
+          'UPDATE variants SET price_paise = price_paise - 5000 WHERE id = ?',
+        )
+        .run(v.id);
     }
   });
 
@@ -245,17 +379,28 @@ describe('price changes and cancellation', () => {
     const stock = stockOf(s, v.id);
     const order = await placeBuyNow(c.token, c.addressId, v.id, 3);
     const init = await initiate(c.token, order.id);
-    const r = await s.call<{ order: Order }>('POST', `/api/orders/${order.id}/cancel`, { token: c.token });
+    const r = await s.call<{ order: Order }>(
+      'POST',
+      `/api/orders/${order.id}/cancel`,
+      { token: c.token },
+    );
     assert.equal(r.status, 200);
     assert.equal(r.body.order.status, 'CANCELLED');
     assert.equal(stockOf(s, v.id), stock);
-    const twice = await s.call('POST', `/api/orders/${order.id}/cancel`, { token: c.token });
+    const twice = await s.call('POST', `/api/orders/${order.id}/cancel`, {
+      token: c.token,
+    });
     assert.equal(twice.status, 409);
     assert.equal(stockOf(s, v.id), stock, 'a second cancel releases nothing');
     // A late "Pay now" on the closed attempt must not revive the order.
     await gateway(init, 'pay');
-    const o = await s.call<{ order: Order }>('GET', `/api/orders/${order.id}`, { token: c.token });
-    assert.deepEqual([o.body.order.status, o.body.order.payment_status], ['CANCELLED', 'PENDING']);
+    const o = await s.call<{ order: Order }>('GET', `/api/orders/${order.id}`, {
+      token: c.token,
+    });
+    assert.deepEqual(
+      [o.body.order.status, o.body.order.payment_status],
+      ['CANCELLED', 'PENDING'],
+    );
   });
 
   test('an order for more than is left is refused and reserves nothing', async () => {
@@ -264,7 +409,10 @@ describe('price changes and cancellation', () => {
     setStock(s, v.id, 2);
     const r = await s.call('POST', '/api/orders', {
       token: c.token,
-      json: { addressId: c.addressId, buyNow: { variantId: v.id, quantity: 3 } },
+      json: {
+        addressId: c.addressId,
+        buyNow: { variantId: v.id, quantity: 3 },
+      },
     });
     assert.equal(r.status, 409);
     assert.match(r.body.message ?? '', /Only 2 left/);

@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import { signCallback } from '../src/routes/payments.ts';
-import { GATEWAY_SECRET, type Order, type PaymentInit, type TestSandbox, startTestSandbox, stockedVariant } from './helpers.ts';
+import {
+  GATEWAY_SECRET,
+  type Order,
+  type PaymentInit,
+  type TestSandbox,
+  startTestSandbox,
+  stockedVariant,
+} from './helpers.ts';
 
 let s: TestSandbox;
 before(async () => {
@@ -23,7 +30,10 @@ async function pendingPayment() {
   const c = await s.shopper();
   const o = await s.call<{ order: Order }>('POST', '/api/orders', {
     token: c.token,
-    json: { addressId: c.addressId, buyNow: { variantId: stockedVariant(s).id, quantity: 1 } },
+    json: {
+      addressId: c.addressId,
+      buyNow: { variantId: stockedVariant(s).id, quantity: 1 },
+    },
   });
   const init = await s.call<PaymentInit>('POST', '/api/payments/initiate', {
     token: c.token,
@@ -38,7 +48,11 @@ async function pendingPayment() {
     timestamp: Date.now(),
   };
   const state = async () => {
-    const r = await s.call<{ order: Order }>('GET', `/api/orders/${o.body.order.id}`, { token: c.token });
+    const r = await s.call<{ order: Order }>(
+      'GET',
+      `/api/orders/${o.body.order.id}`,
+      { token: c.token },
+    );
     return [r.body.order.status, r.body.order.payment_status];
   };
   return { callback, state };
@@ -47,13 +61,25 @@ async function pendingPayment() {
 const post = (raw: string, signature?: string) =>
   s.call('POST', '/api/payments/webhook', {
     raw,
-    headers: signature === undefined ? {} : { 'x-gateway-signature': signature },
+    headers:
+      signature === undefined ? {} : { 'x-gateway-signature': signature },
   });
 
 describe('gateway callbacks', () => {
-  const forgeries: [string, (cb: Callback) => { raw: string; signature?: string }, number][] = [
+  const forgeries: [
+    string,
+    (cb: Callback) => { raw: string; signature?: string },
+    number,
+  ][] = [
     ['without a signature', cb => ({ raw: JSON.stringify(cb) }), 403],
-    ['signed with another secret', cb => ({ raw: JSON.stringify(cb), signature: signCallback('guess', JSON.stringify(cb)) }), 403],
+    [
+      'signed with another secret',
+      cb => ({
+        raw: JSON.stringify(cb),
+        signature: signCallback('guess', JSON.stringify(cb)),
+      }),
+      403,
+    ],
     [
       'whose body changed after signing',
       cb => ({
@@ -62,11 +88,18 @@ describe('gateway callbacks', () => {
       }),
       403,
     ],
-    ['whose signature is not hex', cb => ({ raw: JSON.stringify(cb), signature: 'z'.repeat(64) }), 403],
+    [
+      'whose signature is not hex',
+      cb => ({ raw: JSON.stringify(cb), signature: 'z'.repeat(64) }),
+      403,
+    ],
     [
       'that is correctly signed but stale',
       cb => {
-        const raw = JSON.stringify({ ...cb, timestamp: Date.now() - 60 * 60 * 1000 });
+        const raw = JSON.stringify({
+          ...cb,
+          timestamp: Date.now() - 60 * 60 * 1000,
+        });
         return { raw, signature: signCallback(GATEWAY_SECRET, raw) };
       },
       400,
@@ -98,18 +131,28 @@ describe('gateway callbacks', () => {
     const first = await post(raw, signCallback(GATEWAY_SECRET, raw));
     assert.equal(first.status, 200);
     assert.deepEqual(await state(), ['PLACED', 'PAID']);
-    const points = s.db.prepare('SELECT SUM(reward_points) AS p FROM users').get() as { p: number };
+    const points = s.db
+      .prepare('SELECT SUM(reward_points) AS p FROM users')
+      .get() as { p: number };
 
     const replay = await post(raw, signCallback(GATEWAY_SECRET, raw));
     assert.equal(replay.status, 200);
     assert.equal(replay.body.outcome, 'duplicate');
 
-    const contrary = JSON.stringify({ ...callback, eventId: 'evt_other', state: 'FAILED' });
+    const contrary = JSON.stringify({
+      ...callback,
+      eventId: 'evt_other',
+      state: 'FAILED',
+    });
     const late = await post(contrary, signCallback(GATEWAY_SECRET, contrary));
     assert.equal(late.status, 200);
     assert.equal(late.body.outcome, 'unchanged');
     assert.deepEqual(await state(), ['PLACED', 'PAID']);
-    assert.deepEqual(s.db.prepare('SELECT SUM(reward_points) AS p FROM users').get(), points, 'points are credited once');
+    assert.deepEqual(
+      s.db.prepare('SELECT SUM(reward_points) AS p FROM users').get(),
+      points,
+      'points are credited once',
+    );
   });
 
   test('a callback for an unknown payment is refused', async () => {

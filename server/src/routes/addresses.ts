@@ -9,7 +9,11 @@ import { requireUser } from '../users.ts';
 import { parseWith, pathId } from '../validation.ts';
 
 const text = (label: string, max: number) =>
-  z.string({ error: `${label} is required` }).trim().min(1, `${label} is required`).max(max, `${label} is too long`);
+  z
+    .string({ error: `${label} is required` })
+    .trim()
+    .min(1, `${label} is required`)
+    .max(max, `${label} is too long`);
 
 const addressBody = z.strictObject({
   name: text('Name', 80),
@@ -31,7 +35,10 @@ const addressBody = z.strictObject({
     .string({ error: 'Pincode is required' })
     .trim()
     .regex(/^\d{6}$/, 'Enter a valid 6-digit pincode'),
-  is_default: z.boolean({ error: 'is_default must be true or false' }).optional().default(false),
+  is_default: z
+    .boolean({ error: 'is_default must be true or false' })
+    .optional()
+    .default(false),
 });
 
 type AddressInput = z.output<typeof addressBody>;
@@ -50,7 +57,10 @@ interface AddressRow {
 
 const MAX_ADDRESSES = 50;
 
-const addressJson = (a: AddressRow) => ({ ...a, is_default: a.is_default === 1 });
+const addressJson = (a: AddressRow) => ({
+  ...a,
+  is_default: a.is_default === 1,
+});
 
 export function listAddresses(db: DB, userId: number) {
   return all<AddressRow>(
@@ -62,12 +72,26 @@ export function listAddresses(db: DB, userId: number) {
 }
 
 /** Exactly one default while the customer has any address: the chosen one, else the oldest. */
-function settleDefault(db: DB, userId: number, preferred?: number, avoid?: number): void {
+function settleDefault(
+  db: DB,
+  userId: number,
+  preferred?: number,
+  avoid?: number,
+): void {
   if (preferred !== undefined) {
-    run(db, 'UPDATE addresses SET is_default = (id = ?) WHERE user_id = ?', preferred, userId);
+    run(
+      db,
+      'UPDATE addresses SET is_default = (id = ?) WHERE user_id = ?',
+      preferred,
+      userId,
+    );
     return;
   }
-  const hasDefault = one(db, 'SELECT 1 FROM addresses WHERE user_id = ? AND is_default = 1', userId);
+  const hasDefault = one(
+    db,
+    'SELECT 1 FROM addresses WHERE user_id = ? AND is_default = 1',
+    userId,
+  );
   if (!hasDefault) {
     run(
       db,
@@ -82,9 +106,16 @@ function settleDefault(db: DB, userId: number, preferred?: number, avoid?: numbe
 export function addAddress(db: DB, userId: number, a: AddressInput): number {
   return db
     .transaction((): number => {
-      const count = one<{ n: number }>(db, 'SELECT COUNT(*) AS n FROM addresses WHERE user_id = ?', userId);
+      const count = one<{ n: number }>(
+        db,
+        'SELECT COUNT(*) AS n FROM addresses WHERE user_id = ?',
+        userId,
+      );
       if ((count?.n ?? 0) >= MAX_ADDRESSES) {
-        throw new HttpError(422, `You can save up to ${MAX_ADDRESSES} addresses`);
+        throw new HttpError(
+          422,
+          `You can save up to ${MAX_ADDRESSES} addresses`,
+        );
       }
       const id = Number(
         run(
@@ -112,7 +143,12 @@ export function addressRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   const own = (userId: number, id: number): AddressRow => {
-    const a = one<AddressRow>(db, 'SELECT * FROM addresses WHERE id = ? AND user_id = ?', id, userId);
+    const a = one<AddressRow>(
+      db,
+      'SELECT * FROM addresses WHERE id = ? AND user_id = ?',
+      id,
+      userId,
+    );
     if (!a) throw notFound('Address');
     return a;
   };
@@ -128,40 +164,46 @@ export function addressRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { address: addressJson(own(user.id, id)) };
   });
 
-  app.put<{ Params: { id: string } }>('/api/account/addresses/:id', async req => {
-    const user = requireUser(ctx, req);
-    const id = pathId(req.params.id, 'Address');
-    const body = parseWith(addressBody, req.body);
-    db.transaction(() => {
-      own(user.id, id);
-      run(
-        db,
-        `UPDATE addresses SET name = ?, phone = ?, line1 = ?, line2 = ?, city = ?, state = ?, pincode = ?,
+  app.put<{ Params: { id: string } }>(
+    '/api/account/addresses/:id',
+    async req => {
+      const user = requireUser(ctx, req);
+      const id = pathId(req.params.id, 'Address');
+      const body = parseWith(addressBody, req.body);
+      db.transaction(() => {
+        own(user.id, id);
+        run(
+          db,
+          `UPDATE addresses SET name = ?, phone = ?, line1 = ?, line2 = ?, city = ?, state = ?, pincode = ?,
            is_default = CASE WHEN ? THEN is_default ELSE 0 END
          WHERE id = ?`,
-        body.name,
-        body.phone,
-        body.line1,
-        body.line2,
-        body.city,
-        body.state,
-        body.pincode,
-        body.is_default ? 1 : 0,
-        id,
-      );
-      settleDefault(db, user.id, body.is_default ? id : undefined, id);
-    }).immediate();
-    return { address: addressJson(own(user.id, id)) };
-  });
+          body.name,
+          body.phone,
+          body.line1,
+          body.line2,
+          body.city,
+          body.state,
+          body.pincode,
+          body.is_default ? 1 : 0,
+          id,
+        );
+        settleDefault(db, user.id, body.is_default ? id : undefined, id);
+      }).immediate();
+      return { address: addressJson(own(user.id, id)) };
+    },
+  );
 
-  app.delete<{ Params: { id: string } }>('/api/account/addresses/:id', async req => {
-    const user = requireUser(ctx, req);
-    const id = pathId(req.params.id, 'Address');
-    db.transaction(() => {
-      own(user.id, id);
-      run(db, 'DELETE FROM addresses WHERE id = ?', id);
-      settleDefault(db, user.id);
-    }).immediate();
-    return { addresses: listAddresses(db, user.id) };
-  });
+  app.delete<{ Params: { id: string } }>(
+    '/api/account/addresses/:id',
+    async req => {
+      const user = requireUser(ctx, req);
+      const id = pathId(req.params.id, 'Address');
+      db.transaction(() => {
+        own(user.id, id);
+        run(db, 'DELETE FROM addresses WHERE id = ?', id);
+        settleDefault(db, user.id);
+      }).immediate();
+      return { addresses: listAddresses(db, user.id) };
+    },
+  );
 }

@@ -46,11 +46,17 @@ const registerBody = z.strictObject({
 
 const loginBody = z.strictObject({
   email,
-  password: z.string({ error: 'Enter your password' }).min(1, 'Enter your password').max(200),
+  password: z
+    .string({ error: 'Enter your password' })
+    .min(1, 'Enter your password')
+    .max(200),
 });
 
 const googleBody = z.strictObject({
-  idToken: z.string({ error: 'idToken is required' }).min(1, 'idToken is required').max(8192),
+  idToken: z
+    .string({ error: 'idToken is required' })
+    .min(1, 'idToken is required')
+    .max(8192),
 });
 
 const profileBody = z.strictObject({
@@ -63,7 +69,9 @@ const profileBody = z.strictObject({
 });
 
 const changePasswordBody = z.strictObject({
-  currentPassword: z.string({ error: 'Enter your current password' }).min(1, 'Enter your current password'),
+  currentPassword: z
+    .string({ error: 'Enter your current password' })
+    .min(1, 'Enter your current password'),
   newPassword: newPassword('New password'),
 });
 
@@ -74,7 +82,9 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   function checkLimits(req: FastifyRequest, emailKey?: string): void {
     const wait = Math.max(
       ctx.limiter.retryAfter(`ip:${req.ip}`, limits.perAddress),
-      emailKey ? ctx.limiter.retryAfter(`email:${emailKey}`, limits.perEmail) : 0,
+      emailKey
+        ? ctx.limiter.retryAfter(`email:${emailKey}`, limits.perEmail)
+        : 0,
     );
     if (wait > 0) {
       const minutes = Math.max(1, Math.ceil(wait / 60000));
@@ -90,23 +100,36 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (emailKey) ctx.limiter.hit(`email:${emailKey}`, limits.perEmail);
   }
 
-  const signedIn = (user: UserRow) => ({ token: createSession(ctx, user.id), user: userJson(user) });
+  const signedIn = (user: UserRow) => ({
+    token: createSession(ctx, user.id),
+    user: userJson(user),
+  });
 
   app.post('/api/auth/register', async req => {
     const body = parseWith(registerBody, req.body);
     checkLimits(req);
     if (userByEmail(db, body.email)) {
       failedAttempt(req);
-      throw new HttpError(409, 'An account with this email already exists. Please sign in.');
+      throw new HttpError(
+        409,
+        'An account with this email already exists. Please sign in.',
+      );
     }
     const hash = await hashPassword(body.password);
     let id: number;
     try {
-      id = insertUser(db, { email: body.email, name: body.name, passwordHash: hash });
+      id = insertUser(db, {
+        email: body.email,
+        name: body.name,
+        passwordHash: hash,
+      });
     } catch (err) {
       // Two registrations for one address can race through the check above.
       if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        throw new HttpError(409, 'An account with this email already exists. Please sign in.');
+        throw new HttpError(
+          409,
+          'An account with this email already exists. Please sign in.',
+        );
       }
       throw err;
     }
@@ -129,9 +152,14 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/auth/google', async req => {
     const body = parseWith(googleBody, req.body);
     const clientId = getSetting(db, 'google_client_id');
-    if (!clientId) throw new HttpError(400, 'Google sign-in is not available for this store.');
+    if (!clientId)
+      throw new HttpError(
+        400,
+        'Google sign-in is not available for this store.',
+      );
     checkLimits(req);
-    const jwksUrl = getSetting(db, 'google_jwks_url') ?? ctx.options.googleJwksUrl;
+    const jwksUrl =
+      getSetting(db, 'google_jwks_url') ?? ctx.options.googleJwksUrl;
     let identity;
     try {
       identity = await ctx.google.verify(body.idToken, clientId, jwksUrl);
@@ -142,11 +170,21 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const id = identity;
     const user = db
       .transaction((): UserRow => {
-        const bySub = one<UserRow>(db, 'SELECT * FROM users WHERE google_sub = ?', id.sub);
+        const bySub = one<UserRow>(
+          db,
+          'SELECT * FROM users WHERE google_sub = ?',
+          id.sub,
+        );
         if (bySub) return bySub;
         const byEmail = userByEmail(db, id.email);
         if (byEmail) {
-          if (!byEmail.google_sub) run(db, 'UPDATE users SET google_sub = ? WHERE id = ?', id.sub, byEmail.id);
+          if (!byEmail.google_sub)
+            run(
+              db,
+              'UPDATE users SET google_sub = ? WHERE id = ?',
+              id.sub,
+              byEmail.id,
+            );
           return byEmail;
         }
         const newId = insertUser(db, {
@@ -169,7 +207,13 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.put('/api/auth/me', async req => {
     const user = requireUser(ctx, req);
     const body = parseWith(profileBody, req.body);
-    run(db, 'UPDATE users SET name = ?, phone = ? WHERE id = ?', body.name, body.phone || null, user.id);
+    run(
+      db,
+      'UPDATE users SET name = ?, phone = ? WHERE id = ?',
+      body.name,
+      body.phone || null,
+      user.id,
+    );
     return { user: userJson(userById(db, user.id) as UserRow) };
   });
 
@@ -177,12 +221,20 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(ctx, req);
     const body = parseWith(changePasswordBody, req.body);
     if (!user.password_hash) {
-      throw new HttpError(400, 'This account signs in with Google and has no password to change.');
+      throw new HttpError(
+        400,
+        'This account signs in with Google and has no password to change.',
+      );
     }
     if (!(await verifyPassword(body.currentPassword, user.password_hash))) {
       throw new HttpError(400, 'Current password is incorrect');
     }
-    run(db, 'UPDATE users SET password_hash = ? WHERE id = ?', await hashPassword(body.newPassword), user.id);
+    run(
+      db,
+      'UPDATE users SET password_hash = ? WHERE id = ?',
+      await hashPassword(body.newPassword),
+      user.id,
+    );
     return { message: 'Password changed' };
   });
 }

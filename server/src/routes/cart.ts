@@ -8,7 +8,10 @@ import { one, run } from '../sql.ts';
 import { requireUser } from '../users.ts';
 import { idSchema, parseWith, pathId, quantitySchema } from '../validation.ts';
 
-const addBody = z.strictObject({ variantId: idSchema('variantId'), quantity: quantitySchema(1) });
+const addBody = z.strictObject({
+  variantId: idSchema('variantId'),
+  quantity: quantitySchema(1),
+});
 const updateBody = z.strictObject({ quantity: quantitySchema(0) });
 
 export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -60,7 +63,12 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
       const line = variantLine(db, item.variant_id, body.quantity);
       if (body.quantity > line.stock) throw stockRefusal(line);
-      run(db, 'UPDATE cart_items SET quantity = ? WHERE id = ?', body.quantity, lineId);
+      run(
+        db,
+        'UPDATE cart_items SET quantity = ? WHERE id = ?',
+        body.quantity,
+        lineId,
+      );
     }).immediate();
     return cartJson(db, user.id);
   });

@@ -20,8 +20,16 @@ import { nowIso } from '../db.ts';
 
 // Query strings may carry extra keys (cache busters and the like); only these are read.
 const productsQuery = z.object({
-  category: z.string({ error: 'category must be a single value' }).trim().max(100).optional(),
-  search: z.string({ error: 'search must be a single value' }).trim().max(100).optional(),
+  category: z
+    .string({ error: 'category must be a single value' })
+    .trim()
+    .max(100)
+    .optional(),
+  search: z
+    .string({ error: 'search must be a single value' })
+    .trim()
+    .max(100)
+    .optional(),
   limit: z
     .string({ error: 'limit must be a single value' })
     .regex(/^\d{1,6}$/, 'limit must be a whole number')
@@ -73,24 +81,36 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { ids, products: productsByIds(db, ids) };
   });
 
-  app.post<{ Params: { productId: string } }>('/api/account/wishlist/:productId', async req => {
-    const user = requireUser(ctx, req);
-    const id = pathId(req.params.productId, 'Product');
-    if (!one(db, 'SELECT 1 FROM products WHERE id = ?', id)) throw notFound('Product');
-    run(
-      db,
-      'INSERT INTO wishlist (user_id, product_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
-      user.id,
-      id,
-      nowIso(),
-    );
-    return { ids: wishlistIds(user.id) };
-  });
+  app.post<{ Params: { productId: string } }>(
+    '/api/account/wishlist/:productId',
+    async req => {
+      const user = requireUser(ctx, req);
+      const id = pathId(req.params.productId, 'Product');
+      if (!one(db, 'SELECT 1 FROM products WHERE id = ?', id))
+        throw notFound('Product');
+      run(
+        db,
+        'INSERT INTO wishlist (user_id, product_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+        user.id,
+        id,
+        nowIso(),
+      );
+      return { ids: wishlistIds(user.id) };
+    },
+  );
 
-  app.delete<{ Params: { productId: string } }>('/api/account/wishlist/:productId', async req => {
-    const user = requireUser(ctx, req);
-    const id = pathId(req.params.productId, 'Product');
-    run(db, 'DELETE FROM wishlist WHERE user_id = ? AND product_id = ?', user.id, id);
-    return { ids: wishlistIds(user.id) };
-  });
+  app.delete<{ Params: { productId: string } }>(
+    '/api/account/wishlist/:productId',
+    async req => {
+      const user = requireUser(ctx, req);
+      const id = pathId(req.params.productId, 'Product');
+      run(
+        db,
+        'DELETE FROM wishlist WHERE user_id = ? AND product_id = ?',
+        user.id,
+        id,
+      );
+      return { ids: wishlistIds(user.id) };
+    },
+  );
 }

@@ -2,13 +2,22 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Ctx } from '../context.ts';
 import { rupees } from '../money.ts';
-import { cancelOrder, checkoutLines, listOrders, ownOrderJson, placeOrder } from '../orders.ts';
+import {
+  cancelOrder,
+  checkoutLines,
+  listOrders,
+  ownOrderJson,
+  placeOrder,
+} from '../orders.ts';
 import { lineJson, totals } from '../pricing.ts';
 import { requireUser } from '../users.ts';
 import { idSchema, parseWith, pathId, quantitySchema } from '../validation.ts';
 
 const buyNow = z
-  .strictObject({ variantId: idSchema('variantId'), quantity: quantitySchema(1) }, { error: 'buyNow must be an object or null' })
+  .strictObject(
+    { variantId: idSchema('variantId'), quantity: quantitySchema(1) },
+    { error: 'buyNow must be an object or null' },
+  )
   .nullable();
 
 // An empty or blank code means no code.
@@ -58,7 +67,9 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { order: ownOrderJson(db, user.id, id) };
   });
 
-  app.get('/api/orders', async req => ({ orders: listOrders(db, requireUser(ctx, req).id) }));
+  app.get('/api/orders', async req => ({
+    orders: listOrders(db, requireUser(ctx, req).id),
+  }));
 
   app.get<{ Params: { id: string } }>('/api/orders/:id', async req => {
     const user = requireUser(ctx, req);
