@@ -88,6 +88,11 @@ export default [
         console: 'readonly',
         URL: 'readonly',
         fetch: 'readonly',
+        // used inside page.evaluate / addInitScript callbacks
+        window: 'readonly',
+        document: 'readonly',
+        localStorage: 'readonly',
+        sessionStorage: 'readonly',
       },
     },
   },
