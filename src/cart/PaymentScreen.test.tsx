@@ -1,0 +1,166 @@
+import {
+  act,
+  fireEventAsync,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+import { Alert, ToastAndroid, type AlertButton } from 'react-native';
+import { makeStore, mockBackend, renderInStack } from '../../test-utils';
+import type { Order } from '../api';
+import { PaymentScreen } from './PaymentScreen';
+import { unpaidOrder } from './fixtures/records';
+
+let showToast: jest.SpyInstance;
+let alertSpy: jest.SpyInstance;
+beforeEach(() => {
+  showToast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => {
+  showToast.mockRestore();
+  alertSpy.mockRestore();
+});
+
+const INITIATION = {
+  checkoutUrl: 'https://gateway.example/pay/ZVP55_ab',
+  merchantOrderId: 'ZVP55_ab',
+  redirectPath: '/payments/return',
+};
+
+async function renderPayment(order: Order, routes = {}) {
+  const backend = mockBackend({
+    [`GET /orders/${order.id}`]: { body: { order } },
+    'POST /payments/initiate': { body: INITIATION },
+    ...routes,
+  });
+  const utils = await renderInStack(
+    'Payment',
+    { Payment: PaymentScreen },
+    {
+      params: { orderId: order.id },
+      below: [{ name: 'Tabs' }, { name: 'Checkout' }],
+      store: makeStore({ branding: { store_name: 'Kestra Gold' } }),
+    },
+  );
+  await screen.findByText('Amount to pay');
+  return { ...utils, backend };
+}
+
+describe('PaymentScreen: the order', () => {
+  it('shows the amount, the lines priced on the device and the promo', async () => {
+    await renderPayment(unpaidOrder());
+    expect(screen.getByText('Order #ZV1055')).toBeOnTheScreen();
+    expect(screen.getByText('Lakshmi Gold Coin 2 g × 2')).toBeOnTheScreen();
+    expect(screen.getByText('₹6,400')).toBeOnTheScreen();
+    expect(screen.getByText('Promo (KESTRA100)')).toBeOnTheScreen();
+    expect(screen.getByText('− ₹500')).toBeOnTheScreen();
+    // the order's own total, not a sum of the rows
+    expect(screen.getAllByText('₹7,000')).toHaveLength(2);
+    expect(screen.getByText('Pay ₹7,000')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        "By proceeding, you agree to Kestra Gold's Terms & Privacy Policy",
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it('shows free delivery and no promo row without a discount', async () => {
+    await renderPayment(
+      unpaidOrder({ delivery_fee: 0, discount: 0, coupon_code: null }),
+    );
+    expect(screen.getByText('Free')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Promo/)).toBeNull();
+  });
+
+  it('stays on the loading view when the order cannot be loaded', async () => {
+    mockBackend({
+      'GET /orders/55': { status: 404, body: { message: 'Order not found' } },
+    });
+    await renderInStack(
+      'Payment',
+      { Payment: PaymentScreen },
+      {
+        params: { orderId: 55 },
+      },
+    );
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith('Order not found', 0),
+    );
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  });
+});
+
+describe('PaymentScreen: paying', () => {
+  it.each([['UPI'], ['Net Banking'], ['Wallet']])(
+    'sends only the order id with %s chosen, then opens the gateway',
+    async method => {
+      const { backend } = await renderPayment(unpaidOrder());
+      await fireEventAsync.press(screen.getByRole('radio', { name: method }));
+      expect(screen.getByRole('radio', { name: method })).toBeSelected();
+      await fireEventAsync.press(screen.getByText('Pay ₹7,000'));
+
+      expect(
+        await screen.findByText(
+          `Route: PaymentWebView ${JSON.stringify({ ...INITIATION, orderId: 55 })}`,
+        ),
+      ).toBeOnTheScreen();
+      expect(backend.calls('POST /payments/initiate')[0].rawBody).toBe(
+        '{"orderId":55}',
+      );
+    },
+  );
+
+  it('shows "Prices updated" on a 409 and goes back to the tabs on "OK"', async () => {
+    const message =
+      'Prices have changed since this order was placed, so it has been cancelled.';
+    await renderPayment(unpaidOrder(), {
+      'POST /payments/initiate': { status: 409, body: { message } },
+    });
+    await fireEventAsync.press(screen.getByText('Pay ₹7,000'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+
+    const [title, text, buttons] = alertSpy.mock.calls[0] as [
+      string,
+      string,
+      AlertButton[],
+    ];
+    expect([title, text, buttons.map(b => b.text)]).toEqual([
+      'Prices updated',
+      message,
+      ['OK'],
+    ]);
+    expect(showToast).not.toHaveBeenCalled();
+    await act(async () => buttons[0].onPress?.());
+    expect(screen.getByText('Route: Tabs')).toBeOnTheScreen();
+  });
+
+  it('toasts any other refusal and stays ready for another press', async () => {
+    await renderPayment(unpaidOrder(), {
+      'POST /payments/initiate': {
+        status: 422,
+        body: { message: 'This order was cancelled' },
+      },
+    });
+    await fireEventAsync.press(screen.getByText('Pay ₹7,000'));
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith('This order was cancelled', 0),
+    );
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Pay ₹7,000' })).toBeEnabled();
+  });
+});
+
+describe('PaymentScreen: an order already paid', () => {
+  it('offers only the order, in place of the payment screen', async () => {
+    const { backend, navRef } = await renderPayment(
+      unpaidOrder({ payment_status: 'PAID', status: 'PLACED' }),
+    );
+    expect(screen.queryByText(/^Pay /)).toBeNull();
+    await fireEventAsync.press(screen.getByText('Already paid · View order'));
+    expect(screen.getByText('Route: OrderDetail {"id":55}')).toBeOnTheScreen();
+    expect(backend.calls('POST /payments/initiate')).toHaveLength(0);
+
+    await act(async () => navRef.current?.goBack());
+    expect(screen.getByText('Route: Checkout')).toBeOnTheScreen();
+  });
+});
