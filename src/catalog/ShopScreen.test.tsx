@@ -1,4 +1,4 @@
-import { StyleSheet, TextInput, ToastAndroid } from 'react-native';
+import { Animated, StyleSheet, TextInput, ToastAndroid } from 'react-native';
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { mockBackend, renderInStack, type Reply } from '../../test-utils';
@@ -227,6 +227,26 @@ describe('ShopScreen results', () => {
     await wait(300);
     expect(cellStyle(card('Silver Coin')!).maxWidth).toBe('48.5%');
     expect(cellStyle(card('Om Gold Pendant')!).maxWidth).toBeUndefined();
+  });
+
+  it('replays every card fade at once on a new query, and not again for cards the reply keeps', async () => {
+    backend(r => catalogueReply(r.query));
+    await renderShop();
+    await wait(300);
+    const timing = jest.spyOn(Animated, 'timing');
+    const fades = () =>
+      timing.mock.calls.filter(([, config]) => config.duration === 420);
+
+    await fireEventAsync.changeText(field(), 'coin');
+    // five cards, before any reply
+    expect(fades().map(([, config]) => config.delay)).toEqual([
+      0, 70, 140, 210, 280,
+    ]);
+    timing.mockClear();
+    await wait(300);
+    expect(screen.getByText('3 products')).toBeTruthy();
+    expect(fades()).toHaveLength(0);
+    timing.mockRestore();
   });
 
   it('opens a product from its card', async () => {
