@@ -16,7 +16,6 @@ export function ProfileCard({ user, onEdit }: ProfileCardProps) {
   return (
     <View style={styles.card}>
       <View style={styles.disc} pointerEvents="none" />
-      <Shimmer duration={4000} delay={3000} opacity={0.08} />
       <View style={styles.avatar}>
         <GoldFill />
         <Text style={styles.initials}>{initials(user)}</Text>
@@ -45,6 +44,7 @@ export function ProfileCard({ user, onEdit }: ProfileCardProps) {
         style={styles.edit}>
         <UserPen size={16} color={colors.gold} />
       </Pressable>
+      <Shimmer duration={4000} delay={3000} opacity={0.08} />
     </View>
   );
 }
