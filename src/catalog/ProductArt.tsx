@@ -1,4 +1,4 @@
-import React, { memo, useId } from 'react';
+import React, { memo } from 'react';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 import Svg, {
   Circle,
@@ -12,6 +12,7 @@ import Svg, {
   Text as SvgText,
 } from 'react-native-svg';
 import { imageUrl } from '../api';
+import { useGradientId } from './gradientId';
 
 export type MetalTones = {
   hi: string;
@@ -60,12 +61,6 @@ export function purityMark(metal: string, purity: string): string {
   return space === -1 ? purity : purity.slice(0, space);
 }
 
-// SVG ids are document-wide on the web, and useId's colons break url(#…).
-function useGradientId(prefix: string): string {
-  return `${prefix}${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-}
-
-/** The product's photo, or a drawn coin, bar or pendant in its metal. */
 function ProductArtView({
   image,
   metal = 'gold',

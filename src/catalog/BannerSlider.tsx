@@ -1,0 +1,318 @@
+import React, {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  FlatList,
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import { imageUrl } from '../api';
+import type { Banner } from '../api';
+import { colors, fonts, radius, shadow, type } from '../theme';
+import { Float, GoldButton, PressableScale, Shimmer } from '../ui';
+import { CoinStack } from './CoinStack';
+import { WINDOW_WIDTH } from './windowWidth';
+
+export const BANNER_ADVANCE_MS = 4000;
+const GAP = 12;
+// A scroll with no event for this long has come to rest (the web reports no
+// momentum end of its own).
+const REST_MS = 120;
+
+export type BannerSizes = {
+  cardWidth: number;
+  cardHeight: number;
+  step: number;
+  coinSize: number;
+};
+
+/** Card and page sizes for a window `width` units wide. */
+export function bannerSizes(width: number, ratio: number): BannerSizes {
+  const cardWidth = width - 32;
+  const cardHeight = Math.round(cardWidth / ratio);
+  return {
+    cardWidth,
+    cardHeight,
+    step: cardWidth + GAP,
+    coinSize: cardHeight > 150 ? 104 : 88,
+  };
+}
+
+export type BannerSliderProps = {
+  banners: Banner[];
+  onPress: (banner: Banner) => void;
+  ratio?: number;
+  kicker?: string;
+};
+
+/** A paged banner carousel that moves on by itself every four seconds. */
+export function BannerSlider({
+  banners,
+  onPress,
+  ratio = 2,
+  kicker,
+}: BannerSliderProps) {
+  const sizes = useMemo(() => bannerSizes(WINDOW_WIDTH, ratio), [ratio]);
+  const { cardWidth, step } = sizes;
+  const list = useRef<FlatList<Banner>>(null);
+  const current = useRef(0);
+  const [active, setActive] = useState(0);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const count = banners.length;
+  const idKey = banners.map(b => String(b.id)).join(',');
+
+  const settle = useCallback(
+    (offset: number) => {
+      const index = Math.round(offset / step);
+      current.current = index;
+      setActive(index);
+    },
+    [step],
+  );
+
+  useEffect(() => {
+    current.current = 0;
+    setActive(0);
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [idKey]);
+
+  useEffect(() => {
+    if (count < 2) {
+      return undefined;
+    }
+    const timer = setInterval(() => {
+      const next = (current.current + 1) % count;
+      list.current?.scrollToOffset({ offset: next * step, animated: true });
+      // Not every platform reports the end of a programmatic scroll.
+      current.current = next;
+      setActive(next);
+    }, BANNER_ADVANCE_MS);
+    return () => clearInterval(timer);
+    // The step follows the card width, which is the input here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [count, cardWidth]);
+
+  useEffect(
+    () => () => {
+      if (restTimer.current) {
+        clearTimeout(restTimer.current);
+      }
+    },
+    [],
+  );
+
+  const onMomentumScrollEnd = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (restTimer.current) {
+        clearTimeout(restTimer.current);
+        restTimer.current = null;
+      }
+      settle(e.nativeEvent.contentOffset.x);
+    },
+    [settle],
+  );
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = e.nativeEvent.contentOffset.x;
+      if (restTimer.current) {
+        clearTimeout(restTimer.current);
+      }
+      restTimer.current = setTimeout(() => {
+        restTimer.current = null;
+        settle(offset);
+      }, REST_MS);
+    },
+    [settle],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Banner>>(
+    ({ item }) => (
+      <BannerCard
+        banner={item}
+        sizes={sizes}
+        kicker={kicker}
+        onPress={onPress}
+      />
+    ),
+    [sizes, kicker, onPress],
+  );
+
+  if (count === 0) {
+    return null;
+  }
+  return (
+    <View>
+      <FlatList
+        ref={list}
+        data={banners}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        ItemSeparatorComponent={Gap}
+        snapToInterval={step}
+        decelerationRate="fast"
+        onMomentumScrollEnd={onMomentumScrollEnd}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        getItemLayout={(_, index) => ({
+          length: step,
+          offset: 16 + step * index,
+          index,
+        })}
+      />
+      {count > 1 ? (
+        <View
+          style={styles.dots}
+          accessible
+          accessibilityLabel={`Banner ${active + 1} of ${count}`}>
+          {banners.map((banner, i) => (
+            <View
+              key={String(banner.id)}
+              style={[styles.dot, i === active && styles.dotActive]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const keyOf = (banner: Banner) => String(banner.id);
+const Gap = () => <View style={styles.gap} />;
+
+type CardProps = {
+  banner: Banner;
+  sizes: BannerSizes;
+  kicker?: string;
+  onPress: (banner: Banner) => void;
+};
+
+const BannerCard = memo(function BannerCardView({
+  banner,
+  sizes,
+  kicker,
+  onPress,
+}: CardProps) {
+  const press = useCallback(() => onPress(banner), [onPress, banner]);
+  const box = { width: sizes.cardWidth, height: sizes.cardHeight };
+  const uri = imageUrl(banner.image_url);
+  if (uri) {
+    return (
+      <PressableScale
+        scaleTo={0.98}
+        onPress={press}
+        accessibilityRole="button"
+        accessibilityLabel={banner.title}
+        style={[styles.card, styles.pictureCard, box]}>
+        <Image source={{ uri }} resizeMode="cover" style={styles.picture} />
+      </PressableScale>
+    );
+  }
+  return (
+    <PressableScale
+      scaleTo={0.98}
+      onPress={press}
+      accessibilityRole="button"
+      style={[styles.card, styles.drawnCard, box]}>
+      <View style={styles.glow} />
+      <Shimmer duration={4200} delay={2500} opacity={0.12} />
+      <View style={styles.texts}>
+        {kicker ? <Text style={styles.kicker}>{kicker}</Text> : null}
+        <Text style={styles.title} numberOfLines={2}>
+          {banner.title}
+        </Text>
+        {banner.subtitle ? (
+          <Text style={styles.subtitle} numberOfLines={2}>
+            {banner.subtitle}
+          </Text>
+        ) : null}
+        {banner.cta_text ? (
+          <GoldButton
+            size="sm"
+            title={banner.cta_text}
+            onPress={press}
+            icon={<ChevronRight size={15} color={colors.onGold} />}
+            style={styles.cta}
+          />
+        ) : null}
+      </View>
+      <Float distance={6} duration={2200} style={styles.coins}>
+        <CoinStack size={sizes.coinSize} />
+      </Float>
+    </PressableScale>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16 },
+  gap: { width: GAP },
+  card: {
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: 'hidden',
+    ...shadow.card,
+  },
+  pictureCard: { backgroundColor: colors.card },
+  picture: { width: '100%', height: '100%' },
+  drawnCard: { backgroundColor: '#24211A', padding: 16 },
+  glow: {
+    position: 'absolute',
+    top: -40,
+    right: -40,
+    width: 180,
+    height: 180,
+    borderRadius: 90,
+    backgroundColor: 'rgba(227,183,90,0.10)',
+  },
+  texts: { flex: 1, justifyContent: 'center' },
+  kicker: {
+    fontFamily: fonts.medium,
+    fontSize: 9.5,
+    letterSpacing: 1.6,
+    color: colors.gold,
+    marginBottom: 4,
+  },
+  title: {
+    fontFamily: fonts.heading,
+    fontSize: 17,
+    lineHeight: 23,
+    color: colors.goldLight,
+    marginRight: 84,
+  },
+  subtitle: {
+    ...type.small,
+    color: colors.textSoft,
+    marginTop: 4,
+    marginRight: 96,
+  },
+  cta: { alignSelf: 'flex-start', marginTop: 12 },
+  coins: { position: 'absolute', right: 6, bottom: 8 },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 5,
+    marginTop: 10,
+  },
+  dot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: colors.borderSoft,
+  },
+  dotActive: { width: 18, backgroundColor: colors.gold },
+});
