@@ -53,7 +53,7 @@ it('a 401 on a signed-in screen returns to Login with nothing behind it', async 
 
   act(() => navRef.navigate('Orders'));
   act(() => navRef.navigate('OrderDetail', { id: 3 }));
-  expect(navRef.getRootState().routes.map(r => r.name)).toEqual([
+  expect(navRef.getRootState()?.routes.map(r => r.name)).toEqual([
     'Tabs',
     'Orders',
     'OrderDetail',
@@ -63,7 +63,7 @@ it('a 401 on a signed-in screen returns to Login with nothing behind it', async 
     await api.get('/orders').catch(() => undefined);
   });
   await waitFor(() => expect(navRef.getCurrentRoute()?.name).toBe('Login'));
-  expect(navRef.getRootState().routes.map(r => r.name)).toEqual(['Login']);
+  expect(navRef.getRootState()?.routes.map(r => r.name)).toEqual(['Login']);
   expect(navRef.canGoBack()).toBe(false);
   expect(await secureStore.getItem(TOKEN_KEY)).toBeNull();
 });
