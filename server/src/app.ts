@@ -66,10 +66,6 @@ export function buildApp(ctx: Ctx): FastifyInstance {
     },
   );
 
-  app.addHook('onSend', async (_req, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-  });
-
   app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
     if (err instanceof HttpError)
       return reply.code(err.status).send({ message: err.message });

@@ -1,5 +1,6 @@
 import type { DB } from './db.ts';
 import { toPaise } from './money.ts';
+import { all, one, run } from './sql.ts';
 
 export const PUBLIC_SETTINGS = [
   'store_name',
@@ -28,18 +29,19 @@ export const DEFAULT_SETTINGS: Record<string, string> = {
 };
 
 export function getSetting(db: DB, key: string): string | undefined {
-  const row = db
-    .prepare('SELECT value FROM settings WHERE key = ?')
-    .get(key) as { value: string } | undefined;
-  return row?.value;
+  return one<{ value: string }>(
+    db,
+    'SELECT value FROM settings WHERE key = ?',
+    key,
+  )?.value;
 }
 
 export function publicSettings(db: DB): Record<string, string> {
-  const rows = db
-    .prepare(
-      `SELECT key, value FROM settings WHERE key IN (${PUBLIC_SETTINGS.map(() => '?').join(',')})`,
-    )
-    .all(...PUBLIC_SETTINGS) as { key: string; value: string }[];
+  const rows = all<{ key: string; value: string }>(
+    db,
+    `SELECT key, value FROM settings WHERE key IN (${PUBLIC_SETTINGS.map(() => '?').join(',')})`,
+    ...PUBLIC_SETTINGS,
+  );
   const out: Record<string, string> = {};
   for (const r of rows) if (r.value !== '') out[r.key] = r.value;
   return out;
@@ -58,11 +60,14 @@ export function setSetting(db: DB, key: string, value: string): void {
       throw new Error(`${key} must be a non-negative amount`);
   }
   if (v === '') {
-    db.prepare('DELETE FROM settings WHERE key = ?').run(key);
+    run(db, 'DELETE FROM settings WHERE key = ?', key);
   } else {
-    db.prepare(
+    run(
+      db,
       'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
-    ).run(key, v);
+      key,
+      v,
+    );
   }
 }
 

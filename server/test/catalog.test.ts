@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { openDb } from '../src/db.ts';
 import { seedBulk } from '../src/seed.ts';
 import { type Product, type TestSandbox, startTestSandbox } from './helpers.ts';
 
@@ -221,5 +223,45 @@ describe('wishlist', () => {
       { token },
     );
     assert.equal(me.body.stats.wishlist, 1);
+  });
+});
+
+describe('catalogue replies follow changes', () => {
+  test('stock taken by an order and a price set by another connection show at once', async () => {
+    const initial = await s.call<{ product: Product }>(
+      'GET',
+      '/api/products/2',
+    );
+    const variant = initial.body.product
+      .variants[0] as Product['variants'][number];
+    const c = await s.shopper();
+    const placed = await s.call('POST', '/api/orders', {
+      token: c.token,
+      json: {
+        addressId: c.addressId,
+        buyNow: { variantId: variant.id, quantity: 2 },
+      },
+    });
+    assert.equal(placed.status, 201);
+    const afterOrder = await s.call<{ product: Product }>(
+      'GET',
+      '/api/products/2',
+    );
+    assert.equal(afterOrder.body.product.variants[0]?.stock, variant.stock - 2);
+
+    const other = openDb(path.join(s.dir, 'test.db')).db;
+    try {
+      other
+        .prepare('UPDATE variants SET price_paise = 123400 WHERE id = ?')
+        .run(variant.id);
+    } finally {
+      other.close();
+    }
+    const listed = await s.call<{ products: Product[] }>(
+      'GET',
+      '/api/products?category=gold-coin',
+    );
+    const again = listed.body.products.find(p => p.id === 2);
+    assert.equal(again?.variants[0]?.price, 1234);
   });
 });

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import {
   getProduct,
@@ -12,6 +12,7 @@ import {
 } from '../catalog.ts';
 import type { Ctx } from '../context.ts';
 import { notFound } from '../errors.ts';
+import { ReplyCache } from '../reply-cache.ts';
 import { publicSettings } from '../settings.ts';
 import { all, one, run } from '../sql.ts';
 import { requireUser } from '../users.ts';
@@ -40,33 +41,56 @@ const productsQuery = z.object({
 
 export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  const cache = new ReplyCache(db);
 
-  app.get('/api/settings', async () => ({ settings: publicSettings(db) }));
+  // Catalogue replies are the same for everyone, so they are served from the cache.
+  const cached = (reply: FastifyReply, key: string, build: () => unknown) =>
+    reply.type('application/json; charset=utf-8').send(cache.get(key, build));
 
-  app.get('/api/home', async () => home(db));
+  app.get('/api/settings', async (_req, reply) =>
+    cached(reply, 'settings', () => ({ settings: publicSettings(db) })),
+  );
 
-  app.get('/api/banners', async () => ({ banners: listBanners(db) }));
+  app.get('/api/home', async (_req, reply) =>
+    cached(reply, 'home', () => home(db)),
+  );
 
-  app.get('/api/categories', async () => ({ categories: listCategories(db) }));
+  app.get('/api/banners', async (_req, reply) =>
+    cached(reply, 'banners', () => ({ banners: listBanners(db) })),
+  );
 
-  app.get('/api/rates', async () => ({ rates: rates(db) }));
+  app.get('/api/categories', async (_req, reply) =>
+    cached(reply, 'categories', () => ({ categories: listCategories(db) })),
+  );
 
-  app.get('/api/products', async req => {
+  app.get('/api/rates', async (_req, reply) =>
+    cached(reply, 'rates', () => ({ rates: rates(db) })),
+  );
+
+  app.get('/api/products', async (req, reply) => {
     const query = parseWith(productsQuery, req.query);
-    return {
-      products: listProducts(db, {
-        category: query.category || undefined,
-        search: query.search || undefined,
-        limit: Math.min(query.limit ?? MAX_PAGE, MAX_PAGE),
-      }),
+    const filter = {
+      category: query.category || undefined,
+      search: query.search || undefined,
+      limit: Math.min(query.limit ?? MAX_PAGE, MAX_PAGE),
     };
+    return cached(reply, `products:${JSON.stringify(filter)}`, () => ({
+      products: listProducts(db, filter),
+    }));
   });
 
-  app.get<{ Params: { id: string } }>('/api/products/:id', async req => {
-    const product = getProduct(db, pathId(req.params.id, 'Product'));
-    if (!product) throw notFound('Product');
-    return { product };
-  });
+  app.get<{ Params: { id: string } }>(
+    '/api/products/:id',
+    async (req, reply) => {
+      const id = pathId(req.params.id, 'Product');
+      const json = cache.get(`product:${id}`, () => {
+        const product = getProduct(db, id);
+        return product ? { product } : null;
+      });
+      if (json === 'null') throw notFound('Product');
+      return reply.type('application/json; charset=utf-8').send(json);
+    },
+  );
 
   const wishlistIds = (userId: number): number[] =>
     all<{ product_id: number }>(
