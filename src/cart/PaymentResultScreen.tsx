@@ -1,24 +1,174 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../theme';
+import React, { useCallback, useEffect } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import {
+  useNavigation,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Check from 'lucide-react-native/icons/check';
+import Clock from 'lucide-react-native/icons/clock';
+import X from 'lucide-react-native/icons/x';
+import type { RootStackParamList } from '../app/routes';
+import { useApp } from '../state';
+import { colors, inr, type } from '../theme';
+import { Card, FadeIn, GoldButton, Row } from '../ui';
+import { ResultIcon } from './ResultIcon';
+import { usePaymentCheck, type CheckStatus } from './usePaymentCheck';
 
-// Placeholder until this screen is built.
+type Outcome = Exclude<CheckStatus, 'CHECKING'>;
+
+const OUTCOMES: Record<
+  Outcome,
+  { color: string; Icon: typeof Check; title: string; text: string }
+> = {
+  COMPLETED: {
+    color: colors.success,
+    Icon: Check,
+    title: 'Payment successful',
+    text: "Your order has been placed. We'll notify you when it ships.",
+  },
+  FAILED: {
+    color: colors.danger,
+    Icon: X,
+    title: 'Payment failed',
+    text: 'No money was taken. If it was debited, your bank will refund it automatically.',
+  },
+  PENDING: {
+    color: colors.gold,
+    Icon: Clock,
+    title: 'Payment pending',
+    text: "We're waiting for confirmation from PhonePe. Check your order in a few minutes.",
+  },
+};
+
 export function PaymentResultScreen() {
+  const navigation =
+    useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'PaymentResult'>>();
+  const { merchantOrderId, orderId } = params;
+  const { refreshMe } = useApp();
+  const insets = useSafeAreaInsets();
+
+  const onCompleted = useCallback(() => {
+    refreshMe().catch(() => undefined);
+  }, [refreshMe]);
+  const { status, order } = usePaymentCheck(merchantOrderId, onCompleted);
+
+  const toTabs = useCallback(
+    () => navigation.reset({ index: 0, routes: [{ name: 'Tabs' }] }),
+    [navigation],
+  );
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener(
+      'hardwareBackPress',
+      () => {
+        toTabs();
+        return true;
+      },
+    );
+    return () => subscription.remove();
+  }, [toTabs]);
+
+  const viewOrder = () =>
+    navigation.reset({
+      index: 1,
+      routes: [
+        { name: 'Tabs', params: { screen: 'Dashboard' } },
+        { name: 'OrderDetail', params: { id: orderId } },
+      ],
+    });
+
+  const padding = {
+    paddingTop: 24 + insets.top,
+    paddingBottom: 24 + insets.bottom,
+  };
+
+  if (status === 'CHECKING') {
+    return (
+      <View style={[styles.screen, padding]}>
+        <View style={styles.middle}>
+          <ActivityIndicator size="large" color={colors.gold} />
+          <Text style={styles.title}>Confirming your payment…</Text>
+          <Text style={styles.text}>Please don't close the app.</Text>
+        </View>
+      </View>
+    );
+  }
+
+  const outcome = OUTCOMES[status];
   return (
-    <View style={styles.fill}>
-      <Text accessibilityRole="header" style={styles.text}>
-        PaymentResult
-      </Text>
+    <View style={[styles.screen, padding]}>
+      <View style={styles.middle}>
+        <ResultIcon
+          key={status}
+          color={outcome.color}
+          icon={<outcome.Icon size={40} color="#FFFFFF" strokeWidth={3} />}
+        />
+        <FadeIn delay={250} style={styles.words}>
+          <Text style={styles.title} accessibilityRole="header">
+            {outcome.title}
+          </Text>
+          <Text style={styles.text}>{outcome.text}</Text>
+        </FadeIn>
+        {order ? (
+          <FadeIn delay={400} style={styles.card}>
+            <Card>
+              <Row label="Order" value={`#${order.order_number}`} />
+              <Row label="Amount" value={inr(order.total)} />
+              <Row
+                label="Reference"
+                value={merchantOrderId}
+                valueStyle={styles.reference}
+              />
+            </Card>
+          </FadeIn>
+        ) : null}
+      </View>
+      <FadeIn delay={500} style={styles.buttons}>
+        {status === 'FAILED' ? (
+          <GoldButton
+            title="Retry Payment"
+            onPress={() => navigation.replace('Payment', { orderId })}
+          />
+        ) : (
+          <GoldButton title="View Order" onPress={viewOrder} />
+        )}
+        <GoldButton title="Continue Shopping" outline onPress={toTabs} />
+      </FadeIn>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: {
+  screen: {
     flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
+    paddingHorizontal: 24,
     backgroundColor: colors.bg,
   },
-  text: { color: colors.text, fontSize: 18 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  words: { alignItems: 'center' },
+  title: {
+    ...type.display,
+    fontSize: 24,
+    textAlign: 'center',
+    marginTop: 14,
+  },
+  text: {
+    ...type.body,
+    color: colors.muted,
+    textAlign: 'center',
+    marginTop: 6,
+  },
+  card: { alignSelf: 'stretch', marginTop: 26 },
+  reference: { fontSize: 11 },
+  buttons: { gap: 10 },
 });

@@ -1,24 +1,163 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../theme';
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Linking,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Lock from 'lucide-react-native/icons/lock';
+import X from 'lucide-react-native/icons/x';
+import type { RootStackParamList } from '../app/routes';
+import { PaymentWebView, showDialog } from '../platform';
+import { colors, fonts } from '../theme';
+import { decideRequest } from './decideRequest';
 
-// Placeholder until this screen is built.
 export function PaymentWebViewScreen() {
+  const navigation =
+    useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { params } =
+    useRoute<RouteProp<RootStackParamList, 'PaymentWebView'>>();
+  const { checkoutUrl, merchantOrderId, redirectPath, orderId } = params;
+  const insets = useSafeAreaInsets();
+  const [loading, setLoading] = useState(true);
+  const finished = useRef(false);
+
+  // The outcome is the backend's to tell: every way out leads to the result.
+  const finish = useCallback(() => {
+    if (finished.current) {
+      return;
+    }
+    finished.current = true;
+    navigation.replace('PaymentResult', { merchantOrderId, orderId });
+  }, [navigation, merchantOrderId, orderId]);
+
+  const confirmClose = useCallback(() => {
+    showDialog({
+      title: 'Cancel payment?',
+      message: 'If you already paid, we will confirm it on the next screen.',
+      buttons: [
+        { text: 'Continue paying', style: 'cancel' },
+        { text: 'Close', style: 'destructive', onPress: finish },
+      ],
+    });
+  }, [finish]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener(
+        'hardwareBackPress',
+        () => {
+          confirmClose();
+          return true;
+        },
+      );
+      return () => subscription.remove();
+    }, [confirmClose]),
+  );
+
+  const onRequest = useCallback(
+    (url: string) => {
+      const decision = decideRequest(url, redirectPath);
+      if (decision === 'finish') {
+        finish();
+        return false;
+      }
+      if (decision === 'load') {
+        return true;
+      }
+      // A payment app's link: the system starts the app that handles it.
+      Linking.openURL(url).catch(() =>
+        showDialog({
+          title: 'App not found',
+          message: 'Please choose another payment option.',
+          buttons: [{ text: 'OK', style: 'cancel' }],
+        }),
+      );
+      return false;
+    },
+    [finish, redirectPath],
+  );
+
+  // Catches a return that reached the page without passing onRequest.
+  const onAddress = useCallback(
+    (url: string) => {
+      if (decideRequest(url, redirectPath) === 'finish') {
+        finish();
+      }
+    },
+    [finish, redirectPath],
+  );
+
+  const onLoadEnd = useCallback(() => setLoading(false), []);
+
   return (
-    <View style={styles.fill}>
-      <Text accessibilityRole="header" style={styles.text}>
-        PaymentWebView
-      </Text>
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close payment"
+          hitSlop={12}
+          onPress={confirmClose}>
+          <X size={26} color={colors.text} />
+        </Pressable>
+        <View style={styles.title}>
+          <Lock size={13} color={colors.success} />
+          <Text style={styles.titleText}>Secure payment · PhonePe</Text>
+        </View>
+        <View style={styles.balance} />
+      </View>
+      <View style={styles.page}>
+        <PaymentWebView
+          url={checkoutUrl}
+          onRequest={onRequest}
+          onAddress={onAddress}
+          onLoadEnd={onLoadEnd}
+          style={styles.fill}
+        />
+        {loading ? (
+          <View
+            style={styles.cover}
+            accessibilityLabel="Loading payment page"
+            accessibilityRole="progressbar">
+            <ActivityIndicator size="large" color={colors.gold} />
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
+  screen: { flex: 1, backgroundColor: colors.bg },
+  bar: {
+    height: 54,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.borderSoft,
+  },
+  title: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  titleText: { fontFamily: fonts.semibold, fontSize: 14, color: colors.text },
+  balance: { width: 26 },
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.bg,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.bg,
   },
-  text: { color: colors.text, fontSize: 18 },
 });

@@ -10,3 +10,5 @@ export {
   signInWithGoogle,
 } from './googleSignIn';
 export type { GoogleFailure, GoogleSignInResult } from './googleSignIn';
+export { PaymentWebView } from './PaymentWebView';
+export type { PaymentWebViewProps } from './PaymentWebView';

@@ -1,0 +1,200 @@
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import {
+  makeStore,
+  mockBackend,
+  renderInStack,
+  type Reply,
+} from '../../test-utils';
+import { PaymentResultScreen } from './PaymentResultScreen';
+import { CHECK_GAP_MS } from './usePaymentCheck';
+
+const ORDER = { order_number: 'ZV1055', total: 7000 };
+const STATUS_PATH = 'GET /payments/status/ZVP55_ab';
+
+type Step = string | 'fail';
+const reply = (step: Step): Reply =>
+  step === 'fail'
+    ? { status: 503, body: { message: 'Gateway busy' } }
+    : { body: { state: step, order: ORDER } };
+const times = (n: number, step: Step): Step[] => Array(n).fill(step);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Runs timers and the replies they lead to. */
+const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+async function renderResult(steps: Step[]) {
+  const queue = [...steps];
+  const backend = mockBackend({
+    [STATUS_PATH]: () => reply(queue.shift() ?? 'PENDING'),
+  });
+  const store = makeStore();
+  // Opened over the app's stack, as the web view's replacement would be.
+  const utils = await renderInStack(
+    'Payment',
+    { PaymentResult: PaymentResultScreen },
+    { params: { orderId: 55 }, below: [{ name: 'Tabs' }], store },
+  );
+  await act(async () =>
+    utils.navRef.current?.navigate('PaymentResult', {
+      merchantOrderId: 'ZVP55_ab',
+      orderId: 55,
+    }),
+  );
+  await advance(0);
+  const requests = () => backend.calls(STATUS_PATH).length;
+  return { ...utils, backend, store, requests };
+}
+
+/** Lets every scheduled check run. */
+const runAllChecks = () => advance(9 * CHECK_GAP_MS);
+
+describe('PaymentResultScreen: checking the payment', () => {
+  it.each([
+    ['a first "COMPLETED"', 'Payment successful', ['COMPLETED'], 1, true],
+    [
+      'seven "PENDING" then "COMPLETED"',
+      'Payment successful',
+      [...times(7, 'PENDING'), 'COMPLETED'],
+      8,
+      true,
+    ],
+    ['eight "PENDING"', 'Payment pending', times(8, 'PENDING'), 8, true],
+    ['eight failures', 'Payment pending', times(8, 'fail'), 8, false],
+    ['a failure then "FAILED"', 'Payment failed', ['fail', 'FAILED'], 2, true],
+    ['a state it does not know', 'Payment pending', ['REFUNDED'], 1, true],
+  ])('%s ends as "%s"', async (_, title, steps, requests, card) => {
+    const view = await renderResult(steps as Step[]);
+    await runAllChecks();
+    expect(screen.getByText(title as string)).toBeOnTheScreen();
+    expect(view.requests()).toBe(requests);
+    if (card) {
+      expect(screen.getByText('#ZV1055')).toBeOnTheScreen();
+      expect(screen.getByText('₹7,000')).toBeOnTheScreen();
+      expect(screen.getByText('ZVP55_ab')).toBeOnTheScreen();
+    } else {
+      expect(screen.queryByText('#ZV1055')).toBeNull();
+    }
+    expect(view.store.refreshMe).toHaveBeenCalledTimes(
+      title === 'Payment successful' ? 1 : 0,
+    );
+  });
+
+  it('shows the outcome at once and asks nothing more after it', async () => {
+    const view = await renderResult(['COMPLETED']);
+    expect(screen.getByText('Payment successful')).toBeOnTheScreen();
+    await runAllChecks();
+    expect(view.requests()).toBe(1);
+  });
+
+  it('keeps confirming while pending, one request per gap', async () => {
+    const view = await renderResult(times(8, 'PENDING'));
+    expect(screen.getByText('Confirming your payment…')).toBeOnTheScreen();
+    expect(screen.getByText("Please don't close the app.")).toBeOnTheScreen();
+    expect(view.requests()).toBe(1);
+    await advance(CHECK_GAP_MS - 1);
+    expect(view.requests()).toBe(1);
+    await advance(1);
+    expect(view.requests()).toBe(2);
+    expect(screen.getByText('Confirming your payment…')).toBeOnTheScreen();
+  });
+
+  it('counts the gap from the end of a slow request', async () => {
+    let slow = true;
+    const backend = mockBackend({
+      [STATUS_PATH]: () =>
+        slow
+          ? new Promise<Reply>(resolve => {
+              slow = false;
+              setTimeout(() => resolve(reply('PENDING')), 5000);
+            })
+          : reply('COMPLETED'),
+    });
+    await renderInStack(
+      'PaymentResult',
+      { PaymentResult: PaymentResultScreen },
+      {
+        params: { merchantOrderId: 'ZVP55_ab', orderId: 55 },
+      },
+    );
+    await advance(5000 + CHECK_GAP_MS - 1);
+    expect(backend.calls(STATUS_PATH)).toHaveLength(1);
+    await advance(1);
+    expect(backend.calls(STATUS_PATH)).toHaveLength(2);
+    expect(screen.getByText('Payment successful')).toBeOnTheScreen();
+  });
+
+  it('ignores a failed refresh of the session after success', async () => {
+    const queue: Step[] = ['COMPLETED'];
+    mockBackend({ [STATUS_PATH]: () => reply(queue.shift() ?? 'PENDING') });
+    const store = makeStore({
+      refreshMe: jest.fn(async () => {
+        throw new Error('offline');
+      }),
+    });
+    await renderInStack(
+      'PaymentResult',
+      { PaymentResult: PaymentResultScreen },
+      {
+        params: { merchantOrderId: 'ZVP55_ab', orderId: 55 },
+        store,
+      },
+    );
+    await advance(0);
+    expect(screen.getByText('Payment successful')).toBeOnTheScreen();
+    expect(store.refreshMe).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PaymentResultScreen: ways on', () => {
+  it('"Retry Payment" opens a new payment screen in its place', async () => {
+    const view = await renderResult(['FAILED']);
+    await fireEventAsync.press(screen.getByText('Retry Payment'));
+    expect(screen.getByText('Route: Payment {"orderId":55}')).toBeOnTheScreen();
+    expect(
+      view.navRef.current?.getRootState()?.routes.map(r => r.name),
+    ).toEqual(['Tabs', 'Payment', 'Payment']);
+  });
+
+  it.each([['COMPLETED'], ['PENDING']])(
+    '"View Order" after %s leaves the order in front of the dashboard',
+    async state => {
+      const view = await renderResult(times(8, state));
+      await runAllChecks();
+      await fireEventAsync.press(screen.getByText('View Order'));
+      expect(
+        screen.getByText('Route: OrderDetail {"id":55}'),
+      ).toBeOnTheScreen();
+      await act(async () => view.navRef.current?.goBack());
+      expect(
+        screen.getByText('Route: Tabs {"screen":"Dashboard"}'),
+      ).toBeOnTheScreen();
+      expect(view.navRef.current?.canGoBack()).toBe(false);
+    },
+  );
+
+  it('"Continue Shopping" leaves the tabs alone in the stack', async () => {
+    const view = await renderResult(['FAILED']);
+    await fireEventAsync.press(screen.getByText('Continue Shopping'));
+    expect(screen.getByText('Route: Tabs')).toBeOnTheScreen();
+    expect(view.navRef.current?.canGoBack()).toBe(false);
+  });
+
+  it('goes to the tabs on back while checking; the checks still finish', async () => {
+    const view = await renderResult([...times(2, 'PENDING'), 'COMPLETED']);
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(screen.getByText('Route: Tabs')).toBeOnTheScreen();
+    expect(view.navRef.current?.canGoBack()).toBe(false);
+
+    await runAllChecks();
+    expect(view.requests()).toBe(3);
+    expect(view.store.refreshMe).toHaveBeenCalledTimes(1);
+  });
+});
