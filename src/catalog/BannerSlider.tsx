@@ -227,6 +227,9 @@ const BannerCard = memo(function BannerCardView({
       scaleTo={0.98}
       onPress={press}
       accessibilityRole="button"
+      accessibilityLabel={
+        banner.subtitle ? `${banner.title}. ${banner.subtitle}` : banner.title
+      }
       style={[styles.card, styles.drawnCard, box]}>
       <View style={styles.glow} />
       <Shimmer duration={4200} delay={2500} opacity={0.12} />

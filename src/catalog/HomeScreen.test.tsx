@@ -1,0 +1,397 @@
+import React from 'react';
+import { RefreshControl, Text, ToastAndroid } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  act,
+  fireEventAsync,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+import {
+  makeStore,
+  mockBackend,
+  renderInStack,
+  type Handler,
+  type Reply,
+} from '../../test-utils';
+import type { Banner, Category, Home, Product, Rates } from '../api';
+import type { TabParamList } from '../app/routes';
+import type { AppStore } from '../state';
+import { HomeScreen } from './HomeScreen';
+
+const coin: Product = {
+  id: 'p1',
+  name: 'Lakshmi Coin',
+  images: [],
+  metal: 'gold',
+  shape: 'coin',
+  purity: '24K',
+  certification: '',
+  variants: [
+    { id: 'v1', label: '1g', price: 7300, stock: 4 },
+    { id: 'v2', label: '5g', price: 36000, stock: 2 },
+  ],
+};
+const bar: Product = {
+  ...coin,
+  id: 'p2',
+  name: 'Silver Bar',
+  metal: 'silver',
+  shape: 'bar',
+  variants: [{ id: 'v9', label: '100g', price: 9500, stock: 1 }],
+};
+const categories: Category[] = [
+  {
+    id: 1,
+    name: 'Gold Coins',
+    slug: 'gold-coin',
+    metal: 'gold',
+    shape: 'coin',
+  },
+  {
+    id: 2,
+    name: 'Silver Bars',
+    slug: 'silver-bar',
+    metal: 'silver',
+    shape: 'bar',
+    image_url: '/img/bars.png',
+  },
+];
+const rates: Rates = { gold_rate: 7245.5, silver_rate: 92 };
+const banners: Banner[] = [
+  {
+    id: 'b1',
+    title: 'Akshaya Offer',
+    product_id: 'p1',
+    category_slug: 'gold-coin',
+  },
+  { id: 'b2', title: 'Silver Week', category_slug: 'silver-bar' },
+  { id: 'b3', title: 'Just looking' },
+];
+const home: Home = {
+  sections: [
+    { title: 'Bestsellers', category: 'gold-coin', products: [coin] },
+    { title: 'Silver Picks', category: 'silver-bar', products: [bar] },
+  ],
+  banners: { top: banners, middle: [{ id: 'm1', title: 'Gift a coin' }] },
+};
+
+const routes = (overrides: Record<string, Reply | Handler> = {}) => ({
+  'GET /categories': { body: { categories } },
+  'GET /home': { body: home },
+  'GET /rates': { body: { rates } },
+  'POST /cart': { body: { items: [{ quantity: 1 }], summary: {} } },
+  ...overrides,
+});
+
+const Tab = createBottomTabNavigator<TabParamList>();
+function ShopStub({ route }: { route: { params?: object } }) {
+  return <Text>{`Shop tab ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+const DashboardStub = () => <Text>Dashboard tab</Text>;
+function TestTabs() {
+  return (
+    <Tab.Navigator screenOptions={{ headerShown: false }}>
+      <Tab.Screen name="Home" component={HomeScreen} />
+      <Tab.Screen name="Shop" component={ShopStub} />
+      <Tab.Screen name="Dashboard" component={DashboardStub} />
+    </Tab.Navigator>
+  );
+}
+
+async function renderHome(store: AppStore = makeStore()) {
+  const utils = await renderInStack('Tabs', { Tabs: TestTabs }, { store });
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  return utils;
+}
+
+const goToTab = async (name: string) => {
+  await fireEventAsync.press(screen.getByRole('tab', { name }));
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(ToastAndroid, 'show');
+});
+
+describe('HomeScreen content', () => {
+  it('shows the rates, chips, banners, sections and the fixed sections', async () => {
+    mockBackend(routes());
+    await renderHome();
+    expect(screen.getByText('₹7,245.50/g')).toBeTruthy();
+    expect(screen.getByText('Gold Coins')).toBeTruthy();
+    expect(screen.getByText('Silver Bars')).toBeTruthy();
+    expect(screen.getByText('Akshaya Offer')).toBeTruthy();
+    expect(screen.getByText('Gift a coin')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Bestsellers' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Silver Picks' })).toBeTruthy();
+    expect(screen.getByText('Lakshmi Coin 5g')).toBeTruthy();
+    expect(screen.getByText('Silver Bar 100g')).toBeTruthy();
+    expect(
+      screen.getByText('Zarivo: Our Golden Promise of Purity'),
+    ).toBeTruthy();
+    expect(screen.getByText('Contact us')).toBeTruthy();
+    expect(ToastAndroid.show).not.toHaveBeenCalled();
+  });
+
+  it('falls back to the gold and silver sections when the backend has no home', async () => {
+    const backend = mockBackend(
+      routes({
+        'GET /home': { status: 404, body: { message: 'Not found' } },
+        'GET /banners': {
+          body: {
+            banners: [
+              { id: 'x', title: 'Top one' },
+              { id: 'y', title: 'Mid one', position: 'middle' },
+            ],
+          },
+        },
+        'GET /products': { body: { products: [coin] } },
+      }),
+    );
+    await renderHome();
+    expect(
+      screen.getByRole('header', { name: 'Our Gold Products' }),
+    ).toBeTruthy();
+    expect(
+      screen.getByRole('header', { name: 'Our Silver Products' }),
+    ).toBeTruthy();
+    expect(screen.getByText('Top one')).toBeTruthy();
+    expect(screen.getByText('Mid one')).toBeTruthy();
+    expect(backend.calls('GET /products')).toHaveLength(2);
+    expect(ToastAndroid.show).not.toHaveBeenCalled();
+  });
+
+  it('a 500 from the home endpoint: the toast, no fallback, no section, chip or rate', async () => {
+    const backend = mockBackend(
+      routes({
+        'GET /home': { status: 500, body: { message: 'Home is broken' } },
+      }),
+    );
+    await renderHome();
+    expect(ToastAndroid.show).toHaveBeenCalledTimes(1);
+    expect(ToastAndroid.show).toHaveBeenCalledWith(
+      'Home is broken',
+      ToastAndroid.SHORT,
+    );
+    expect(backend.calls('GET /banners')).toHaveLength(0);
+    expect(backend.calls('GET /products')).toHaveLength(0);
+    expect(screen.queryByText('Gold Coins')).toBeNull();
+    expect(screen.queryByText(/\/g$/)).toBeNull();
+    expect(screen.queryByRole('header', { name: 'Bestsellers' })).toBeNull();
+    // what needs no data stays usable
+    expect(screen.getByText('Search gold, silver, coins, bars…')).toBeTruthy();
+    expect(screen.getByText('Contact us')).toBeTruthy();
+  });
+
+  it('a failing rates request changes nothing, not even the categories', async () => {
+    mockBackend(
+      routes({
+        'GET /rates': { status: 503, body: { message: 'Rates later' } },
+      }),
+    );
+    await renderHome();
+    expect(ToastAndroid.show).toHaveBeenCalledWith(
+      'Rates later',
+      ToastAndroid.SHORT,
+    );
+    expect(screen.queryByText('Gold Coins')).toBeNull();
+    expect(screen.queryByText('Akshaya Offer')).toBeNull();
+  });
+
+  it.each([
+    [12, '9+'],
+    [3, '3'],
+  ])('a wishlist of %d shows %s on the heart', async (count, text) => {
+    mockBackend(routes());
+    await renderHome(
+      makeStore({ wishlistIds: Array.from({ length: count }, (_, i) => i) }),
+    );
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('an empty wishlist shows no badge on the heart, which opens the wishlist', async () => {
+    mockBackend(routes());
+    await renderHome();
+    expect(screen.queryByTestId('badge')).toBeNull();
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Wishlist' }),
+    );
+    expect(screen.getByText('Route: Wishlist')).toBeTruthy();
+  });
+});
+
+describe('HomeScreen loading', () => {
+  it('shows the header over the skeleton until the load settles', async () => {
+    let answer: (reply: Reply) => void = () => undefined;
+    mockBackend(
+      routes({
+        'GET /rates': () =>
+          new Promise<Reply>(resolve => {
+            answer = resolve;
+          }),
+      }),
+    );
+    await renderInStack('Tabs', { Tabs: TestTabs });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Zarivo' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Wishlist' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cart' })).toBeTruthy();
+    expect(screen.queryByText('Contact us')).toBeNull();
+    await act(async () => answer({ body: { rates } }));
+    await waitFor(() => expect(screen.getByText('Contact us')).toBeTruthy());
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('does not load twice on first show; returning from another tab reloads silently', async () => {
+    const store = makeStore();
+    const backend = mockBackend(routes());
+    await renderHome(store);
+    expect(backend.calls('GET /categories')).toHaveLength(1);
+    expect(store.refreshBranding).not.toHaveBeenCalled();
+
+    await goToTab('Shop');
+    mockBackend(
+      routes({
+        'GET /categories': {
+          body: { categories: [{ ...categories[0], name: 'Fresh Coins' }] },
+        },
+      }),
+    );
+    await goToTab('Home');
+    await waitFor(() => expect(screen.getByText('Fresh Coins')).toBeTruthy());
+    expect(store.refreshBranding).toHaveBeenCalledTimes(1);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('a failing focus reload keeps what was shown and says nothing', async () => {
+    const store = makeStore({
+      refreshBranding: jest.fn(async () => {
+        throw new Error('settings down');
+      }),
+    });
+    mockBackend(routes());
+    await renderHome(store);
+    await goToTab('Shop');
+    const backend = mockBackend(
+      routes({ 'GET /rates': { status: 500, body: { message: 'Nope' } } }),
+    );
+    await goToTab('Home');
+    await waitFor(() => expect(backend.calls('GET /rates')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.getByText('Gold Coins')).toBeTruthy();
+    expect(ToastAndroid.show).not.toHaveBeenCalled();
+  });
+
+  it('pull to refresh reloads with the branding; a failure toasts and keeps the data', async () => {
+    const store = makeStore();
+    mockBackend(routes());
+    await renderHome(store);
+    const refresh = () => screen.UNSAFE_getByType(RefreshControl);
+
+    mockBackend(
+      routes({
+        'GET /rates': { body: { rates: { gold_rate: 8000, silver_rate: 95 } } },
+      }),
+    );
+    await act(async () => refresh().props.onRefresh());
+    await waitFor(() => expect(screen.getByText('₹8,000/g')).toBeTruthy());
+    expect(store.refreshBranding).toHaveBeenCalledTimes(1);
+    expect(refresh().props.refreshing).toBe(false);
+
+    mockBackend(
+      routes({
+        'GET /categories': { status: 502, body: { message: 'Bad gateway' } },
+      }),
+    );
+    await act(async () => refresh().props.onRefresh());
+    await waitFor(() =>
+      expect(ToastAndroid.show).toHaveBeenCalledWith(
+        'Bad gateway',
+        ToastAndroid.SHORT,
+      ),
+    );
+    expect(refresh().props.refreshing).toBe(false);
+    expect(screen.getByText('₹8,000/g')).toBeTruthy();
+  });
+});
+
+describe('HomeScreen actions', () => {
+  it('each press on the search entry opens the shop with a new focusSearch', async () => {
+    mockBackend(routes());
+    const now = jest.spyOn(Date, 'now');
+    await renderHome();
+    now.mockReturnValueOnce(1000);
+    await fireEventAsync.press(
+      screen.getByText('Search gold, silver, coins, bars…'),
+    );
+    expect(screen.getByText('Shop tab {"focusSearch":1000}')).toBeTruthy();
+    await goToTab('Home');
+    now.mockReturnValueOnce(2000);
+    await fireEventAsync.press(
+      screen.getByText('Search gold, silver, coins, bars…'),
+    );
+    expect(screen.getByText(/Shop tab .*"focusSearch":2000/)).toBeTruthy();
+    now.mockRestore();
+  });
+
+  it('a chip opens the shop on its category', async () => {
+    mockBackend(routes());
+    await renderHome();
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Silver Bars' }),
+    );
+    expect(screen.getByText('Shop tab {"category":"silver-bar"}')).toBeTruthy();
+  });
+
+  it.each([
+    ['Akshaya Offer', 'Route: Product {"id":"p1"}'],
+    ['Silver Week', 'Shop tab {"category":"silver-bar"}'],
+  ])('the banner %s opens %s', async (title, where) => {
+    mockBackend(routes());
+    await renderHome();
+    await fireEventAsync.press(screen.getByText(title));
+    expect(screen.getByText(where)).toBeTruthy();
+  });
+
+  it('a banner with neither product nor category does nothing', async () => {
+    mockBackend(routes());
+    await renderHome();
+    await fireEventAsync.press(screen.getByText('Just looking'));
+    expect(screen.getByText('Akshaya Offer')).toBeTruthy();
+    expect(screen.queryByText(/^Shop tab|^Route:/)).toBeNull();
+  });
+
+  it('a card opens its product on its variant', async () => {
+    mockBackend(routes());
+    await renderHome();
+    await fireEventAsync.press(screen.getByText('Lakshmi Coin 5g'));
+    expect(
+      screen.getByText('Route: Product {"id":"p1","variantId":"v2"}'),
+    ).toBeTruthy();
+  });
+
+  it("a card's add button puts one unit in the cart and syncs the count", async () => {
+    const store = makeStore();
+    const backend = mockBackend(routes());
+    await renderHome(store);
+    await fireEventAsync.press(
+      screen.getByLabelText('Add Silver Bar 100g to cart'),
+    );
+    await waitFor(() => expect(store.syncCart).toHaveBeenCalledTimes(1));
+    expect(backend.calls('POST /cart').map(r => r.body)).toEqual([
+      { variantId: 'v9', quantity: 1 },
+    ]);
+    expect(ToastAndroid.show).not.toHaveBeenCalled();
+  });
+
+  it('"View all" opens the shop on the section\'s category', async () => {
+    mockBackend(routes());
+    await renderHome();
+    const [, silverViewAll] = screen.getAllByRole('button', {
+      name: 'View all',
+    });
+    await fireEventAsync.press(silverViewAll);
+    expect(screen.getByText('Shop tab {"category":"silver-bar"}')).toBeTruthy();
+  });
+});
