@@ -18,8 +18,17 @@ Environment: PORT, HOST, ZV_DB, ZV_PUBLIC_URL, ZV_WEB_DIR, ZV_DEMO_PASSWORD, ZV_
              ZV_GOOGLE_JWKS_URL, ZV_WEBHOOK_URL, ZV_FAULTS=1
 `;
 
+class UsageError extends Error {}
+
 async function main(): Promise<void> {
-  const args = parseArgs(process.argv.slice(2), ['reset', 'faults', 'help']);
+  let args;
+  let port;
+  try {
+    args = parseArgs(process.argv.slice(2), ['reset', 'faults', 'help']);
+    port = parsePort(flagString(args, 'port') ?? process.env.PORT ?? '4000');
+  } catch (err) {
+    throw new UsageError((err as Error).message);
+  }
   if (args.flags.has('help')) {
     process.stdout.write(USAGE);
     return;
@@ -29,7 +38,7 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox({
     dbPath: flagString(args, 'db') ?? env.ZV_DB ?? DEFAULT_DB,
     host: flagString(args, 'host') ?? env.HOST ?? '127.0.0.1',
-    port: parsePort(flagString(args, 'port') ?? env.PORT ?? '4000'),
+    port,
     reset: args.flags.has('reset'),
     faults: args.flags.has('faults') || envFlag(env.ZV_FAULTS),
     publicUrl: env.ZV_PUBLIC_URL || undefined,
@@ -61,8 +70,9 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
+  const usage = err instanceof UsageError ? `\n${USAGE}` : '';
   process.stderr.write(
-    `sandbox: ${err instanceof Error ? err.message : String(err)}\n${USAGE}`,
+    `sandbox: ${err instanceof Error ? err.message : String(err)}\n${usage}`,
   );
   process.exit(1);
 });

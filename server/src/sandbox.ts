@@ -63,7 +63,8 @@ export async function startSandbox(o: StartOptions): Promise<Sandbox> {
   const loopback =
     o.host === '0.0.0.0' || o.host === '::' ? '127.0.0.1' : o.host;
   ctx.origin.internal = `http://${urlHost(loopback)}:${addr.port}`;
-  ctx.origin.public = (o.publicUrl ?? url).replace(/\/+$/, '');
+  // A wildcard address cannot be opened; hand out the loopback one instead.
+  ctx.origin.public = (o.publicUrl ?? ctx.origin.internal).replace(/\/+$/, '');
   return {
     app,
     ctx,
