@@ -49,7 +49,10 @@ export function ProductBuyBar({
             <Shimmer />
           </View>
           <Text style={styles.buyText}>Buy Now</Text>
-          <Zap size={16} color={colors.onGold} fill={colors.onGold} />
+          {/* A view of its own keeps the icon above the fill on the web. */}
+          <View>
+            <Zap size={16} color={colors.onGold} fill={colors.onGold} />
+          </View>
         </PressableScale>
       </View>
       <View style={styles.assurance}>

@@ -190,7 +190,10 @@ export function ProductScreen() {
           <View style={styles.badges}>
             <View style={styles.purity}>
               <GoldFill />
-              <ShieldCheck size={12} color={colors.onGold} />
+              {/* A view of its own keeps the icon above the fill on the web. */}
+              <View>
+                <ShieldCheck size={12} color={colors.onGold} />
+              </View>
               <Text style={styles.purityText}>{product.purity}</Text>
             </View>
             <Text style={type.small}>{product.certification}</Text>
