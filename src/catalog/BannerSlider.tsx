@@ -57,7 +57,7 @@ export type BannerSliderProps = {
 };
 
 /** A paged banner carousel that moves on by itself every four seconds. */
-export function BannerSlider({
+function BannerSliderView({
   banners,
   onPress,
   ratio = 2,
@@ -190,6 +190,8 @@ export function BannerSlider({
     </View>
   );
 }
+
+export const BannerSlider = memo(BannerSliderView);
 
 const keyOf = (banner: Banner) => String(banner.id);
 const Gap = () => <View style={styles.gap} />;

@@ -36,7 +36,7 @@ export function sliderItems(products: Product[]): SliderItem[] {
 }
 
 /** A horizontal row of product cards, one per variant, and "View all". */
-export function ProductSlider({
+function ProductSliderView({
   products,
   onOpen,
   onAdd,
@@ -73,6 +73,8 @@ export function ProductSlider({
     />
   );
 }
+
+export const ProductSlider = memo(ProductSliderView);
 
 const keyOf = (item: SliderItem) => item.key;
 const itemLayout = (_: unknown, index: number) => ({
