@@ -100,6 +100,9 @@ export function ProductGrid({
         ListEmptyComponent={empty}
         contentContainerStyle={[styles.content, contentContainerStyle]}
         showsVerticalScrollIndicator={false}
+        // A tap on a card opens it even while the search keyboard is up.
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
         initialNumToRender={6}
         maxToRenderPerBatch={6}
         windowSize={7}

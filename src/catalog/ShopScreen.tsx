@@ -1,4 +1,10 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   Pressable,
@@ -72,6 +78,8 @@ export function ShopScreen() {
     [navigation],
   );
 
+  const chips = useMemo(() => [ALL, ...categories], [categories]);
+
   const renderChip = useCallback(
     ({ item }: ListRenderItemInfo<ChipItem>) => (
       <CategoryChip
@@ -125,11 +133,12 @@ export function ShopScreen() {
       <View>
         <FlatList
           horizontal
-          data={[ALL, ...categories]}
+          data={chips}
           keyExtractor={chipKey}
           renderItem={renderChip}
           ItemSeparatorComponent={ChipGap}
           showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.chips}
         />
       </View>
