@@ -184,6 +184,19 @@ describe('HomeScreen content', () => {
     expect(screen.getByText('Contact us')).toBeTruthy();
   });
 
+  it('a home reply short of banners and products shows empty parts', async () => {
+    mockBackend(
+      routes({
+        'GET /home': { body: { sections: [{ title: 'Soon', category: 'x' }] } },
+      }),
+    );
+    await renderHome();
+    expect(screen.getByRole('header', { name: 'Soon' })).toBeTruthy();
+    expect(screen.getByText('No products yet.')).toBeTruthy();
+    expect(screen.queryByText('Akshaya Offer')).toBeNull();
+    expect(screen.getByText('Gold Coins')).toBeTruthy();
+  });
+
   it('a failing rates request changes nothing, not even the categories', async () => {
     mockBackend(
       routes({

@@ -65,7 +65,21 @@ async function fullLoad(): Promise<HomeData> {
     loadHome(),
     getRates(),
   ]);
-  return { categories, home, rates };
+  // A reply short of a list shows as empty rather than taking the tab down.
+  return {
+    categories: categories ?? [],
+    home: {
+      sections: (home.sections ?? []).map(section => ({
+        ...section,
+        products: section.products ?? [],
+      })),
+      banners: {
+        top: home.banners?.top ?? [],
+        middle: home.banners?.middle ?? [],
+      },
+    },
+    rates,
+  };
 }
 
 const messageOf = (error: unknown) => (error as ApiError).message;
