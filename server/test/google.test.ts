@@ -130,6 +130,27 @@ describe('Google sign-in', () => {
     );
   });
 
+  test('the key set can be given inline as a data: address, with no key server', async () => {
+    const keys = {
+      keys: [{ ...publicKey.export({ format: 'jwk' }), kid: 'k1' }],
+    };
+    setSetting(
+      s.db,
+      'google_jwks_url',
+      `data:application/json,${encodeURIComponent(JSON.stringify(keys))}`,
+    );
+    try {
+      const r = await s.call('POST', '/api/auth/google', {
+        json: {
+          idToken: idToken({ sub: 'inline-sub', email: 'inline@example.in' }),
+        },
+      });
+      assert.equal(r.status, 200, r.text);
+    } finally {
+      setSetting(s.db, 'google_jwks_url', jwksUrl);
+    }
+  });
+
   const now = () => Math.floor(Date.now() / 1000);
   const refused: [string, () => string][] = [
     ['another audience', () => idToken({ aud: 'someone-else' })],
