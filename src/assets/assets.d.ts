@@ -1,8 +1,4 @@
-// Imported pictures and sounds: a resource number on Android, a URL on the web.
-declare module '*.png' {
-  const source: import('react-native').ImageSourcePropType;
-  export default source;
-}
+// Imported sounds: the web build (Vite) gives their URL.
 declare module '*.wav' {
   const url: string;
   export default url;

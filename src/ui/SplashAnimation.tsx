@@ -1,9 +1,422 @@
-import { useEffect } from 'react';
+// Part 2.5: the start-up overlay. One linear clock from 0 to 5500 over
+// 5500 ms drives every property, each a clamped piecewise-linear function of
+// it; the overlay takes no touches.
+import React, { useEffect, useMemo, useRef } from 'react';
+import {
+  Animated,
+  Easing,
+  StatusBar,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+import Svg, { Defs, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
+import { SplashSound } from '../platform/splashSound';
+import {
+  CORNERS,
+  EXIT,
+  FAIL_SAFE,
+  OUTLINE_FADE,
+  PULSE,
+  REVEAL,
+  SPARKLES,
+  SPARK_OPACITY,
+  SPLASH_BG,
+  TOTAL,
+  TRACE,
+  bokehDots,
+  clamped,
+  curves,
+  dotOpacityPoints,
+  eased,
+  logoBox,
+  sideGrowthPoints,
+  sparkPoints,
+  sparkleOpacityPoints,
+  type Dot,
+  type Point,
+} from './splashMath';
+import { useSvgId } from './svgId';
 
-// Stand-in until the splash lands: finishes at once.
-export function SplashAnimation({ onFinish }: { onFinish: () => void }) {
-  useEffect(() => {
-    onFinish();
-  }, [onFinish]);
-  return null;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const splashLogo: ImageSourcePropType = require('../assets/splash-logo.png');
+
+type Clock = Animated.Value;
+type Progress = Animated.AnimatedInterpolation<number>;
+
+export type SplashAnimationProps = { onFinish: () => void };
+
+/** One bokeh dot: a gold disc that appears, drifts up and dims. */
+export function Bokeh({ clock, dot }: { clock: Clock; dot: Dot }) {
+  const { opacity, translateY } = useMemo(
+    () => ({
+      opacity: clamped(clock, dotOpacityPoints(dot)),
+      translateY: clamped(clock, {
+        inputRange: [0, TOTAL],
+        outputRange: [0, -dot.drift],
+      }),
+    }),
+    [clock, dot],
+  );
+  return (
+    <Animated.View
+      testID="bokeh"
+      style={{
+        position: 'absolute',
+        left: dot.x - dot.size / 2,
+        top: dot.y - dot.size / 2,
+        width: dot.size,
+        height: dot.size,
+        borderRadius: dot.size / 2,
+        backgroundColor: '#E3B75A',
+        opacity,
+        transform: [{ translateY }],
+      }}
+    />
+  );
 }
+
+/**
+ * Side `index` of the diamond outline, from corner `from` to corner `to`
+ * (already scaled by k): a 3-unit bar that grows from `from` with the trace.
+ */
+export function Side({
+  from,
+  to,
+  index,
+  trace,
+  opacity,
+}: {
+  from: Point;
+  to: Point;
+  index: number;
+  trace: Progress;
+  opacity: Progress;
+}) {
+  const dx = to.x - from.x;
+  const dy = to.y - from.y;
+  const length = Math.hypot(dx, dy);
+  const angle = Math.atan2(dy, dx);
+  const scaleX = useMemo(
+    () =>
+      trace.interpolate({
+        inputRange: sideGrowthPoints(index).inputRange,
+        outputRange: [0.001, 1],
+        extrapolate: 'clamp',
+      }),
+    [trace, index],
+  );
+  return (
+    <Animated.View
+      testID={`side-${index}`}
+      style={{
+        position: 'absolute',
+        left: (from.x + to.x) / 2 - length / 2,
+        top: (from.y + to.y) / 2 - 1.5,
+        width: length,
+        height: 3,
+        borderRadius: 1.5,
+        backgroundColor: '#F0CC78',
+        opacity,
+        // About the bar's centre: turn onto the side, then scale along it
+        // so that its start stays on corner `from`.
+        transform: [
+          { rotate: `${angle}rad` },
+          { translateX: -length / 2 },
+          { scaleX },
+          { translateX: length / 2 },
+        ],
+      }}
+    />
+  );
+}
+
+const SPARKLE_PATH =
+  'M10 0 L11.6 8.4 L20 10 L11.6 11.6 L10 20 L8.4 11.6 L0 10 L8.4 8.4 Z';
+
+/** A four-pointed star that twinkles once from `at`. */
+export function Sparkle({
+  clock,
+  x,
+  y,
+  size,
+  at,
+}: {
+  clock: Clock;
+  x: number;
+  y: number;
+  size: number;
+  at: number;
+}) {
+  const { opacity, scale } = useMemo(() => {
+    const points = sparkleOpacityPoints(at);
+    return {
+      opacity: clamped(clock, points),
+      scale: clamped(clock, {
+        inputRange: points.inputRange,
+        outputRange: points.outputRange.map(o => 0.2 + 0.8 * o),
+      }),
+    };
+  }, [clock, at]);
+  return (
+    <Animated.View
+      testID="sparkle"
+      style={{
+        position: 'absolute',
+        left: x - size / 2,
+        top: y - size / 2,
+        width: size,
+        height: size,
+        opacity,
+        transform: [{ rotate: '15deg' }, { scale }],
+      }}>
+      <Svg width={size} height={size} viewBox="0 0 20 20">
+        <Path d={SPARKLE_PATH} fill="#FFE9B0" />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+/** The start-up overlay; calls the latest `onFinish` once. */
+export function SplashAnimation({ onFinish }: SplashAnimationProps) {
+  const { width, height } = useWindowDimensions();
+  const clock = useRef(new Animated.Value(0)).current;
+  const onFinishRef = useRef(onFinish);
+  const finished = useRef(false);
+  const soundPlayed = useRef(false);
+  const bgId = useSvgId('splashbg');
+  const glowId = useSvgId('splashglow');
+
+  useEffect(() => {
+    onFinishRef.current = onFinish;
+  }, [onFinish]);
+
+  useEffect(() => {
+    let live = true;
+    const finish = () => {
+      if (!live || finished.current) {
+        return;
+      }
+      finished.current = true;
+      onFinishRef.current();
+    };
+    if (!soundPlayed.current) {
+      soundPlayed.current = true;
+      SplashSound.play();
+    }
+    const anim = Animated.timing(clock, {
+      toValue: TOTAL,
+      duration: TOTAL,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    });
+    // Its end, completed or stopped, finishes the splash.
+    anim.start(() => finish());
+    const failSafe = setTimeout(finish, FAIL_SAFE);
+    return () => {
+      live = false;
+      clearTimeout(failSafe);
+      anim.stop();
+    };
+  }, [clock]);
+
+  const { S, k } = logoBox(width);
+  const dots = useMemo(() => bokehDots(width, height), [width, height]);
+
+  const anims = useMemo(() => {
+    const trace = eased(clock, TRACE, curves.cubicInOut, [0, 1]);
+    const reveal = eased(clock, REVEAL, curves.cubicOut, [0, 1]);
+    const spark = sparkPoints(k);
+    return {
+      trace,
+      rootOpacity: eased(clock, EXIT, curves.quadIn, [1, 0]),
+      bgOpacity: clamped(clock, { inputRange: [0, 300], outputRange: [0, 1] }),
+      glowOpacity: clamped(clock, {
+        inputRange: [REVEAL[0], REVEAL[1] + 300],
+        outputRange: [0, 0.9],
+      }),
+      glowScale: eased(clock, PULSE, curves.sineInOut, [1, 1.12, 1]),
+      logoScale: eased(clock, PULSE, curves.sineInOut, [1, 1.04, 1]),
+      windowShift: reveal.interpolate({
+        inputRange: [0, 1],
+        outputRange: [S, 0],
+      }),
+      pictureShift: reveal.interpolate({
+        inputRange: [0, 1],
+        outputRange: [-S, 0],
+      }),
+      outlineOpacity: clamped(clock, {
+        inputRange: [...OUTLINE_FADE],
+        outputRange: [1, 0],
+      }),
+      sparkX: trace.interpolate({ ...spark.x, extrapolate: 'clamp' }),
+      sparkY: trace.interpolate({ ...spark.y, extrapolate: 'clamp' }),
+      sparkOpacity: clamped(clock, SPARK_OPACITY),
+    };
+  }, [clock, S, k]);
+
+  const corners = CORNERS.map(c => ({ x: c.x * k, y: c.y * k }));
+
+  return (
+    <Animated.View
+      testID="splash"
+      pointerEvents="none"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={[styles.root, { opacity: anims.rootOpacity }]}>
+      <StatusBar barStyle="light-content" backgroundColor={SPLASH_BG} />
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity: anims.bgOpacity }]}>
+        <Svg width={width} height={height}>
+          <Defs>
+            <RadialGradient
+              id={bgId}
+              cx="50%"
+              cy="45%"
+              fx="50%"
+              fy="45%"
+              rx="75%"
+              ry="75%">
+              <Stop offset="0" stopColor="#2A2213" />
+              <Stop offset="0.55" stopColor="#120F09" />
+              <Stop offset="1" stopColor={SPLASH_BG} />
+            </RadialGradient>
+          </Defs>
+          <Rect
+            x="0"
+            y="0"
+            width={width}
+            height={height}
+            fill={`url(#${bgId})`}
+          />
+        </Svg>
+      </Animated.View>
+      <View style={StyleSheet.absoluteFill}>
+        {dots.map((dot, i) => (
+          <Bokeh key={i} clock={clock} dot={dot} />
+        ))}
+      </View>
+      <View style={{ width: S, height: S }} testID="splash-logo-box">
+        <Animated.View
+          style={{
+            position: 'absolute',
+            left: -0.3 * S,
+            top: -0.3 * S,
+            width: 1.6 * S,
+            height: 1.6 * S,
+            opacity: anims.glowOpacity,
+            transform: [{ scale: anims.glowScale }],
+          }}>
+          <Svg width={1.6 * S} height={1.6 * S}>
+            <Defs>
+              <RadialGradient id={glowId} cx="50%" cy="50%" r="50%">
+                <Stop offset="0" stopColor="#E3B75A" stopOpacity={0.45} />
+                <Stop offset="0.5" stopColor="#E3B75A" stopOpacity={0.12} />
+                <Stop offset="1" stopColor="#E3B75A" stopOpacity={0} />
+              </RadialGradient>
+            </Defs>
+            <Rect
+              x="0"
+              y="0"
+              width={1.6 * S}
+              height={1.6 * S}
+              fill={`url(#${glowId})`}
+            />
+          </Svg>
+        </Animated.View>
+        <View style={[styles.clip, { width: S, height: S }]}>
+          <Animated.View
+            testID="splash-wipe"
+            style={[
+              styles.clip,
+              {
+                width: S,
+                height: S,
+                transform: [{ translateY: anims.windowShift }],
+              },
+            ]}>
+            <Animated.Image
+              source={splashLogo}
+              resizeMode="contain"
+              fadeDuration={0}
+              style={{
+                width: S,
+                height: S,
+                transform: [
+                  { translateY: anims.pictureShift },
+                  { scale: anims.logoScale },
+                ],
+              }}
+            />
+          </Animated.View>
+        </View>
+        {corners.map((from, i) => (
+          <Side
+            key={i}
+            index={i}
+            from={from}
+            to={corners[(i + 1) % 4]}
+            trace={anims.trace}
+            opacity={anims.outlineOpacity}
+          />
+        ))}
+        <Animated.View
+          testID="spark"
+          style={[
+            styles.spark,
+            {
+              opacity: anims.sparkOpacity,
+              transform: [
+                { translateX: anims.sparkX },
+                { translateY: anims.sparkY },
+              ],
+            },
+          ]}>
+          <View style={styles.sparkCore} />
+        </Animated.View>
+        {SPARKLES.map((s, i) => (
+          <Sparkle
+            key={i}
+            clock={clock}
+            x={s.x * S}
+            y={s.y * S}
+            size={s.size}
+            at={s.at}
+          />
+        ))}
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: SPLASH_BG,
+  },
+  clip: { overflow: 'hidden' },
+  spark: {
+    position: 'absolute',
+    left: -17,
+    top: -17,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: 'rgba(255,214,120,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sparkCore: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: '#FFF6DA',
+  },
+});

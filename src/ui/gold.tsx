@@ -16,9 +16,12 @@ import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { imageUrl } from '../api';
 import { useApp } from '../state';
 import { colors, radius, shadow, type } from '../theme';
-import logoIcon from '../assets/logo-icon.png';
 import { PressableScale, Shimmer } from './motion';
 import { useSvgId } from './svgId';
+
+// Metro gives a resource; the web build turns the require into `{ uri }`.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const logoIcon: ImageSourcePropType = require('../assets/logo-icon.png');
 
 /** The three stops of the gold gradient. */
 function goldStops() {
