@@ -47,7 +47,8 @@ export interface ProductJson {
 const PRODUCT_COLUMNS = `p.id, p.name, c.slug AS category, p.metal, p.shape, p.purity, p.certification,
   p.description, p.images`;
 
-export const MAX_PAGE = 100;
+// Large enough for the whole catalogue: the shop asks without a limit.
+export const MAX_PAGE = 2000;
 
 function variantJson(v: VariantRow): VariantJson {
   const out: VariantJson = {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { openDb } from '../src/db.ts';
+import { MAX_PAGE } from '../src/catalog.ts';
 import { seedBulk } from '../src/seed.ts';
 import { type Product, type TestSandbox, startTestSandbox } from './helpers.ts';
 
@@ -80,13 +81,14 @@ describe('catalogue', () => {
     assert.deepEqual(await products('?category=no-such-thing'), []);
     const big = await startTestSandbox();
     try {
-      seedBulk(big.db, 150);
+      // The shop asks without a limit and shows the whole page it gets.
+      seedBulk(big.db, MAX_PAGE + 10);
       for (const q of ['?limit=100000', '']) {
         const r = await big.call<{ products: Product[] }>(
           'GET',
           `/api/products${q}`,
         );
-        assert.equal(r.body.products.length, 100);
+        assert.equal(r.body.products.length, MAX_PAGE);
       }
     } finally {
       await big.stop();
