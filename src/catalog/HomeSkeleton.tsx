@@ -10,7 +10,7 @@ export function HomeSkeleton() {
       style={styles.column}
       accessible
       accessibilityLabel="Loading"
-      accessibilityState={{ busy: true }}>
+      aria-busy>
       <Skeleton style={[styles.bar, { height: 48 }]} />
       <Skeleton style={[styles.bar, { height: 64 }]} />
       <View style={styles.chips}>

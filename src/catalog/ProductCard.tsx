@@ -132,14 +132,18 @@ function ProductCardView({
               onPress={add}
               accessibilityRole="button"
               accessibilityLabel={`Add ${title} to cart`}
-              accessibilityState={{ busy, disabled: busy }}
+              aria-busy={busy}
+              aria-disabled={busy}
               style={styles.add}>
               <GoldFill />
-              {busy ? (
-                <ActivityIndicator size="small" color={colors.onGold} />
-              ) : (
-                <Plus size={18} strokeWidth={2.6} color={colors.onGold} />
-              )}
+              {/* a view of its own keeps the mark above the fill on the web */}
+              <View>
+                {busy ? (
+                  <ActivityIndicator size="small" color={colors.onGold} />
+                ) : (
+                  <Plus size={18} strokeWidth={2.6} color={colors.onGold} />
+                )}
+              </View>
             </PressableScale>
           ) : null}
         </View>
