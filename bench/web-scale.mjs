@@ -43,7 +43,7 @@ try {
       const scrollers = [...document.querySelectorAll('div')].filter(
         el =>
           el.scrollHeight > el.clientHeight + 10 &&
-          getComputedStyle(el).overflowY !== 'visible',
+          window.getComputedStyle(el).overflowY !== 'visible',
       );
       const grid = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
       const end = target === 'end' ? grid.scrollHeight : 0;
@@ -54,7 +54,7 @@ try {
         grid.scrollTop =
           target === 'end' ? Math.min(next, end) : Math.max(next, 0);
         await new Promise(resolve =>
-          requestAnimationFrame(() => setTimeout(resolve, 16)),
+          window.requestAnimationFrame(() => setTimeout(resolve, 16)),
         );
         if (
           target === 'end'
