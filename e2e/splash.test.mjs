@@ -1,0 +1,126 @@
+/* global document, getComputedStyle */
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { launchBrowser, openApp, startStubBackend } from './harness.mjs';
+
+const user = { name: 'Meera Iyer', email: 'meera@example.com' };
+const stats = { orders: 0, active_orders: 0, wishlist: 0, cart: 0 };
+const sleep = ms => new Promise(resolve => setTimeout(resolve, ms));
+
+const SPLASH = '[data-testid="splash"]';
+
+/** Whether the topmost element at the centre of `locator` belongs to the splash. */
+async function splashTakesPointAt(page, locator) {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the target is laid out');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const hit = await page.evaluate(
+    ([px, py, sel]) => {
+      const el = document.elementFromPoint(px, py);
+      return { inSplash: Boolean(el?.closest(sel)), found: Boolean(el) };
+    },
+    [x, y, SPLASH],
+  );
+  return { ...hit, x, y };
+}
+
+describe('the start-up splash in the browser', () => {
+  let browser;
+  let backend;
+
+  before(async () => {
+    browser = await launchBrowser();
+    backend = await startStubBackend({
+      'GET /settings': () => ({ body: { settings: { store_name: 'Zarivo' } } }),
+      'GET /auth/me': async req => {
+        // A slow start-up that outlasts the splash, then a refused token.
+        if (req.headers.authorization === 'Bearer slow') {
+          await sleep(7500);
+          return { status: 401, body: { message: 'Session expired' } };
+        }
+        return { body: { user, stats } };
+      },
+      'GET /account/wishlist': () => ({ body: { ids: [], products: [] } }),
+    });
+  });
+
+  after(async () => {
+    await browser?.close();
+    await backend?.stop();
+  });
+
+  it('lies over the loading view, fades out, and the sign-in screen follows', async () => {
+    const started = Date.now();
+    const { page, errors } = await openApp(browser, backend.url, {
+      token: 'slow',
+    });
+    const splash = page.locator(SPLASH);
+    await splash.waitFor({ state: 'attached' });
+    // Start-up is still running underneath: the loading view is up.
+    await page
+      .getByRole('progressbar', { name: 'Loading' })
+      .first()
+      .waitFor({ state: 'attached' });
+    // The overlay comes after (above) the loading view in the root view.
+    const order = await page.evaluate(sel => {
+      const all = [...document.querySelectorAll('*')];
+      const overlay = all.indexOf(document.querySelector(sel));
+      const loading = all.indexOf(
+        document.querySelector('[aria-label="Loading"]'),
+      );
+      return loading >= 0 && overlay > loading;
+    }, SPLASH);
+    assert.ok(order, 'the splash is drawn after the loading view');
+    assert.equal(
+      await splash.evaluate(el => getComputedStyle(el).pointerEvents),
+      'none',
+    );
+
+    // The splash removes itself after its 5.5 s clock …
+    await splash.waitFor({ state: 'detached', timeout: 9000 });
+    const gone = Date.now() - started;
+    assert.ok(gone >= 5000, `the splash played its full run (${gone} ms)`);
+    // … and the loading view stays until start-up ends …
+    assert.ok(
+      await page.getByRole('progressbar', { name: 'Loading' }).first().count(),
+      'the loading view is visible once the splash has gone',
+    );
+    // … which here refuses the token: the sign-in screen.
+    await page
+      .getByRole('heading', { name: 'Welcome back' })
+      .waitFor({ timeout: 10000 });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('lets presses made during the splash reach the screen underneath', async () => {
+    const { page, errors } = await openApp(browser, backend.url);
+    const splash = page.locator(SPLASH);
+    await splash.waitFor({ state: 'attached' });
+    await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
+    assert.equal(await splash.count(), 1, 'the splash is still playing');
+
+    const signUp = page.getByRole('tab', { name: 'Sign up' });
+    const hit = await splashTakesPointAt(page, signUp);
+    assert.ok(hit.found && !hit.inSplash, 'the press lands below the splash');
+    await page.mouse.click(hit.x, hit.y);
+    await page.getByRole('heading', { name: 'Create account' }).waitFor();
+
+    const email = page.getByLabel('Email address');
+    const field = await splashTakesPointAt(page, email);
+    await page.mouse.click(field.x, field.y);
+    await page.keyboard.type('meera@example.com');
+    assert.equal(
+      await splash.count(),
+      1,
+      'all of it happened during the splash',
+    );
+    assert.equal(await email.inputValue(), 'meera@example.com');
+
+    await splash.waitFor({ state: 'detached', timeout: 9000 });
+    assert.equal(await email.inputValue(), 'meera@example.com');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
