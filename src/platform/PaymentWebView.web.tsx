@@ -31,11 +31,26 @@ export function PaymentWebView({
     if (!frame) {
       return undefined;
     }
+    // Each new document of the frame is guarded once, as early as it can be
+    // seen (before its load event), so a quick tap is routed too.
+    const guarded = new WeakSet<Document>();
+    const guard = () => {
+      const doc = frame.contentDocument; // null while the page is foreign
+      const win = frame.contentWindow;
+      if (!doc || !win || guarded.has(doc)) {
+        return;
+      }
+      try {
+        guardFrame(win, target => handlers.current.onRequest(target));
+        guarded.add(doc);
+      } catch {
+        // the page turned foreign meanwhile
+      }
+    };
     const onLoad = () => {
       let href: string | undefined;
-      const win = frame.contentWindow;
       try {
-        href = win?.location.href;
+        href = frame.contentWindow?.location.href;
       } catch {
         href = undefined; // a foreign origin: its address is not ours to read
       }
@@ -43,18 +58,18 @@ export function PaymentWebView({
         return; // the empty document a frame holds before its page
       }
       handlers.current.onLoadEnd();
-      if (!win || href === undefined) {
+      if (href === undefined) {
         return;
       }
       handlers.current.onAddress(href);
-      try {
-        guardFrame(win, target => handlers.current.onRequest(target));
-      } catch {
-        // the page turned foreign between the two reads
-      }
+      guard();
     };
     frame.addEventListener('load', onLoad);
-    return () => frame.removeEventListener('load', onLoad);
+    const watch = setInterval(guard, 50);
+    return () => {
+      clearInterval(watch);
+      frame.removeEventListener('load', onLoad);
+    };
   }, [first]);
 
   return (
