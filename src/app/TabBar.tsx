@@ -62,11 +62,14 @@ export function TabItem({
       accessibilityState={{ selected: focused }}
       style={styles.item}>
       {focused ? <ActiveFill /> : null}
-      <Icon
-        size={20}
-        color={focused ? colors.onGold : colors.muted}
-        strokeWidth={focused ? 2.3 : 1.8}
-      />
+      {/* A view of its own keeps the icon above the fill on the web. */}
+      <View>
+        <Icon
+          size={20}
+          color={focused ? colors.onGold : colors.muted}
+          strokeWidth={focused ? 2.3 : 1.8}
+        />
+      </View>
       <Text
         numberOfLines={1}
         style={[styles.label, focused && styles.labelFocused]}>
