@@ -17,6 +17,12 @@ const WAIT = { timeout: 15000 };
 const button = (scope, name) =>
   scope.getByRole('button', { name, exact: true }).filter({ visible: true });
 
+/** An order's card, named by what it shows, its number first among its texts. */
+const orderCard = (scope, orderNumber) =>
+  scope
+    .getByRole('button', { name: new RegExp(`#${orderNumber}(?!\\d)`) })
+    .filter({ visible: true });
+
 /** Screens below the top of the stack stay in the page, hidden. */
 const text = (scope, value) =>
   scope.getByText(value, { exact: true }).filter({ visible: true });
@@ -82,18 +88,23 @@ describe('the account in the browser', () => {
     await page.getByText('1,250', { exact: true }).waitFor();
     await button(
       page,
-      `Orders: ${me.stats.orders}, ${me.stats.active_orders} active`,
+      `${me.stats.orders} Orders, ${me.stats.active_orders} active`,
     ).waitFor();
-    await button(page, `Wishlist: ${me.stats.wishlist}, saved`).waitFor();
+    await button(page, `${me.stats.wishlist} Wishlist, saved`).waitFor();
 
-    const card = button(page, `Order #${featured.order_number}`);
+    const card = orderCard(page, featured.order_number);
     await card.waitFor(WAIT);
     await card.getByText('25%', { exact: true }).waitFor();
     await card.getByText('Placed', { exact: true }).waitFor();
 
-    await button(page, products[0].name).waitFor(WAIT);
-    await button(page, products[1].name).waitFor();
-    assert.equal(await button(page, products[2].name).count(), 0);
+    // A preview tile is named by its texts: the product's name, then its price.
+    const tile = name =>
+      page
+        .getByRole('button', { name: new RegExp(`^${name}\\b`) })
+        .filter({ visible: true });
+    await tile(products[0].name).first().waitFor(WAIT);
+    await tile(products[1].name).first().waitFor();
+    assert.equal(await tile(products[2].name).count(), 0);
     await page
       .getByText(`Logged in as ${DEMO.email}`, { exact: true })
       .waitFor();
@@ -115,7 +126,7 @@ describe('the account in the browser', () => {
 
     const { page, context, errors } = await openSignedIn(browser, sandbox);
     await openDashboard(page);
-    const card = button(page, `Order #${order.order_number}`);
+    const card = orderCard(page, order.order_number);
     await card.getByText('75%', { exact: true }).waitFor(WAIT);
     await card.click();
 
@@ -144,7 +155,7 @@ describe('the account in the browser', () => {
     await openDashboard(page);
     await button(page, 'My orders').click();
     await page.getByRole('heading', { name: 'My Orders' }).waitFor(WAIT);
-    await button(page, `Order #${unpaid.order_number}`).click(WAIT);
+    await orderCard(page, unpaid.order_number).click(WAIT);
 
     await text(page, 'Awaiting payment').waitFor(WAIT);
     await text(page, 'Payment: Pending').waitFor();
@@ -175,7 +186,7 @@ describe('the account in the browser', () => {
 
     // Back on the list the card has the new status.
     await button(page, 'Back').click();
-    await button(page, `Order #${unpaid.order_number}`)
+    await orderCard(page, unpaid.order_number)
       .getByText('Cancelled', { exact: true })
       .waitFor(WAIT);
     assert.deepEqual(errors, []);

@@ -91,7 +91,7 @@ describe('the home tab in the browser', () => {
       const [variant] = product.variants;
       await visible(
         page.getByRole('button', {
-          name: new RegExp(`^${escape(`${product.name} ${variant.label}`)},`),
+          name: new RegExp(`^${escape(`${product.name} ${variant.label}`)}\\b`),
         }),
       )
         .first()
@@ -173,7 +173,7 @@ describe('the home tab in the browser', () => {
     await text(page, count).waitFor(WAIT);
     await visible(
       page.getByRole('button', {
-        name: new RegExp(`^${escape(products[0].name)},`),
+        name: new RegExp(`^${escape(products[0].name)}\\b`),
       }),
     )
       .first()

@@ -45,7 +45,9 @@ async function productToCheckout(page, product) {
   await page.getByRole('tab', { name: 'Shop' }).click(WAIT);
   await page.getByLabel('Search products').fill(product.name);
   await visible(
-    page.getByRole('button', { name: new RegExp(`^${escape(product.name)},`) }),
+    page.getByRole('button', {
+      name: new RegExp(`^${escape(product.name)}\\b`),
+    }),
   ).click(WAIT);
   await heading(page, product.name).waitFor(WAIT);
   await button(page, 'Add to Cart').click();

@@ -19,7 +19,9 @@ const text = (scope, value) => visible(scope.getByText(value, { exact: true }));
 const escape = value => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A product tile: its accessible name starts with the product's title. */
 const card = (scope, name) =>
-  visible(scope.getByRole('button', { name: new RegExp(`^${escape(name)},`) }));
+  visible(
+    scope.getByRole('button', { name: new RegExp(`^${escape(name)}\\b`) }),
+  );
 const countLine = n => (n === 1 ? '1 product' : `${n} products`);
 
 function inr(amount) {
@@ -131,7 +133,9 @@ describe('the catalogue in the browser', () => {
     // Back to the home tab, whose header heart opens the wishlist.
     await button(page, 'Back').click();
     await page.getByRole('tab', { name: 'Coins & Bars' }).click(WAIT);
-    await button(page, 'Wishlist').click(WAIT);
+    await visible(
+      page.getByRole('button', { name: /^Wishlist(, \d+ saved)?$/ }),
+    ).click(WAIT);
     await page.getByRole('heading', { name: 'Wishlist' }).waitFor(WAIT);
     await card(page, product.name).waitFor(WAIT);
     assert.deepEqual(errors, []);

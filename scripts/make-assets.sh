@@ -12,7 +12,7 @@ tmp="$(mktemp -d)"
 trap 'rm -rf "$tmp"' EXIT
 mkdir -p "$assets" "$raw"
 
-# The mark in the 512-unit frame of Part 2.5: a faceted gold diamond whose
+# The mark in the splash's 512-unit frame: a faceted gold diamond whose
 # four corners are exactly the splash's diamond corners, top (255,59), right
 # (476,277), bottom (254,494) and left (35,276), holding a dark inner diamond
 # with a gold Z monogram.

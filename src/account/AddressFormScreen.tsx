@@ -131,6 +131,7 @@ export function AddressFormScreen() {
           <Pressable
             accessibilityRole="checkbox"
             accessibilityState={{ checked: form.is_default }}
+            aria-checked={form.is_default}
             onPress={() =>
               setForm(current => ({
                 ...current,

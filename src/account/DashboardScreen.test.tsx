@@ -90,10 +90,10 @@ describe('DashboardScreen: profile and overview', () => {
     const { store } = setup();
     await renderDashboard(store);
     expect(
-      screen.getByRole('button', { name: 'Orders: 7, 2 active' }),
+      screen.getByRole('button', { name: '7 Orders, 2 active' }),
     ).toBeOnTheScreen();
     expect(
-      screen.getByRole('button', { name: 'Wishlist: 3, saved' }),
+      screen.getByRole('button', { name: '3 Wishlist, saved' }),
     ).toBeOnTheScreen();
     expect(screen.getByText('1,23,456')).toBeOnTheScreen();
     expect(screen.getByText('balance')).toBeOnTheScreen();
@@ -147,7 +147,7 @@ describe('DashboardScreen: featured order', () => {
       orders: orders('DELIVERED', 'SHIPPED', 'PLACED'),
     });
     await renderDashboard(store);
-    const card = await screen.findByRole('button', { name: 'Order #ZV2' });
+    const card = await screen.findByRole('button', { name: /#ZV2(?!\d)/ });
     expect(within(card).getByText('In Transit')).toBeOnTheScreen();
     expect(within(card).getByText('2 item(s) · ₹7,500')).toBeOnTheScreen();
     expect(within(card).getByText('75%')).toBeOnTheScreen();
@@ -161,7 +161,7 @@ describe('DashboardScreen: featured order', () => {
   it('falls back to the first order, a cancelled one at 0%', async () => {
     const { store } = setup({ orders: orders('CANCELLED', 'DELIVERED') });
     await renderDashboard(store);
-    const card = await screen.findByRole('button', { name: 'Order #ZV1' });
+    const card = await screen.findByRole('button', { name: /#ZV1(?!\d)/ });
     expect(within(card).getByText('0%')).toBeOnTheScreen();
     expect(within(card).getByText('Cancelled')).toBeOnTheScreen();
   });
@@ -171,7 +171,7 @@ describe('DashboardScreen: featured order', () => {
     await renderDashboard(store);
     expect(await screen.findByText('No orders yet.')).toBeOnTheScreen();
     expect(
-      screen.getByRole('button', { name: 'Orders: 7, 2 active' }),
+      screen.getByRole('button', { name: '7 Orders, 2 active' }),
     ).toBeOnTheScreen();
   });
 });
@@ -241,14 +241,14 @@ describe('DashboardScreen: loading', () => {
     });
     await renderDashboard(store);
     expect(
-      await screen.findByRole('button', { name: 'Order #ZV9' }),
+      await screen.findByRole('button', { name: /#ZV9(?!\d)/ }),
     ).toBeOnTheScreen();
     fail = true;
     const scroll = screen.UNSAFE_getByType(RefreshControl);
     await act(async () => scroll.props.onRefresh());
     expect(scroll.props.refreshing).toBe(false);
     expect(
-      screen.getByRole('button', { name: 'Order #ZV9' }),
+      screen.getByRole('button', { name: /#ZV9(?!\d)/ }),
     ).toBeOnTheScreen();
     expect(screen.getByText('Lakshmi Coin')).toBeOnTheScreen();
     expect(toastSpy).not.toHaveBeenCalled();
@@ -277,9 +277,9 @@ describe('DashboardScreen: loading', () => {
 
 describe('DashboardScreen: navigation and logout', () => {
   it.each([
-    ['Orders: 7, 2 active', 'Orders'],
+    ['7 Orders, 2 active', 'Orders'],
     ['See all orders', 'Orders'],
-    ['Wishlist: 3, saved', 'Wishlist'],
+    ['3 Wishlist, saved', 'Wishlist'],
     ['See all wishlist', 'Wishlist'],
     ['Saved addresses', 'Addresses'],
   ])('%s opens %s', async (name, route) => {

@@ -14,11 +14,7 @@ export function FeaturedOrderCard({ order, onOpen }: FeaturedOrderCardProps) {
   const progress = orderProgress(order.status);
   const count = order.items?.length ?? 0;
   return (
-    <PressableScale
-      scaleTo={0.98}
-      accessibilityRole="button"
-      accessibilityLabel={`Order #${order.order_number}`}
-      onPress={onOpen}>
+    <PressableScale scaleTo={0.98} accessibilityRole="button" onPress={onOpen}>
       <Card style={styles.card}>
         <View style={styles.head}>
           <View style={styles.iconCircle}>

@@ -28,7 +28,6 @@ function OrderCardView({ order, index, onOpen }: OrderCardProps) {
       <PressableScale
         scaleTo={0.98}
         accessibilityRole="button"
-        accessibilityLabel={`Order #${order.order_number}`}
         onPress={() => onOpen(order.id)}>
         <Card style={styles.card}>
           <View style={styles.art}>

@@ -65,7 +65,7 @@ describe('OrdersScreen', () => {
     });
     await renderOrders();
     await fireEventAsync.press(
-      await screen.findByRole('button', { name: 'Order #ZV1041' }),
+      await screen.findByRole('button', { name: /#ZV1041(?!\d)/ }),
     );
     expect(
       screen.getByText('Route: OrderDetail {"id":"o-7"}'),
@@ -133,7 +133,7 @@ describe('OrdersScreen', () => {
     const { navRef } = await renderOrders();
     expect(await screen.findByText('In Transit')).toBeOnTheScreen();
     await fireEventAsync.press(
-      screen.getByRole('button', { name: 'Order #ZV1041' }),
+      screen.getByRole('button', { name: /#ZV1041(?!\d)/ }),
     );
     expect(await screen.findByText(/Route: OrderDetail/)).toBeOnTheScreen();
     await act(async () => navRef.current?.goBack());

@@ -57,7 +57,11 @@ export function ProgressBar({ value, onSettled }: ProgressBarProps) {
       onLayout={onLayout}
       accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}>
+      accessibilityLabel="Order progress"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}>
       <Animated.View
         testID="progress-fill"
         style={[

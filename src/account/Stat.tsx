@@ -31,7 +31,8 @@ export function Stat({ icon, value, label, sub, onPress }: StatProps) {
     <PressableScale
       scaleTo={0.95}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}, ${sub}`}
+      // In the order the tile shows them.
+      accessibilityLabel={`${value} ${label}, ${sub}`}
       onPress={onPress}
       style={styles.tile}>
       {content}

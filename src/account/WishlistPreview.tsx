@@ -37,7 +37,6 @@ function Tile({
     <PressableScale
       scaleTo={0.96}
       accessibilityRole="button"
-      accessibilityLabel={product.name}
       onPress={() => onOpen(product.id)}
       style={[styles.half, styles.card]}>
       <ProductArt

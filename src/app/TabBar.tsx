@@ -1,4 +1,4 @@
-// Part 1.5: the app's own tab bar: a floating dark pill of three equal
+// The app's own tab bar: a floating dark pill of three equal
 // buttons, the focused one filled with gold.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -60,6 +60,7 @@ export function TabItem({
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected: focused }}
+      aria-selected={focused}
       style={styles.item}>
       {focused ? <ActiveFill /> : null}
       {/* A view of its own keeps the icon above the fill on the web. */}
@@ -86,7 +87,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
     <View
       style={[styles.band, { paddingBottom: barBottomSpace(insets.bottom) }]}
       testID="tab-bar">
-      <View style={styles.bar}>
+      <View style={styles.bar} accessibilityRole="tablist">
         {state.routes.map((route, index) => {
           const focused = index === state.index;
           const tab = TABS[route.name] ?? { label: route.name, icon: 'coins' };

@@ -86,6 +86,8 @@ export function GoogleButton({ onError }: GoogleButtonProps) {
         accessibilityRole="button"
         accessibilityLabel="Continue with Google"
         accessibilityState={{ disabled: busy, busy }}
+        aria-disabled={busy}
+        aria-busy={busy}
         style={styles.button}>
         {busy ? (
           <ActivityIndicator size="small" color={colors.gold} />

@@ -191,7 +191,8 @@ export function LoginScreen() {
                   style={styles.half}
                   onPress={() => switchTo(half)}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected: active }}>
+                  accessibilityState={{ selected: active }}
+                  aria-selected={active}>
                   <Text style={[styles.halfText, active && styles.halfActive]}>
                     {half === 'login' ? 'Login' : 'Sign up'}
                   </Text>

@@ -96,7 +96,7 @@ describe('PaymentScreen: paying', () => {
     async method => {
       const { backend } = await renderPayment(unpaidOrder());
       await fireEventAsync.press(screen.getByRole('radio', { name: method }));
-      expect(screen.getByRole('radio', { name: method })).toBeSelected();
+      expect(screen.getByRole('radio', { name: method })).toBeChecked();
       await fireEventAsync.press(screen.getByText('Pay ₹7,000'));
 
       expect(

@@ -184,7 +184,8 @@ export function PaymentScreen() {
               <FadeIn key={key} delay={180 + stagger(index, 50)}>
                 <PressableScale
                   accessibilityRole="radio"
-                  accessibilityState={{ selected }}
+                  accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   accessibilityLabel={label}
                   scaleTo={0.98}
                   onPress={() => setMethod(key)}

@@ -152,7 +152,7 @@ describe('BannerSlider', () => {
     expect(dots()).toHaveProp('accessibilityLabel', 'Banner 2 of 3');
   });
 
-  it('a drawn banner shows its texts; card and call to action both report the banner', async () => {
+  it('a drawn banner shows its texts; a press anywhere on it, its call to action too, reports the banner', async () => {
     const onPress = jest.fn();
     const full = drawn('a', { subtitle: 'Up to 5% off', cta_text: 'Shop now' });
     await renderAsync(
@@ -161,8 +161,13 @@ describe('BannerSlider', () => {
     expect(screen.getByText('CERTIFIED')).toBeTruthy();
     expect(screen.getByText('Offer a')).toBeTruthy();
     expect(screen.getByText('Up to 5% off')).toBeTruthy();
-    await fireEventAsync.press(screen.getByLabelText('Shop now'));
-    await fireEventAsync.press(screen.getByText('Offer a'));
+    // One control, named after everything it shows (no button in a button).
+    const card = screen.getByRole('button', {
+      name: 'Offer a. Up to 5% off. Shop now',
+    });
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    await fireEventAsync.press(screen.getByText('Shop now'));
+    await fireEventAsync.press(card);
     expect(onPress.mock.calls).toEqual([[full], [full]]);
   });
 

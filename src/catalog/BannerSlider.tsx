@@ -178,6 +178,7 @@ function BannerSliderView({
         <View
           style={styles.dots}
           accessible
+          accessibilityRole="image"
           accessibilityLabel={`Banner ${active + 1} of ${count}`}>
           {banners.map((banner, i) => (
             <View
@@ -229,9 +230,9 @@ const BannerCard = memo(function BannerCardView({
       scaleTo={0.98}
       onPress={press}
       accessibilityRole="button"
-      accessibilityLabel={
-        banner.subtitle ? `${banner.title}. ${banner.subtitle}` : banner.title
-      }
+      accessibilityLabel={[banner.title, banner.subtitle, banner.cta_text]
+        .filter(Boolean)
+        .join('. ')}
       style={[styles.card, styles.drawnCard, box]}>
       <View style={styles.glow} />
       <Shimmer duration={4200} delay={2500} opacity={0.12} />
@@ -246,10 +247,11 @@ const BannerCard = memo(function BannerCardView({
           </Text>
         ) : null}
         {banner.cta_text ? (
+          // The whole banner is the control; its call to action is its label.
           <GoldButton
+            inert
             size="sm"
             title={banner.cta_text}
-            onPress={press}
             icon={<ChevronRight size={15} color={colors.onGold} />}
             style={styles.cta}
           />

@@ -26,9 +26,9 @@ export const CategoryTile = memo(function CategoryTileView({
         scaleTo={0.92}
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={category.name}
         style={styles.chip}>
-        <View style={styles.circle}>
+        {/* the art is decoration: the chip's name is its text */}
+        <View style={styles.circle} aria-hidden>
           {uri ? (
             <Image
               source={{ uri }}

@@ -180,7 +180,11 @@ export function HomeScreen() {
           hitSlop={10}
           onPress={() => navigation.navigate('Wishlist')}
           accessibilityRole="button"
-          accessibilityLabel="Wishlist"
+          accessibilityLabel={
+            wishlistIds.length
+              ? `Wishlist, ${wishlistIds.length} saved`
+              : 'Wishlist'
+          }
           style={styles.circle}>
           <Heart size={20} color={colors.gold} />
           <Badge count={wishlistIds.length} />

@@ -32,6 +32,8 @@ export function ProductBuyBar({
           accessibilityRole="button"
           accessibilityLabel={cartText}
           accessibilityState={{ disabled: soldOut || adding, busy: adding }}
+          aria-disabled={soldOut || adding}
+          aria-busy={adding}
           style={[styles.button, styles.cart, soldOut && styles.faded]}>
           <Text style={styles.cartText}>{cartText}</Text>
           <ShoppingCart size={17} color={colors.gold} />
@@ -43,6 +45,7 @@ export function ProductBuyBar({
           accessibilityRole="button"
           accessibilityLabel="Buy Now"
           accessibilityState={{ disabled: soldOut }}
+          aria-disabled={soldOut}
           style={[styles.button, shadow.gold, soldOut && styles.faded]}>
           <View style={styles.fill} pointerEvents="none">
             <GoldFill />

@@ -79,76 +79,79 @@ function ProductCardView({
       });
   }, [onAdd, shown]);
 
+  const canAdd = Boolean(onAdd && !soldOut && shown);
+  const subtitle = `${product.purity} · Certified`;
+  // The add button lies over the tile as its sibling: a button inside a
+  // button is one control to a screen reader and to the browser.
   return (
-    <PressableScale
-      scaleTo={0.97}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={[
-        title,
-        price && `${price} ${caption}`,
-        soldOut && 'Sold out',
-      ]
-        .filter(Boolean)
-        .join(', ')}
-      style={styles.card}>
-      <View style={styles.picture}>
-        <View style={styles.glow} />
-        <View ref={pictureRef} collapsable={false}>
-          <ProductArt
-            image={product.images?.[0]}
-            metal={product.metal}
-            shape={product.shape}
-            purity={product.purity}
-            label={shown?.label ?? ''}
-            size={92}
-          />
+    <View style={styles.wrap}>
+      <PressableScale
+        scaleTo={0.97}
+        onPress={onPress}
+        accessibilityRole="button"
+        // No label of its own: the tile is named by the texts it shows, so
+        // what a screen reader says matches what is drawn.
+        style={styles.card}>
+        <View style={styles.picture}>
+          <View style={styles.glow} />
+          {/* the art's stamped texts are decoration */}
+          <View ref={pictureRef} collapsable={false} aria-hidden>
+            <ProductArt
+              image={product.images?.[0]}
+              metal={product.metal}
+              shape={product.shape}
+              purity={product.purity}
+              label={shown?.label ?? ''}
+              size={92}
+            />
+          </View>
+        </View>
+        <View style={styles.body}>
+          <Text style={styles.title} numberOfLines={2}>
+            {title}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+          <View style={styles.bottom}>
+            <View style={styles.priceBlock}>
+              <Text style={styles.price} numberOfLines={1}>
+                {price}
+              </Text>
+              <Text style={styles.caption}>{caption}</Text>
+            </View>
+            {canAdd ? <View style={styles.addSpace} /> : null}
+          </View>
         </View>
         {soldOut ? (
           <View style={styles.soldOut}>
             <Text style={styles.soldOutText}>Sold out</Text>
           </View>
         ) : null}
-      </View>
-      <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={2}>
-          {title}
-        </Text>
-        <Text style={styles.subtitle} numberOfLines={1}>
-          {`${product.purity} · Certified`}
-        </Text>
-        <View style={styles.bottom}>
-          <View style={styles.priceBlock}>
-            <Text style={styles.price} numberOfLines={1}>
-              {price}
-            </Text>
-            <Text style={styles.caption}>{caption}</Text>
+      </PressableScale>
+      {canAdd ? (
+        <PressableScale
+          scaleTo={0.85}
+          hitSlop={8}
+          disabled={busy}
+          onPress={add}
+          accessibilityRole="button"
+          accessibilityLabel={`Add ${title} to cart`}
+          aria-busy={busy}
+          aria-disabled={busy}
+          style={styles.add}>
+          <GoldFill />
+          {/* a view of its own keeps the mark above the fill on the web */}
+          <View>
+            {busy ? (
+              <ActivityIndicator size="small" color={colors.onGold} />
+            ) : (
+              <Plus size={18} strokeWidth={2.6} color={colors.onGold} />
+            )}
           </View>
-          {onAdd && !soldOut && shown ? (
-            <PressableScale
-              scaleTo={0.85}
-              hitSlop={8}
-              disabled={busy}
-              onPress={add}
-              accessibilityRole="button"
-              accessibilityLabel={`Add ${title} to cart`}
-              aria-busy={busy}
-              aria-disabled={busy}
-              style={styles.add}>
-              <GoldFill />
-              {/* a view of its own keeps the mark above the fill on the web */}
-              <View>
-                {busy ? (
-                  <ActivityIndicator size="small" color={colors.onGold} />
-                ) : (
-                  <Plus size={18} strokeWidth={2.6} color={colors.onGold} />
-                )}
-              </View>
-            </PressableScale>
-          ) : null}
-        </View>
-      </View>
-    </PressableScale>
+        </PressableScale>
+      ) : null}
+    </View>
   );
 }
 
@@ -156,6 +159,7 @@ function ProductCardView({
 export const ProductCard = memo(ProductCardView);
 
 const styles = StyleSheet.create({
+  wrap: { alignSelf: 'stretch' },
   card: {
     alignSelf: 'stretch',
     backgroundColor: colors.card,
@@ -213,7 +217,11 @@ const styles = StyleSheet.create({
   priceBlock: { flex: 1, marginRight: 6 },
   price: { fontFamily: fonts.semibold, fontSize: 16, color: colors.goldLight },
   caption: { fontFamily: fonts.regular, fontSize: 10.5, color: colors.muted },
+  addSpace: { width: 32, height: 32 },
   add: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
     width: 32,
     height: 32,
     borderRadius: 16,

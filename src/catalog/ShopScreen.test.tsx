@@ -62,7 +62,7 @@ const wait = (ms: number) =>
   });
 
 const card = (name: string) =>
-  screen.queryByRole('button', { name: new RegExp(`^${name},`) });
+  screen.queryByRole('button', { name: new RegExp(`^${name}\\b`) });
 const chip = (name: string) => screen.getByRole('button', { name });
 const field = () => screen.getByLabelText('Search products');
 const productRequests = (api: ReturnType<typeof mockBackend>) =>

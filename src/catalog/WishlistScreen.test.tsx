@@ -26,7 +26,7 @@ beforeEach(() => {
 afterEach(() => showToast.mockRestore());
 
 const card = (name: string) =>
-  screen.queryByRole('button', { name: new RegExp(`^${name},`) });
+  screen.queryByRole('button', { name: new RegExp(`^${name}\\b`) });
 
 /** The grid cell around a card: the nearest view that fills its column. */
 function cellStyle(node: ReactTestInstance) {

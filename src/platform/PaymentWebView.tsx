@@ -42,6 +42,8 @@ export function PaymentWebView({
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
+      // Remote debugging only in development builds.
+      webviewDebuggingEnabled={__DEV__}
     />
   );
 }

@@ -1,4 +1,4 @@
-// Part 2.5: the start-up overlay. One linear clock from 0 to 5500 over
+// The start-up overlay. One linear clock from 0 to 5500 over
 // 5500 ms drives every property, each a clamped piecewise-linear function of
 // it; the overlay takes no touches.
 import React, { useEffect, useMemo, useRef } from 'react';

@@ -1,4 +1,4 @@
-// Part 2.4: the small building blocks the screens share.
+// The small building blocks the screens share.
 import React from 'react';
 import {
   Pressable,

@@ -13,6 +13,13 @@ function buttonStyle() {
 }
 
 describe('GoldButton', () => {
+  it('drawn inert inside a larger control, looks the same but is no control of its own', () => {
+    render(<GoldButton inert size="sm" title="Shop now" />);
+    expect(screen.getByText('Shop now')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(Shimmer)).toHaveLength(1);
+  });
+
   it('is a solid gold button with a gleam that runs onPress', () => {
     const onPress = jest.fn();
     render(<GoldButton title="Pay now" onPress={onPress} />);

@@ -1,4 +1,4 @@
-// Part 2.3: the gold fill, the gold button, the store logo and its fallback.
+// The gold fill, the gold button, the store logo and its fallback.
 import React from 'react';
 import {
   ActivityIndicator,
@@ -69,6 +69,12 @@ export type GoldButtonProps = {
   shimmer?: boolean;
   testID?: string;
   accessibilityLabel?: string;
+  /**
+   * Drawn inside a larger control that does the same thing (a banner): the
+   * look of the button without a control of its own, since a button inside a
+   * button is one control to screen readers and browsers.
+   */
+  inert?: boolean;
 };
 
 /** The app's call-to-action button: solid gold with a gleam, or outlined. */
@@ -85,24 +91,19 @@ export function GoldButton({
   shimmer = true,
   testID,
   accessibilityLabel,
+  inert = false,
 }: GoldButtonProps) {
   const inactive = disabled || loading;
   const small = size === 'sm';
-  return (
-    <PressableScale
-      testID={testID}
-      onPress={onPress}
-      disabled={inactive}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ disabled: inactive, busy: loading }}
-      style={[
-        styles.box,
-        small && styles.boxSmall,
-        outline ? styles.outline : shadow.gold,
-        { opacity: inactive ? 0.55 : 1 },
-        style,
-      ]}>
+  const boxStyle = [
+    styles.box,
+    small && styles.boxSmall,
+    outline ? styles.outline : shadow.gold,
+    { opacity: inactive ? 0.55 : 1 },
+    style,
+  ];
+  const content = (
+    <>
       {outline ? null : (
         <View style={styles.fillLayer} pointerEvents="none">
           <GoldFill />
@@ -128,6 +129,28 @@ export function GoldButton({
           </Text>
         </View>
       )}
+    </>
+  );
+  if (inert) {
+    return (
+      <View testID={testID} pointerEvents="none" style={boxStyle}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <PressableScale
+      testID={testID}
+      onPress={onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      // react-native-web reads the aria props, not accessibilityState
+      aria-disabled={inactive}
+      aria-busy={loading}
+      style={boxStyle}>
+      {content}
     </PressableScale>
   );
 }

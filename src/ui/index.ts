@@ -1,4 +1,4 @@
-// Parts 2.2 to 2.5: motion, gold visuals, common components and the splash.
+// Motion, gold visuals, common components and the splash.
 export {
   FadeIn,
   Float,

@@ -1,4 +1,4 @@
-// Part 2.2: motion primitives. Every animation runs on the native driver and
+// Motion primitives. Every animation runs on the native driver and
 // animates only opacity and transforms; every loop stops when its view closes.
 import React, {
   useCallback,

@@ -1,4 +1,4 @@
-// Part 2.5: the splash's constants and pure helpers. Every moving property of
+// The splash's constants and pure helpers. Every moving property of
 // the overlay is a clamped piecewise-linear function of one clock value.
 import type { Animated } from 'react-native';
 

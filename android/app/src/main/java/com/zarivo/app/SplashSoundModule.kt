@@ -7,7 +7,7 @@ import com.facebook.react.bridge.ReactContextBaseJavaModule
 import com.facebook.react.bridge.ReactMethod
 
 /**
- * The app's own splash sound (Part 2.5): `play()` starts the short chime in
+ * The app's own splash sound: `play()` starts the short chime in
  * res/raw and returns at once. The player is prepared off the UI thread,
  * released when it completes or fails, and nothing here ever throws to JS.
  */
