@@ -16,7 +16,7 @@ import Plus from 'lucide-react-native/icons/plus';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import { deleteAddress, getAddresses } from '../api';
 import type { Address, ApiError } from '../api';
-import { Loading } from '../app/Loading';
+import { LoadingScreen } from '../app/LoadingScreen';
 import type { RootStackParamList } from '../app/routes';
 import { showDialog } from '../platform';
 import { colors, fonts, radius, toast, type } from '../theme';
@@ -104,7 +104,7 @@ export function AddressesScreen() {
   );
 
   if (!addresses) {
-    return <Loading />;
+    return <LoadingScreen title={select ? 'Select Address' : 'Addresses'} />;
   }
 
   return (

@@ -17,7 +17,7 @@ import {
   type OrderItem,
 } from '../api';
 import type { RootStackParamList } from '../app/routes';
-import { Loading } from '../app/Loading';
+import { LoadingScreen } from '../app/LoadingScreen';
 import { showDialog } from '../platform';
 import { colors, fonts, formatDate, inr, radius, toast, type } from '../theme';
 import { Card, Divider, FadeIn, GoldButton, Header, Row } from '../ui';
@@ -56,7 +56,7 @@ export function OrderDetailScreen() {
   );
 
   if (!order) {
-    return <Loading />;
+    return <LoadingScreen title="Order details" />;
   }
 
   const awaitingPayment = order.status === 'PENDING_PAYMENT';

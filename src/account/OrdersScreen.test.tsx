@@ -110,7 +110,8 @@ describe('OrdersScreen', () => {
       ),
     );
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(screen.queryByText('My Orders')).toBeNull();
+    // the header stays, so a failed load never strands the customer
+    expect(screen.getByText('My Orders')).toBeOnTheScreen();
   });
 
   it('reloads on each focus and keeps the old cards until the new list arrives', async () => {

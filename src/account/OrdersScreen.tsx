@@ -6,7 +6,7 @@ import PackageIcon from 'lucide-react-native/icons/package';
 import { getOrders, type ApiError, type Id, type Order } from '../api';
 import { colors, toast } from '../theme';
 import { Empty, GoldButton, Header } from '../ui';
-import { Loading } from '../app/Loading';
+import { LoadingScreen } from '../app/LoadingScreen';
 import { OrderCard } from './OrderCard';
 
 const keyOf = (order: Order) => String(order.id);
@@ -46,7 +46,7 @@ export function OrdersScreen() {
   );
 
   if (!orders) {
-    return <Loading />;
+    return <LoadingScreen title="My Orders" />;
   }
   return (
     <View style={[styles.fill, { paddingTop: insets.top }]}>

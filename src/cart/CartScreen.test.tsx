@@ -83,7 +83,9 @@ describe('CartScreen: what it shows', () => {
       expect(showToast).toHaveBeenCalledWith('Cart is resting', 0),
     );
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(screen.queryByText('My Cart')).toBeNull();
+    // the header stays, so a failed load never strands the customer
+    expect(screen.getByText('My Cart')).toBeOnTheScreen();
+    expect(screen.queryByText('Checkout')).toBeNull();
   });
 });
 

@@ -9,7 +9,7 @@ import Trash2 from 'lucide-react-native/icons/trash-2';
 import Truck from 'lucide-react-native/icons/truck';
 import { getCart, updateCartLine } from '../api';
 import type { ApiError, Cart, CartItem } from '../api';
-import { Loading } from '../app/Loading';
+import { LoadingScreen } from '../app/LoadingScreen';
 import { ProductArt } from '../catalog/ProductArt';
 import { useApp } from '../state';
 import { colors, fonts, inr, radius, toast, type } from '../theme';
@@ -74,7 +74,7 @@ export function CartScreen() {
   );
 
   if (!cart) {
-    return <Loading />;
+    return <LoadingScreen title="My Cart" />;
   }
 
   const lines = cart.items ?? [];

@@ -40,7 +40,7 @@ import type {
   PreviewItem,
 } from '../api';
 import { addressLine, phoneLine } from '../account/addressLine';
-import { Loading } from '../app/Loading';
+import { LoadingScreen } from '../app/LoadingScreen';
 import type { RootStackParamList } from '../app/routes';
 import { ProductArt } from '../catalog/ProductArt';
 import { useApp } from '../state';
@@ -181,7 +181,7 @@ export function CheckoutScreen() {
   };
 
   if (!addresses || !preview) {
-    return <Loading />;
+    return <LoadingScreen title="Checkout" />;
   }
 
   const chosen = addresses.find(a => a.id === chosenId);

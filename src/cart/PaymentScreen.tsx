@@ -17,7 +17,7 @@ import Smartphone from 'lucide-react-native/icons/smartphone';
 import Wallet from 'lucide-react-native/icons/wallet';
 import { getOrder, initiatePayment } from '../api';
 import type { ApiError, Order } from '../api';
-import { Loading } from '../app/Loading';
+import { LoadingScreen } from '../app/LoadingScreen';
 import type { RootStackParamList } from '../app/routes';
 import { showDialog } from '../platform';
 import { useApp } from '../state';
@@ -91,7 +91,7 @@ export function PaymentScreen() {
   }, [orderId]);
 
   if (!order) {
-    return <Loading />;
+    return <LoadingScreen title="Payment" />;
   }
 
   const pay = () => {

@@ -70,7 +70,8 @@ describe('WishlistScreen', () => {
       },
     );
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByText('Wishlist')).toBeNull();
+    expect(screen.getByText('Wishlist')).toBeTruthy();
+    expect(card('Lakshmi Coin')).toBeNull();
 
     await act(async () => answer([coin, bar]));
     expect(screen.getByText('Wishlist')).toBeTruthy();

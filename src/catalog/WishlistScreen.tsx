@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import Heart from 'lucide-react-native/icons/heart';
 import type { ApiError, Product } from '../api';
-import { Loading } from '../app/Loading';
+import { LoadingScreen } from '../app/LoadingScreen';
 import { useApp } from '../state';
 import { colors, toast } from '../theme';
 import { Empty, GoldButton, Header } from '../ui';
@@ -48,7 +48,7 @@ export function WishlistScreen() {
   );
 
   if (!held) {
-    return <Loading />;
+    return <LoadingScreen title="Wishlist" />;
   }
 
   return (

@@ -1,0 +1,180 @@
+// Bad replies from the backend, one endpoint at a time, across the main
+// screens: each failure shows the message the screen gives for it (or nothing
+// where the screen stays silent), nothing crashes, and every screen recovers
+// once the backend answers again.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import {
+  api,
+  launchBrowser,
+  openSignedIn,
+  startSandbox,
+  tokenFor,
+} from './harness.mjs';
+
+const WAIT = { timeout: 15000 };
+// The client gives up after 20 s; the stalled reply comes later than that.
+const STALL_MS = 21500;
+const STALL_WAIT = { timeout: 30000 };
+
+const KINDS = {
+  '500-empty': 'Request failed with status code 500',
+  html: 'Request failed with status code 502',
+  'bad-json': 'The server sent a reply the app could not read (status 200).',
+  stall: 'Cannot reach server. Check your connection.',
+  drop: 'Cannot reach server. Check your connection.',
+};
+
+const visible = locator => locator.filter({ visible: true });
+const button = (page, name) =>
+  visible(page.getByRole('button', { name, exact: true })).first();
+const text = (page, value) =>
+  visible(page.getByText(value, { exact: true })).first();
+
+describe('the app under backend faults', () => {
+  let browser;
+  let sandbox;
+  let token;
+
+  before(async () => {
+    browser = await launchBrowser();
+    sandbox = await startSandbox({ faults: true });
+    token = await tokenFor(sandbox.url);
+  });
+
+  after(async () => {
+    await browser?.close();
+    await sandbox?.stop();
+  });
+
+  for (const [kind, message] of Object.entries(KINDS)) {
+    const stall = kind === 'stall';
+    const wait = stall ? STALL_WAIT : WAIT;
+
+    it(`${kind}: each screen reports it and recovers`, async () => {
+      // Something in the cart, so the cart and the checkout have lines.
+      await api(sandbox.url, 'POST', '/cart', {
+        token,
+        body: { variantId: 1, quantity: 1 },
+      });
+      // Each fault starts once the last toast has gone, so the toast that
+      // follows is the new failure's.
+      const fault = async path => {
+        for (let i = 0; i < 60; i++) {
+          if ((await page.getByText(message, { exact: true }).count()) === 0) {
+            break;
+          }
+          await page.waitForTimeout(100);
+        }
+        await sandbox.fault(path, kind, stall ? { stallMs: STALL_MS } : {});
+      };
+      const { page, context, errors } = await openSignedIn(browser, sandbox);
+      await text(page, 'Gold 24K').waitFor(WAIT);
+      const toastShown = () => text(page, message).waitFor(wait);
+
+      // Home: the first load fails with a toast; a later visit loads it.
+      await fault('/api/home');
+      await page.reload();
+      await toastShown();
+      await sandbox.clearFault();
+      // (the shop is first opened below, where its own load is faulted)
+      await page.getByRole('tab', { name: 'My Dashboard' }).click(WAIT);
+      await page.getByRole('tab', { name: 'Coins & Bars' }).click(WAIT);
+      await text(page, 'Gold 24K').waitFor(WAIT);
+
+      if (!stall) {
+        // Shop: the product list fails with a toast; the next search works.
+        await fault('/api/products');
+        await page.getByRole('tab', { name: 'Shop' }).click(WAIT);
+        await toastShown();
+        await sandbox.clearFault();
+        await page.getByLabel('Search products').fill('coin');
+        await visible(page.getByText(/^\d+ products?$/))
+          .first()
+          .waitFor(WAIT);
+
+        // Product: the page cannot load, says so and goes back to the shop.
+        await fault('/api/products/');
+        await visible(
+          page.getByRole('button', { name: /incl\. GST|starting price/ }),
+        )
+          .first()
+          .click();
+        await toastShown();
+        await page.getByLabel('Search products').waitFor(WAIT);
+        await sandbox.clearFault();
+        await visible(
+          page.getByRole('button', { name: /incl\. GST|starting price/ }),
+        )
+          .first()
+          .click();
+        await button(page, 'Add to Cart').waitFor(WAIT);
+        await button(page, 'Back').click();
+      }
+
+      // Cart: its load fails with a toast; opening it again shows the lines.
+      await page.getByRole('tab', { name: 'Coins & Bars' }).click(WAIT);
+      await fault('/api/cart');
+      await visible(page.getByRole('button', { name: /^Cart/ }))
+        .first()
+        .click();
+      await toastShown();
+      await sandbox.clearFault();
+      await button(page, 'Back').click();
+      await visible(page.getByRole('button', { name: /^Cart/ }))
+        .first()
+        .click();
+      await button(page, 'Checkout').waitFor(WAIT);
+
+      if (!stall) {
+        // Checkout: the preview fails with a toast; a second visit has it.
+        await fault('/api/orders/preview');
+        await button(page, 'Checkout').click();
+        await toastShown();
+        await sandbox.clearFault();
+        await button(page, 'Back').click();
+        await button(page, 'Checkout').click();
+      } else {
+        await button(page, 'Checkout').click();
+      }
+      await button(page, 'Proceed to Pay').waitFor(WAIT);
+      await visible(page.getByText(/- \d{6}/))
+        .first()
+        .waitFor(WAIT);
+
+      // Payment: starting the payment fails with a toast; a retry opens
+      // the gateway.
+      await button(page, 'Proceed to Pay').click();
+      const pay = visible(page.getByRole('button', { name: /^Pay ₹/ })).first();
+      await pay.waitFor(WAIT);
+      await fault('/api/payments/initiate');
+      await pay.click();
+      await toastShown();
+      await sandbox.clearFault();
+      await pay.click();
+      await page
+        .frameLocator('iframe')
+        .getByRole('button', { name: 'Pay now' })
+        .waitFor(WAIT);
+
+      // Dashboard: its loads fail silently and the tab stays usable.
+      await page.goto(`${sandbox.url}/`);
+      await page.getByRole('tab', { name: 'My Dashboard' }).waitFor(WAIT);
+      await fault('/api/orders');
+      await page.getByRole('tab', { name: 'My Dashboard' }).click();
+      await text(page, 'Overview').waitFor(WAIT);
+      await page.waitForTimeout(stall ? 21000 : 1500);
+      assert.equal(await visible(page.getByText(message)).count(), 0);
+      await sandbox.clearFault();
+      await page.getByRole('tab', { name: 'Shop' }).click(WAIT);
+      await page.getByRole('tab', { name: 'My Dashboard' }).click(WAIT);
+      await visible(page.getByText(/^#ZV\d+$/))
+        .first()
+        .waitFor(WAIT);
+
+      assert.equal(await page.getByText('Something went wrong').count(), 0);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
