@@ -29,6 +29,16 @@ async function audit(port, url, keepStorage) {
   });
   const { audits, categories } = result.lhr;
   return {
+    scriptKiB: Math.round(
+      (audits['resource-summary']?.details?.items ?? []).find(
+        i => i.resourceType === 'script',
+      )?.transferSize / 1024 || 0,
+    ),
+    fontKiB: Math.round(
+      (audits['resource-summary']?.details?.items ?? []).find(
+        i => i.resourceType === 'font',
+      )?.transferSize / 1024 || 0,
+    ),
     score: Math.round((categories.performance.score ?? 0) * 100),
     lcp: audits['largest-contentful-paint'].numericValue,
     tbt: audits['total-blocking-time'].numericValue,
@@ -71,7 +81,7 @@ try {
     ].filter(Boolean);
     failed ||= misses.length > 0;
     console.log(
-      `${label.padEnd(18)} score ${String(r.score).padStart(3)}  LCP ${(r.lcp / 1000).toFixed(2)} s  TBT ${Math.round(r.tbt)} ms  CLS ${r.cls.toFixed(3)}  ${misses.length ? `MISSED: ${misses.join(', ')}` : 'ok'}`,
+      `${label.padEnd(18)} (transferred: script ${r.scriptKiB} KiB, fonts ${r.fontKiB} KiB)\n${''.padEnd(18)} score ${String(r.score).padStart(3)}  LCP ${(r.lcp / 1000).toFixed(2)} s  TBT ${Math.round(r.tbt)} ms  CLS ${r.cls.toFixed(3)}  ${misses.length ? `MISSED: ${misses.join(', ')}` : 'ok'}`,
     );
   }
 } finally {

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const TYPES: Record<string, string> = {
@@ -54,6 +55,32 @@ function statFile(file: string): fs.Stats | null {
   }
 }
 
+// Text-like files go out gzipped, as any real host would send them; each is
+// compressed once per version of the file.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.txt',
+  '.wasm',
+  '.webmanifest',
+]);
+const gzipped = new Map<string, { mtime: number; body: Buffer }>();
+
+function gzipOf(file: string, st: fs.Stats): Buffer {
+  const cached = gzipped.get(file);
+  if (cached && cached.mtime === st.mtimeMs) return cached.body;
+  const body = zlib.gzipSync(fs.readFileSync(file), { level: 9 });
+  gzipped.set(file, { mtime: st.mtimeMs, body });
+  return body;
+}
+
 function sendFile(
   req: FastifyRequest,
   reply: FastifyReply,
@@ -63,9 +90,24 @@ function sendFile(
 ) {
   const type =
     TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const ext = path.extname(file).toLowerCase();
+  const gzip =
+    COMPRESSIBLE.has(ext) &&
+    /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+  reply.code(200).type(type).header('Vary', 'Accept-Encoding');
+  if (gzip) {
+    const body = gzipOf(file, st);
+    reply
+      .header('Content-Encoding', 'gzip')
+      .header('Content-Length', body.length)
+      .header(
+        'Cache-Control',
+        immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      )
+      .header('Last-Modified', st.mtime.toUTCString());
+    return reply.send(req.method === 'HEAD' ? undefined : body);
+  }
   reply
-    .code(200)
-    .type(type)
     .header('Content-Length', st.size)
     .header(
       'Cache-Control',

@@ -98,4 +98,19 @@ describe('the browser build', () => {
       );
     }
   });
+
+  test('text files go out gzipped to browsers that take it, pictures as they are', async () => {
+    build();
+    const gz = await fetch(s.url + '/assets/index-abc123.js', {
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    assert.equal(gz.headers.get('content-encoding'), 'gzip');
+    assert.equal(await gz.text(), 'console.info(1)'); // fetch inflates it
+    const plain = await rawGet('/assets/index-abc123.js');
+    assert.equal(plain.body, 'console.info(1)');
+    const icon = await fetch(s.url + '/favicon.ico', {
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    assert.equal(icon.headers.get('content-encoding'), null);
+  });
 });

@@ -3,19 +3,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   AddressFormScreen,
   AddressesScreen,
-  EditProfileScreen,
-  OrderDetailScreen,
-  OrdersScreen,
-} from '../account';
-import { LoginScreen } from '../auth';
-import {
   CartScreen,
   CheckoutScreen,
+  EditProfileScreen,
+  LoginScreen,
+  OrderDetailScreen,
+  OrdersScreen,
   PaymentResultScreen,
   PaymentScreen,
   PaymentWebViewScreen,
-} from '../cart';
-import { ProductScreen, WishlistScreen } from '../catalog';
+  ProductScreen,
+  WishlistScreen,
+} from './screens';
 import { useApp } from '../state';
 import { colors } from '../theme';
 import { Loading } from './Loading';

@@ -1,7 +1,6 @@
 import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { DashboardScreen } from '../account';
-import { HomeScreen, ShopScreen } from '../catalog';
+import { DashboardScreen, HomeScreen, ShopScreen } from './screens';
 import type { TabParamList } from './routes';
 import { TabBar } from './TabBar';
 

@@ -1,0 +1,24 @@
+// Every screen of the route table. The browser build loads them lazily
+// (screens.web.tsx); the app bundles them all.
+export {
+  AddressFormScreen,
+  AddressesScreen,
+  DashboardScreen,
+  EditProfileScreen,
+  OrderDetailScreen,
+  OrdersScreen,
+} from '../account';
+export { LoginScreen } from '../auth';
+export {
+  CartScreen,
+  CheckoutScreen,
+  PaymentResultScreen,
+  PaymentScreen,
+  PaymentWebViewScreen,
+} from '../cart';
+export {
+  HomeScreen,
+  ProductScreen,
+  ShopScreen,
+  WishlistScreen,
+} from '../catalog';
