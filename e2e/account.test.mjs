@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import {
   DEMO,
   api,
+  inr,
   launchBrowser,
   openSignedIn,
   startSandbox,
@@ -306,12 +307,3 @@ describe('the account in the browser', () => {
     await context.close();
   });
 });
-
-/** Rupees as the app shows them (whole amounts in the seed). */
-function inr(amount) {
-  const [whole, fraction] = Math.abs(amount).toFixed(2).split('.');
-  const last = whole.slice(-3);
-  const rest = whole.slice(0, -3).replace(/\B(?=(\d{2})+(?!\d))/g, ',');
-  const grouped = rest ? `${rest},${last}` : last;
-  return `₹${grouped}${fraction === '00' ? '' : `.${fraction}`}`;
-}

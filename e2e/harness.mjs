@@ -287,3 +287,15 @@ export async function startStubBackend(routes) {
     stop: () => new Promise(resolve => server.close(resolve)),
   };
 }
+
+/** Rupees as the app shows them: Indian grouping, paise only when not zero. */
+export function inr(amount) {
+  const [whole, fraction] = Math.abs(amount).toFixed(2).split('.');
+  const last = whole.slice(-3);
+  const rest = whole.slice(0, -3).replace(/\B(?=(\d{2})+(?!\d))/g, ',');
+  const grouped = rest ? `${rest},${last}` : last;
+  return `₹${grouped}${fraction === '00' ? '' : `.${fraction}`}`;
+}
+
+/** A text made safe to put inside a RegExp. */
+export const escape = value => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -2,21 +2,19 @@
 // add from a slider raising the cart badge, and a chip leading to the shop.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { api, launchBrowser, openSignedIn, startSandbox } from './harness.mjs';
+import {
+  api,
+  escape,
+  inr,
+  launchBrowser,
+  openSignedIn,
+  startSandbox,
+} from './harness.mjs';
 
 const WAIT = { timeout: 15000 };
 
 const visible = locator => locator.filter({ visible: true });
 const text = (scope, value) => visible(scope.getByText(value, { exact: true }));
-const escape = value => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-function inr(amount) {
-  const [whole, fraction] = Math.abs(amount).toFixed(2).split('.');
-  const last = whole.slice(-3);
-  const rest = whole.slice(0, -3).replace(/\B(?=(\d{2})+(?!\d))/g, ',');
-  const grouped = rest ? `${rest},${last}` : last;
-  return `₹${grouped}${fraction === '00' ? '' : `.${fraction}`}`;
-}
 
 const units = cart =>
   (cart.items ?? []).reduce((sum, item) => sum + item.quantity, 0);

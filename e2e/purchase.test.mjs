@@ -4,6 +4,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import {
   api,
+  escape,
+  inr,
   launchBrowser,
   openSignedIn,
   startSandbox,
@@ -21,14 +23,6 @@ const button = (scope, name) =>
 const text = (scope, value) => visible(scope.getByText(value, { exact: true }));
 const heading = (page, name) =>
   visible(page.getByRole('heading', { name, exact: true }));
-
-function inr(amount) {
-  const [whole, fraction] = Math.abs(amount).toFixed(2).split('.');
-  const last = whole.slice(-3);
-  const rest = whole.slice(0, -3).replace(/\B(?=(\d{2})+(?!\d))/g, ',');
-  const grouped = rest ? `${rest},${last}` : last;
-  return `₹${grouped}${fraction === '00' ? '' : `.${fraction}`}`;
-}
 
 /** A product whose first weight has units to spare. */
 async function productInStock(sandbox, skip = []) {
@@ -74,8 +68,6 @@ async function placeAndOpenGateway(page) {
     .waitFor({ state: 'detached', ...WAIT });
   return page.frameLocator('iframe[title="Payment page"]');
 }
-
-const escape = value => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 describe('a purchase in the browser', () => {
   let browser;

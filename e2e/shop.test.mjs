@@ -4,6 +4,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import {
   api,
+  escape,
+  inr,
   launchBrowser,
   openSignedIn,
   startSandbox,
@@ -16,21 +18,12 @@ const visible = locator => locator.filter({ visible: true });
 const button = (scope, name) =>
   visible(scope.getByRole('button', { name, exact: true }));
 const text = (scope, value) => visible(scope.getByText(value, { exact: true }));
-const escape = value => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A product tile: its accessible name starts with the product's title. */
 const card = (scope, name) =>
   visible(
     scope.getByRole('button', { name: new RegExp(`^${escape(name)}\\b`) }),
   );
 const countLine = n => (n === 1 ? '1 product' : `${n} products`);
-
-function inr(amount) {
-  const [whole, fraction] = Math.abs(amount).toFixed(2).split('.');
-  const last = whole.slice(-3);
-  const rest = whole.slice(0, -3).replace(/\B(?=(\d{2})+(?!\d))/g, ',');
-  const grouped = rest ? `${rest},${last}` : last;
-  return `₹${grouped}${fraction === '00' ? '' : `.${fraction}`}`;
-}
 
 async function openShop(page) {
   await page.getByRole('tab', { name: 'Shop' }).click(WAIT);
