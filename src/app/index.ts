@@ -2,7 +2,7 @@ export { App } from './App';
 export { Root } from './Root';
 export { Tabs } from './Tabs';
 export { Loading } from './Loading';
-export { TabBar } from './TabBar';
+export { ActiveFill, TabBar, TabItem } from './TabBar';
 export { navTheme } from './navTheme';
 export type {
   RootStackParamList,
