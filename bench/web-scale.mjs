@@ -19,11 +19,12 @@ try {
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
+  // A product card is a button whose texts include its price caption.
   const mounted = () =>
     page.evaluate(
       () =>
-        document.querySelectorAll(
-          '[role="button"][aria-label*="starting price"], [role="button"][aria-label*="incl. GST"]',
+        [...document.querySelectorAll('[role="button"]')].filter(el =>
+          /starting price|incl\. GST/.test(el.textContent ?? ''),
         ).length,
     );
 
