@@ -75,7 +75,8 @@ function giftGold(): Canvas {
   return c;
 }
 
-function productCoin(label: string, metal: 'gold' | 'silver'): Canvas {
+/** The square ground of a product picture and its metal's two tones. */
+function productCanvas(metal: 'gold' | 'silver') {
   const c = new Canvas(600, 600);
   c.background([30, 27, 22], [14, 13, 11], {
     x: 300,
@@ -86,6 +87,11 @@ function productCoin(label: string, metal: 'gold' | 'silver'): Canvas {
   });
   const [light, dark] =
     metal === 'gold' ? [GOLD_LIGHT, GOLD_DARK] : [SILVER_LIGHT, SILVER_DARK];
+  return { c, light, dark };
+}
+
+function productCoin(label: string, metal: 'gold' | 'silver'): Canvas {
+  const { c, light, dark } = productCanvas(metal);
   c.coin(300, 300, 220, light, dark);
   centred(c, metal === 'gold' ? '24K' : '999', 220, 14, INK);
   centred(c, label, 350, 8, INK);
@@ -93,16 +99,7 @@ function productCoin(label: string, metal: 'gold' | 'silver'): Canvas {
 }
 
 function productBar(label: string, metal: 'gold' | 'silver'): Canvas {
-  const c = new Canvas(600, 600);
-  c.background([30, 27, 22], [14, 13, 11], {
-    x: 300,
-    y: 280,
-    r: 330,
-    c: [200, 170, 110],
-    a: 0.3,
-  });
-  const [light, dark] =
-    metal === 'gold' ? [GOLD_LIGHT, GOLD_DARK] : [SILVER_LIGHT, SILVER_DARK];
+  const { c, light, dark } = productCanvas(metal);
   c.bar(150, 120, 300, 360, light, dark);
   centred(c, metal === 'gold' ? 'FINE GOLD' : 'FINE SILVER', 200, 5, INK);
   centred(c, metal === 'gold' ? '999.9' : '999', 270, 8, INK);
