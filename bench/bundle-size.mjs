@@ -13,7 +13,10 @@ const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(repo, 'bench/out/bundle');
 const TARGET = 1.6;
 
-/** JavaScript that index.html loads before anything runs: entry + preloads. */
+/**
+ * JavaScript that index.html loads before anything runs: entry + preloads,
+ * with the larger of the first-screen lists its inline script may add.
+ */
 function initialJs(dir) {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const files = new Set();
@@ -23,14 +26,28 @@ function initialJs(dir) {
     /<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g,
   ))
     files.add(m[1]);
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const data = readFileSync(path.join(dir, file.replace(/^\//, '')));
-    raw += data.length;
-    gzip += gzipSync(data, { level: 9 }).length;
-  }
-  return { raw, gzip, files: files.size };
+  const size = list => {
+    let raw = 0;
+    let gzip = 0;
+    for (const file of list) {
+      const data = readFileSync(path.join(dir, file.replace(/^\//, '')));
+      raw += data.length;
+      gzip += gzipSync(data, { level: 9 }).length;
+    }
+    return { raw, gzip, files: list.length };
+  };
+  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)]
+    .flatMap(m => [...m[1].matchAll(/\[("[^\]]*")\]/g)])
+    .map(m => JSON.parse(`[${m[1]}]`).filter(f => !files.has(f)));
+  const extra = inline.map(size).sort((a, b) => b.gzip - a.gzip)[0];
+  const base = size([...files]);
+  return extra
+    ? {
+        raw: base.raw + extra.raw,
+        gzip: base.gzip + extra.gzip,
+        files: base.files + extra.files,
+      }
+    : base;
 }
 
 async function webBuild(root, outDir) {

@@ -17,7 +17,12 @@ text += '₹·–—‘’“”…•×−→←✓★';
 
 for (const file of readdirSync(from).filter(f => f.endsWith('.ttf'))) {
   const source = readFileSync(path.join(from, file));
-  const woff2 = await subsetFont(source, text, { targetFormat: 'woff2' });
+  // Without layout closure: glyphs only reachable through alternates and
+  // ligatures stay out (half of Playfair's size); text shapes the same.
+  const woff2 = await subsetFont(source, text, {
+    targetFormat: 'woff2',
+    noLayoutClosure: true,
+  });
   const out = path.join(to, file.replace(/\.ttf$/, '.woff2'));
   writeFileSync(out, woff2);
   console.log(`${file}: ${source.length} → ${woff2.length} bytes`);

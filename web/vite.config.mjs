@@ -2,6 +2,8 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { firstScreen } from './first-screen.mjs';
+import { precompress } from './precompress.mjs';
 import { requireAssets } from './require-assets.mjs';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
@@ -28,13 +30,32 @@ export default defineConfig(({ mode }) => ({
   root,
   base: '/',
   publicDir: false,
-  plugins: [requireAssets(), react()],
+  plugins: [
+    requireAssets(),
+    react(),
+    firstScreen({
+      signedIn: '/src/catalog/HomeScreen.tsx',
+      signedOut: '/src/auth/LoginScreen.tsx',
+      fonts: [
+        'Poppins-Regular',
+        'Poppins-Medium',
+        'Poppins-SemiBold',
+        'PlayfairDisplay-SemiBold',
+        'PlayfairDisplay-Bold',
+      ],
+    }),
+    precompress(),
+  ],
   resolve: {
     extensions,
     alias: [
       {
         find: /^react-native$/,
         replacement: path.join(root, 'react-native.js'),
+      },
+      {
+        find: /^react-native-svg$/,
+        replacement: path.join(root, 'react-native-svg.js'),
       },
     ],
   },

@@ -113,4 +113,26 @@ describe('the browser build', () => {
     });
     assert.equal(icon.headers.get('content-encoding'), null);
   });
+
+  test("the build's Brotli copy goes to browsers that take it, only while it is current", async () => {
+    build();
+    const js = path.join(s.ctx.options.webDir, 'assets', 'index-abc123.js');
+    const zlib = await import('node:zlib');
+    fs.writeFileSync(`${js}.br`, zlib.brotliCompressSync('console.info(1)'));
+    const get = (encodings: string) =>
+      fetch(s.url + '/assets/index-abc123.js', {
+        headers: { 'accept-encoding': encodings },
+      });
+    const br = await get('gzip, deflate, br');
+    assert.equal(br.headers.get('content-encoding'), 'br');
+    assert.equal(await br.text(), 'console.info(1)');
+    assert.equal((await get('gzip')).headers.get('content-encoding'), 'gzip');
+    // A rebuilt file with a stale copy beside it is compressed afresh.
+    const later = new Date(Date.now() + 5000);
+    fs.writeFileSync(js, 'console.info(2)');
+    fs.utimesSync(js, later, later);
+    const fresh = await get('br, gzip');
+    assert.equal(fresh.headers.get('content-encoding'), 'gzip');
+    assert.equal(await fresh.text(), 'console.info(2)');
+  });
 });

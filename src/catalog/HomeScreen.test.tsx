@@ -102,6 +102,8 @@ function TestTabs() {
 async function renderHome(store: AppStore = makeStore()) {
   const utils = await renderInStack('Tabs', { Tabs: TestTabs }, { store });
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  // The content arrives part by part; the contact box is the last part.
+  await screen.findByText('Contact us');
   return utils;
 }
 

@@ -1,4 +1,11 @@
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -35,6 +42,7 @@ import { useAddToCart } from '../cart/useAddToCart';
 import { useApp } from '../state';
 import { colors, radius, toast, type } from '../theme';
 import { Badge, BrandLogo, FadeIn, PressableScale } from '../ui';
+import { belowFold } from '../ui/paintHint';
 import { BannerSlider } from './BannerSlider';
 import { CategoryTile } from './CategoryTile';
 import { ContactFooter } from './ContactFooter';
@@ -95,9 +103,16 @@ export function HomeScreen() {
 
   useEffect(() => {
     fullLoad()
-      .then(setData)
-      .catch(error => toast(messageOf(error)))
-      .finally(() => setLoading(false));
+      .then(loaded =>
+        startTransition(() => {
+          setData(loaded);
+          setLoading(false);
+        }),
+      )
+      .catch(error => {
+        toast(messageOf(error));
+        setLoading(false);
+      });
   }, []);
 
   useFocusEffect(
@@ -209,63 +224,103 @@ export function HomeScreen() {
               progressBackgroundColor={colors.card}
             />
           }>
-          <FadeIn>
-            <PressableScale
-              scaleTo={0.98}
-              onPress={openSearch}
-              accessibilityRole="button"
-              style={styles.search}>
-              <Search size={18} color={colors.muted} />
-              <Text style={styles.searchText}>
-                Search gold, silver, coins, bars…
-              </Text>
-            </PressableScale>
-          </FadeIn>
-          <FadeIn delay={60}>
-            <RateTicker rates={rates} />
-          </FadeIn>
-          <FlatList
-            data={categories}
-            keyExtractor={categoryKey}
-            renderItem={renderChip}
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.chips}
-            ItemSeparatorComponent={ChipGap}
-          />
-          {home.banners.top.length > 0 ? (
-            <FadeIn delay={180} style={styles.topBanners}>
-              <BannerSlider
-                banners={home.banners.top}
-                ratio={2}
-                kicker="CERTIFIED · INSURED DELIVERY"
-                onPress={openBanner}
-              />
+          <Reveal>
+            <FadeIn key="search">
+              <PressableScale
+                scaleTo={0.98}
+                onPress={openSearch}
+                accessibilityRole="button"
+                style={styles.search}>
+                <Search size={18} color={colors.muted} />
+                <Text style={styles.searchText}>
+                  Search gold, silver, coins, bars…
+                </Text>
+              </PressableScale>
             </FadeIn>
-          ) : null}
-          {home.sections.map(section => (
-            <SectionBlock
-              key={section.category}
-              section={section}
-              onOpen={openItem}
-              onAdd={addItem}
-              onShop={openShop}
+            <FadeIn key="rates" delay={60}>
+              <RateTicker rates={rates} />
+            </FadeIn>
+            <FlatList
+              key="chips"
+              data={categories}
+              keyExtractor={categoryKey}
+              renderItem={renderChip}
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.chips}
+              ItemSeparatorComponent={ChipGap}
             />
-          ))}
-          {home.banners.middle.length > 0 ? (
-            <View style={styles.middleBanners}>
-              <BannerSlider
-                banners={home.banners.middle}
-                ratio={2.4}
-                onPress={openBanner}
+            {home.banners.top.length > 0 ? (
+              <FadeIn key="top" delay={180} style={styles.topBanners}>
+                <BannerSlider
+                  banners={home.banners.top}
+                  ratio={2}
+                  kicker="CERTIFIED · INSURED DELIVERY"
+                  onPress={openBanner}
+                />
+              </FadeIn>
+            ) : null}
+            {home.sections.map(section => (
+              <SectionBlock
+                key={`section-${section.category}`}
+                section={section}
+                onOpen={openItem}
+                onAdd={addItem}
+                onShop={openShop}
               />
-            </View>
-          ) : null}
-          <TrustSection storeName={storeName} />
-          <ContactFooter storeName={storeName} />
+            ))}
+            {home.banners.middle.length > 0 ? (
+              <View key="middle" style={styles.middleBanners}>
+                <BannerSlider
+                  banners={home.banners.middle}
+                  ratio={2.4}
+                  onPress={openBanner}
+                />
+              </View>
+            ) : null}
+            <TrustSection key="trust" storeName={storeName} />
+            <ContactFooter key="contact" storeName={storeName} />
+          </Reveal>
         </ScrollView>
       )}
     </SafeAreaView>
+  );
+}
+
+/** Parts drawn in the first pass: the search entry to the first section. */
+const FIRST_PASS = 5;
+
+/**
+ * Draws its children a few at a time: the first pass holds what the first
+ * screenful shows, then one more part per task, each drawn as a transition.
+ * One pass for the whole home was a long task of drawing and layout that
+ * kept the screen from answering a touch. What has been shown stays shown.
+ */
+function Reveal({ children }: { children: React.ReactNode }) {
+  const parts = React.Children.toArray(children);
+  const [shown, setShown] = useState(FIRST_PASS);
+  const more = shown < parts.length;
+  useEffect(() => {
+    if (!more) {
+      return undefined;
+    }
+    const timer = setTimeout(() =>
+      startTransition(() => setShown(count => count + 1)),
+    );
+    return () => clearTimeout(timer);
+  }, [more, shown]);
+  return (
+    <>
+      {parts.slice(0, shown).map((part, i) =>
+        i < FIRST_PASS ? (
+          part
+        ) : (
+          <View key={(part as React.ReactElement).key} style={belowFold}>
+            {part}
+          </View>
+        ),
+      )}
+    </>
   );
 }
 

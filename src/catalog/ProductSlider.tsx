@@ -67,7 +67,7 @@ function ProductSliderView({
       getItemLayout={itemLayout}
       initialNumToRender={4}
       maxToRenderPerBatch={4}
-      windowSize={5}
+      windowSize={3}
       ListFooterComponent={<SeeAll onPress={onSeeAll} />}
       ListFooterComponentStyle={styles.footer}
     />

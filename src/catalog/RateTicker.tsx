@@ -1,22 +1,12 @@
-import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import type { Rates } from '../api';
 import { colors, fonts, inr, radius } from '../theme';
+import { Pulse } from '../ui';
 
 export type RateTickerProps = { rates?: Rates | null };
 
 const LIVE = '#3DDC84';
-
-function pulse(value: Animated.Value, low: number, half: number) {
-  const step = (toValue: number) =>
-    Animated.timing(value, {
-      toValue,
-      duration: half,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: true,
-    });
-  return Animated.loop(Animated.sequence([step(low), step(1)]));
-}
 
 /** Today's gold and silver rates with a pulsing "LIVE" sign. */
 export function RateTicker({ rates }: RateTickerProps) {
@@ -27,30 +17,22 @@ export function RateTicker({ rates }: RateTickerProps) {
 }
 
 function RateBox({ gold, silver }: { gold: number; silver: number }) {
-  const dot = useRef(new Animated.Value(1)).current;
-  const line = useRef(new Animated.Value(1)).current;
-  useEffect(() => {
-    const loops = [pulse(dot, 0.15, 600), pulse(line, 0.55, 1100)];
-    loops.forEach(loop => loop.start());
-    return () => loops.forEach(loop => loop.stop());
-  }, [dot, line]);
-
   return (
     <View style={styles.box}>
       <View style={styles.head}>
-        <Animated.View style={[styles.dot, { opacity: dot }]} />
+        <Pulse low={0.15} half={600} style={styles.dot} />
         <Text style={styles.title}>Today's rate</Text>
         <View style={styles.tag}>
           <Text style={styles.tagText}>LIVE</Text>
         </View>
       </View>
-      <Animated.View style={[styles.line, { opacity: line }]}>
+      <Pulse low={0.55} half={1100} style={styles.line}>
         <Text style={styles.label}>Gold 24K</Text>
         <Text style={styles.value}>{`${inr(gold)}/g`}</Text>
         <View style={styles.separator} />
         <Text style={styles.label}>Silver</Text>
         <Text style={styles.value}>{`${inr(silver)}/g`}</Text>
-      </Animated.View>
+      </Pulse>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 /// <reference lib="dom" />
 // The splash chime in the browser, through Web Audio. Stays silent when the
-// browser blocks autoplay (the context never starts) or anything fails.
+// browser blocks autoplay (no gesture yet, or the context never starts) or
+// anything fails.
 import chimeUrl from '../assets/splash-chime.wav';
 
 type AudioContextClass = typeof AudioContext;
@@ -13,9 +14,21 @@ function audioContextClass(): AudioContextClass | undefined {
   return w.AudioContext ?? w.webkitAudioContext;
 }
 
+/**
+ * Whether the browser would let sound start. Before any gesture a new
+ * AudioContext stays suspended, and making one is a long task on the main
+ * thread (80 ms seen) at the moment the app draws its first screen.
+ */
+function mayPlay(): boolean {
+  const activation = (
+    globalThis.navigator as { userActivation?: { hasBeenActive: boolean } }
+  )?.userActivation;
+  return activation?.hasBeenActive ?? true;
+}
+
 async function playChime(): Promise<void> {
   const Ctx = audioContextClass();
-  if (!Ctx) {
+  if (!Ctx || !mayPlay()) {
     return;
   }
   const ctx = new Ctx();

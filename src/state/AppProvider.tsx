@@ -1,5 +1,6 @@
 import React, {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -171,7 +172,9 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
         }
       }
       if (alive) {
-        patch({ booting: false });
+        // The first screen is the largest draw of start-up: let React draw
+        // it in slices so that the page keeps answering meanwhile.
+        startTransition(() => patch({ booting: false }));
       }
     })();
     return () => {

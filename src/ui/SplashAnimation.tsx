@@ -1,10 +1,9 @@
 // The start-up overlay. One linear clock from 0 to 5500 over
 // 5500 ms drives every property, each a clamped piecewise-linear function of
 // it; the overlay takes no touches.
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
-  Animated,
-  Easing,
+  type Animated,
   StatusBar,
   StyleSheet,
   View,
@@ -37,12 +36,19 @@ import {
   type Dot,
   type Point,
 } from './splashMath';
+import {
+  SplashImage,
+  SplashView,
+  createSplashClock,
+  runSplashClock,
+  type SplashClock,
+} from './splashMotion';
 import { useSvgId } from './svgId';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const splashLogo: ImageSourcePropType = require('../assets/splash-logo.png');
 
-type Clock = Animated.Value;
+type Clock = SplashClock;
 type Progress = Animated.AnimatedInterpolation<number>;
 
 export type SplashAnimationProps = { onFinish: () => void };
@@ -60,7 +66,7 @@ export function Bokeh({ clock, dot }: { clock: Clock; dot: Dot }) {
     [clock, dot],
   );
   return (
-    <Animated.View
+    <SplashView
       testID="bokeh"
       style={{
         position: 'absolute',
@@ -108,7 +114,7 @@ export function Side({
     [trace, index],
   );
   return (
-    <Animated.View
+    <SplashView
       testID={`side-${index}`}
       style={{
         position: 'absolute',
@@ -160,7 +166,7 @@ export function Sparkle({
     };
   }, [clock, at]);
   return (
-    <Animated.View
+    <SplashView
       testID="sparkle"
       style={{
         position: 'absolute',
@@ -174,14 +180,14 @@ export function Sparkle({
       <Svg width={size} height={size} viewBox="0 0 20 20">
         <Path d={SPARKLE_PATH} fill="#FFE9B0" />
       </Svg>
-    </Animated.View>
+    </SplashView>
   );
 }
 
 /** The start-up overlay; calls the latest `onFinish` once. */
 export function SplashAnimation({ onFinish }: SplashAnimationProps) {
   const { width, height } = useWindowDimensions();
-  const clock = useRef(new Animated.Value(0)).current;
+  const [clock] = useState(createSplashClock);
   const onFinishRef = useRef(onFinish);
   const finished = useRef(false);
   const soundPlayed = useRef(false);
@@ -205,19 +211,13 @@ export function SplashAnimation({ onFinish }: SplashAnimationProps) {
       soundPlayed.current = true;
       SplashSound.play();
     }
-    const anim = Animated.timing(clock, {
-      toValue: TOTAL,
-      duration: TOTAL,
-      easing: Easing.linear,
-      useNativeDriver: true,
-    });
     // Its end, completed or stopped, finishes the splash.
-    anim.start(() => finish());
+    const stop = runSplashClock(clock, TOTAL, finish);
     const failSafe = setTimeout(finish, FAIL_SAFE);
     return () => {
       live = false;
       clearTimeout(failSafe);
-      anim.stop();
+      stop();
     };
   }, [clock]);
 
@@ -259,14 +259,14 @@ export function SplashAnimation({ onFinish }: SplashAnimationProps) {
   const corners = CORNERS.map(c => ({ x: c.x * k, y: c.y * k }));
 
   return (
-    <Animated.View
+    <SplashView
       testID="splash"
       pointerEvents="none"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       style={[styles.root, { opacity: anims.rootOpacity }]}>
       <StatusBar barStyle="light-content" backgroundColor={SPLASH_BG} />
-      <Animated.View
+      <SplashView
         style={[StyleSheet.absoluteFill, { opacity: anims.bgOpacity }]}>
         <Svg width={width} height={height}>
           <Defs>
@@ -291,14 +291,14 @@ export function SplashAnimation({ onFinish }: SplashAnimationProps) {
             fill={`url(#${bgId})`}
           />
         </Svg>
-      </Animated.View>
+      </SplashView>
       <View style={StyleSheet.absoluteFill}>
         {dots.map((dot, i) => (
           <Bokeh key={i} clock={clock} dot={dot} />
         ))}
       </View>
       <View style={{ width: S, height: S }} testID="splash-logo-box">
-        <Animated.View
+        <SplashView
           style={{
             position: 'absolute',
             left: -0.3 * S,
@@ -324,9 +324,9 @@ export function SplashAnimation({ onFinish }: SplashAnimationProps) {
               fill={`url(#${glowId})`}
             />
           </Svg>
-        </Animated.View>
+        </SplashView>
         <View style={[styles.clip, { width: S, height: S }]}>
-          <Animated.View
+          <SplashView
             testID="splash-wipe"
             style={[
               styles.clip,
@@ -336,7 +336,7 @@ export function SplashAnimation({ onFinish }: SplashAnimationProps) {
                 transform: [{ translateY: anims.windowShift }],
               },
             ]}>
-            <Animated.Image
+            <SplashImage
               source={splashLogo}
               resizeMode="contain"
               fadeDuration={0}
@@ -349,7 +349,7 @@ export function SplashAnimation({ onFinish }: SplashAnimationProps) {
                 ],
               }}
             />
-          </Animated.View>
+          </SplashView>
         </View>
         {corners.map((from, i) => (
           <Side
@@ -361,7 +361,7 @@ export function SplashAnimation({ onFinish }: SplashAnimationProps) {
             opacity={anims.outlineOpacity}
           />
         ))}
-        <Animated.View
+        <SplashView
           testID="spark"
           style={[
             styles.spark,
@@ -374,7 +374,7 @@ export function SplashAnimation({ onFinish }: SplashAnimationProps) {
             },
           ]}>
           <View style={styles.sparkCore} />
-        </Animated.View>
+        </SplashView>
         {SPARKLES.map((s, i) => (
           <Sparkle
             key={i}
@@ -386,7 +386,7 @@ export function SplashAnimation({ onFinish }: SplashAnimationProps) {
           />
         ))}
       </View>
-    </Animated.View>
+    </SplashView>
   );
 }
 

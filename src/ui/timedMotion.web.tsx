@@ -1,0 +1,254 @@
+// Timed motion in the browser. react-native-web has no native driver, so
+// Animated would re-render every moving view through React on each frame;
+// these play as CSS animations of opacity and transform instead, which the
+// browser runs without the main thread.
+import React, { useCallback, useState } from 'react';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
+import {
+  defaults,
+  SHIMMER_SWEEP,
+  shimmerBandWidth,
+  ShimmerGradient,
+  skeletonLook,
+  type FadeInProps,
+  type FloatProps,
+  type PulseProps,
+  type ShimmerProps,
+  type SkeletonProps,
+} from './timedMotionShared';
+
+export type {
+  FadeInProps,
+  FloatProps,
+  PulseProps,
+  ShimmerProps,
+  SkeletonProps,
+} from './timedMotionShared';
+
+// The Easing curves of the native files, as CSS timing functions.
+export const curves = {
+  outCubic: 'cubic-bezier(0.33, 1, 0.68, 1)',
+  inOutSin: 'cubic-bezier(0.37, 0, 0.63, 1)',
+  inOutQuad: 'cubic-bezier(0.45, 0, 0.55, 1)',
+  inOutEase: 'ease-in-out',
+};
+
+/** One keyframe: react-native-web leaves transform arrays in keyframes
+ * unconverted, so transforms are CSS text. */
+export type Frame = { opacity?: number; transform?: string };
+
+export type MotionStyle = {
+  animationKeyframes: Record<string, Frame>[];
+  animationDuration: string;
+  animationTimingFunction: string;
+  animationDelay?: string;
+  animationFillMode?: 'both';
+  animationIterationCount?: 'infinite';
+  animationDirection?: 'alternate';
+};
+
+// Rounded so that near-equal sizes share one rule and the CSS stays short.
+const px = (v: number) => `${Math.round(v * 100) / 100}px`;
+const ms = (v: number) => `${Math.round(v * 100) / 100}ms`;
+
+export function fadeInStyle(p: {
+  from: number;
+  delay: number;
+  duration: number;
+}): MotionStyle {
+  return {
+    animationKeyframes: [
+      {
+        '0%': { opacity: 0, transform: `translateY(${px(p.from)})` },
+        '100%': { opacity: 1, transform: 'translateY(0px)' },
+      },
+    ],
+    animationDuration: ms(p.duration),
+    animationDelay: ms(p.delay),
+    animationTimingFunction: curves.outCubic,
+    // Transparent and lowered through the delay, in place after.
+    animationFillMode: 'both',
+  };
+}
+
+export function floatStyle(p: {
+  distance: number;
+  duration: number;
+}): MotionStyle {
+  return {
+    animationKeyframes: [
+      {
+        '0%': { transform: 'translateY(0px)' },
+        '100%': { transform: `translateY(${px(-p.distance)})` },
+      },
+    ],
+    animationDuration: ms(p.duration),
+    animationTimingFunction: curves.inOutSin,
+    animationIterationCount: 'infinite',
+    animationDirection: 'alternate',
+  };
+}
+
+/** Opacity from `from` to `to` and back, `half` ms each way, for ever. */
+export function pulseStyle(p: {
+  from: number;
+  to: number;
+  half: number;
+}): MotionStyle {
+  return {
+    animationKeyframes: [
+      { '0%': { opacity: p.from }, '100%': { opacity: p.to } },
+    ],
+    animationDuration: ms(p.half),
+    animationTimingFunction: curves.inOutEase,
+    animationIterationCount: 'infinite',
+    animationDirection: 'alternate',
+  };
+}
+
+/**
+ * One cycle is the sweep across an area `width` wide, then a rest of `delay`
+ * past the far edge; the jump back to the start happens out of sight.
+ */
+export function shimmerStyle(p: {
+  width: number;
+  duration: number;
+  delay: number;
+}): MotionStyle {
+  const band = shimmerBandWidth(p.width);
+  const sweep = SHIMMER_SWEEP * p.duration;
+  const cycle = sweep + Math.max(0, p.delay);
+  const at = (x: number) => ({
+    transform: `translateX(${px(x)}) rotate(18deg)`,
+  });
+  const end = at(p.width + band);
+  return {
+    animationKeyframes: [
+      {
+        '0%': at(-1.5 * band),
+        [`${Math.round((1e5 * sweep) / cycle) / 1e3}%`]: end,
+        '100%': end,
+      },
+    ],
+    animationDuration: ms(cycle),
+    // Applies to each step; the rest has nothing to ease.
+    animationTimingFunction: curves.inOutQuad,
+    animationIterationCount: 'infinite',
+  };
+}
+
+const compiled = new Map<string, ViewStyle>();
+
+/**
+ * `style` as a sheet style: react-native-web plays keyframes only from
+ * StyleSheet.create. Each distinct motion is compiled and inserted once.
+ */
+export function sheetStyle(style: MotionStyle): ViewStyle {
+  const key = JSON.stringify(style);
+  let sheet = compiled.get(key);
+  if (!sheet) {
+    sheet = StyleSheet.create({ motion: style as ViewStyle }).motion;
+    compiled.set(key, sheet);
+  }
+  return sheet;
+}
+
+/** Fades its content in while it rises `from` units into place. */
+export function FadeIn({
+  children,
+  delay = defaults.fadeIn.delay,
+  from = defaults.fadeIn.from,
+  duration = defaults.fadeIn.duration,
+  style,
+  testID,
+}: FadeInProps) {
+  // Plays once per view, as on Android: later props do not restart it.
+  const [motion] = useState(() =>
+    sheetStyle(fadeInStyle({ from, delay, duration })),
+  );
+  return (
+    <View testID={testID} style={[style, motion]}>
+      {children}
+    </View>
+  );
+}
+
+/** Drifts its content up by `distance` and back, for ever. */
+export function Float({
+  children,
+  distance = defaults.float.distance,
+  duration = defaults.float.duration,
+  style,
+}: FloatProps) {
+  return (
+    <View style={[style, sheetStyle(floatStyle({ distance, duration }))]}>
+      {children}
+    </View>
+  );
+}
+
+/** Dims its content to `low` and back, `half` ms each way, for ever. */
+export function Pulse({ children, low, half, style }: PulseProps) {
+  return (
+    <View style={[style, sheetStyle(pulseStyle({ from: 1, to: low, half }))]}>
+      {children}
+    </View>
+  );
+}
+
+/** A gleam sweeping across its parent, for ever; the parent clips it. */
+export function Shimmer({
+  duration = defaults.shimmer.duration,
+  delay = defaults.shimmer.delay,
+  opacity = defaults.shimmer.opacity,
+}: ShimmerProps) {
+  const [width, setWidth] = useState(0);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    setWidth(e.nativeEvent.layout.width);
+  }, []);
+  const band = shimmerBandWidth(width);
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      onLayout={onLayout}
+      testID="shimmer">
+      {width > 0 ? (
+        <View
+          testID="shimmer-band"
+          style={[
+            {
+              position: 'absolute',
+              top: -20,
+              bottom: -20,
+              left: 0,
+              width: band,
+              opacity,
+              // Out of sight should the animation not run.
+              transform: [{ translateX: -1.5 * band }, { rotate: '18deg' }],
+            },
+            sheetStyle(shimmerStyle({ width, duration, delay })),
+          ]}>
+          <ShimmerGradient />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const { low, high, half } = defaults.skeleton;
+const skeletonPulse = sheetStyle(pulseStyle({ from: low, to: high, half }));
+
+/** A pulsing grey placeholder block; the caller gives its size. */
+export function Skeleton({ style }: SkeletonProps) {
+  return <View style={[styles.skeleton, style, skeletonPulse]} />;
+}
+
+const styles = StyleSheet.create({
+  skeleton: { ...skeletonLook, opacity: low },
+});

@@ -1,0 +1,88 @@
+// The first screen's files, announced in the page itself. Without this the
+// browser learns of the first screen's code only after the main bundle has
+// run, and of its fonts only after that screen has drawn: two more round
+// trips before the first paint that counts.
+//
+// Fonts every first screen uses are preloaded outright. The screen's own
+// chunks depend on whether a session token is stored, so a tiny inline
+// script picks one list (it only checks that the token exists).
+
+const TOKEN_KEY = 'zv_token';
+
+/** The output chunks `fileName` pulls in, itself first, minus `have`. */
+function chunkClosure(bundle, fileName, have) {
+  const out = [];
+  const visit = name => {
+    if (have.has(name) || out.includes(name)) {
+      return;
+    }
+    out.push(name);
+    (bundle[name]?.imports ?? []).forEach(visit);
+  };
+  visit(fileName);
+  return out;
+}
+
+function chunkOf(bundle, modulePath) {
+  return Object.values(bundle).find(
+    o => o.type === 'chunk' && o.facadeModuleId?.endsWith(modulePath),
+  );
+}
+
+/**
+ * @param {{ signedIn: string, signedOut: string, fonts: string[] }} options
+ *   the modules of the first screen with and without a token, and the font
+ *   files (by name, without the hash) both draw with
+ */
+export function firstScreen({ signedIn, signedOut, fonts }) {
+  return {
+    name: 'zarivo-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const entry = Object.values(bundle).find(
+          o => o.type === 'chunk' && o.isEntry,
+        );
+        const have = new Set([entry.fileName, ...entry.imports]);
+        // A build of another root (the benchmark's floor) has none of
+        // these files and gets no hints.
+        const lists = [signedIn, signedOut].map(modulePath => {
+          const chunk = chunkOf(bundle, modulePath);
+          return chunk
+            ? chunkClosure(bundle, chunk.fileName, have).map(f => `/${f}`)
+            : [];
+        });
+        const fontFiles = fonts.flatMap(font => {
+          const asset = Object.values(bundle).find(
+            o =>
+              o.type === 'asset' && o.names?.some(n => n === `${font}.woff2`),
+          );
+          return asset ? [`/${asset.fileName}`] : [];
+        });
+        if (!lists.some(l => l.length) && !fontFiles.length) {
+          return [];
+        }
+        const script = `(function(){var s=false;try{s=!!localStorage.getItem(${JSON.stringify(
+          TOKEN_KEY,
+        )})}catch(e){}var l=s?${JSON.stringify(lists[0])}:${JSON.stringify(
+          lists[1],
+        )};for(var i=0;i<l.length;i++){var k=document.createElement('link');k.rel='modulepreload';k.href=l[i];document.head.appendChild(k)}})();`;
+        return [
+          ...fontFiles.map(href => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              href,
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: '',
+            },
+            injectTo: 'head',
+          })),
+          { tag: 'script', children: script, injectTo: 'head' },
+        ];
+      },
+    },
+  };
+}
