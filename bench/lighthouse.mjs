@@ -1,12 +1,30 @@
 // Lighthouse (mobile preset, simulated throttling, offline except loopback) on
 // the browser build served by the sandbox: the login screen and the home tab
-// of a signed-in customer. Exits non-zero when a target is missed.
+// of a signed-in customer. Single runs vary by tens of milliseconds of TBT, so
+// each page is audited LH_RUNS times (3 by default) and judged on its median
+// run by score, as Lighthouse's own tooling does. Exits non-zero when a
+// target is missed.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { chromiumPath, startSandbox, tokenFor } from '../e2e/harness.mjs';
 
 const TARGETS = { score: 90, lcp: 2500, tbt: 200, cls: 0.1 };
+const RUNS = Math.max(1, Number(process.env.LH_RUNS ?? 3));
+
+/** The middle run by score (the lower middle for an even count). */
+function medianRun(runs) {
+  const sorted = [...runs].sort((a, b) => a.score - b.score || b.tbt - a.tbt);
+  return { ...sorted[Math.floor((sorted.length - 1) / 2)], runs };
+}
+
+async function auditRuns(port, url, keepStorage) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    runs.push(await audit(port, url, keepStorage));
+  }
+  return medianRun(runs);
+}
 const flags = [
   '--headless=new',
   '--disable-gpu',
@@ -54,7 +72,7 @@ const chrome = await chromeLauncher.launch({
 let failed = false;
 try {
   const results = [
-    ['login screen', await audit(chrome.port, `${sandbox.url}/`, false)],
+    ['login screen', await auditRuns(chrome.port, `${sandbox.url}/`, false)],
   ];
 
   // Put a session token in the page's storage, then audit without clearing it.
@@ -68,7 +86,7 @@ try {
   await page.close();
   results.push([
     'home (signed in)',
-    await audit(chrome.port, `${sandbox.url}/`, true),
+    await auditRuns(chrome.port, `${sandbox.url}/`, true),
   ]);
   await browser.close().catch(() => undefined);
 
@@ -81,7 +99,7 @@ try {
     ].filter(Boolean);
     failed ||= misses.length > 0;
     console.log(
-      `${label.padEnd(18)} (transferred: script ${r.scriptKiB} KiB, fonts ${r.fontKiB} KiB)\n${''.padEnd(18)} score ${String(r.score).padStart(3)}  LCP ${(r.lcp / 1000).toFixed(2)} s  TBT ${Math.round(r.tbt)} ms  CLS ${r.cls.toFixed(3)}  ${misses.length ? `MISSED: ${misses.join(', ')}` : 'ok'}`,
+      `${label.padEnd(18)} (transferred: script ${r.scriptKiB} KiB, fonts ${r.fontKiB} KiB; runs: ${r.runs.map(x => `${x.score}/${Math.round(x.tbt)} ms`).join(', ')})\n${''.padEnd(18)} median: score ${String(r.score).padStart(3)}  LCP ${(r.lcp / 1000).toFixed(2)} s  TBT ${Math.round(r.tbt)} ms  CLS ${r.cls.toFixed(3)}  ${misses.length ? `MISSED: ${misses.join(', ')}` : 'ok'}`,
     );
   }
 } finally {

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
-# Makes the app's own artwork: the splash logo picture (512 x 512), the
-# built-in logo icon and the splash chime. Needs rsvg-convert and sox
-# (Debian: apt-get install -y librsvg2-bin sox). Run from anywhere:
+# Makes the app's own artwork: the splash logo picture (512 x 512, and a
+# WebP copy a third of its size for the browser build), the built-in logo
+# icon and the splash chime. Needs rsvg-convert, cwebp and sox
+# (Debian: apt-get install -y librsvg2-bin webp sox). Run from anywhere:
 #   bash scripts/make-assets.sh
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -67,6 +68,7 @@ SVG
 } > "$tmp/logo-icon.svg"
 
 rsvg-convert -w 512 -h 512 "$tmp/splash-logo.svg" -o "$assets/splash-logo.png"
+cwebp -quiet -q 90 -alpha_q 90 -m 6 "$assets/splash-logo.png" -o "$assets/splash-logo.webp"
 rsvg-convert -w 256 -h 256 "$tmp/logo-icon.svg" -o "$assets/logo-icon.png"
 
 # The chime: two bell-like notes (E6 then B6) with a soft octave overtone,
@@ -79,4 +81,4 @@ sox -m "$tmp/a.wav" "$tmp/a2.wav" "$tmp/b.wav" "$tmp/b2.wav" "$tmp/mix.wav" norm
 sox "$tmp/mix.wav" -r 22050 -c 1 -b 16 "$assets/splash-chime.wav" fade l 0 -0 1.2
 cp "$assets/splash-chime.wav" "$raw/splash_chime.wav"
 
-ls -l "$assets/splash-logo.png" "$assets/logo-icon.png" "$assets/splash-chime.wav" "$raw/splash_chime.wav"
+ls -l "$assets/splash-logo.png" "$assets/splash-logo.webp" "$assets/logo-icon.png" "$assets/splash-chime.wav" "$raw/splash_chime.wav"

@@ -1,6 +1,9 @@
 // The browser build's fonts: the shipped TTFs cut down to the characters the
-// app can show (Latin, digits, punctuation, ₹ and a few signs) as WOFF2, a
-// fraction of their size. Run again after changing src/assets/fonts.
+// app can show, as WOFF2, and web/fonts.css to match. Each face comes in two
+// files split by `unicode-range`: the common one (ASCII, ₹ and the app's own
+// punctuation) that every screen draws with, and the rest of Latin-1 and a
+// few signs, which the browser fetches only for a text that uses them.
+// Run again after changing src/assets/fonts.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,20 +13,56 @@ const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const from = path.join(repo, 'src/assets/fonts');
 const to = path.join(repo, 'web/fonts');
 
-let text = '';
-for (let c = 0x20; c <= 0x7e; c++) text += String.fromCharCode(c);
-for (let c = 0xa0; c <= 0xff; c++) text += String.fromCharCode(c);
-text += '₹·–—‘’“”…•×−→←✓★';
+const range = (a, b) =>
+  Array.from({ length: b - a + 1 }, (_, i) => String.fromCodePoint(a + i));
+const common = [...range(0x20, 0x7e), ...'₹·×–—‘’“”…•'];
+const rest = [...range(0xa0, 0xff), ...'−→←✓★'].filter(
+  c => !common.includes(c),
+);
 
-for (const file of readdirSync(from).filter(f => f.endsWith('.ttf'))) {
-  const source = readFileSync(path.join(from, file));
-  // Without layout closure: glyphs only reachable through alternates and
-  // ligatures stay out (half of Playfair's size); text shapes the same.
-  const woff2 = await subsetFont(source, text, {
-    targetFormat: 'woff2',
-    noLayoutClosure: true,
-  });
-  const out = path.join(to, file.replace(/\.ttf$/, '.woff2'));
-  writeFileSync(out, woff2);
-  console.log(`${file}: ${source.length} → ${woff2.length} bytes`);
+/** A CSS unicode-range for a list of characters, runs merged. */
+function unicodeRange(chars) {
+  const codes = [...new Set(chars.map(c => c.codePointAt(0)))].sort(
+    (a, b) => a - b,
+  );
+  const parts = [];
+  for (let i = 0; i < codes.length; i++) {
+    let j = i;
+    while (codes[j + 1] === codes[j] + 1) j++;
+    const hex = n => n.toString(16).toUpperCase().padStart(4, '0');
+    parts.push(
+      i === j ? `U+${hex(codes[i])}` : `U+${hex(codes[i])}-${hex(codes[j])}`,
+    );
+    i = j;
+  }
+  return parts.join(', ');
 }
+
+const faces = [];
+for (const file of readdirSync(from).filter(f => f.endsWith('.ttf'))) {
+  const family = file.replace(/\.ttf$/, '');
+  const source = readFileSync(path.join(from, file));
+  for (const [suffix, chars] of [
+    ['', common],
+    ['-ext', rest],
+  ]) {
+    // Without layout closure: glyphs only reachable through alternates and
+    // ligatures stay out (half of Playfair's size); text shapes the same.
+    const woff2 = await subsetFont(source, chars.join(''), {
+      targetFormat: 'woff2',
+      noLayoutClosure: true,
+    });
+    writeFileSync(path.join(to, `${family}${suffix}.woff2`), woff2);
+    console.log(`${family}${suffix}.woff2: ${woff2.length} bytes`);
+    faces.push(`@font-face {
+  font-family: '${family}';
+  src: url('./fonts/${family}${suffix}.woff2') format('woff2');
+  font-display: swap;
+  unicode-range: ${unicodeRange(chars)};
+}`);
+  }
+}
+writeFileSync(
+  path.join(repo, 'web/fonts.css'),
+  `/* Made by scripts/make-web-fonts.mjs. */\n${faces.join('\n')}\n`,
+);

@@ -3,7 +3,8 @@
 // run, and of its fonts only after that screen has drawn: two more round
 // trips before the first paint that counts.
 //
-// Fonts every first screen uses are preloaded outright. The screen's own
+// Fonts every first screen uses, and the splash's picture, are preloaded
+// outright. The screen's own
 // chunks depend on whether a session token is stored, so a tiny inline
 // script picks one list (it only checks that the token exists).
 
@@ -30,11 +31,11 @@ function chunkOf(bundle, modulePath) {
 }
 
 /**
- * @param {{ signedIn: string, signedOut: string, fonts: string[] }} options
+ * @param {{ signedIn: string, signedOut: string, fonts: string[], images: string[] }} options
  *   the modules of the first screen with and without a token, and the font
- *   files (by name, without the hash) both draw with
+ *   and picture files (by name, without the hash) both draw with
  */
-export function firstScreen({ signedIn, signedOut, fonts }) {
+export function firstScreen({ signedIn, signedOut, fonts, images = [] }) {
   return {
     name: 'zarivo-first-screen',
     apply: 'build',
@@ -53,13 +54,14 @@ export function firstScreen({ signedIn, signedOut, fonts }) {
             ? chunkClosure(bundle, chunk.fileName, have).map(f => `/${f}`)
             : [];
         });
-        const fontFiles = fonts.flatMap(font => {
+        const assetFile = name => {
           const asset = Object.values(bundle).find(
-            o =>
-              o.type === 'asset' && o.names?.some(n => n === `${font}.woff2`),
+            o => o.type === 'asset' && o.names?.includes(name),
           );
           return asset ? [`/${asset.fileName}`] : [];
-        });
+        };
+        const fontFiles = fonts.flatMap(font => assetFile(`${font}.woff2`));
+        const imageFiles = images.flatMap(assetFile);
         if (!lists.some(l => l.length) && !fontFiles.length) {
           return [];
         }
@@ -78,6 +80,11 @@ export function firstScreen({ signedIn, signedOut, fonts }) {
               type: 'font/woff2',
               crossorigin: '',
             },
+            injectTo: 'head',
+          })),
+          ...imageFiles.map(href => ({
+            tag: 'link',
+            attrs: { rel: 'preload', href, as: 'image' },
             injectTo: 'head',
           })),
           { tag: 'script', children: script, injectTo: 'head' },

@@ -43,6 +43,7 @@ export default defineConfig(({ mode }) => ({
         'PlayfairDisplay-SemiBold',
         'PlayfairDisplay-Bold',
       ],
+      images: ['splash-logo.webp'],
     }),
     precompress(),
   ],

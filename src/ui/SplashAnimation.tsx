@@ -8,7 +8,6 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
-  type ImageSourcePropType,
 } from 'react-native';
 import Svg, { Defs, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { SplashSound } from '../platform/splashSound';
@@ -43,10 +42,8 @@ import {
   runSplashClock,
   type SplashClock,
 } from './splashMotion';
+import { splashLogo } from './splashLogo';
 import { useSvgId } from './svgId';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const splashLogo: ImageSourcePropType = require('../assets/splash-logo.png');
 
 type Clock = SplashClock;
 type Progress = Animated.AnimatedInterpolation<number>;
