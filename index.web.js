@@ -1,14 +1,31 @@
 import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
+import { TOKEN_KEY } from './src/api/client';
 import { App } from './src/app';
+import { HomeScreen, LoginScreen } from './src/app/screens';
 import { name as appName } from './app.json';
 import './web/fonts.css';
 
 AppRegistry.registerComponent(appName, () => App);
-// The first draw goes in slices, so that the page still answers input while
-// the app builds its first view.
-startTransition(() => {
-  AppRegistry.runApplication(appName, {
-    rootTag: document.getElementById('root'),
-  });
-});
+function hasToken() {
+  try {
+    return Boolean(window.localStorage.getItem(TOKEN_KEY));
+  } catch {
+    return false;
+  }
+}
+
+// The first screen's code (preloaded by the page) is awaited so that the
+// screen draws without suspending; the first draw goes in slices, so that
+// the page still answers input while the app builds its first view.
+const firstScreen = hasToken() ? HomeScreen : LoginScreen;
+firstScreen
+  .preload()
+  .catch(() => undefined)
+  .then(() =>
+    startTransition(() => {
+      AppRegistry.runApplication(appName, {
+        rootTag: document.getElementById('root'),
+      });
+    }),
+  );

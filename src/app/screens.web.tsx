@@ -1,21 +1,46 @@
-import React, { Suspense } from 'react';
+import React, { Suspense, useState } from 'react';
 import { Loading } from './Loading';
 
 // In the browser each screen arrives when it is first shown, so the first
 // page parses only what it draws.
+type Lazy<P extends object> = React.ComponentType<P> & {
+  /** Fetches the screen's code ahead of its first showing. */
+  preload: () => Promise<unknown>;
+};
+
 function lazyScreen<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
-): React.ComponentType<P> {
-  const Lazy = React.lazy(() =>
-    load().then(component => ({ default: component })),
+): Lazy<P> {
+  let loaded: React.ComponentType<P> | undefined;
+  let pending: Promise<React.ComponentType<P>> | undefined;
+  const fetchScreen = () => {
+    pending ??= load().then(
+      component => (loaded = component),
+      error => {
+        pending = undefined; // a later showing tries again
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const Later = React.lazy(() =>
+    fetchScreen().then(component => ({ default: component })),
   );
-  return function LazyScreen(props: P) {
+  function LazyScreen(props: P) {
+    // Code already here draws at once: suspending, even briefly, holds a
+    // start-up transition back for React's reveal throttle (300 ms).
+    const [Ready] = useState(() => loaded);
+    if (Ready) {
+      return <Ready {...props} />;
+    }
     return (
       <Suspense fallback={<Loading />}>
-        <Lazy {...props} />
+        <Later {...props} />
       </Suspense>
     );
-  };
+  }
+  LazyScreen.preload = fetchScreen;
+  return LazyScreen;
 }
 
 export const LoginScreen = lazyScreen(() =>
