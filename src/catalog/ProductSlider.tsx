@@ -65,8 +65,8 @@ function ProductSliderView({
       snapToInterval={STEP}
       decelerationRate="fast"
       getItemLayout={itemLayout}
-      initialNumToRender={3}
-      maxToRenderPerBatch={2}
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
       windowSize={3}
       ListFooterComponent={<SeeAll onPress={onSeeAll} />}
       ListFooterComponentStyle={styles.footer}
