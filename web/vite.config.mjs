@@ -12,6 +12,21 @@ const repo = path.resolve(root, '..');
 // Build settings inlined into the bundle, as Babel does for Metro.
 const BUILD_ENV = ['ZV_API_URL', 'ZV_CONTACT_PHONE', 'ZV_CONTACT_EMAIL'];
 
+// react-native-web's onLayout, measured in one pass per frame (see the file).
+const elementLayout = {
+  name: 'zarivo-element-layout',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (
+      importer?.includes('react-native-web/dist/') &&
+      /\/modules\/useElementLayout(\/index(\.js)?)?$/.test(source)
+    ) {
+      return path.join(root, 'element-layout.js');
+    }
+    return null;
+  },
+};
+
 const extensions = [
   '.web.tsx',
   '.web.ts',
@@ -31,6 +46,7 @@ export default defineConfig(({ mode }) => ({
   base: '/',
   publicDir: false,
   plugins: [
+    elementLayout,
     requireAssets(),
     react(),
     firstScreen({

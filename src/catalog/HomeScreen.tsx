@@ -287,12 +287,15 @@ export function HomeScreen() {
   );
 }
 
-/** Parts drawn in the first pass: the search entry to the first section. */
-const FIRST_PASS = 5;
+/** Parts drawn in the first pass: the search entry, the rates and the chips. */
+const FIRST_PASS = 3;
+/** Parts that fill the first screenful: up to the first section. */
+const FIRST_SCREEN = 5;
 
 /**
- * Draws its children a few at a time: the first pass holds what the first
- * screenful shows, then one more part per task, each drawn as a transition.
+ * Draws its children a few at a time: the top of the first screenful first,
+ * then one more part per task, each drawn as a transition; the browser may
+ * skip laying out the parts below the first screenful until they near it.
  * One pass for the whole home was a long task of drawing and layout that
  * kept the screen from answering a touch. What has been shown stays shown.
  */
@@ -312,7 +315,7 @@ function Reveal({ children }: { children: React.ReactNode }) {
   return (
     <>
       {parts.slice(0, shown).map((part, i) =>
-        i < FIRST_PASS ? (
+        i < FIRST_SCREEN ? (
           part
         ) : (
           <View key={(part as React.ReactElement).key} style={belowFold}>
