@@ -1,3 +1,4 @@
+/* global document, getComputedStyle */
 // The home tab in the browser: rates, chips, banners and product sliders, an
 // add from a slider raising the cart badge, and a chip leading to the shop.
 import assert from 'node:assert/strict';
@@ -97,6 +98,27 @@ describe('the home tab in the browser', () => {
     }
     const viewAll = page.getByRole('button', { name: 'View all', exact: true });
     assert.equal(await viewAll.count(), home.sections.length);
+
+    // The drawn art is plain SVG: gradients keep their stops' colours and
+    // ids, texts their size and weight.
+    const art = await page.evaluate(() => {
+      const gradient = document.querySelector('linearGradient[id] stop');
+      const label = document.querySelector('svg text');
+      const user = document.querySelector('[fill^="url(#"]');
+      const id = user?.getAttribute('fill').slice(5, -1);
+      return {
+        stopColor: gradient?.getAttribute('stop-color'),
+        fontSize: label && getComputedStyle(label).fontSize,
+        fontWeight: label && getComputedStyle(label).fontWeight,
+        anchor: label?.getAttribute('text-anchor'),
+        gradientFound: Boolean(id && document.getElementById(id)),
+      };
+    });
+    assert.match(art.stopColor ?? '', /^#[0-9A-Fa-f]{6}$/);
+    assert.match(art.fontSize ?? '', /^\d+(\.\d+)?px$/);
+    assert.equal(art.fontWeight, '700');
+    assert.equal(art.anchor, 'middle');
+    assert.ok(art.gradientFound, 'a fill names a gradient that exists');
 
     const trust = page.getByText('Why you can trust us', { exact: true });
     await trust.scrollIntoViewIfNeeded(WAIT);
