@@ -3,6 +3,7 @@ import { AppRegistry } from 'react-native';
 import { TOKEN_KEY } from './src/api/client';
 import { App } from './src/app';
 import { HomeScreen, LoginScreen } from './src/app/screens';
+import { prefetchHome } from './src/catalog/homeData';
 import { name as appName } from './app.json';
 import './web/fonts.css';
 
@@ -18,7 +19,12 @@ function hasToken() {
 // The first screen's code (preloaded by the page) is awaited so that the
 // screen draws without suspending; the first draw goes in slices, so that
 // the page still answers input while the app builds its first view.
-const firstScreen = hasToken() ? HomeScreen : LoginScreen;
+const signedIn = hasToken();
+if (signedIn) {
+  // The home's data comes in alongside the session check.
+  prefetchHome();
+}
+const firstScreen = signedIn ? HomeScreen : LoginScreen;
 firstScreen
   .preload()
   .catch(() => undefined)

@@ -18,6 +18,7 @@ import type { Banner, Category, Home, Product, Rates } from '../api';
 import type { TabParamList } from '../app/routes';
 import type { AppStore } from '../state';
 import { HomeScreen } from './HomeScreen';
+import { prefetchHome, takeEarlyHome } from './homeData';
 
 const coin: Product = {
   id: 'p1',
@@ -233,6 +234,65 @@ describe('HomeScreen content', () => {
       screen.getByRole('button', { name: 'Wishlist' }),
     );
     expect(screen.getByText('Route: Wishlist')).toBeTruthy();
+  });
+});
+
+describe('HomeScreen with a load begun at start-up', () => {
+  afterEach(() => takeEarlyHome());
+
+  it('draws the early data at once, without a skeleton or a second load', async () => {
+    const backend = mockBackend(routes());
+    prefetchHome();
+    await waitFor(() => expect(backend.calls('GET /rates')).toHaveLength(1));
+    await act(async () => undefined);
+    await renderInStack('Tabs', { Tabs: TestTabs });
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('₹7,245.50/g')).toBeTruthy();
+    await screen.findByText('Contact us');
+    expect(backend.calls('GET /home')).toHaveLength(1);
+  });
+
+  it('waits for an early load still on its way instead of starting another', async () => {
+    let answer: (reply: Reply) => void = () => undefined;
+    const backend = mockBackend(
+      routes({
+        'GET /rates': () =>
+          new Promise<Reply>(resolve => {
+            answer = resolve;
+          }),
+      }),
+    );
+    prefetchHome();
+    await renderInStack('Tabs', { Tabs: TestTabs });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => answer({ body: { rates } }));
+    await screen.findByText('Contact us');
+    expect(backend.calls('GET /home')).toHaveLength(1);
+    expect(backend.calls('GET /rates')).toHaveLength(1);
+  });
+
+  it("an early load's failure is the first load's: one toast, no second load", async () => {
+    const backend = mockBackend(
+      routes({
+        'GET /home': { status: 500, body: { message: 'Home is down' } },
+      }),
+    );
+    prefetchHome();
+    await renderHome();
+    expect(backend.calls('GET /home')).toHaveLength(1);
+    expect(ToastAndroid.show).toHaveBeenCalledTimes(1);
+    expect(ToastAndroid.show).toHaveBeenCalledWith(
+      'Home is down',
+      ToastAndroid.SHORT,
+    );
+  });
+
+  it('ignores an early load from long ago', async () => {
+    const backend = mockBackend(routes());
+    prefetchHome(Date.now() - 60_000);
+    await waitFor(() => expect(backend.calls('GET /rates')).toHaveLength(1));
+    await renderHome();
+    expect(backend.calls('GET /home')).toHaveLength(2);
   });
 });
 

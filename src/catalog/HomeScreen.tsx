@@ -25,15 +25,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Heart from 'lucide-react-native/icons/heart';
 import Search from 'lucide-react-native/icons/search';
-import { getCategories, getRates } from '../api';
 import type {
   ApiError,
   Banner,
   Category,
-  Home,
   HomeSection,
   Product,
-  Rates,
   Variant,
 } from '../api';
 import type { RootStackParamList, TabParamList } from '../app/routes';
@@ -46,9 +43,15 @@ import { belowFold } from '../ui/paintHint';
 import { BannerSlider } from './BannerSlider';
 import { CategoryTile } from './CategoryTile';
 import { ContactFooter } from './ContactFooter';
+import {
+  EMPTY,
+  fullLoad,
+  peekEarlyHome,
+  takeEarlyHome,
+  type HomeData,
+} from './homeData';
 import { HomeSkeleton } from './HomeSkeleton';
 import { LineHeading } from './LineHeading';
-import { loadHome } from './loadHome';
 import type { SourceRef } from './ProductCard';
 import { ProductSlider, type SliderItem } from './ProductSlider';
 import { RateTicker } from './RateTicker';
@@ -59,50 +62,26 @@ type HomeNavigation = CompositeNavigationProp<
   NativeStackNavigationProp<RootStackParamList>
 >;
 
-type HomeData = { categories: Category[]; home: Home; rates?: Rates };
-
-const EMPTY: HomeData = {
-  categories: [],
-  home: { sections: [], banners: { top: [], middle: [] } },
-};
-
-/** Categories, home sections and rates together, or nothing at all. */
-async function fullLoad(): Promise<HomeData> {
-  const [{ categories }, home, { rates }] = await Promise.all([
-    getCategories(),
-    loadHome(),
-    getRates(),
-  ]);
-  // A reply short of a list shows as empty rather than taking the tab down.
-  return {
-    categories: categories ?? [],
-    home: {
-      sections: (home.sections ?? []).map(section => ({
-        ...section,
-        products: section.products ?? [],
-      })),
-      banners: {
-        top: home.banners?.top ?? [],
-        middle: home.banners?.middle ?? [],
-      },
-    },
-    rates,
-  };
-}
-
 const messageOf = (error: unknown) => (error as ApiError).message;
 
 export function HomeScreen() {
   const navigation = useNavigation<HomeNavigation>();
   const { wishlistIds, branding, refreshBranding } = useApp();
   const addToCart = useAddToCart();
-  const [data, setData] = useState<HomeData>(EMPTY);
-  const [loading, setLoading] = useState(true);
+  // A load begun at start-up draws at once when its data is already in.
+  const [early] = useState(peekEarlyHome);
+  const [data, setData] = useState<HomeData>(early?.data ?? EMPTY);
+  const [loading, setLoading] = useState(!early?.data);
   const [refreshing, setRefreshing] = useState(false);
   const firstFocus = useRef(true);
 
   useEffect(() => {
-    fullLoad()
+    takeEarlyHome();
+    if (early?.data) {
+      return;
+    }
+    // An early load still on its way is this showing's load, failures too.
+    (early ? early.promise : fullLoad())
       .then(loaded =>
         startTransition(() => {
           setData(loaded);
@@ -113,6 +92,8 @@ export function HomeScreen() {
         toast(messageOf(error));
         setLoading(false);
       });
+    // The first showing's load only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useFocusEffect(

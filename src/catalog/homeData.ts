@@ -1,0 +1,68 @@
+// The home screen's data: one parallel load of the categories, the home
+// sections with their banners, and the rates.
+import { getCategories, getRates } from '../api';
+import type { Category, Home, Rates } from '../api';
+import { loadHome } from './loadHome';
+
+export type HomeData = { categories: Category[]; home: Home; rates?: Rates };
+
+export const EMPTY: HomeData = {
+  categories: [],
+  home: { sections: [], banners: { top: [], middle: [] } },
+};
+
+/** Categories, home sections and rates together, or nothing at all. */
+export async function fullLoad(): Promise<HomeData> {
+  const [{ categories }, home, { rates }] = await Promise.all([
+    getCategories(),
+    loadHome(),
+    getRates(),
+  ]);
+  // A reply short of a list shows as empty rather than taking the tab down.
+  return {
+    categories: categories ?? [],
+    home: {
+      sections: (home.sections ?? []).map(section => ({
+        ...section,
+        products: section.products ?? [],
+      })),
+      banners: {
+        top: home.banners?.top ?? [],
+        middle: home.banners?.middle ?? [],
+      },
+    },
+    rates,
+  };
+}
+
+type Early = { promise: Promise<HomeData>; data?: HomeData; at: number };
+
+// An early load older than this is not shown: the screen loads afresh.
+const EARLY_FOR_MS = 30_000;
+let early: Early | undefined;
+
+/**
+ * Starts the home screen's first load ahead of the screen, alongside the
+ * session check at start-up, so that the screen can draw its content at
+ * once instead of a skeleton first.
+ */
+export function prefetchHome(now = Date.now()): void {
+  const started: Early = { promise: fullLoad(), at: now };
+  started.promise.then(
+    data => {
+      started.data = data;
+    },
+    () => undefined,
+  );
+  early = started;
+}
+
+/** The early load, if one was started lately and not yet taken. */
+export function peekEarlyHome(now = Date.now()): Early | undefined {
+  return early && now - early.at <= EARLY_FOR_MS ? early : undefined;
+}
+
+/** Hands the early load over, once. */
+export function takeEarlyHome(): void {
+  early = undefined;
+}
