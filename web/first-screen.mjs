@@ -8,6 +8,7 @@
 // chunks depend on whether a session token is stored, so a tiny inline
 // script picks one list (it only checks that the token exists).
 
+// The session store's key (src/api/client.ts); the config cannot import it.
 const TOKEN_KEY = 'zv_token';
 
 /** The output chunks `fileName` pulls in, itself first, minus `have`. */

@@ -12,7 +12,8 @@ import {
   type ImageStyle,
   type ViewStyle,
 } from 'react-native';
-import { TOTAL } from './splashMath';
+import { TOTAL, piecewise } from './splashMath';
+import { sheetStyle } from './timedMotion.web';
 
 type Extrapolate = 'extend' | 'clamp' | 'identity';
 
@@ -69,24 +70,12 @@ export function applyConfig(x: number, config: TrackConfig): number {
  */
 export class Track {
   constructor(
-    readonly times: readonly number[],
-    readonly values: readonly number[],
+    readonly times: number[],
+    readonly values: number[],
   ) {}
 
   at(t: number): number {
-    const { times, values } = this;
-    let i = 1;
-    while (i < times.length - 1 && times[i] < t) {
-      i++;
-    }
-    const [t0, t1] = [times[i - 1], times[i]];
-    if (t <= t0) {
-      return values[i - 1];
-    }
-    if (t >= t1) {
-      return values[i];
-    }
-    return values[i - 1] + ((values[i] - values[i - 1]) * (t - t0)) / (t1 - t0);
+    return piecewise(t, { inputRange: this.times, outputRange: this.values });
   }
 
   /**
@@ -210,15 +199,12 @@ function motionStyle(style: unknown) {
   if (!keyframes) {
     return style;
   }
-  // Only sheet styles may carry keyframes; equal motions share one rule.
-  const played = StyleSheet.create({
-    motion: {
-      animationKeyframes: [keyframes],
-      animationDuration: `${TOTAL}ms`,
-      animationTimingFunction: 'linear',
-      animationFillMode: 'both',
-    } as ViewStyle,
-  }).motion;
+  const played = sheetStyle({
+    animationKeyframes: [keyframes],
+    animationDuration: `${TOTAL}ms`,
+    animationTimingFunction: 'linear',
+    animationFillMode: 'both',
+  });
   return [still, played];
 }
 
