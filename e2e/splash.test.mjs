@@ -86,6 +86,19 @@ describe('the start-up splash in the browser', () => {
       await page.getByRole('progressbar', { name: 'Loading' }).first().count(),
       'the loading view is visible once the splash has gone',
     );
+    // Its gold spinner is drawn with borders, not SVG: the browser would
+    // count an SVG as the page's first content, ahead of the real screen.
+    const spinner = await page
+      .locator('[aria-label="Loading"]')
+      .first()
+      .evaluate(el => ({
+        svgs: el.querySelectorAll('svg').length,
+        arcs: [...el.querySelectorAll('div')].map(
+          d => getComputedStyle(d).borderTopColor,
+        ),
+      }));
+    assert.equal(spinner.svgs, 0);
+    assert.ok(spinner.arcs.includes('rgb(227, 183, 90)'), 'a gold arc');
     // … which here refuses the token: the sign-in screen.
     await page
       .getByRole('heading', { name: 'Welcome back' })

@@ -12,18 +12,22 @@ const repo = path.resolve(root, '..');
 // Build settings inlined into the bundle, as Babel does for Metro.
 const BUILD_ENV = ['ZV_API_URL', 'ZV_CONTACT_PHONE', 'ZV_CONTACT_EMAIL'];
 
-// react-native-web's onLayout, measured in one pass per frame (see the file).
-const elementLayout = {
-  name: 'zarivo-element-layout',
+// Modules of react-native-web replaced by our own (see each file): its
+// onLayout, measured in one pass per frame, and its spinner, drawn without
+// SVG.
+const SWAPS = [
+  [/\/modules\/useElementLayout(\/index(\.js)?)?$/, 'element-layout.js'],
+  [/\/exports\/ActivityIndicator(\/index(\.js)?)?$/, 'activity-indicator.js'],
+];
+const rnwSwaps = {
+  name: 'zarivo-rnw-swaps',
   enforce: 'pre',
   resolveId(source, importer) {
-    if (
-      importer?.includes('react-native-web/dist/') &&
-      /\/modules\/useElementLayout(\/index(\.js)?)?$/.test(source)
-    ) {
-      return path.join(root, 'element-layout.js');
+    if (!importer?.includes('react-native-web/dist/')) {
+      return null;
     }
-    return null;
+    const swap = SWAPS.find(([pattern]) => pattern.test(source));
+    return swap ? path.join(root, swap[1]) : null;
   },
 };
 
@@ -46,7 +50,7 @@ export default defineConfig(({ mode }) => ({
   base: '/',
   publicDir: false,
   plugins: [
-    elementLayout,
+    rnwSwaps,
     requireAssets(),
     react(),
     firstScreen({

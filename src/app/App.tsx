@@ -10,13 +10,14 @@ import { SplashAnimation } from '../ui/SplashAnimation';
 import { ErrorBoundary } from './ErrorBoundary';
 import { navTheme } from './navTheme';
 import { Root } from './Root';
+import { windowMetrics } from './windowMetrics';
 
 /** The root view: insets, status bar, session store, navigation, overlays. */
 export function App() {
   const [splash, setSplash] = useState(true);
   const endSplash = useCallback(() => setSplash(false), []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={windowMetrics}>
       <StatusBar barStyle="light-content" backgroundColor={colors.bg} />
       <AppProvider>
         <View style={styles.fill}>

@@ -198,9 +198,12 @@ describe('SplashAnimation', () => {
     expect(style('splash-wipe').transform).toEqual([
       { translateY: logoBox(Dimensions.get('window').width).S },
     ]);
+    // Out of sight behind the wipe until the reveal, and hidden as well.
+    expect(style('splash-picture').opacity).toBe(0);
     act(() => jest.advanceTimersByTime(4000));
     view.rerender(element);
     expect(style('splash').opacity).toBeCloseTo(0.75, 2);
+    expect(style('splash-picture').opacity).toBe(1);
     expect(onFinish).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(400));
     expect(onFinish).toHaveBeenCalledTimes(1);

@@ -235,6 +235,12 @@ export function SplashAnimation({ onFinish }: SplashAnimationProps) {
       }),
       glowScale: eased(clock, PULSE, curves.sineInOut, [1, 1.12, 1]),
       logoScale: eased(clock, PULSE, curves.sineInOut, [1, 1.04, 1]),
+      // Wholly clipped until the wipe starts; hidden too, so that a browser
+      // does not count its clipped first draw as the page's first content.
+      logoOpacity: clamped(clock, {
+        inputRange: [REVEAL[0] - 1, REVEAL[0]],
+        outputRange: [0, 1],
+      }),
       windowShift: reveal.interpolate({
         inputRange: [0, 1],
         outputRange: [S, 0],
@@ -334,12 +340,14 @@ export function SplashAnimation({ onFinish }: SplashAnimationProps) {
               },
             ]}>
             <SplashImage
+              testID="splash-picture"
               source={splashLogo}
               resizeMode="contain"
               fadeDuration={0}
               style={{
                 width: S,
                 height: S,
+                opacity: anims.logoOpacity,
                 transform: [
                   { translateY: anims.pictureShift },
                   { scale: anims.logoScale },
