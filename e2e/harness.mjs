@@ -225,6 +225,25 @@ export async function openApp(
   return { page, context, errors };
 }
 
+/**
+ * Scrolls the screen down, as a customer would, until `locator` has been
+ * drawn (long screens draw their lower blocks as they near the viewport),
+ * then brings it into view.
+ */
+export async function scrollUntil(page, locator, { timeout = 15000 } = {}) {
+  const end = Date.now() + timeout;
+  const { width, height } = page.viewportSize();
+  await page.mouse.move(width / 2, height / 2);
+  while ((await locator.count()) === 0) {
+    if (Date.now() > end) {
+      throw new Error(`never drawn while scrolling: ${locator}`);
+    }
+    await page.mouse.wheel(0, height / 2);
+    await page.waitForTimeout(100);
+  }
+  await locator.first().scrollIntoViewIfNeeded({ timeout });
+}
+
 /** Opens the app signed in as the demo customer (or the given account). */
 export async function openSignedIn(
   browser,

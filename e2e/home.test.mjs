@@ -9,6 +9,7 @@ import {
   inr,
   launchBrowser,
   openSignedIn,
+  scrollUntil,
   startSandbox,
 } from './harness.mjs';
 
@@ -79,13 +80,19 @@ describe('the home tab in the browser', () => {
         .waitFor(WAIT);
     }
 
+    // The blocks far below the first screenful wait for the customer to
+    // scroll towards them.
+    assert.equal(
+      await page.getByText('Why you can trust us', { exact: true }).count(),
+      0,
+    );
+
     for (const section of home.sections) {
       const heading = page.getByRole('heading', {
         name: section.title,
         exact: true,
       });
-      await heading.scrollIntoViewIfNeeded(WAIT);
-      await heading.waitFor(WAIT);
+      await scrollUntil(page, heading);
       const [product] = section.products;
       const [variant] = product.variants;
       await visible(
@@ -121,7 +128,7 @@ describe('the home tab in the browser', () => {
     assert.ok(art.gradientFound, 'a fill names a gradient that exists');
 
     const trust = page.getByText('Why you can trust us', { exact: true });
-    await trust.scrollIntoViewIfNeeded(WAIT);
+    await scrollUntil(page, trust);
     await text(page, 'Contact us').waitFor(WAIT);
     await closeHome();
   });

@@ -7,6 +7,10 @@
 // outright. The screen's own
 // chunks depend on whether a session token is stored, so a tiny inline
 // script picks one list (it only checks that the token exists).
+//
+// The main bundle is marked render-blocking: the page has nothing to show
+// before it runs, so the browser waits for it instead of first painting an
+// empty page, and page-speed tools count it as what the first paint needs.
 
 // The session store's key (src/api/client.ts); the config cannot import it.
 const TOKEN_KEY = 'zv_token';
@@ -71,7 +75,11 @@ export function firstScreen({ signedIn, signedOut, fonts, images = [] }) {
         )})}catch(e){}var l=s?${JSON.stringify(lists[0])}:${JSON.stringify(
           lists[1],
         )};for(var i=0;i<l.length;i++){var k=document.createElement('link');k.rel='modulepreload';k.href=l[i];document.head.appendChild(k)}})();`;
-        return [
+        const entryTag = `<script type="module" crossorigin src="/${entry.fileName}">`;
+        if (!html.includes(entryTag)) {
+          throw new Error(`first-screen: no ${entryTag} in the page`);
+        }
+        const tags = [
           ...fontFiles.map(href => ({
             tag: 'link',
             attrs: {
@@ -90,6 +98,13 @@ export function firstScreen({ signedIn, signedOut, fonts, images = [] }) {
           })),
           { tag: 'script', children: script, injectTo: 'head' },
         ];
+        return {
+          html: html.replace(
+            entryTag,
+            entryTag.replace('<script ', '<script blocking="render" '),
+          ),
+          tags,
+        };
       },
     },
   };

@@ -39,7 +39,7 @@ import { useAddToCart } from '../cart/useAddToCart';
 import { useApp } from '../state';
 import { colors, radius, toast, type } from '../theme';
 import { Badge, BrandLogo, FadeIn, PressableScale } from '../ui';
-import { belowFold } from '../ui/paintHint';
+import { BelowFold } from '../ui/BelowFold';
 import { BannerSlider } from './BannerSlider';
 import { CategoryTile } from './CategoryTile';
 import { ContactFooter } from './ContactFooter';
@@ -275,8 +275,8 @@ const FIRST_SCREEN = 5;
 
 /**
  * Draws its children a few at a time: the top of the first screenful first,
- * then one more part per task, each drawn as a transition; the browser may
- * skip laying out the parts below the first screenful until they near it.
+ * then one more part per task, each drawn as a transition; the parts below
+ * the first screenful are `BelowFold` blocks.
  * One pass for the whole home was a long task of drawing and layout that
  * kept the screen from answering a touch. What has been shown stays shown.
  */
@@ -295,15 +295,15 @@ function Reveal({ children }: { children: React.ReactNode }) {
   }, [more, shown]);
   return (
     <>
-      {parts.slice(0, shown).map((part, i) =>
-        i < FIRST_SCREEN ? (
-          part
-        ) : (
-          <View key={(part as React.ReactElement).key} style={belowFold}>
-            {part}
-          </View>
-        ),
-      )}
+      {parts
+        .slice(0, shown)
+        .map((part, i) =>
+          i < FIRST_SCREEN ? (
+            part
+          ) : (
+            <BelowFold key={(part as React.ReactElement).key}>{part}</BelowFold>
+          ),
+        )}
     </>
   );
 }
