@@ -268,8 +268,8 @@ export function HomeScreen() {
   );
 }
 
-/** Parts drawn in the first pass: the search entry, the rates and the chips. */
-const FIRST_PASS = 3;
+/** Parts drawn in the first pass: the search entry and the rates. */
+const FIRST_PASS = 2;
 /** Parts that fill the first screenful: up to the first section. */
 const FIRST_SCREEN = 5;
 
