@@ -134,6 +134,7 @@ describe('BannerSlider', () => {
   it('goes back to the first banner for new ids, but not for the same ids', async () => {
     const onPress = jest.fn();
     await renderAsync(<BannerSlider banners={three} onPress={onPress} />);
+    expect(scrollTo).not.toHaveBeenCalled();
     await tick();
     await screen.rerenderAsync(
       <BannerSlider banners={three.map(b => ({ ...b }))} onPress={onPress} />,

@@ -81,7 +81,14 @@ function BannerSliderView({
     [step],
   );
 
+  // A new set of banners starts again from the first. The first set is
+  // there already: scrolling to it would only make the page lay out early.
+  const shownIds = useRef(idKey);
   useEffect(() => {
+    if (shownIds.current === idKey) {
+      return;
+    }
+    shownIds.current = idKey;
     current.current = 0;
     setActive(0);
     list.current?.scrollToOffset({ offset: 0, animated: false });
