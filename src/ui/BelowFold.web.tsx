@@ -1,10 +1,11 @@
 /// <reference lib="dom" />
 // The browser lays out and paints the whole document, off-screen parts too,
 // and the lists in a block measure themselves as soon as they are drawn. So
-// a block below the first screenful is drawn only when the customer scrolls
-// to within a screenful of it; until then a placeholder of about its height
-// keeps the scroll length. Once drawn it stays, and `content-visibility`
-// lets the browser skip it while it is far from the viewport.
+// a block below the first screenful is drawn only when it comes on screen,
+// or, once the customer has started scrolling, a screenful before it does;
+// until then a placeholder of about its height keeps the scroll length. Once
+// drawn it stays, and `content-visibility` lets the browser skip it while it
+// is far from the viewport.
 import React, { startTransition, useEffect, useRef, useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
