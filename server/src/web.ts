@@ -94,47 +94,34 @@ function sendFile(
   st: fs.Stats,
   immutable: boolean,
 ) {
-  const type =
-    TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   const ext = path.extname(file).toLowerCase();
   const accepts = String(req.headers['accept-encoding'] ?? '');
   const compressible = COMPRESSIBLE.has(ext);
-  const gzip = compressible && /\bgzip\b/.test(accepts);
-  const cacheControl = immutable
-    ? 'public, max-age=31536000, immutable'
-    : 'no-cache';
-  reply.code(200).type(type).header('Vary', 'Accept-Encoding');
-  // The build writes Brotli copies (too slow to make per request): a sixth
-  // smaller than gzip for the main bundle.
-  const br = compressible && /\bbr\b/.test(accepts) && brotliSibling(file, st);
-  if (br) {
-    reply
-      .header('Content-Encoding', 'br')
-      .header('Content-Length', br.size)
-      .header('Cache-Control', cacheControl)
-      .header('Last-Modified', st.mtime.toUTCString());
-    if (req.method === 'HEAD') return reply.send();
-    return reply.send(fs.createReadStream(`${file}.br`));
-  }
-  if (gzip) {
-    const body = gzipOf(file, st);
-    reply
-      .header('Content-Encoding', 'gzip')
-      .header('Content-Length', body.length)
-      .header(
-        'Cache-Control',
-        immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      )
-      .header('Last-Modified', st.mtime.toUTCString());
-    return reply.send(req.method === 'HEAD' ? undefined : body);
-  }
   reply
-    .header('Content-Length', st.size)
+    .code(200)
+    .type(TYPES[ext] ?? 'application/octet-stream')
+    .header('Vary', 'Accept-Encoding')
     .header(
       'Cache-Control',
       immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     )
     .header('Last-Modified', st.mtime.toUTCString());
+  // The build writes Brotli copies (too slow to make per request): a sixth
+  // smaller than gzip for the main bundle.
+  const br = compressible && /\bbr\b/.test(accepts) && brotliSibling(file, st);
+  if (br) {
+    reply.header('Content-Encoding', 'br').header('Content-Length', br.size);
+    if (req.method === 'HEAD') return reply.send();
+    return reply.send(fs.createReadStream(`${file}.br`));
+  }
+  if (compressible && /\bgzip\b/.test(accepts)) {
+    const body = gzipOf(file, st);
+    reply
+      .header('Content-Encoding', 'gzip')
+      .header('Content-Length', body.length);
+    return reply.send(req.method === 'HEAD' ? undefined : body);
+  }
+  reply.header('Content-Length', st.size);
   if (req.method === 'HEAD') return reply.send();
   return reply.send(fs.createReadStream(file));
 }

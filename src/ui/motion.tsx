@@ -12,14 +12,14 @@ import {
 } from 'react-native';
 
 export { FadeIn, Float, Pulse, Shimmer, Skeleton } from './timedMotion';
+export { shimmerBandWidth } from './timedMotionShared';
 export type {
   FadeInProps,
   FloatProps,
   PulseProps,
   ShimmerProps,
   SkeletonProps,
-} from './timedMotion';
-export { shimmerBandWidth } from './timedMotionShared';
+} from './timedMotionShared';
 
 /** Entrance delay (ms) of the entry at `index` of a list. */
 export function stagger(index: number, step = 60, max = 480): number {

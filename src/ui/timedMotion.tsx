@@ -27,14 +27,6 @@ import {
   type SkeletonProps,
 } from './timedMotionShared';
 
-export type {
-  FadeInProps,
-  FloatProps,
-  PulseProps,
-  ShimmerProps,
-  SkeletonProps,
-} from './timedMotionShared';
-
 /** Fades its content in while it rises `from` units into place. */
 export function FadeIn({
   children,

@@ -22,14 +22,6 @@ import {
   type SkeletonProps,
 } from './timedMotionShared';
 
-export type {
-  FadeInProps,
-  FloatProps,
-  PulseProps,
-  ShimmerProps,
-  SkeletonProps,
-} from './timedMotionShared';
-
 // The Easing curves of the native files, as CSS timing functions.
 export const curves = {
   outCubic: 'cubic-bezier(0.33, 1, 0.68, 1)',
