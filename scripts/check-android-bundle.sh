@@ -1,10 +1,33 @@
 #!/usr/bin/env bash
 # Builds the Android release JS bundle and compiles it to Hermes bytecode with
-# the hermesc that ships in the hermes-compiler package. Fails if either fails.
+# the compiler Gradle uses for a release (node_modules/hermes-compiler at the
+# root). That compiler must be the one React Native pins: a newer one writes
+# bytecode the Hermes runtime in the APK cannot load, and the app dies at
+# launch. Fails if the compiler differs, or if bundling or compiling fails.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
 out="${BUNDLE_OUT:-build/android-bundle}"
+
+pkg_field() { node -p "require('./$1/package.json')$2"; }
+rn_version="$(pkg_field node_modules/react-native .version)"
+pinned="$(pkg_field node_modules/react-native ".dependencies['hermes-compiler']")"
+used="$(pkg_field node_modules/hermes-compiler .version)"
+if [ "$used" != "$pinned" ]; then
+  printf 'node_modules/hermes-compiler is %s, but React Native %s pins %s.\n' "$used" "$rn_version" "$pinned" >&2
+  echo 'Gradle would compile the release bundle to bytecode the app cannot load: pin hermes-compiler to that version and run npm install.' >&2
+  exit 1
+fi
+
+case "$(uname -s)" in
+  Linux) hermesc="node_modules/hermes-compiler/hermesc/linux64-bin/hermesc" ;;
+  Darwin) hermesc="node_modules/hermes-compiler/hermesc/osx-bin/hermesc" ;;
+  *) hermesc="node_modules/hermes-compiler/hermesc/win64-bin/hermesc.exe" ;;
+esac
+writes="$("$hermesc" -version | sed -n 's/.*HBC bytecode version: *\([0-9]*\).*/\1/p')"
+printf 'Hermes compiler: hermes-compiler %s (React Native %s pins %s), %s, HBC bytecode version %s\n' \
+  "$used" "$rn_version" "$pinned" "$hermesc" "$writes"
+
 rm -rf "$out"
 mkdir -p "$out/res"
 
@@ -16,14 +39,19 @@ npx react-native bundle \
   --bundle-output "$out/index.android.bundle" \
   --assets-dest "$out/res"
 
-case "$(uname -s)" in
-  Linux) hermesc="node_modules/hermes-compiler/hermesc/linux64-bin/hermesc" ;;
-  Darwin) hermesc="node_modules/hermes-compiler/hermesc/osx-bin/hermesc" ;;
-  *) hermesc="node_modules/hermes-compiler/hermesc/win64-bin/hermesc.exe" ;;
-esac
-
 "$hermesc" -O -w -emit-binary -output-source-map \
   -out "$out/index.android.hbc" "$out/index.android.bundle"
 
-printf 'Android bundle: %s bytes JS, %s bytes Hermes bytecode\n' \
-  "$(wc -c < "$out/index.android.bundle")" "$(wc -c < "$out/index.android.hbc")"
+# The file header: 8 bytes of magic, then the bytecode version (uint32 LE).
+header="$(node -e "
+  const b = require('fs').readFileSync(process.argv[1]);
+  const magic = b.readBigUInt64LE(0) === 0x1f1903c103bc1fc6n;
+  console.log(magic ? b.readUInt32LE(8) : 'none');
+" "$out/index.android.hbc")"
+if [ "$header" != "$writes" ]; then
+  printf 'The compiled bundle has bytecode version %s, expected %s.\n' "$header" "$writes" >&2
+  exit 1
+fi
+
+printf 'Android bundle: %s bytes JS, %s bytes Hermes bytecode (version %s)\n' \
+  "$(wc -c < "$out/index.android.bundle")" "$(wc -c < "$out/index.android.hbc")" "$header"

@@ -1,0 +1,60 @@
+// The release bundle's Hermes compiler. Gradle compiles it with
+// node_modules/hermes-compiler at the root; a compiler other than React
+// Native's own pin writes bytecode the runtime in the APK cannot load.
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const read = file => readFileSync(path.join(repo, file), 'utf8');
+const json = file => JSON.parse(read(file));
+
+const lock = json('package-lock.json').packages;
+const pinned =
+  lock['node_modules/react-native'].dependencies['hermes-compiler'];
+
+describe('the Hermes compiler of the release build', () => {
+  it('is exactly the version React Native pins', () => {
+    assert.match(pinned, /^\d+\.\d+\.\d+$/, 'React Native pins one version');
+    const root = json('package.json');
+    const own = {
+      ...root.dependencies,
+      ...root.devDependencies,
+    }['hermes-compiler'];
+    if (own !== undefined) {
+      assert.equal(
+        own,
+        pinned,
+        'package.json asks for another hermes-compiler',
+      );
+    }
+    // What npm ci puts at the root, where Gradle looks.
+    assert.equal(lock['node_modules/hermes-compiler']?.version, pinned);
+  });
+
+  it('is the one installed at the root', () => {
+    const installed = 'node_modules/hermes-compiler/package.json';
+    assert.ok(
+      existsSync(path.join(repo, installed)),
+      `${installed} is missing`,
+    );
+    assert.equal(json(installed).version, pinned);
+    assert.equal(
+      json('node_modules/react-native/package.json').dependencies[
+        'hermes-compiler'
+      ],
+      pinned,
+      'node_modules does not match package-lock.json: run npm ci',
+    );
+  });
+
+  it('is not overridden in the app build', () => {
+    const gradle = read('android/app/build.gradle')
+      .split('\n')
+      .filter(line => !/^\s*(\/\/|\*|\/\*)/.test(line))
+      .join('\n');
+    assert.doesNotMatch(gradle, /hermesCommand/);
+  });
+});
