@@ -51,6 +51,30 @@ export default [
     },
   },
   {
+    // The app takes the backend's record types from the contract, never its
+    // schemas: zod stays out of the app's bundles.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@zarivo/contract',
+              allowTypeImports: true,
+              message: 'Import only types from the contract (import type).',
+            },
+            {
+              name: 'zod',
+              allowTypeImports: true,
+              message: 'zod stays out of the app bundle.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['test-utils/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',

@@ -1,41 +1,28 @@
 import { api } from './client';
-import type {
-  Address,
-  AddressInput,
-  Banner,
-  BuyNow,
-  Cart,
-  Category,
-  Home,
-  Id,
-  Me,
-  Order,
-  PaymentInitiation,
-  PaymentStatus,
-  Preview,
-  Product,
-  Rates,
-  Session,
-  Settings,
-  User,
-  Wishlist,
-} from './types';
+import type { Body, Query, Reply } from '@zarivo/contract';
+import type { AddressInput, BuyNow, Id } from './types';
 
 const seg = (id: Id) => encodeURIComponent(String(id));
 const data = <T>(reply: Promise<{ data: T }>) => reply.then(r => r.data);
 
 // Sign-in and the customer
 export const getSettings = () =>
-  data(api.get<{ settings: Settings }>('/settings'));
+  data(api.get<Reply<'GET /settings'>>('/settings'));
 export const login = (email: string, password: string) =>
-  data(api.post<Session>('/auth/login', { email, password }));
+  data(api.post<Reply<'POST /auth/login'>>('/auth/login', { email, password }));
 export const register = (email: string, password: string, name: string) =>
-  data(api.post<Session>('/auth/register', { email, password, name }));
+  data(
+    api.post<Reply<'POST /auth/register'>>('/auth/register', {
+      email,
+      password,
+      name,
+    }),
+  );
 export const googleLogin = (idToken: string) =>
-  data(api.post<Session>('/auth/google', { idToken }));
-export const getMe = () => data(api.get<Me>('/auth/me'));
-export const updateMe = (body: { name: string; phone: string | null }) =>
-  data(api.put<{ user: User }>('/auth/me', body));
+  data(api.post<Reply<'POST /auth/google'>>('/auth/google', { idToken }));
+export const getMe = () => data(api.get<Reply<'GET /auth/me'>>('/auth/me'));
+export const updateMe = (body: Body<'PUT /auth/me'>) =>
+  data(api.put<Reply<'PUT /auth/me'>>('/auth/me', body));
 export const changePassword = (currentPassword: string, newPassword: string) =>
   data(
     api.post<unknown>('/auth/change-password', {
@@ -45,36 +32,36 @@ export const changePassword = (currentPassword: string, newPassword: string) =>
   );
 
 // Wishlist
-export const getWishlist = () => data(api.get<Wishlist>('/account/wishlist'));
+export const getWishlist = () =>
+  data(api.get<Reply<'GET /account/wishlist'>>('/account/wishlist'));
 export const addToWishlist = (productId: Id) =>
   data(api.post<unknown>(`/account/wishlist/${seg(productId)}`));
 export const removeFromWishlist = (productId: Id) =>
   data(api.delete<unknown>(`/account/wishlist/${seg(productId)}`));
 
 // Catalogue
-export const getHome = () => data(api.get<Home>('/home'));
+export const getHome = () => data(api.get<Reply<'GET /home'>>('/home'));
 export const getBanners = () =>
-  data(api.get<{ banners: Banner[] }>('/banners'));
-export const getProducts = (
-  query: { category?: string; search?: string; limit?: number } = {},
-) => data(api.get<{ products: Product[] }>('/products', query));
+  data(api.get<Reply<'GET /banners'>>('/banners'));
+export const getProducts = (query: Query<'GET /products'> = {}) =>
+  data(api.get<Reply<'GET /products'>>('/products', query));
 export const getProduct = (id: Id) =>
-  data(api.get<{ product: Product }>(`/products/${seg(id)}`));
+  data(api.get<Reply<'GET /products/{id}'>>(`/products/${seg(id)}`));
 export const getCategories = () =>
-  data(api.get<{ categories: Category[] }>('/categories'));
-export const getRates = () => data(api.get<{ rates: Rates }>('/rates'));
+  data(api.get<Reply<'GET /categories'>>('/categories'));
+export const getRates = () => data(api.get<Reply<'GET /rates'>>('/rates'));
 
 // Cart
-export const getCart = () => data(api.get<Cart>('/cart'));
+export const getCart = () => data(api.get<Reply<'GET /cart'>>('/cart'));
 export const addToCart = (variantId: Id, quantity: number) =>
-  data(api.post<Cart>('/cart', { variantId, quantity }));
+  data(api.post<Reply<'POST /cart'>>('/cart', { variantId, quantity }));
 export const updateCartLine = (lineId: Id, quantity: number) =>
-  data(api.put<Cart>(`/cart/${seg(lineId)}`, { quantity }));
+  data(api.put<Reply<'PUT /cart/{id}'>>(`/cart/${seg(lineId)}`, { quantity }));
 
 // Orders: `buyNow` is null in cart mode; `couponCode` is left out when none.
 export const previewOrder = (buyNow: BuyNow | null, couponCode?: string) =>
   data(
-    api.post<Preview>('/orders/preview', {
+    api.post<Reply<'POST /orders/preview'>>('/orders/preview', {
       buyNow,
       couponCode: couponCode || undefined,
     }),
@@ -85,21 +72,23 @@ export const placeOrder = (
   couponCode?: string,
 ) =>
   data(
-    api.post<{ order: Pick<Order, 'id'> & Partial<Order> }>('/orders', {
+    api.post<Reply<'POST /orders'>>('/orders', {
       addressId,
       couponCode: couponCode || undefined,
       buyNow,
     }),
   );
-export const getOrders = () => data(api.get<{ orders: Order[] }>('/orders'));
+export const getOrders = () => data(api.get<Reply<'GET /orders'>>('/orders'));
 export const getOrder = (id: Id) =>
-  data(api.get<{ order: Order }>(`/orders/${seg(id)}`));
+  data(api.get<Reply<'GET /orders/{id}'>>(`/orders/${seg(id)}`));
 export const cancelOrder = (id: Id) =>
-  data(api.post<{ order: Order }>(`/orders/${seg(id)}/cancel`));
+  data(
+    api.post<Reply<'POST /orders/{id}/cancel'>>(`/orders/${seg(id)}/cancel`),
+  );
 
 // Addresses
 export const getAddresses = () =>
-  data(api.get<{ addresses: Address[] }>('/account/addresses'));
+  data(api.get<Reply<'GET /account/addresses'>>('/account/addresses'));
 export const createAddress = (body: AddressInput) =>
   data(api.post<unknown>('/account/addresses', body));
 export const updateAddress = (id: Id, body: AddressInput) =>
@@ -109,6 +98,14 @@ export const deleteAddress = (id: Id) =>
 
 // Payments
 export const initiatePayment = (orderId: Id) =>
-  data(api.post<PaymentInitiation>('/payments/initiate', { orderId }));
+  data(
+    api.post<Reply<'POST /payments/initiate'>>('/payments/initiate', {
+      orderId,
+    }),
+  );
 export const getPaymentStatus = (merchantOrderId: string) =>
-  data(api.get<PaymentStatus>(`/payments/status/${seg(merchantOrderId)}`));
+  data(
+    api.get<Reply<'GET /payments/status/{merchantOrderId}'>>(
+      `/payments/status/${seg(merchantOrderId)}`,
+    ),
+  );

@@ -234,7 +234,7 @@ export function ProductScreen() {
         <FadeIn delay={160}>
           <Text style={styles.heading}>Select weight</Text>
           <WeightChips
-            variants={product.variants ?? []}
+            variants={product.variants}
             selectedId={variant?.id}
             onSelect={setSelectedId}
           />

@@ -8,7 +8,7 @@ export function shownVariant(
   product: Pick<Product, 'variants'>,
   selectedId: Id | undefined,
 ): Variant | undefined {
-  const variants = product.variants ?? [];
+  const { variants } = product;
   return variants.find(v => v.id === selectedId) ?? variants[0];
 }
 

@@ -107,8 +107,8 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
 
   const refreshWishlist = useCallback(async () => {
     const wishlist = await getWishlist();
-    patch({ wishlistIds: wishlist.ids ?? [] });
-    return wishlist.products ?? [];
+    patch({ wishlistIds: wishlist.ids });
+    return wishlist.products;
   }, [patch]);
 
   const logout = useCallback(async () => {

@@ -8,5 +8,4 @@ export { inr } from './inr';
 export type { InrOptions } from './inr';
 export { formatDate } from './formatDate';
 export { ORDER_STEPS, STATUS_LABEL } from './orderStatus';
-export type { OrderStatus } from './orderStatus';
 export { toast } from '../platform/toast';

@@ -5,14 +5,6 @@ export const ORDER_STEPS = [
   'DELIVERED',
 ] as const;
 
-export type OrderStatus =
-  | 'PENDING_PAYMENT'
-  | 'PLACED'
-  | 'PROCESSING'
-  | 'SHIPPED'
-  | 'DELIVERED'
-  | 'CANCELLED';
-
 export const STATUS_LABEL: Readonly<Record<string, string | undefined>> = {
   PENDING_PAYMENT: 'Awaiting payment',
   PLACED: 'Placed',
