@@ -58,14 +58,14 @@ export default [
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [
+          patterns: [
             {
-              name: '@zarivo/contract',
+              group: ['**/contract', '**/contract/**', '@zarivo/contract'],
               allowTypeImports: true,
               message: 'Import only types from the contract (import type).',
             },
             {
-              name: 'zod',
+              group: ['zod', 'zod/**'],
               allowTypeImports: true,
               message: 'zod stays out of the app bundle.',
             },

@@ -1,5 +1,5 @@
 import { api } from './client';
-import type { Body, Query, Reply } from '@zarivo/contract';
+import type { Body, Query, Reply } from '../../contract';
 import type { AddressInput, BuyNow, Id } from './types';
 
 const seg = (id: Id) => encodeURIComponent(String(id));

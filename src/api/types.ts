@@ -33,4 +33,4 @@ export type {
   User,
   Variant,
   Wishlist,
-} from '@zarivo/contract';
+} from '../../contract';
