@@ -1,18 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import {
-  type Address,
-  type Order,
-  type TestSandbox,
-  startTestSandbox,
-  stockedVariant,
-} from './helpers.ts';
+import { test } from 'node:test';
+import { type Address, type Order, type TestSandbox, stockedVariant, sandboxForFile } from './helpers.ts';
 
-let s: TestSandbox;
-before(async () => {
-  s = await startTestSandbox();
-});
-after(() => s.stop());
+const s = sandboxForFile();
 
 const base = {
   name: 'Priya',

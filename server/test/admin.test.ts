@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 import { promisify } from 'node:util';
 import { runAdmin } from '../src/admin-commands.ts';
 import { type DB, openDb } from '../src/db.ts';
@@ -11,21 +11,15 @@ import {
   type PaymentInit,
   type PaymentStatus,
   type Product,
-  type TestSandbox,
-  startTestSandbox,
+  sandboxForFile,
 } from './helpers.ts';
 
-let s: TestSandbox;
 let admin: DB;
-before(async () => {
-  s = await startTestSandbox();
+const s = sandboxForFile({}, sb => {
   // A second connection, as the admin tool has while the sandbox runs.
-  admin = openDb(path.join(s.dir, 'test.db')).db;
+  admin = openDb(path.join(sb.dir, 'test.db')).db;
 });
-after(async () => {
-  admin.close();
-  await s.stop();
-});
+after(() => admin.close());
 
 const run = (...argv: string[]) => runAdmin(admin, argv, DEMO.password);
 

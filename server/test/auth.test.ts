@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { tokenHash } from '../src/passwords.ts';
-import {
-  DEMO,
-  type TestSandbox,
-  type User,
-  startTestSandbox,
-} from './helpers.ts';
+import { DEMO, type TestSandbox, type User, sandboxForFile } from './helpers.ts';
 
-let s: TestSandbox;
-before(async () => {
-  s = await startTestSandbox({
+const s = sandboxForFile({
     signInLimits: {
       perEmail: { max: 3, windowMs: 60_000 },
       perAddress: { max: 1000, windowMs: 60_000 },
     },
   });
-});
-after(() => s.stop());
 
 type SignedIn = { token: string; user: User };
 

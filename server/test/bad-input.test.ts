@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { type TestSandbox, startTestSandbox } from './helpers.ts';
+import { describe, test } from 'node:test';
+import { sandboxForFile } from './helpers.ts';
 
-let s: TestSandbox;
 let token: string;
 let cartLineId: number;
-before(async () => {
-  s = await startTestSandbox();
+const s = sandboxForFile({}, async () => {
   token = (await s.shopper()).token;
   const cart = await s.call<{ items: { id: number }[] }>('POST', '/api/cart', {
     token,
@@ -14,7 +12,6 @@ before(async () => {
   });
   cartLineId = cart.body.items[0]?.id as number;
 });
-after(() => s.stop());
 
 type Case = [
   label: string,

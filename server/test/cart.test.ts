@@ -1,19 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import {
-  type Cart,
-  type Preview,
-  type TestSandbox,
-  setStock,
-  startTestSandbox,
-  stockedVariant,
-} from './helpers.ts';
+import { describe, test } from 'node:test';
+import { type Cart, type Preview, type TestSandbox, setStock, stockedVariant, sandboxForFile } from './helpers.ts';
 
-let s: TestSandbox;
-before(async () => {
-  s = await startTestSandbox();
-});
-after(() => s.stop());
+const s = sandboxForFile();
 
 /** A variant at a known price and stock, so the coupon arithmetic is exact. */
 function priced(pricePaise: number, stock = 50): number {

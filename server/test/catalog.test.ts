@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { openDb } from '../src/db.ts';
 import { MAX_PAGE } from '../src/catalog.ts';
 import { seedBulk } from '../src/seed.ts';
-import { type Product, type TestSandbox, startTestSandbox } from './helpers.ts';
+import { type Product, type TestSandbox, startTestSandbox, sandboxForFile } from './helpers.ts';
 
-let s: TestSandbox;
-before(async () => {
-  s = await startTestSandbox();
-});
-after(() => s.stop());
+const s = sandboxForFile();
 
 const products = async (query: string) =>
   (await s.call<{ products: Product[] }>('GET', `/api/products${query}`)).body

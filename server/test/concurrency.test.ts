@@ -1,18 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import {
-  type TestSandbox,
-  setStock,
-  startTestSandbox,
-  stockedVariant,
-  stockOf,
-} from './helpers.ts';
+import { test } from 'node:test';
+import { type TestSandbox, setStock, stockedVariant, stockOf, sandboxForFile } from './helpers.ts';
 
-let s: TestSandbox;
-before(async () => {
-  s = await startTestSandbox();
-});
-after(() => s.stop());
+const s = sandboxForFile();
 
 test('50 concurrent orders for the last unit give exactly one order and stock 0', async () => {
   const buyers = await Promise.all(

@@ -1,12 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { type TestSandbox, startTestSandbox } from './helpers.ts';
+import { describe, test } from 'node:test';
+import { type TestSandbox, startTestSandbox, sandboxForFile } from './helpers.ts';
 
-let s: TestSandbox;
-before(async () => {
-  s = await startTestSandbox({ faults: true });
-});
-after(() => s.stop());
+const s = sandboxForFile({ faults: true });
 
 const setFault = (json: Record<string, unknown>) =>
   s.call('POST', '/__faults', { json });

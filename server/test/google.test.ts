@@ -6,9 +6,8 @@ import { after, before, describe, test } from 'node:test';
 import { setSetting } from '../src/settings.ts';
 import {
   DEMO,
-  type TestSandbox,
   type User,
-  startTestSandbox,
+  sandboxForFile,
 } from './helpers.ts';
 
 const CLIENT_ID = 'test-client.apps.googleusercontent.com';
@@ -17,7 +16,7 @@ const { privateKey, publicKey } = crypto.generateKeyPairSync('rsa', {
 });
 const other = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
 
-let s: TestSandbox;
+const s = sandboxForFile();
 let jwks: http.Server;
 let jwksUrl: string;
 
@@ -39,12 +38,8 @@ before(async () => {
   });
   await new Promise<void>(resolve => jwks.listen(0, '127.0.0.1', resolve));
   jwksUrl = `http://127.0.0.1:${(jwks.address() as AddressInfo).port}/certs`;
-  s = await startTestSandbox();
 });
-after(async () => {
-  await s.stop();
-  jwks.close();
-});
+after(() => jwks.close());
 
 const b64 = (v: unknown) =>
   Buffer.from(JSON.stringify(v)).toString('base64url');

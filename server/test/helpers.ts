@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { DEMO_EMAIL } from '../src/config.ts';
 import {
   type Sandbox,
@@ -272,6 +273,24 @@ export async function startTestSandbox(
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The one sandbox a test file shares: started before its first test (then `setUp`, for what
+ * the file needs on top), stopped after its last. The handle is filled in place, so files
+ * hold it in a `const` at the top.
+ */
+export function sandboxForFile(
+  overrides: Partial<StartOptions> = {},
+  setUp?: (s: TestSandbox) => Promise<void> | void,
+): TestSandbox {
+  const handle = {} as TestSandbox;
+  before(async () => {
+    Object.assign(handle, await startTestSandbox(overrides));
+    await setUp?.(handle);
+  });
+  after(() => handle.stop());
+  return handle;
 }
 
 /** The first variant with at least `min` units that costs under ₹20,000 (so one unit ships with a fee). */

@@ -1,24 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import {
-  type Cart,
-  type Order,
-  type PaymentInit,
-  type PaymentStatus,
-  type Preview,
-  type TestSandbox,
-  type User,
-  setStock,
-  startTestSandbox,
-  stockedVariant,
-  stockOf,
-} from './helpers.ts';
+import { describe, test } from 'node:test';
+import { type Cart, type Order, type PaymentInit, type PaymentStatus, type Preview, type TestSandbox, type User, setStock, stockedVariant, stockOf, sandboxForFile } from './helpers.ts';
 
-let s: TestSandbox;
-before(async () => {
-  s = await startTestSandbox();
-});
-after(() => s.stop());
+const s = sandboxForFile();
 
 async function gateway(init: PaymentInit, action: 'pay' | 'fail' | 'pending') {
   const res = await fetch(init.checkoutUrl, {

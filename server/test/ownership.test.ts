@@ -1,19 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import {
-  type Cart,
-  type Order,
-  type PaymentInit,
-  type TestSandbox,
-  startTestSandbox,
-  stockedVariant,
-} from './helpers.ts';
+import { test } from 'node:test';
+import { type Cart, type Order, type PaymentInit, type TestSandbox, stockedVariant, sandboxForFile } from './helpers.ts';
 
-let s: TestSandbox;
-before(async () => {
-  s = await startTestSandbox();
-});
-after(() => s.stop());
+const s = sandboxForFile();
 
 test("another customer's order, address, cart line and payment are all 404 to me", async () => {
   const owner = await s.shopper();

@@ -2,14 +2,10 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
-import { type TestSandbox, startTestSandbox } from './helpers.ts';
+import { describe, test } from 'node:test';
+import { type TestSandbox, sandboxForFile } from './helpers.ts';
 
-let s: TestSandbox;
-before(async () => {
-  s = await startTestSandbox();
-});
-after(() => s.stop());
+const s = sandboxForFile();
 
 const INDEX = '<!doctype html><title>app</title><div id="root"></div>';
 

@@ -1,21 +1,10 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { signCallback } from '../src/routes/payments.ts';
-import {
-  GATEWAY_SECRET,
-  type Order,
-  type PaymentInit,
-  type TestSandbox,
-  startTestSandbox,
-  stockedVariant,
-} from './helpers.ts';
+import { GATEWAY_SECRET, type Order, type PaymentInit, type TestSandbox, stockedVariant, sandboxForFile } from './helpers.ts';
 
-let s: TestSandbox;
-before(async () => {
-  s = await startTestSandbox();
-});
-after(() => s.stop());
+const s = sandboxForFile();
 
 interface Callback {
   eventId: string;
