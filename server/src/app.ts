@@ -6,6 +6,7 @@ import Fastify, {
 import type { Ctx } from './context.ts';
 import { HttpError } from './errors.ts';
 import { faultRoutes } from './faults.ts';
+import { gatewayRoutes } from './gateway/simulator.ts';
 import { mediaRoutes } from './media.ts';
 import { addressRoutes } from './routes/addresses.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -93,6 +94,7 @@ export function buildApp(ctx: Ctx): FastifyInstance {
   orderRoutes(app, ctx);
   addressRoutes(app, ctx);
   paymentRoutes(app, ctx);
+  gatewayRoutes(app, ctx);
   mediaRoutes(app);
   webRoutes(app, ctx.options.webDir);
   return app;

@@ -2,10 +2,12 @@ import type { DB } from './db.ts';
 import { nowIso } from './db.ts';
 import { HttpError, notFound } from './errors.ts';
 import { rupees } from './money.ts';
+import { ownAddress, type PostalAddress } from './addresses.ts';
+import { cartLines } from './cart.ts';
 import {
-  cartLines,
   type Line,
   stockRefusal,
+  type Totals,
   totals,
   variantLine,
 } from './pricing.ts';
@@ -170,14 +172,86 @@ export function checkoutLines(
   return lines;
 }
 
-interface AddressRow {
-  name: string;
-  phone: string;
-  line1: string;
-  line2: string;
-  city: string;
-  state: string;
-  pincode: string;
+export type OrderLine = Omit<Line, 'cartLineId' | 'stock'>;
+
+export interface NewOrder {
+  userId: number;
+  status: string;
+  paymentStatus: string;
+  fromCart: boolean;
+  totals: Pick<
+    Totals,
+    | 'subtotalPaise'
+    | 'deliveryFeePaise'
+    | 'discountPaise'
+    | 'totalPaise'
+    | 'couponCode'
+  >;
+  ship: PostalAddress;
+  courier?: string | null;
+  trackingNumber?: string | null;
+  pointsCredited?: boolean;
+  createdAt: string;
+}
+
+/** Writes an order and its lines as given (no stock, no checks): the caller decides those. */
+export function insertOrder(db: DB, o: NewOrder, lines: OrderLine[]): number {
+  const orderId = Number(
+    run(
+      db,
+      `INSERT INTO orders (user_id, status, payment_status, from_cart, subtotal_paise, delivery_fee_paise,
+         discount_paise, total_paise, coupon_code, courier, tracking_number, ship_name, ship_phone, ship_line1,
+         ship_line2, ship_city, ship_state, ship_pincode, points_credited, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      o.userId,
+      o.status,
+      o.paymentStatus,
+      o.fromCart ? 1 : 0,
+      o.totals.subtotalPaise,
+      o.totals.deliveryFeePaise,
+      o.totals.discountPaise,
+      o.totals.totalPaise,
+      o.totals.couponCode,
+      o.courier ?? null,
+      o.trackingNumber ?? null,
+      o.ship.name,
+      o.ship.phone,
+      o.ship.line1,
+      o.ship.line2,
+      o.ship.city,
+      o.ship.state,
+      o.ship.pincode,
+      o.pointsCredited ? 1 : 0,
+      o.createdAt,
+      o.createdAt,
+    ).lastInsertRowid,
+  );
+  run(
+    db,
+    'UPDATE orders SET order_number = ? WHERE id = ?',
+    orderNumber(orderId),
+    orderId,
+  );
+  for (const l of lines) {
+    run(
+      db,
+      `INSERT INTO order_items (order_id, variant_id, product_id, product_name, variant_label, purity,
+         metal, shape, image, price_paise, quantity)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      orderId,
+      l.variantId,
+      l.productId,
+      l.productName,
+      l.variantLabel,
+      l.purity,
+      l.metal,
+      l.shape,
+      l.image,
+      l.pricePaise,
+      l.quantity,
+    );
+  }
+  return orderId;
 }
 
 export function placeOrder(
@@ -187,13 +261,7 @@ export function placeOrder(
 ): number {
   return db
     .transaction((): number => {
-      const address = one<AddressRow>(
-        db,
-        'SELECT name, phone, line1, line2, city, state, pincode FROM addresses WHERE id = ? AND user_id = ?',
-        input.addressId,
-        userId,
-      );
-      if (!address) throw notFound('Address');
+      const address = ownAddress(db, userId, input.addressId);
       const lines = checkoutLines(db, userId, input.buyNow);
       const t = totals(db, lines, input.couponCode);
       // Reserve stock; the guard keeps it from going below zero whoever else is ordering.
@@ -207,58 +275,19 @@ export function placeOrder(
         );
         if (r.changes === 0) throw stockRefusal(l);
       }
-      const now = nowIso();
-      const orderId = Number(
-        run(
-          db,
-          `INSERT INTO orders (user_id, status, payment_status, from_cart, subtotal_paise, delivery_fee_paise,
-             discount_paise, total_paise, coupon_code, ship_name, ship_phone, ship_line1, ship_line2,
-             ship_city, ship_state, ship_pincode, created_at, updated_at)
-           VALUES (?, 'PENDING_PAYMENT', 'PENDING', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          userId,
-          input.buyNow ? 0 : 1,
-          t.subtotalPaise,
-          t.deliveryFeePaise,
-          t.discountPaise,
-          t.totalPaise,
-          t.couponCode,
-          address.name,
-          address.phone,
-          address.line1,
-          address.line2,
-          address.city,
-          address.state,
-          address.pincode,
-          now,
-          now,
-        ).lastInsertRowid,
-      );
-      run(
+      return insertOrder(
         db,
-        'UPDATE orders SET order_number = ? WHERE id = ?',
-        orderNumber(orderId),
-        orderId,
+        {
+          userId,
+          status: 'PENDING_PAYMENT',
+          paymentStatus: 'PENDING',
+          fromCart: !input.buyNow,
+          totals: t,
+          ship: address,
+          createdAt: nowIso(),
+        },
+        lines,
       );
-      for (const l of lines) {
-        run(
-          db,
-          `INSERT INTO order_items (order_id, variant_id, product_id, product_name, variant_label, purity,
-             metal, shape, image, price_paise, quantity)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          orderId,
-          l.variantId,
-          l.productId,
-          l.productName,
-          l.variantLabel,
-          l.purity,
-          l.metal,
-          l.shape,
-          l.image,
-          l.pricePaise,
-          l.quantity,
-        );
-      }
-      return orderId;
     })
     .immediate();
 }

@@ -3,11 +3,17 @@ import type { DB } from './db.ts';
 import { nowIso } from './db.ts';
 import { HttpError, notFound } from './errors.ts';
 import { rupees } from './money.ts';
+import { removeOrderedUnits } from './cart.ts';
+import type { Callback } from './gateway/protocol.ts';
 import { cancelUnpaid, orderItems, type OrderRow, ownOrder } from './orders.ts';
 import { pricingSettings } from './settings.ts';
 import { all, one, run } from './sql.ts';
 
 export const REDIRECT_PATH = '/payments/return';
+
+/** Where the gateway sends the customer's browser once a payment step is done. */
+export const returnUrl = (publicOrigin: string, mid: string): string =>
+  `${publicOrigin}${REDIRECT_PATH}?merchantOrderId=${encodeURIComponent(mid)}`;
 
 export interface PaymentRow {
   id: number;
@@ -91,6 +97,28 @@ export function paymentByMid(db: DB, mid: string): PaymentRow | undefined {
 
 export type SettleOutcome = 'changed' | 'unchanged' | 'unknown';
 
+/** A verified gateway callback: each event counts once, however often it is delivered. */
+export function recordCallback(
+  db: DB,
+  cb: Callback,
+): SettleOutcome | 'duplicate' {
+  return db
+    .transaction(() => {
+      const fresh = run(
+        db,
+        `INSERT INTO gateway_events (event_id, merchant_order_id, state, received_at)
+         VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+        cb.eventId,
+        cb.merchantOrderId,
+        cb.state,
+        nowIso(),
+      );
+      if (fresh.changes === 0) return 'duplicate';
+      return settlePayment(db, cb.merchantOrderId, cb.state, cb.transactionId);
+    })
+    .immediate();
+}
+
 /**
  * Applies a gateway outcome once. Only a pending attempt changes; repeats and late
  * outcomes for closed attempts leave everything as it is.
@@ -137,25 +165,9 @@ export function settlePayment(
         now,
         order.id,
       );
-      if (order.from_cart) {
-        // The paid units leave the cart; anything added since stays.
-        for (const i of orderItems(db, order.id)) {
-          run(
-            db,
-            'DELETE FROM cart_items WHERE user_id = ? AND variant_id = ? AND quantity <= ?',
-            order.user_id,
-            i.variant_id,
-            i.quantity,
-          );
-          run(
-            db,
-            'UPDATE cart_items SET quantity = quantity - ? WHERE user_id = ? AND variant_id = ?',
-            i.quantity,
-            order.user_id,
-            i.variant_id,
-          );
-        }
-      }
+      // The paid units leave the cart; anything added since stays.
+      if (order.from_cart)
+        removeOrderedUnits(db, order.user_id, orderItems(db, order.id));
       if (!order.points_credited) {
         const points =
           Math.floor(order.total_paise / 10000) *
@@ -171,6 +183,14 @@ export function settlePayment(
       return 'changed';
     })
     .immediate();
+}
+
+export function orderOfPayment(db: DB, p: PaymentRow): OrderRow {
+  return one<OrderRow>(
+    db,
+    'SELECT * FROM orders WHERE id = ?',
+    p.order_id,
+  ) as OrderRow;
 }
 
 export function paymentStatus(db: DB, userId: number, mid: string) {

@@ -2,7 +2,7 @@ import type { DB } from './db.ts';
 import { HttpError, notFound } from './errors.ts';
 import { inr, rupees } from './money.ts';
 import { deliveryFee, pricingSettings } from './settings.ts';
-import { all, one } from './sql.ts';
+import { one } from './sql.ts';
 
 /** One priced line of a cart, a buy-now request or a preview. */
 export interface Line {
@@ -20,19 +20,9 @@ export interface Line {
   stock: number;
 }
 
-const LINE_COLUMNS = `v.id AS variantId, p.id AS productId, p.name AS productName, v.label AS variantLabel,
+export const LINE_COLUMNS = `v.id AS variantId, p.id AS productId, p.name AS productName, v.label AS variantLabel,
   p.purity, p.metal, p.shape, json_extract(p.images, '$[0]') AS image, v.price_paise AS pricePaise,
   v.stock`;
-
-export function cartLines(db: DB, userId: number): Line[] {
-  return all<Line>(
-    db,
-    `SELECT ci.id AS cartLineId, ci.quantity, ${LINE_COLUMNS}
-     FROM cart_items ci JOIN variants v ON v.id = ci.variant_id JOIN products p ON p.id = v.product_id
-     WHERE ci.user_id = ? ORDER BY ci.id`,
-    userId,
-  );
-}
 
 export function variantLine(db: DB, variantId: number, quantity: number): Line {
   const line = one<Line>(
@@ -140,18 +130,4 @@ export function lineJson(l: Line) {
     line_total: rupees(l.pricePaise * l.quantity),
   };
   return l.image ? { ...out, image: l.image } : out;
-}
-
-export function cartJson(db: DB, userId: number) {
-  const lines = cartLines(db, userId);
-  const t = totals(db, lines);
-  return {
-    items: lines.map(lineJson),
-    summary: {
-      subtotal: rupees(t.subtotalPaise),
-      delivery_fee: rupees(t.deliveryFeePaise),
-      total: rupees(t.totalPaise),
-      free_delivery_above: rupees(t.freeDeliveryAbovePaise),
-    },
-  };
 }

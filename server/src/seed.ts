@@ -1,8 +1,10 @@
 import crypto from 'node:crypto';
+import { addAddress } from './addresses.ts';
 import { DEMO_EMAIL } from './config.ts';
 import type { DB } from './db.ts';
 import { mediaUrl } from './media.ts';
-import { orderNumber } from './orders.ts';
+import { insertOrder } from './orders.ts';
+import { type Line, LINE_COLUMNS } from './pricing.ts';
 import { hashPassword } from './passwords.ts';
 import { DEFAULT_SETTINGS, deliveryFee, pricingSettings } from './settings.ts';
 import { one, run } from './sql.ts';
@@ -412,25 +414,20 @@ function seedDemoCustomer(
     state: 'Maharashtra',
     pincode: '400050',
   };
-  run(
+  addAddress(db, userId, { ...address, is_default: true }, daysAgo(180));
+  addAddress(
     db,
-    `INSERT INTO addresses (user_id, name, phone, line1, line2, city, state, pincode, is_default, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
     userId,
-    address.name,
-    address.phone,
-    address.line1,
-    address.line2,
-    address.city,
-    address.state,
-    address.pincode,
-    daysAgo(180),
-  );
-  run(
-    db,
-    `INSERT INTO addresses (user_id, name, phone, line1, line2, city, state, pincode, is_default, created_at)
-     VALUES (?, 'Aarav Sharma (office)', '9876543210', '4th Floor, Tower B, Cyber Park', '', 'Gurugram', 'Haryana', '122002', 0, ?)`,
-    userId,
+    {
+      name: 'Aarav Sharma (office)',
+      phone: '9876543210',
+      line1: '4th Floor, Tower B, Cyber Park',
+      line2: '',
+      city: 'Gurugram',
+      state: 'Haryana',
+      pincode: '122002',
+      is_default: false,
+    },
     daysAgo(90),
   );
   [8, 18, 2].forEach((pos, i) => {
@@ -445,83 +442,44 @@ function seedDemoCustomer(
 
   for (const o of DEMO_ORDERS) {
     const lines = o.items.map(it => {
-      const productId = productIds[it.product - 1] as number;
-      const row = one<{
-        id: number;
-        price_paise: number;
-        label: string;
-        name: string;
-        purity: string;
-        metal: string;
-        shape: string;
-        image: string | null;
-      }>(
+      const line = one<Line>(
         db,
-        `SELECT v.id, v.price_paise, v.label, p.name, p.purity, p.metal, p.shape, json_extract(p.images, '$[0]') AS image
-         FROM variants v JOIN products p ON p.id = v.product_id WHERE p.id = ? ORDER BY v.sort, v.id LIMIT 1 OFFSET ?`,
-        productId,
+        `SELECT NULL AS cartLineId, ? AS quantity, ${LINE_COLUMNS}
+         FROM variants v JOIN products p ON p.id = v.product_id
+         WHERE p.id = ? ORDER BY v.sort, v.id LIMIT 1 OFFSET ?`,
+        it.quantity,
+        productIds[it.product - 1],
         it.variant - 1,
       );
-      if (!row) throw new Error('demo order refers to a missing variant');
-      return { ...row, productId, quantity: it.quantity };
+      if (!line) throw new Error('demo order refers to a missing variant');
+      return line;
     });
-    const subtotal = lines.reduce((s, l) => s + l.price_paise * l.quantity, 0);
+    const subtotal = lines.reduce((s, l) => s + l.pricePaise * l.quantity, 0);
     const fee = deliveryFee(subtotal, pricingSettings(db));
     const discount = o.coupon?.paise ?? 0;
     const created = daysAgo(o.ageDays);
-    const orderId = Number(
-      run(
-        db,
-        `INSERT INTO orders (user_id, status, payment_status, from_cart, subtotal_paise, delivery_fee_paise,
-           discount_paise, total_paise, coupon_code, courier, tracking_number, ship_name, ship_phone, ship_line1,
-           ship_line2, ship_city, ship_state, ship_pincode, points_credited, created_at, updated_at)
-         VALUES (?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        userId,
-        o.status,
-        o.paid ? 'PAID' : 'PENDING',
-        subtotal,
-        fee,
-        discount,
-        subtotal - discount + fee,
-        o.coupon?.code ?? null,
-        o.courier ?? null,
-        o.tracking ?? null,
-        address.name,
-        address.phone,
-        address.line1,
-        address.line2,
-        address.city,
-        address.state,
-        address.pincode,
-        o.paid ? 1 : 0,
-        created,
-        created,
-      ).lastInsertRowid,
-    );
-    run(
+    const orderId = insertOrder(
       db,
-      'UPDATE orders SET order_number = ? WHERE id = ?',
-      orderNumber(orderId),
-      orderId,
+      {
+        userId,
+        status: o.status,
+        paymentStatus: o.paid ? 'PAID' : 'PENDING',
+        fromCart: false,
+        totals: {
+          subtotalPaise: subtotal,
+          deliveryFeePaise: fee,
+          discountPaise: discount,
+          totalPaise: subtotal - discount + fee,
+          couponCode: o.coupon?.code ?? null,
+        },
+        ship: address,
+        courier: o.courier ?? null,
+        trackingNumber: o.tracking ?? null,
+        pointsCredited: o.paid,
+        createdAt: created,
+      },
+      lines,
     );
-    for (const l of lines) {
-      run(
-        db,
-        `INSERT INTO order_items (order_id, variant_id, product_id, product_name, variant_label, purity, metal, shape,
-           image, price_paise, quantity) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        orderId,
-        l.id,
-        l.productId,
-        l.name,
-        l.label,
-        l.purity,
-        l.metal,
-        l.shape,
-        l.image,
-        l.price_paise,
-        l.quantity,
-      );
-    }
     if (o.paid) {
       run(
         db,

@@ -36,6 +36,9 @@ export function getSetting(db: DB, key: string): string | undefined {
   )?.value;
 }
 
+export const storeName = (db: DB): string =>
+  getSetting(db, 'store_name') || 'Zarivo';
+
 export function publicSettings(db: DB): Record<string, string> {
   const rows = all<{ key: string; value: string }>(
     db,

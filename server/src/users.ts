@@ -126,3 +126,60 @@ export function insertUser(
   );
   return Number(r.lastInsertRowid);
 }
+
+export function updateProfile(
+  db: DB,
+  userId: number,
+  name: string,
+  phone: string | null,
+): void {
+  run(
+    db,
+    'UPDATE users SET name = ?, phone = ? WHERE id = ?',
+    name,
+    phone,
+    userId,
+  );
+}
+
+export function setPasswordHash(db: DB, userId: number, hash: string): void {
+  run(db, 'UPDATE users SET password_hash = ? WHERE id = ?', hash, userId);
+}
+
+export interface GoogleIdentity {
+  sub: string;
+  email: string;
+  name?: string;
+}
+
+/** The account a verified Google identity signs in to: by subject, else by e-mail, else a new one. */
+export function googleUser(db: DB, id: GoogleIdentity): UserRow {
+  return db
+    .transaction((): UserRow => {
+      const bySub = one<UserRow>(
+        db,
+        'SELECT * FROM users WHERE google_sub = ?',
+        id.sub,
+      );
+      if (bySub) return bySub;
+      const byEmail = userByEmail(db, id.email);
+      if (byEmail) {
+        if (!byEmail.google_sub)
+          run(
+            db,
+            'UPDATE users SET google_sub = ? WHERE id = ?',
+            id.sub,
+            byEmail.id,
+          );
+        return byEmail;
+      }
+      const newId = insertUser(db, {
+        email: id.email,
+        name: id.name || (id.email.split('@')[0] as string),
+        passwordHash: null,
+        googleSub: id.sub,
+      });
+      return userById(db, newId) as UserRow;
+    })
+    .immediate();
+}

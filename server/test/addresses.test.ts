@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { type Address, type Order, type TestSandbox, stockedVariant, sandboxForFile } from './helpers.ts';
+import {
+  type Address,
+  type Order,
+  stockedVariant,
+  sandboxForFile,
+} from './helpers.ts';
 
 const s = sandboxForFile();
 

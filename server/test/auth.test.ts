@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { tokenHash } from '../src/passwords.ts';
-import { DEMO, type TestSandbox, type User, sandboxForFile } from './helpers.ts';
+import { DEMO, type User, sandboxForFile } from './helpers.ts';
 
 const s = sandboxForFile({
-    signInLimits: {
-      perEmail: { max: 3, windowMs: 60_000 },
-      perAddress: { max: 1000, windowMs: 60_000 },
-    },
-  });
+  signInLimits: {
+    perEmail: { max: 3, windowMs: 60_000 },
+    perAddress: { max: 1000, windowMs: 60_000 },
+  },
+});
 
 type SignedIn = { token: string; user: User };
 

@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { type Cart, type Preview, type TestSandbox, setStock, stockedVariant, sandboxForFile } from './helpers.ts';
+import {
+  type Cart,
+  type Preview,
+  setStock,
+  stockedVariant,
+  sandboxForFile,
+} from './helpers.ts';
 
 const s = sandboxForFile();
 

@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import { openDb } from '../src/db.ts';
 import { MAX_PAGE } from '../src/catalog.ts';
 import { seedBulk } from '../src/seed.ts';
-import { type Product, type TestSandbox, startTestSandbox, sandboxForFile } from './helpers.ts';
+import { type Product, startTestSandbox, sandboxForFile } from './helpers.ts';
 
 const s = sandboxForFile();
 

@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { type TestSandbox, setStock, stockedVariant, stockOf, sandboxForFile } from './helpers.ts';
+import {
+  setStock,
+  stockedVariant,
+  stockOf,
+  sandboxForFile,
+} from './helpers.ts';
 
 const s = sandboxForFile();
 

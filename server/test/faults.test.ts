@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { type TestSandbox, startTestSandbox, sandboxForFile } from './helpers.ts';
+import { startTestSandbox, sandboxForFile } from './helpers.ts';
 
 const s = sandboxForFile({ faults: true });
 

@@ -4,11 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { setSetting } from '../src/settings.ts';
-import {
-  DEMO,
-  type User,
-  sandboxForFile,
-} from './helpers.ts';
+import { DEMO, type User, sandboxForFile } from './helpers.ts';
 
 const CLIENT_ID = 'test-client.apps.googleusercontent.com';
 const { privateKey, publicKey } = crypto.generateKeyPairSync('rsa', {

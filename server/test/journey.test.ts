@@ -1,6 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { type Cart, type Order, type PaymentInit, type PaymentStatus, type Preview, type TestSandbox, type User, setStock, stockedVariant, stockOf, sandboxForFile } from './helpers.ts';
+import {
+  type Cart,
+  type Order,
+  type PaymentInit,
+  type PaymentStatus,
+  type Preview,
+  type User,
+  setStock,
+  stockedVariant,
+  stockOf,
+  sandboxForFile,
+} from './helpers.ts';
 
 const s = sandboxForFile();
 

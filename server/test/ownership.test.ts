@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { type Cart, type Order, type PaymentInit, type TestSandbox, stockedVariant, sandboxForFile } from './helpers.ts';
+import {
+  type Cart,
+  type Order,
+  type PaymentInit,
+  stockedVariant,
+  sandboxForFile,
+} from './helpers.ts';
 
 const s = sandboxForFile();
 

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import { type TestSandbox, sandboxForFile } from './helpers.ts';
+import { sandboxForFile } from './helpers.ts';
 
 const s = sandboxForFile();
 

@@ -1,8 +1,14 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { describe, test } from 'node:test';
-import { signCallback } from '../src/routes/payments.ts';
-import { GATEWAY_SECRET, type Order, type PaymentInit, type TestSandbox, stockedVariant, sandboxForFile } from './helpers.ts';
+import { signCallback } from '../src/gateway/protocol.ts';
+import {
+  GATEWAY_SECRET,
+  type Order,
+  type PaymentInit,
+  stockedVariant,
+  sandboxForFile,
+} from './helpers.ts';
 
 const s = sandboxForFile();
 

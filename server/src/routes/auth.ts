@@ -4,11 +4,13 @@ import type { Ctx } from '../context.ts';
 import { HttpError } from '../errors.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { getSetting } from '../settings.ts';
-import { one, run } from '../sql.ts';
 import {
   createSession,
+  googleUser,
   insertUser,
   requireUser,
+  setPasswordHash,
+  updateProfile,
   userByEmail,
   userById,
   userJson,
@@ -167,35 +169,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (err instanceof HttpError && err.status === 400) failedAttempt(req);
       throw err;
     }
-    const id = identity;
-    const user = db
-      .transaction((): UserRow => {
-        const bySub = one<UserRow>(
-          db,
-          'SELECT * FROM users WHERE google_sub = ?',
-          id.sub,
-        );
-        if (bySub) return bySub;
-        const byEmail = userByEmail(db, id.email);
-        if (byEmail) {
-          if (!byEmail.google_sub)
-            run(
-              db,
-              'UPDATE users SET google_sub = ? WHERE id = ?',
-              id.sub,
-              byEmail.id,
-            );
-          return byEmail;
-        }
-        const newId = insertUser(db, {
-          email: id.email,
-          name: id.name || (id.email.split('@')[0] as string),
-          passwordHash: null,
-          googleSub: id.sub,
-        });
-        return userById(db, newId) as UserRow;
-      })
-      .immediate();
+    const user = googleUser(db, identity);
     return signedIn(user);
   });
 
@@ -207,13 +181,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.put('/api/auth/me', async req => {
     const user = requireUser(ctx, req);
     const body = parseWith(profileBody, req.body);
-    run(
-      db,
-      'UPDATE users SET name = ?, phone = ? WHERE id = ?',
-      body.name,
-      body.phone || null,
-      user.id,
-    );
+    updateProfile(db, user.id, body.name, body.phone || null);
     return { user: userJson(userById(db, user.id) as UserRow) };
   });
 
@@ -229,12 +197,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!(await verifyPassword(body.currentPassword, user.password_hash))) {
       throw new HttpError(400, 'Current password is incorrect');
     }
-    run(
-      db,
-      'UPDATE users SET password_hash = ? WHERE id = ?',
-      await hashPassword(body.newPassword),
-      user.id,
-    );
+    setPasswordHash(db, user.id, await hashPassword(body.newPassword));
     return { message: 'Password changed' };
   });
 }

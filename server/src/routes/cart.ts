@@ -1,10 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { addToCart, cartJson, setCartQuantity } from '../cart.ts';
 import type { Ctx } from '../context.ts';
-import { nowIso } from '../db.ts';
-import { notFound } from '../errors.ts';
-import { cartJson, stockRefusal, variantLine } from '../pricing.ts';
-import { one, run } from '../sql.ts';
 import { requireUser } from '../users.ts';
 import { idSchema, parseWith, pathId, quantitySchema } from '../validation.ts';
 
@@ -22,26 +19,7 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/cart', async req => {
     const user = requireUser(ctx, req);
     const body = parseWith(addBody, req.body);
-    db.transaction(() => {
-      const line = variantLine(db, body.variantId, body.quantity);
-      const existing = one<{ quantity: number }>(
-        db,
-        'SELECT quantity FROM cart_items WHERE user_id = ? AND variant_id = ?',
-        user.id,
-        body.variantId,
-      );
-      const inCart = existing?.quantity ?? 0;
-      if (inCart + body.quantity > line.stock) throw stockRefusal(line, inCart);
-      run(
-        db,
-        `INSERT INTO cart_items (user_id, variant_id, quantity, created_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (user_id, variant_id) DO UPDATE SET quantity = quantity + excluded.quantity`,
-        user.id,
-        body.variantId,
-        body.quantity,
-        nowIso(),
-      );
-    }).immediate();
+    addToCart(db, user.id, body.variantId, body.quantity);
     return cartJson(db, user.id);
   });
 
@@ -49,27 +27,7 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(ctx, req);
     const lineId = pathId(req.params.id, 'Cart item');
     const body = parseWith(updateBody, req.body);
-    db.transaction(() => {
-      const item = one<{ variant_id: number }>(
-        db,
-        'SELECT variant_id FROM cart_items WHERE id = ? AND user_id = ?',
-        lineId,
-        user.id,
-      );
-      if (!item) throw notFound('Cart item');
-      if (body.quantity === 0) {
-        run(db, 'DELETE FROM cart_items WHERE id = ?', lineId);
-        return;
-      }
-      const line = variantLine(db, item.variant_id, body.quantity);
-      if (body.quantity > line.stock) throw stockRefusal(line);
-      run(
-        db,
-        'UPDATE cart_items SET quantity = ? WHERE id = ?',
-        body.quantity,
-        lineId,
-      );
-    }).immediate();
+    setCartQuantity(db, user.id, lineId, body.quantity);
     return cartJson(db, user.id);
   });
 }

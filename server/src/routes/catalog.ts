@@ -14,10 +14,9 @@ import type { Ctx } from '../context.ts';
 import { notFound } from '../errors.ts';
 import { ReplyCache } from '../reply-cache.ts';
 import { publicSettings } from '../settings.ts';
-import { all, one, run } from '../sql.ts';
 import { requireUser } from '../users.ts';
 import { parseWith, pathId } from '../validation.ts';
-import { nowIso } from '../db.ts';
+import { addToWishlist, removeFromWishlist, wishlistIds } from '../wishlist.ts';
 
 // Query strings may carry extra keys (cache busters and the like); only these are read.
 const productsQuery = z.object({
@@ -92,16 +91,9 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  const wishlistIds = (userId: number): number[] =>
-    all<{ product_id: number }>(
-      db,
-      'SELECT product_id FROM wishlist WHERE user_id = ? ORDER BY created_at DESC, rowid DESC',
-      userId,
-    ).map(r => r.product_id);
-
   app.get('/api/account/wishlist', async req => {
     const user = requireUser(ctx, req);
-    const ids = wishlistIds(user.id);
+    const ids = wishlistIds(db, user.id);
     return { ids, products: productsByIds(db, ids) };
   });
 
@@ -109,17 +101,8 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/account/wishlist/:productId',
     async req => {
       const user = requireUser(ctx, req);
-      const id = pathId(req.params.productId, 'Product');
-      if (!one(db, 'SELECT 1 FROM products WHERE id = ?', id))
-        throw notFound('Product');
-      run(
-        db,
-        'INSERT INTO wishlist (user_id, product_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
-        user.id,
-        id,
-        nowIso(),
-      );
-      return { ids: wishlistIds(user.id) };
+      addToWishlist(db, user.id, pathId(req.params.productId, 'Product'));
+      return { ids: wishlistIds(db, user.id) };
     },
   );
 
@@ -127,14 +110,8 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/account/wishlist/:productId',
     async req => {
       const user = requireUser(ctx, req);
-      const id = pathId(req.params.productId, 'Product');
-      run(
-        db,
-        'DELETE FROM wishlist WHERE user_id = ? AND product_id = ?',
-        user.id,
-        id,
-      );
-      return { ids: wishlistIds(user.id) };
+      removeFromWishlist(db, user.id, pathId(req.params.productId, 'Product'));
+      return { ids: wishlistIds(db, user.id) };
     },
   );
 }

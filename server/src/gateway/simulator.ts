@@ -1,0 +1,148 @@
+import crypto from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { Ctx } from '../context.ts';
+import { esc, page, sendHtml } from '../html.ts';
+import { inr } from '../money.ts';
+import { orderOfPayment, paymentByMid, returnUrl } from '../payments.ts';
+import { storeName } from '../settings.ts';
+import {
+  type Callback,
+  MID_RE,
+  SIGNATURE_HEADER,
+  signCallback,
+} from './protocol.ts';
+
+const actionBody = z.object({ action: z.enum(['pay', 'fail', 'pending']) });
+
+/** The sandbox's stand-in for the payment gateway: its hosted page and its buttons. */
+export function gatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+  app.register(async gw => {
+    gw.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 4096 },
+      (_req, body, done) =>
+        done(null, Object.fromEntries(new URLSearchParams(body as string))),
+    );
+
+    gw.get<{ Params: { mid: string } }>(
+      '/gateway/pay/:mid',
+      async (req, reply) => {
+        const mid = req.params.mid;
+        const p = MID_RE.test(mid) ? paymentByMid(db, mid) : undefined;
+        if (!p) {
+          return sendHtml(
+            reply,
+            404,
+            page(
+              'Payment not found',
+              '<div class="card"><p>This payment link is not valid.</p></div>',
+            ),
+          );
+        }
+        const order = orderOfPayment(db, p);
+        const store = storeName(db);
+        const amount = (p.amount_paise / 100).toFixed(2);
+        const upi =
+          `upi://pay?pa=${encodeURIComponent('zarivo.sandbox@upi')}&pn=${encodeURIComponent(store)}` +
+          `&am=${amount}&cu=INR&tr=${encodeURIComponent(mid)}&tn=${encodeURIComponent(`Order ${order.order_number}`)}`;
+        const actions =
+          p.state === 'PENDING'
+            ? `<form method="post" action="/gateway/pay/${esc(mid)}">
+  <button class="pay" type="submit" name="action" value="pay">Pay now</button>
+  <button class="fail" type="submit" name="action" value="fail">Fail payment</button>
+  <button class="pending" type="submit" name="action" value="pending">Leave pending</button>
+</form>
+<a class="link" href="${esc(upi)}">Open UPI app</a>`
+            : `<p>This payment is ${p.state === 'COMPLETED' ? 'already completed' : 'closed'}.</p>
+<a class="link" href="${esc(returnUrl(ctx.origin.public, mid))}">Return to ${esc(store)}</a>`;
+        return sendHtml(
+          reply,
+          200,
+          page(
+            `Pay ${store}`,
+            `<div class="card">
+  <div class="brand">Sandbox payment gateway</div>
+  <div class="store">${esc(store)}</div>
+  <div class="muted">Order ${esc(order.order_number)}</div>
+  <div class="amount">${esc(inr(p.amount_paise))}</div>
+  <div class="muted">Reference</div>
+  <div class="ref">${esc(mid)}</div>
+  ${actions}
+</div>`,
+          ),
+        );
+      },
+    );
+
+    gw.post<{ Params: { mid: string } }>(
+      '/gateway/pay/:mid',
+      async (req, reply) => {
+        const mid = req.params.mid;
+        const p = MID_RE.test(mid) ? paymentByMid(db, mid) : undefined;
+        const action = actionBody.safeParse(req.body);
+        if (!p || !action.success) {
+          return sendHtml(
+            reply,
+            400,
+            page(
+              'Payment',
+              '<div class="card"><p>This payment request is not valid.</p></div>',
+            ),
+          );
+        }
+        if (action.data.action !== 'pending' && p.state === 'PENDING') {
+          const delivered = await sendCallback(ctx, {
+            eventId: `evt_${crypto.randomBytes(12).toString('hex')}`,
+            merchantOrderId: mid,
+            state: action.data.action === 'pay' ? 'COMPLETED' : 'FAILED',
+            amount: p.amount_paise,
+            transactionId: `SBX${Date.now()}${crypto.randomBytes(3).toString('hex').toUpperCase()}`,
+            timestamp: Date.now(),
+          });
+          if (!delivered) {
+            return sendHtml(
+              reply,
+              502,
+              page(
+                'Payment',
+                `<div class="card"><p>The gateway could not reach the store to confirm this payment.</p>
+<a class="link" href="${esc(returnUrl(ctx.origin.public, mid))}">Return to ${esc(storeName(db))}</a></div>`,
+              ),
+            );
+          }
+        }
+        return reply
+          .code(303)
+          .header('Location', returnUrl(ctx.origin.public, mid))
+          .send();
+      },
+    );
+  });
+}
+
+/** The gateway's server-to-server callback, signed as the store expects. */
+export async function sendCallback(
+  ctx: Ctx,
+  payload: Callback,
+): Promise<boolean> {
+  const raw = JSON.stringify(payload);
+  const url =
+    ctx.options.webhookUrl ?? `${ctx.origin.internal}/api/payments/webhook`;
+  try {
+    const res = await fetch(url, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        [SIGNATURE_HEADER]: signCallback(ctx.options.gatewaySecret, raw),
+      },
+      body: raw,
+      signal: AbortSignal.timeout(10_000),
+    });
+    await res.arrayBuffer();
+    return res.ok;
+  } catch {
+    return false;
+  }
+}
