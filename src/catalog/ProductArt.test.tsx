@@ -67,6 +67,29 @@ describe('ProductArt drawing', () => {
     expect(bar[1]).toBe(`1g · ${mark}`);
   });
 
+  it.each([
+    ['24K 999.9', '999.9 PURITY'],
+    ['', '999.9 PURITY'],
+    [' 24K', '999.9 PURITY'],
+    ['23K', '958 PURITY'],
+    ['22K Hallmarked', '916 PURITY'],
+    ['22k', '916 PURITY'],
+    ['18K', '750 PURITY'],
+    ['14K', '585 PURITY'],
+    ['20K', 'FINE GOLD'],
+    ['999.9', 'FINE GOLD'],
+  ])(
+    'gold purity "%s" is stamped %s on coin and pendant',
+    async (purity, line) => {
+      for (const shape of ['coin', 'pendant']) {
+        const lines = await texts({ shape, purity, label: '5g' });
+        expect(lines[2]).toBe(line);
+      }
+      const silver = await texts({ metal: 'silver', purity, label: '5g' });
+      expect(silver[2]).toBe('FINE SILVER');
+    },
+  );
+
   it.each<[string | undefined, string[]]>([
     ['bar', ['FINE GOLD', '10g · 24K']],
     ['pendant', ['ॐ', '10g', '999.9 PURITY']],

@@ -61,6 +61,25 @@ export function purityMark(metal: string, purity: string): string {
   return space === -1 ? purity : purity.slice(0, space);
 }
 
+// Fineness that each karat mark stands for; the stamp must not claim 999.9
+// on a 22K piece.
+const FINENESS: Record<string, string> = {
+  '': '999.9 PURITY',
+  '24K': '999.9 PURITY',
+  '23K': '958 PURITY',
+  '22K': '916 PURITY',
+  '18K': '750 PURITY',
+  '14K': '585 PURITY',
+};
+
+/** The bottom line of coin and pendant art. */
+export function finenessLine(metal: string, mark: string): string {
+  if (metal === 'silver') {
+    return 'FINE SILVER';
+  }
+  return FINENESS[mark.toUpperCase()] ?? 'FINE GOLD';
+}
+
 function ProductArtView({
   image,
   metal = 'gold',
@@ -191,7 +210,7 @@ function ProductArtView({
         fontWeight="normal"
         fontSize={8}
         fill={tones.ink}>
-        {silver ? 'FINE SILVER' : '999.9 PURITY'}
+        {finenessLine(metal, mark)}
       </SvgText>
     </Svg>
   );
