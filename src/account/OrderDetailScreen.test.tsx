@@ -132,11 +132,15 @@ describe('OrderDetailScreen: items, prices and address', () => {
   });
 
   it.each([
-    ['FAILED', 'Payment: Failed'],
-    ['PENDING', 'Payment: Pending'],
-    [undefined, 'Payment: Pending'],
-  ])('payment status %p reads %s', async (payment_status, text) => {
-    await renderDetail(makeOrder({ payment_status: payment_status as string }));
+    ['PENDING_PAYMENT', 'FAILED', 'Payment: Failed'],
+    ['PENDING_PAYMENT', 'PENDING', 'Payment: Pending'],
+    ['PENDING_PAYMENT', undefined, 'Payment: Pending'],
+    ['CANCELLED', 'PENDING', 'Payment: Not paid'],
+    ['CANCELLED', 'REFUND_DUE', 'Payment: Refund due'],
+  ])('%s with payment %p reads %s', async (status, payment_status, text) => {
+    await renderDetail(
+      makeOrder({ status, payment_status: payment_status as string }),
+    );
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
@@ -238,6 +242,7 @@ describe('OrderDetailScreen: an unpaid order', () => {
       color: colors.danger,
     });
     expect(backend.calls('POST /orders/41/cancel')).toHaveLength(1);
+    expect(screen.getByText('Payment: Not paid')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Cancel Order' })).toBeNull();
     expect(screen.queryByRole('button', { name: /Pay / })).toBeNull();
     expect(screen.queryByTestId('track-line-0')).toBeNull();

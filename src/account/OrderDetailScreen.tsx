@@ -173,9 +173,7 @@ function ItemsCard({ order }: { order: Order }) {
       ))}
       <Divider />
       <Row bold label="Total" value={inr(order.total)} />
-      <Text style={styles.payment}>
-        {`Payment: ${paymentLabel(order.payment_status)}`}
-      </Text>
+      <Text style={styles.payment}>{`Payment: ${paymentLabel(order)}`}</Text>
     </Card>
   );
 }

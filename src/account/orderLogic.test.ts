@@ -106,13 +106,18 @@ describe('priceRows', () => {
 
 describe('paymentLabel', () => {
   it.each([
-    ['PAID', 'Paid via PhonePe'],
-    ['FAILED', 'Failed'],
-    ['PENDING', 'Pending'],
-    ['REFUNDED', 'Pending'],
-    [undefined, 'Pending'],
-    [null, 'Pending'],
-  ])('%p reads %s', (status, text) => {
-    expect(paymentLabel(status)).toBe(text);
+    ['PLACED', 'PAID', 'Paid via PhonePe'],
+    ['PENDING_PAYMENT', 'FAILED', 'Failed'],
+    ['PENDING_PAYMENT', 'PENDING', 'Pending'],
+    ['PENDING_PAYMENT', 'REFUNDED', 'Pending'],
+    ['PENDING_PAYMENT', undefined, 'Pending'],
+    ['PENDING_PAYMENT', null, 'Pending'],
+    ['CANCELLED', 'PENDING', 'Not paid'],
+    ['CANCELLED', 'FAILED', 'Not paid'],
+    ['CANCELLED', undefined, 'Not paid'],
+    ['CANCELLED', 'REFUND_DUE', 'Refund due'],
+    ['CANCELLED', 'PAID', 'Paid via PhonePe'],
+  ])('%s with payment %p reads %s', (status, payment_status, text) => {
+    expect(paymentLabel({ status, payment_status })).toBe(text);
   });
 });

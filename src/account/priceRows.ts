@@ -25,12 +25,19 @@ export function priceRows(
 }
 
 /** The end of the "Payment: …" line. */
-export function paymentLabel(paymentStatus: string | null | undefined): string {
-  if (paymentStatus === 'PAID') {
-    return 'Paid via PhonePe';
+export function paymentLabel(
+  order: Pick<Order, 'status' | 'payment_status'>,
+): string {
+  switch (order.payment_status) {
+    case 'PAID':
+      return 'Paid via PhonePe';
+    case 'REFUND_DUE':
+      return 'Refund due';
   }
-  if (paymentStatus === 'FAILED') {
-    return 'Failed';
+  // Nothing more will be charged on a cancelled order: "Pending" would
+  // tell the customer a payment is still on its way.
+  if (order.status === 'CANCELLED') {
+    return 'Not paid';
   }
-  return 'Pending';
+  return order.payment_status === 'FAILED' ? 'Failed' : 'Pending';
 }
