@@ -16,7 +16,7 @@ async function renderOrders() {
   return renderInStack(
     'Orders',
     { Orders: OrdersScreen },
-    { below: [{ name: 'Tabs' }] },
+    { below: [{ name: 'Tabs', params: { screen: 'Dashboard' } }] },
   );
 }
 
@@ -87,7 +87,7 @@ describe('OrdersScreen', () => {
 
   it('shows the empty state, whose button opens the home tab', async () => {
     mockBackend({ 'GET /orders': { body: { orders: [] } } });
-    await renderOrders();
+    const { navRef } = await renderOrders();
     expect(await screen.findByText('No orders yet')).toBeOnTheScreen();
     expect(
       screen.getByText('Your gold & silver purchases will appear here.'),
@@ -96,6 +96,9 @@ describe('OrdersScreen', () => {
       screen.getByRole('button', { name: 'Start Shopping' }),
     );
     expect(screen.getByText('Route: Tabs {"screen":"Home"}')).toBeOnTheScreen();
+    expect(navRef.current?.getRootState()?.routes.map(r => r.name)).toEqual([
+      'Tabs',
+    ]);
   });
 
   it('stays on the loading view and toasts the message when the load fails', async () => {

@@ -1,6 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../app/routes';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import PackageIcon from 'lucide-react-native/icons/package';
 import { getOrders, type ApiError, type Id, type Order } from '../api';
@@ -12,7 +14,8 @@ import { OrderCard } from './OrderCard';
 const keyOf = (order: Order) => String(order.id);
 
 export function OrdersScreen() {
-  const navigation = useNavigation();
+  const navigation =
+    useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const [orders, setOrders] = useState<Order[]>();
   const alive = useRef(true);
@@ -69,7 +72,7 @@ export function OrdersScreen() {
             action={
               <GoldButton
                 title="Start Shopping"
-                onPress={() => navigation.navigate('Tabs', { screen: 'Home' })}
+                onPress={() => navigation.popTo('Tabs', { screen: 'Home' })}
               />
             }
           />

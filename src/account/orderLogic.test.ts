@@ -118,6 +118,8 @@ describe('paymentLabel', () => {
     ['CANCELLED', 'REFUND_DUE', 'Refund due'],
     ['CANCELLED', 'PAID', 'Paid via PhonePe'],
   ])('%s with payment %p reads %s', (status, payment_status, text) => {
-    expect(paymentLabel({ status, payment_status })).toBe(text);
+    expect(
+      paymentLabel({ status, payment_status: payment_status as string }),
+    ).toBe(text);
   });
 });

@@ -133,7 +133,7 @@ describe('CartScreen: changing quantities', () => {
 
   it('removes a line with the trash button and shows the empty cart', async () => {
     const empty = makeCart([], { subtotal: 0, delivery_fee: 0, total: 0 });
-    const { backend, store } = await renderCart(makeCart(), {
+    const { backend, store, navRef } = await renderCart(makeCart(), {
       'PUT /cart/L1': { body: empty },
     });
     await fireEventAsync.press(
@@ -145,6 +145,10 @@ describe('CartScreen: changing quantities', () => {
 
     await fireEventAsync.press(screen.getByText('Start Shopping'));
     expect(screen.getByText('Route: Tabs {"screen":"Home"}')).toBeOnTheScreen();
+    // back to the tabs below, never a second copy of them
+    expect(navRef.current?.getRootState()?.routes.map(r => r.name)).toEqual([
+      'Tabs',
+    ]);
   });
 
   it('keeps the cart and toasts when a change is refused', async () => {

@@ -1,6 +1,7 @@
 import React, { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Lock from 'lucide-react-native/icons/lock';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
@@ -10,6 +11,7 @@ import Truck from 'lucide-react-native/icons/truck';
 import { getCart, updateCartLine } from '../api';
 import type { ApiError, Cart, CartItem } from '../api';
 import { LoadingScreen } from '../app/LoadingScreen';
+import type { RootStackParamList } from '../app/routes';
 import { ProductArt } from '../catalog/ProductArt';
 import { useApp } from '../state';
 import { colors, fonts, inr, radius, toast, type } from '../theme';
@@ -28,7 +30,8 @@ import {
 import { freeDeliveryGap, unitsText } from './cartText';
 
 export function CartScreen() {
-  const navigation = useNavigation();
+  const navigation =
+    useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { syncCart } = useApp();
   const insets = useSafeAreaInsets();
   const [cart, setCart] = useState<Cart>();
@@ -91,7 +94,7 @@ export function CartScreen() {
           action={
             <GoldButton
               title="Start Shopping"
-              onPress={() => navigation.navigate('Tabs', { screen: 'Home' })}
+              onPress={() => navigation.popTo('Tabs', { screen: 'Home' })}
             />
           }
         />

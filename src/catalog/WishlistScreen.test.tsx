@@ -141,7 +141,11 @@ describe('WishlistScreen', () => {
   });
 
   it('shows the empty view, whose button opens the shop tab', async () => {
-    await renderInStack('Wishlist', { Wishlist: WishlistScreen });
+    const { navRef } = await renderInStack(
+      'Wishlist',
+      { Wishlist: WishlistScreen },
+      { below: [{ name: 'Tabs' }] },
+    );
     await waitFor(() =>
       expect(screen.getByText('Your wishlist is empty')).toBeTruthy(),
     );
@@ -152,6 +156,7 @@ describe('WishlistScreen', () => {
       screen.getByRole('button', { name: 'Browse Products' }),
     );
     expect(screen.getByText('Route: Tabs {"screen":"Shop"}')).toBeTruthy();
+    expect(navRef.current?.getRootState()?.routes).toHaveLength(1);
   });
 
   it('keeps an odd last card at a column width', async () => {

@@ -2,6 +2,8 @@ import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../app/routes';
 import Heart from 'lucide-react-native/icons/heart';
 import type { ApiError, Product } from '../api';
 import { LoadingScreen } from '../app/LoadingScreen';
@@ -12,7 +14,8 @@ import { ProductGrid } from './ProductGrid';
 import { wishlisted } from './wishlisted';
 
 export function WishlistScreen() {
-  const navigation = useNavigation();
+  const navigation =
+    useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { refreshWishlist, wishlistIds } = useApp();
   const [held, setHeld] = useState<Product[]>();
   const latest = useRef(0);
@@ -67,7 +70,7 @@ export function WishlistScreen() {
             action={
               <GoldButton
                 title="Browse Products"
-                onPress={() => navigation.navigate('Tabs', { screen: 'Shop' })}
+                onPress={() => navigation.popTo('Tabs', { screen: 'Shop' })}
               />
             }
           />
