@@ -86,35 +86,99 @@ describe('AddressFormScreen: filling in', () => {
   });
 });
 
-describe('AddressFormScreen: saving', () => {
-  it('sends all eight keys with empty texts kept, then goes back', async () => {
+/** Fills the fields the customer's profile does not. */
+async function fillAddress() {
+  await type('Flat / House no., Building', '7 Lake View');
+  await type('City', 'Pune');
+  await type('Pincode', '411001');
+  await type('State', 'Maharashtra');
+}
+
+const problems = () =>
+  screen.queryAllByRole('alert').map(node => node.props.children);
+
+describe('AddressFormScreen: checking before sending', () => {
+  it('sends nothing for an empty form and shows every problem under its field', async () => {
     const { backend } = await renderForm(
       undefined,
       {},
-      {
-        name: '',
-        email: 'x@example.com',
-        phone: null,
-      },
+      { name: '', email: 'x@example.com', phone: null },
     );
+    await type('Full name', '   ');
+    await fireEventAsync.press(screen.getByText('Save Address'));
+    expect(problems()).toEqual([
+      'Name is required',
+      'Enter a valid 10-digit mobile number',
+      'Address line 1 is required',
+      'City is required',
+      'Enter a valid 6-digit pincode',
+      'State is required',
+    ]);
+    expect(backend.sent).toEqual([]);
+    expect(screen.queryByText('Route: Addresses')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a short mobile',
+      'Mobile number',
+      '98765',
+      'Enter a valid 10-digit mobile number',
+    ],
+    ['a short pincode', 'Pincode', '5600', 'Enter a valid 6-digit pincode'],
+    ['a long name', 'Full name', 'A'.repeat(81), 'Name is too long'],
+    [
+      'a long line 2',
+      'Area, Street, Landmark (optional)',
+      'x'.repeat(201),
+      'Address line 2 is too long',
+    ],
+  ])('refuses %s with its problem alone', async (_, label, text, problem) => {
+    const { backend } = await renderForm();
+    await fillAddress();
+    await type(label, text);
+    await fireEventAsync.press(screen.getByText('Save Address'));
+    expect(problems()).toEqual([problem]);
+    expect(backend.sent).toEqual([]);
+  });
+
+  it('drops a problem as its field is edited, and sends once all are fixed', async () => {
+    const { backend } = await renderForm();
+    await fireEventAsync.press(screen.getByText('Save Address'));
+    expect(problems()).toHaveLength(4);
+    await type('City', 'Pune');
+    expect(problems()).not.toContain('City is required');
+    expect(problems()).toHaveLength(3);
+    await fillAddress();
+    expect(problems()).toEqual([]);
+    await fireEventAsync.press(screen.getByText('Save Address'));
+    expect(await screen.findByText('Route: Addresses')).toBeOnTheScreen();
+    expect(backend.calls('POST /account/addresses')).toHaveLength(1);
+  });
+});
+
+describe('AddressFormScreen: saving', () => {
+  it('sends all eight keys, an empty line2 kept, then goes back', async () => {
+    const { backend } = await renderForm();
+    await fillAddress();
     await fireEventAsync.press(screen.getByText('Save Address'));
     expect(await screen.findByText('Route: Addresses')).toBeOnTheScreen();
     const [sent] = backend.calls('POST /account/addresses');
     expect(JSON.parse(sent.rawBody!)).toEqual({
-      name: '',
-      phone: '',
-      line1: '',
+      name: 'Asha Rao',
+      phone: '9876543210',
+      line1: '7 Lake View',
       line2: '',
-      city: '',
-      state: '',
-      pincode: '',
+      city: 'Pune',
+      state: 'Maharashtra',
+      pincode: '411001',
       is_default: false,
     });
   });
 
   it('sends a ticked default as true', async () => {
     const { backend } = await renderForm();
-    await type('Flat / House no., Building', '7 Lake View');
+    await fillAddress();
     await fireEventAsync.press(
       screen.getByRole('checkbox', { name: 'Make this my default address' }),
     );
@@ -148,15 +212,18 @@ describe('AddressFormScreen: saving', () => {
     await renderForm(undefined, {
       'POST /account/addresses': {
         status: 422,
-        body: { message: 'Pincode must be 6 digits' },
+        body: { message: 'You can save up to 10 addresses' },
       },
     });
-    await type('Pincode', '5600');
+    await fillAddress();
     await fireEventAsync.press(screen.getByText('Save Address'));
     await waitFor(() =>
-      expect(showToast).toHaveBeenCalledWith('Pincode must be 6 digits', 0),
+      expect(showToast).toHaveBeenCalledWith(
+        'You can save up to 10 addresses',
+        0,
+      ),
     );
-    expect(field('Pincode').props.value).toBe('5600');
+    expect(field('Pincode').props.value).toBe('411001');
     expect(screen.queryByText('Route: Addresses')).toBeNull();
     expect(screen.getByRole('button', { name: 'Save Address' })).toBeEnabled();
   });
@@ -169,6 +236,7 @@ describe('AddressFormScreen: saving', () => {
           finish = resolve;
         }),
     });
+    await fillAddress();
     await fireEventAsync.press(screen.getByText('Save Address'));
     await fireEventAsync.press(
       screen.getByRole('button', { name: 'Save Address' }),

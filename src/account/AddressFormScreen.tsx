@@ -24,7 +24,11 @@ import type { RootStackParamList } from '../app/routes';
 import { useApp } from '../state';
 import { colors, fonts, toast, type } from '../theme';
 import { FadeIn, GoldButton, Header } from '../ui';
+import { FieldProblem } from './FieldProblem';
+import { ADDRESS_RULES, useFieldProblems } from './fieldRules';
 import { keepDigits } from './keepDigits';
+
+type TextKey = keyof typeof ADDRESS_RULES;
 
 export function AddressFormScreen() {
   const navigation = useNavigation();
@@ -46,17 +50,22 @@ export function AddressFormScreen() {
   }));
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
+  const { problems, check, clear } = useFieldProblems(ADDRESS_RULES);
 
-  const set = (key: keyof Omit<AddressInput, 'is_default'>) => (text: string) =>
-    setForm(current => ({ ...current, [key]: text }));
+  const set =
+    (key: TextKey, filter: (text: string) => string = text => text) =>
+    (text: string) => {
+      clear(key);
+      setForm(current => ({ ...current, [key]: filter(text) }));
+    };
 
   const save = () => {
-    if (busy.current) {
+    if (busy.current || !check(form)) {
       return;
     }
     busy.current = true;
     setSaving(true);
-    // The backend judges the data; the whole form goes as it stands.
+    // The whole form goes as it stands; the backend still has the last word.
     const request = editing
       ? updateAddress(editing.id, form)
       : createAddress(form);
@@ -86,48 +95,52 @@ export function AddressFormScreen() {
             value={form.name}
             onChangeText={set('name')}
             autoComplete="name"
+            error={problems.name}
           />
           <Field
             label="Mobile number"
             value={form.phone}
-            onChangeText={text =>
-              setForm(current => ({ ...current, phone: keepDigits(text, 10) }))
-            }
+            onChangeText={set('phone', text => keepDigits(text, 10))}
             keyboardType="phone-pad"
             autoComplete="tel"
+            error={problems.phone}
           />
           <Field
             label="Flat / House no., Building"
             value={form.line1}
             onChangeText={set('line1')}
+            error={problems.line1}
           />
           <Field
             label="Area, Street, Landmark (optional)"
             value={form.line2}
             onChangeText={set('line2')}
+            error={problems.line2}
           />
           <View style={styles.pair}>
             <Field
               label="City"
               value={form.city}
               onChangeText={set('city')}
+              error={problems.city}
               style={styles.half}
             />
             <Field
               label="Pincode"
               value={form.pincode}
-              onChangeText={text =>
-                setForm(current => ({
-                  ...current,
-                  pincode: keepDigits(text, 6),
-                }))
-              }
+              onChangeText={set('pincode', text => keepDigits(text, 6))}
               keyboardType="number-pad"
               autoComplete="postal-code"
+              error={problems.pincode}
               style={styles.half}
             />
           </View>
-          <Field label="State" value={form.state} onChangeText={set('state')} />
+          <Field
+            label="State"
+            value={form.state}
+            onChangeText={set('state')}
+            error={problems.state}
+          />
           <Pressable
             accessibilityRole="checkbox"
             accessibilityState={{ checked: form.is_default }}
@@ -159,6 +172,7 @@ type FieldProps = {
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   autoComplete?: 'name' | 'tel' | 'postal-code';
+  error?: string;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -168,6 +182,7 @@ function Field({
   onChangeText,
   keyboardType,
   autoComplete,
+  error,
   style,
 }: FieldProps) {
   const [focused, setFocused] = useState(false);
@@ -183,8 +198,13 @@ function Field({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         selectionColor={colors.gold}
-        style={[styles.input, focused && styles.inputFocused]}
+        style={[
+          styles.input,
+          focused && styles.inputFocused,
+          error !== undefined && styles.inputWrong,
+        ]}
       />
+      {error ? <FieldProblem text={error} /> : null}
     </View>
   );
 }
@@ -208,6 +228,7 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   inputFocused: { borderColor: colors.gold, backgroundColor: '#17140D' },
+  inputWrong: { borderColor: colors.danger },
   check: {
     flexDirection: 'row',
     alignItems: 'center',

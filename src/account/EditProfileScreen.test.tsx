@@ -86,12 +86,11 @@ describe('EditProfileScreen: profile', () => {
     await toasted('Profile updated');
   });
 
-  it('sends a cleared number as null, and an empty name as typed', async () => {
+  it('sends a cleared number as null', async () => {
     const backend = mockBackend({
-      'PUT /auth/me': { body: { user: { ...asha, name: '', phone: null } } },
+      'PUT /auth/me': { body: { user: { ...asha, phone: null } } },
     });
     await renderEditor();
-    await fireEventAsync.changeText(screen.getByLabelText('Full name'), '');
     await fireEventAsync.changeText(
       screen.getByLabelText('Mobile number (optional)'),
       '',
@@ -99,8 +98,28 @@ describe('EditProfileScreen: profile', () => {
     await fireEventAsync.press(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(backend.calls('PUT /auth/me')).toHaveLength(1));
     expect(backend.calls('PUT /auth/me')[0].rawBody).toBe(
-      '{"name":"","phone":null}',
+      '{"name":"Asha Rao","phone":null}',
     );
+  });
+
+  it('sends nothing while the name is blank or the number short, showing both problems', async () => {
+    const backend = mockBackend({});
+    await renderEditor();
+    await fireEventAsync.changeText(screen.getByLabelText('Full name'), '  ');
+    await fireEventAsync.changeText(
+      screen.getByLabelText('Mobile number (optional)'),
+      '98765',
+    );
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save' }));
+    const shown = () =>
+      screen.queryAllByRole('alert').map(node => node.props.children);
+    expect(shown()).toEqual([
+      'Name is required',
+      'Enter a valid 10-digit mobile number',
+    ]);
+    expect(backend.sent).toEqual([]);
+    await fireEventAsync.changeText(screen.getByLabelText('Full name'), 'Asha');
+    expect(shown()).toEqual(['Enter a valid 10-digit mobile number']);
   });
 
   it('stays with the typed fields when the save fails', async () => {

@@ -6,6 +6,7 @@ import { changePassword, updateMe, type ApiError } from '../api';
 import { useApp } from '../state';
 import { colors, toast, type } from '../theme';
 import { Card, FadeIn, GoldButton, Header } from '../ui';
+import { PROFILE_RULES, useFieldProblems } from './fieldRules';
 import { keepDigits } from './keepDigits';
 import { ProfileField } from './ProfileField';
 
@@ -19,8 +20,12 @@ export function EditProfileScreen() {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [changing, setChanging] = useState(false);
+  const { problems, check, clear } = useFieldProblems(PROFILE_RULES);
 
   const save = async () => {
+    if (!check({ name, phone })) {
+      return;
+    }
     setSaving(true);
     try {
       const reply = await updateMe({ name, phone: phone || null });
@@ -66,14 +71,22 @@ export function EditProfileScreen() {
           <ProfileField
             label="Full name"
             value={name}
-            onChangeText={setName}
+            onChangeText={text => {
+              clear('name');
+              setName(text);
+            }}
+            error={problems.name}
             autoComplete="name"
             textContentType="name"
           />
           <ProfileField
             label="Mobile number (optional)"
             value={phone}
-            onChangeText={text => setPhone(keepDigits(text, 10))}
+            onChangeText={text => {
+              clear('phone');
+              setPhone(keepDigits(text, 10));
+            }}
+            error={problems.phone}
             keyboardType="phone-pad"
             placeholder="10-digit number"
             autoComplete="tel"

@@ -7,14 +7,18 @@ import {
   type TextInputProps,
 } from 'react-native';
 import { colors, fonts, radius, type } from '../theme';
+import { FieldProblem } from './FieldProblem';
 
 export type ProfileFieldProps = Omit<TextInputProps, 'style'> & {
   label?: string;
+  /** A problem to show under the field. */
+  error?: string;
 };
 
 /** A labelled input whose border turns gold while it has the focus. */
 export function ProfileField({
   label,
+  error,
   editable = true,
   onFocus,
   onBlur,
@@ -41,8 +45,10 @@ export function ProfileField({
           styles.input,
           focused && styles.focused,
           !editable && styles.readOnly,
+          error !== undefined && styles.wrong,
         ]}
       />
+      {error ? <FieldProblem text={error} /> : null}
     </View>
   );
 }
@@ -62,4 +68,5 @@ const styles = StyleSheet.create({
   },
   focused: { borderColor: colors.gold, backgroundColor: '#17140D' },
   readOnly: { color: colors.muted },
+  wrong: { borderColor: colors.danger },
 });

@@ -1,0 +1,97 @@
+import { useCallback, useState } from 'react';
+
+/** A field's rule: the problem to show under it, or undefined when fine. */
+export type Rule = (value: string) => string | undefined;
+
+/** Text that must hold something besides blanks, and not too much of it. */
+export const required =
+  (label: string, max: number): Rule =>
+  value => {
+    const text = value.trim();
+    if (text === '') {
+      return `${label} is required`;
+    }
+    return text.length > max ? `${label} is too long` : undefined;
+  };
+
+/** Text of at most `max` characters that may be left empty. */
+export const optional =
+  (label: string, max: number): Rule =>
+  value =>
+    value.trim().length > max ? `${label} is too long` : undefined;
+
+/** Exactly `count` digits; with `mayBeEmpty`, nothing at all is fine too. */
+export const digits =
+  (count: number, message: string, mayBeEmpty = false): Rule =>
+  value => {
+    const text = value.trim();
+    if (mayBeEmpty && text === '') {
+      return undefined;
+    }
+    return new RegExp(`^\\d{${count}}$`).test(text) ? undefined : message;
+  };
+
+const MOBILE = 'Enter a valid 10-digit mobile number';
+
+// The same rules and words as the backend's, so the customer meets each
+// problem before sending and never a different one after.
+export const ADDRESS_RULES = {
+  name: required('Name', 80),
+  phone: digits(10, MOBILE),
+  line1: required('Address line 1', 200),
+  line2: optional('Address line 2', 200),
+  city: required('City', 80),
+  state: required('State', 80),
+  pincode: digits(6, 'Enter a valid 6-digit pincode'),
+} satisfies Record<string, Rule>;
+
+export const PROFILE_RULES = {
+  name: required('Name', 80),
+  phone: digits(10, MOBILE, true),
+} satisfies Record<string, Rule>;
+
+export type Problems<K extends string> = Partial<Record<K, string>>;
+
+/** Every problem of the form at once, keyed by field. */
+export function findProblems<K extends string>(
+  values: Record<K, string>,
+  rules: Record<K, Rule>,
+): Problems<K> {
+  const problems: Problems<K> = {};
+  for (const key of Object.keys(rules) as K[]) {
+    const problem = rules[key](values[key] ?? '');
+    if (problem) {
+      problems[key] = problem;
+    }
+  }
+  return problems;
+}
+
+/**
+ * The problems shown under a form's fields: `check` fills them all before a
+ * send (true when there are none), `clear` drops one as its field is edited.
+ */
+export function useFieldProblems<K extends string>(rules: Record<K, Rule>) {
+  const [problems, setProblems] = useState<Problems<K>>({});
+  const check = useCallback(
+    (values: Record<K, string>) => {
+      const found = findProblems(values, rules);
+      setProblems(found);
+      return Object.keys(found).length === 0;
+    },
+    [rules],
+  );
+  const clear = useCallback(
+    (key: K) =>
+      setProblems(current => {
+        if (!(key in current)) {
+          return current;
+        }
+        const rest = { ...current };
+        delete rest[key];
+        return rest;
+      }),
+    [],
+  );
+  return { problems, check, clear };
+}
