@@ -22,7 +22,8 @@ export type RootStackParamList = {
     redirectPath: string;
     orderId: Id;
   };
-  PaymentResult: { merchantOrderId: string; orderId: Id };
+  // closed: the customer left the gateway's page before it returned.
+  PaymentResult: { merchantOrderId: string; orderId: Id; closed?: boolean };
   Orders: undefined;
   OrderDetail: { id: Id };
   Wishlist: undefined;

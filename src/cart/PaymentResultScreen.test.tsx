@@ -28,7 +28,7 @@ const advance = (ms: number) =>
     await jest.advanceTimersByTimeAsync(ms);
   });
 
-async function renderResult(steps: Step[]) {
+async function renderResult(steps: Step[], closed?: boolean) {
   const queue = [...steps];
   const backend = mockBackend({
     [STATUS_PATH]: () => reply(queue.shift() ?? 'PENDING'),
@@ -44,6 +44,7 @@ async function renderResult(steps: Step[]) {
     utils.navRef.current?.navigate('PaymentResult', {
       merchantOrderId: 'ZVP55_ab',
       orderId: 55,
+      ...(closed ? { closed } : {}),
     }),
   );
   await advance(0);
@@ -65,7 +66,14 @@ describe('PaymentResultScreen: checking the payment', () => {
       true,
     ],
     ['eight "PENDING"', 'Payment pending', times(8, 'PENDING'), 8, true],
-    ['eight failures', 'Payment pending', times(8, 'fail'), 8, false],
+    ['eight failures', 'Payment not confirmed', times(8, 'fail'), 8, false],
+    [
+      'a "PENDING" then seven failures',
+      'Payment pending',
+      ['PENDING', ...times(7, 'fail')],
+      8,
+      true,
+    ],
     ['a failure then "FAILED"', 'Payment failed', ['fail', 'FAILED'], 2, true],
     ['a state it does not know', 'Payment pending', ['REFUNDED'], 1, true],
   ])('%s ends as "%s"', async (_, title, steps, requests, card) => {
@@ -151,6 +159,48 @@ describe('PaymentResultScreen: checking the payment', () => {
   });
 });
 
+describe('PaymentResultScreen: after the payment page was closed', () => {
+  it('asks once at once and shows a pending payment as not completed', async () => {
+    const view = await renderResult(['PENDING', 'COMPLETED'], true);
+    expect(view.requests()).toBe(1);
+    expect(screen.getByText('Payment not completed')).toBeOnTheScreen();
+    expect(screen.getByText('#ZV1055')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Retry Payment' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'View Order' })).toBeTruthy();
+    await runAllChecks();
+    expect(view.requests()).toBe(1);
+  });
+
+  it.each([
+    ['COMPLETED', 'Payment successful'],
+    ['FAILED', 'Payment failed'],
+  ])('still shows a "%s" answer as such', async (state, title) => {
+    await renderResult([state], true);
+    expect(screen.getByText(title)).toBeOnTheScreen();
+  });
+
+  it('keeps asking while the status cannot be had', async () => {
+    const view = await renderResult(['fail', 'PENDING'], true);
+    expect(screen.getByText('Confirming your payment…')).toBeOnTheScreen();
+    await advance(CHECK_GAP_MS);
+    expect(view.requests()).toBe(2);
+    expect(screen.getByText('Payment not completed')).toBeOnTheScreen();
+  });
+
+  it('"Retry Payment" opens a new payment screen; "View Order" the order', async () => {
+    const view = await renderResult(['PENDING'], true);
+    await fireEventAsync.press(screen.getByText('View Order'));
+    expect(screen.getByText('Route: OrderDetail {"id":55}')).toBeOnTheScreen();
+    expect(
+      view.navRef.current?.getRootState()?.routes.map(r => r.name),
+    ).toEqual(['Tabs', 'OrderDetail']);
+
+    await renderResult(['PENDING'], true);
+    await fireEventAsync.press(screen.getByText('Retry Payment'));
+    expect(screen.getByText('Route: Payment {"orderId":55}')).toBeOnTheScreen();
+  });
+});
+
 describe('PaymentResultScreen: ways on', () => {
   it('"Retry Payment" opens a new payment screen in its place', async () => {
     const view = await renderResult(['FAILED']);
@@ -161,7 +211,7 @@ describe('PaymentResultScreen: ways on', () => {
     ).toEqual(['Tabs', 'Payment', 'Payment']);
   });
 
-  it.each([['COMPLETED'], ['PENDING']])(
+  it.each([['COMPLETED'], ['PENDING'], ['fail']])(
     '"View Order" after %s leaves the order in front of the dashboard',
     async state => {
       const view = await renderResult(times(8, state));

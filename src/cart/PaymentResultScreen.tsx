@@ -15,6 +15,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Check from 'lucide-react-native/icons/check';
 import Clock from 'lucide-react-native/icons/clock';
+import Pause from 'lucide-react-native/icons/pause';
+import QuestionMark from 'lucide-react-native/icons/question-mark';
 import X from 'lucide-react-native/icons/x';
 import type { RootStackParamList } from '../app/routes';
 import { useApp } from '../state';
@@ -47,20 +49,45 @@ const OUTCOMES: Record<
     title: 'Payment pending',
     text: "We're waiting for confirmation from PhonePe. Check your order in a few minutes.",
   },
+  NOT_COMPLETED: {
+    color: colors.gold,
+    Icon: Pause,
+    title: 'Payment not completed',
+    text: 'The payment page was closed before the payment went through. You can try again now, or pay later from your order.',
+  },
+  UNCONFIRMED: {
+    color: colors.muted,
+    Icon: QuestionMark,
+    title: 'Payment not confirmed',
+    text: "We couldn't confirm your payment just now. Check your order in a few minutes.",
+  },
 };
+
+// Which ways on each outcome offers above "Continue Shopping".
+const RETRY: ReadonlySet<Outcome> = new Set(['FAILED', 'NOT_COMPLETED']);
+const VIEW: ReadonlySet<Outcome> = new Set([
+  'COMPLETED',
+  'PENDING',
+  'NOT_COMPLETED',
+  'UNCONFIRMED',
+]);
 
 export function PaymentResultScreen() {
   const navigation =
     useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'PaymentResult'>>();
-  const { merchantOrderId, orderId } = params;
+  const { merchantOrderId, orderId, closed } = params;
   const { refreshMe } = useApp();
   const insets = useSafeAreaInsets();
 
   const onCompleted = useCallback(() => {
     refreshMe().catch(() => undefined);
   }, [refreshMe]);
-  const { status, order } = usePaymentCheck(merchantOrderId, onCompleted);
+  const { status, order } = usePaymentCheck(
+    merchantOrderId,
+    onCompleted,
+    closed === true,
+  );
 
   const toTabs = useCallback(
     () => navigation.reset({ index: 0, routes: [{ name: 'Tabs' }] }),
@@ -134,14 +161,19 @@ export function PaymentResultScreen() {
         ) : null}
       </View>
       <FadeIn delay={500} style={styles.buttons}>
-        {status === 'FAILED' ? (
+        {RETRY.has(status) ? (
           <GoldButton
             title="Retry Payment"
             onPress={() => navigation.replace('Payment', { orderId })}
           />
-        ) : (
-          <GoldButton title="View Order" onPress={viewOrder} />
-        )}
+        ) : null}
+        {VIEW.has(status) ? (
+          <GoldButton
+            title="View Order"
+            outline={RETRY.has(status)}
+            onPress={viewOrder}
+          />
+        ) : null}
         <GoldButton title="Continue Shopping" outline onPress={toTabs} />
       </FadeIn>
     </View>

@@ -192,7 +192,12 @@ describe('PaymentWebViewScreen: closing', () => {
     expect(screen.getByTestId('payment-webview')).toBeOnTheScreen();
 
     act(() => dialog.buttons[1].onPress?.());
-    expect(screen.getByText(/Route: PaymentResult/)).toBeOnTheScreen();
+    // the result is told the page was closed, so it need not wait
+    expect(
+      screen.getByText(
+        'Route: PaymentResult {"merchantOrderId":"ZVP55_ab","orderId":55,"closed":true}',
+      ),
+    ).toBeOnTheScreen();
     const after = routes();
     act(() => dialog.buttons[1].onPress?.()); // a second "Close"
     request(RETURN); // a late return

@@ -34,13 +34,21 @@ export function PaymentWebViewScreen() {
   const finished = useRef(false);
 
   // The outcome is the backend's to tell: every way out leads to the result.
-  const finish = useCallback(() => {
-    if (finished.current) {
-      return;
-    }
-    finished.current = true;
-    navigation.replace('PaymentResult', { merchantOrderId, orderId });
-  }, [navigation, merchantOrderId, orderId]);
+  const finish = useCallback(
+    (closed = false) => {
+      if (finished.current) {
+        return;
+      }
+      finished.current = true;
+      navigation.replace(
+        'PaymentResult',
+        closed
+          ? { merchantOrderId, orderId, closed }
+          : { merchantOrderId, orderId },
+      );
+    },
+    [navigation, merchantOrderId, orderId],
+  );
 
   const confirmClose = useCallback(() => {
     showDialog({
@@ -48,7 +56,7 @@ export function PaymentWebViewScreen() {
       message: 'If you already paid, we will confirm it on the next screen.',
       buttons: [
         { text: 'Continue paying', style: 'cancel' },
-        { text: 'Close', style: 'destructive', onPress: finish },
+        { text: 'Close', style: 'destructive', onPress: () => finish(true) },
       ],
     });
   }, [finish]);

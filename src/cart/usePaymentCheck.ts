@@ -5,7 +5,17 @@ import type { PaymentStatus } from '../api';
 export const MAX_CHECKS = 8;
 export const CHECK_GAP_MS = 3000;
 
-export type CheckStatus = 'CHECKING' | 'COMPLETED' | 'FAILED' | 'PENDING';
+/**
+ * NOT_COMPLETED: the customer closed the gateway's page and the payment is
+ * still open. UNCONFIRMED: no status request got an answer at all.
+ */
+export type CheckStatus =
+  | 'CHECKING'
+  | 'COMPLETED'
+  | 'FAILED'
+  | 'PENDING'
+  | 'NOT_COMPLETED'
+  | 'UNCONFIRMED';
 export type CheckedOrder = PaymentStatus['order'];
 
 /**
@@ -14,10 +24,14 @@ export type CheckedOrder = PaymentStatus['order'];
  * of the next. Failed requests are retried silently. The checks run to their
  * end even if the screen closes, so a late success still refreshes the
  * session (`onCompleted`).
+ *
+ * With `closed` (the customer left the gateway's page) nobody is paying right
+ * now, so the first answer decides: a payment still pending is not completed.
  */
 export function usePaymentCheck(
   merchantOrderId: string,
   onCompleted: () => void,
+  closed = false,
 ): { status: CheckStatus; order?: CheckedOrder } {
   const [status, setStatus] = useState<CheckStatus>('CHECKING');
   const [order, setOrder] = useState<CheckedOrder>();
@@ -31,12 +45,18 @@ export function usePaymentCheck(
     }
     started.current = true;
     let count = 0;
+    let answered = false;
     const check = () => {
       count += 1;
       getPaymentStatus(merchantOrderId).then(
         reply => {
+          answered = true;
           if (reply.order) {
             setOrder(reply.order);
+          }
+          if (reply.state === 'PENDING' && closed) {
+            setStatus('NOT_COMPLETED');
+            return;
           }
           if (reply.state === 'PENDING' && count < MAX_CHECKS) {
             setTimeout(check, CHECK_GAP_MS);
@@ -56,13 +76,14 @@ export function usePaymentCheck(
           if (count < MAX_CHECKS) {
             setTimeout(check, CHECK_GAP_MS);
           } else {
-            setStatus('PENDING');
+            // Pending only if the backend ever said so; silence is not a state.
+            setStatus(answered ? 'PENDING' : 'UNCONFIRMED');
           }
         },
       );
     };
     check();
-  }, [merchantOrderId]);
+  }, [merchantOrderId, closed]);
 
   return { status, order };
 }
