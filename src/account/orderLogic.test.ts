@@ -105,7 +105,7 @@ describe('priceRows', () => {
 });
 
 describe('paymentLabel', () => {
-  it.each([
+  it.each<[Order['status'], string | null | undefined, string]>([
     ['PLACED', 'PAID', 'Paid via PhonePe'],
     ['PENDING_PAYMENT', 'FAILED', 'Failed'],
     ['PENDING_PAYMENT', 'PENDING', 'Pending'],
