@@ -95,7 +95,7 @@ async function fillAddress() {
 }
 
 const problems = () =>
-  screen.queryAllByRole('alert').map(node => node.props.children);
+  screen.queryAllByTestId('field-problem').map(node => node.props.children);
 
 describe('AddressFormScreen: checking before sending', () => {
   it('sends nothing for an empty form and shows every problem under its field', async () => {

@@ -112,7 +112,7 @@ describe('EditProfileScreen: profile', () => {
     );
     await fireEventAsync.press(screen.getByRole('button', { name: 'Save' }));
     const shown = () =>
-      screen.queryAllByRole('alert').map(node => node.props.children);
+      screen.queryAllByTestId('field-problem').map(node => node.props.children);
     expect(shown()).toEqual([
       'Name is required',
       'Enter a valid 10-digit mobile number',

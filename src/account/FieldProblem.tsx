@@ -5,7 +5,11 @@ import { colors, type } from '../theme';
 /** The problem line under a form field. */
 export function FieldProblem({ text }: { text: string }) {
   return (
-    <Text accessibilityRole="alert" style={styles.problem}>
+    // Read out when it appears; not an "alert", which is the dialogs' role.
+    <Text
+      accessibilityLiveRegion="polite"
+      testID="field-problem"
+      style={styles.problem}>
       {text}
     </Text>
   );
