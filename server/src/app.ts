@@ -12,6 +12,7 @@ import { addressRoutes } from './routes/addresses.ts';
 import { authRoutes } from './routes/auth.ts';
 import { cartRoutes } from './routes/cart.ts';
 import { catalogRoutes } from './routes/catalog.ts';
+import { invoiceRoutes } from './routes/invoices.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { paymentRoutes } from './routes/payments.ts';
 import { webRoutes } from './web.ts';
@@ -95,6 +96,7 @@ export function buildApp(ctx: Ctx): FastifyInstance {
   addressRoutes(app, ctx);
   paymentRoutes(app, ctx);
   gatewayRoutes(app, ctx);
+  invoiceRoutes(app, ctx);
   mediaRoutes(app);
   webRoutes(app, ctx.options.webDir);
   return app;

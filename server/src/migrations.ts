@@ -175,4 +175,28 @@ export const MIGRATIONS: readonly string[] = [
     received_at TEXT NOT NULL
   );
   `,
+  // 2: tax invoices and the buyer's PAN
+  `
+  ALTER TABLE users ADD COLUMN pan TEXT;
+  ALTER TABLE categories ADD COLUMN hsn_code TEXT NOT NULL DEFAULT '';
+  UPDATE categories SET hsn_code = CASE
+    WHEN shape = 'pendant' THEN '7113'
+    WHEN metal = 'silver' THEN '7106'
+    ELSE '7108' END;
+  ALTER TABLE orders ADD COLUMN invoice_number TEXT;
+  ALTER TABLE orders ADD COLUMN invoiced_at TEXT;
+  ALTER TABLE orders ADD COLUMN buyer_pan TEXT;
+  CREATE UNIQUE INDEX orders_by_invoice_number ON orders (invoice_number);
+  ALTER TABLE order_items ADD COLUMN hsn_code TEXT NOT NULL DEFAULT '';
+  CREATE TABLE invoice_counters (
+    fy TEXT PRIMARY KEY,
+    last_number INTEGER NOT NULL CHECK (last_number > 0)
+  );
+  CREATE TABLE invoice_links (
+    token_hash TEXT PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL,
+    used_at INTEGER
+  );
+  `,
 ];

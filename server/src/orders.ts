@@ -1,6 +1,7 @@
 import type { DB } from './db.ts';
 import { nowIso } from './db.ts';
 import { HttpError, notFound } from './errors.ts';
+import { requirePanFor } from './invoices/pan.ts';
 import { rupees } from './money.ts';
 import { ownAddress, type PostalAddress } from './addresses.ts';
 import { cartLines } from './cart.ts';
@@ -264,6 +265,7 @@ export function placeOrder(
       const address = ownAddress(db, userId, input.addressId);
       const lines = checkoutLines(db, userId, input.buyNow);
       const t = totals(db, lines, input.couponCode);
+      requirePanFor(db, userId, t.totalPaise);
       // Reserve stock; the guard keeps it from going below zero whoever else is ordering.
       for (const l of lines) {
         const r = run(

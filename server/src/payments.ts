@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { DB } from './db.ts';
 import { nowIso } from './db.ts';
 import { HttpError, notFound } from './errors.ts';
+import { assignInvoiceNumber } from './invoices/numbering.ts';
 import { rupees } from './money.ts';
 import { removeOrderedUnits } from './cart.ts';
 import type { Callback } from './gateway/protocol.ts';
@@ -165,6 +166,7 @@ export function settlePayment(
         now,
         order.id,
       );
+      assignInvoiceNumber(db, order.id, new Date(now));
       // The paid units leave the cart; anything added since stays.
       if (order.from_cart)
         removeOrderedUnits(db, order.user_id, orderItems(db, order.id));

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import { addAddress } from './addresses.ts';
 import { DEMO_EMAIL } from './config.ts';
 import type { DB } from './db.ts';
+import { assignInvoiceNumber } from './invoices/numbering.ts';
 import { mediaUrl } from './media.ts';
 import { insertOrder } from './orders.ts';
 import { type Line, LINE_COLUMNS } from './pricing.ts';
@@ -36,15 +37,16 @@ interface ProductSeed {
 }
 
 const CATEGORIES = [
-  { name: 'Gold Coins', slug: 'gold-coin', metal: 'gold', shape: 'coin' },
-  { name: 'Gold Bars', slug: 'gold-bar', metal: 'gold', shape: 'bar' },
-  { name: 'Silver Coins', slug: 'silver-coin', metal: 'silver', shape: 'coin' },
-  { name: 'Silver Bars', slug: 'silver-bar', metal: 'silver', shape: 'bar' },
+  { name: 'Gold Coins', slug: 'gold-coin', metal: 'gold', shape: 'coin', hsn: '7108' },
+  { name: 'Gold Bars', slug: 'gold-bar', metal: 'gold', shape: 'bar', hsn: '7108' },
+  { name: 'Silver Coins', slug: 'silver-coin', metal: 'silver', shape: 'coin', hsn: '7106' },
+  { name: 'Silver Bars', slug: 'silver-bar', metal: 'silver', shape: 'bar', hsn: '7106' },
   {
     name: 'Gold Pendants',
     slug: 'gold-pendant',
     metal: 'gold',
     shape: 'pendant',
+    hsn: '7113',
   },
 ] as const;
 
@@ -310,6 +312,8 @@ function insertProduct(
 }
 
 const TABLES_CHILD_FIRST = [
+  'invoice_links',
+  'invoice_counters',
   'gateway_events',
   'payments',
   'order_items',
@@ -440,6 +444,7 @@ function seedDemoCustomer(
     );
   });
 
+  const paid: { orderId: number; at: string }[] = [];
   for (const o of DEMO_ORDERS) {
     const lines = o.items.map(it => {
       const line = one<Line>(
@@ -492,8 +497,12 @@ function seedDemoCustomer(
         created,
         created,
       );
+      paid.push({ orderId, at: created });
     }
   }
+  // Invoice numbers follow the order in which the demo orders were paid.
+  paid.sort((a, b) => a.at.localeCompare(b.at));
+  for (const p of paid) assignInvoiceNumber(db, p.orderId, new Date(p.at));
 }
 
 function seedStore(db: DB, demoPasswordHash: string): void {
@@ -518,11 +527,12 @@ function seedStore(db: DB, demoPasswordHash: string): void {
   CATEGORIES.forEach((c, i) => {
     const id = run(
       db,
-      'INSERT INTO categories (name, slug, metal, shape, sort) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO categories (name, slug, metal, shape, hsn_code, sort) VALUES (?, ?, ?, ?, ?, ?)',
       c.name,
       c.slug,
       c.metal,
       c.shape,
+      c.hsn,
       i,
     ).lastInsertRowid;
     categoryIds.set(c.slug, Number(id));

@@ -1,4 +1,5 @@
 import type { DB } from './db.ts';
+import { INVOICE_SETTING_DEFAULTS, INVOICE_SETTING_KEYS } from './invoices/defaults.ts';
 import { toPaise } from './money.ts';
 import { all, one, run } from './sql.ts';
 
@@ -13,12 +14,14 @@ const NUMERIC_SETTINGS = [
   'delivery_fee',
   'free_delivery_above',
   'reward_points_per_100',
+  'pan_required_from',
 ] as const;
 
 export const KNOWN_SETTINGS: readonly string[] = [
   ...PUBLIC_SETTINGS,
   'google_jwks_url',
   ...NUMERIC_SETTINGS,
+  ...INVOICE_SETTING_KEYS.filter(k => k !== 'pan_required_from'),
 ];
 
 export const DEFAULT_SETTINGS: Record<string, string> = {
@@ -26,6 +29,7 @@ export const DEFAULT_SETTINGS: Record<string, string> = {
   delivery_fee: '149',
   free_delivery_above: '10000',
   reward_points_per_100: '1',
+  ...INVOICE_SETTING_DEFAULTS,
 };
 
 export function getSetting(db: DB, key: string): string | undefined {

@@ -14,6 +14,7 @@ export interface UserRow {
   password_hash: string | null;
   google_sub: string | null;
   reward_points: number;
+  pan: string | null;
   created_at: string;
 }
 
@@ -24,10 +25,12 @@ export interface UserJson {
   phone: string;
   reward_points: number;
   created_at: string;
+  /** Only in replies to the customer it belongs to; absent when none is on record. */
+  pan?: string;
 }
 
 export function userJson(u: UserRow): UserJson {
-  return {
+  const out: UserJson = {
     id: u.id,
     name: u.name,
     email: u.email,
@@ -35,6 +38,8 @@ export function userJson(u: UserRow): UserJson {
     reward_points: u.reward_points,
     created_at: u.created_at,
   };
+  if (u.pan) out.pan = u.pan;
+  return out;
 }
 
 export function userByEmail(db: DB, email: string): UserRow | undefined {
@@ -132,14 +137,27 @@ export function updateProfile(
   userId: number,
   name: string,
   phone: string | null,
+  /** Left out, the PAN stays as it is (older app builds never send one). */
+  pan?: string | null,
 ): void {
-  run(
-    db,
-    'UPDATE users SET name = ?, phone = ? WHERE id = ?',
-    name,
-    phone,
-    userId,
-  );
+  if (pan === undefined) {
+    run(
+      db,
+      'UPDATE users SET name = ?, phone = ? WHERE id = ?',
+      name,
+      phone,
+      userId,
+    );
+  } else {
+    run(
+      db,
+      'UPDATE users SET name = ?, phone = ?, pan = ? WHERE id = ?',
+      name,
+      phone,
+      pan,
+      userId,
+    );
+  }
 }
 
 export function setPasswordHash(db: DB, userId: number, hash: string): void {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Ctx } from '../context.ts';
 import { HttpError } from '../errors.ts';
+import { panField } from '../invoices/pan.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { getSetting } from '../settings.ts';
 import {
@@ -68,6 +69,7 @@ const profileBody = z.strictObject({
     .trim()
     .regex(/^(\d{10})?$/, 'Enter a valid 10-digit mobile number')
     .nullable(),
+  pan: panField,
 });
 
 const changePasswordBody = z.strictObject({
@@ -181,7 +183,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.put('/api/auth/me', async req => {
     const user = requireUser(ctx, req);
     const body = parseWith(profileBody, req.body);
-    updateProfile(db, user.id, body.name, body.phone || null);
+    updateProfile(db, user.id, body.name, body.phone || null, body.pan);
     return { user: userJson(userById(db, user.id) as UserRow) };
   });
 

@@ -13,6 +13,7 @@ import {
 import type { Ctx } from '../context.ts';
 import { notFound } from '../errors.ts';
 import { ReplyCache } from '../reply-cache.ts';
+import { panRequiredFrom } from '../invoices/seller.ts';
 import { publicSettings } from '../settings.ts';
 import { requireUser } from '../users.ts';
 import { parseWith, pathId } from '../validation.ts';
@@ -47,7 +48,9 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     reply.type('application/json; charset=utf-8').send(cache.get(key, build));
 
   app.get('/api/settings', async (_req, reply) =>
-    cached(reply, 'settings', () => ({ settings: publicSettings(db) })),
+    cached(reply, 'settings', () => ({
+      settings: { ...publicSettings(db), pan_required_from: panRequiredFrom(db) },
+    })),
   );
 
   app.get('/api/home', async (_req, reply) =>

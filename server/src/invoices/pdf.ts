@@ -1,0 +1,217 @@
+import path from 'node:path';
+import PDFDocument from 'pdfkit';
+import { SERVER_DIR } from '../config.ts';
+import type { TaxRow } from './gst.ts';
+import type { Invoice } from './invoice.ts';
+
+// The app's own faces: Poppins carries "₹", which the PDF standard fonts lack.
+const FONT_DIR = path.resolve(SERVER_DIR, '..', 'src', 'assets', 'fonts');
+const FONTS = {
+  body: path.join(FONT_DIR, 'Poppins-Regular.ttf'),
+  medium: path.join(FONT_DIR, 'Poppins-Medium.ttf'),
+  bold: path.join(FONT_DIR, 'Poppins-SemiBold.ttf'),
+  title: path.join(FONT_DIR, 'PlayfairDisplay-Bold.ttf'),
+};
+
+const GOLD = '#9A7B2F';
+const INK = '#1D1B16';
+const MUTED = '#6B665C';
+const RULE = '#D9D2C3';
+const BAND = '#F4EEDF';
+
+const MARGIN = 40;
+const PAGE_W = 595.28; // A4
+const PAGE_H = 841.89;
+const WIDTH = PAGE_W - 2 * MARGIN;
+
+const money = new Intl.NumberFormat('en-IN', {
+  style: 'currency',
+  currency: 'INR',
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+export const rs = (paise: number): string => money.format(paise / 100);
+
+export const invoiceDate = (iso: string): string =>
+  new Intl.DateTimeFormat('en-IN', {
+    day: '2-digit',
+    month: 'short',
+    year: 'numeric',
+    timeZone: 'Asia/Kolkata',
+  }).format(new Date(iso));
+
+interface Column {
+  title: string;
+  width: number;
+  align: 'left' | 'right' | 'center';
+  cell: (r: TaxRow, i: number) => string;
+}
+
+const COLUMNS: Column[] = [
+  { title: '#', width: 18, align: 'left', cell: (_r, i) => String(i + 1) },
+  { title: 'Description', width: 165, align: 'left', cell: r => r.description },
+  { title: 'HSN', width: 36, align: 'center', cell: r => r.hsn || '-' },
+  { title: 'Qty', width: 26, align: 'right', cell: r => String(r.quantity) },
+  { title: 'Rate (incl. GST)', width: 70, align: 'right', cell: r => rs(r.unitPaise) },
+  {
+    title: 'Discount',
+    width: 58,
+    align: 'right',
+    cell: r => (r.discountPaise ? `-${rs(r.discountPaise)}` : '-'),
+  },
+  { title: 'Taxable value', width: 72, align: 'right', cell: r => rs(r.taxablePaise) },
+  { title: 'GST 3%', width: 70, align: 'right', cell: r => rs(r.taxPaise) },
+];
+
+/** The invoice as a PDF (A4), text kept as text so it can be searched and read aloud. */
+export function renderInvoicePdf(inv: Invoice): Promise<Buffer> {
+  const doc = new PDFDocument({
+    size: 'A4',
+    margin: MARGIN,
+    font: FONTS.body,
+    info: {
+      Title: `Tax invoice ${inv.number}`,
+      Author: inv.seller.legalName,
+      Subject: `Order ${inv.orderNumber}`,
+    },
+  });
+  for (const [name, file] of Object.entries(FONTS)) doc.registerFont(name, file);
+  const done = new Promise<Buffer>((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    doc.on('data', (c: Buffer) => chunks.push(c));
+    doc.on('end', () => resolve(Buffer.concat(chunks)));
+    doc.on('error', reject);
+  });
+
+  const text = (
+    s: string,
+    x: number,
+    y: number,
+    opts: { font?: keyof typeof FONTS; size?: number; color?: string; width?: number; align?: Column['align'] } = {},
+  ): number => {
+    doc
+      .font(opts.font ?? 'body')
+      .fontSize(opts.size ?? 9)
+      .fillColor(opts.color ?? INK);
+    const width = opts.width ?? WIDTH - (x - MARGIN);
+    doc.text(s, x, y, { width, align: opts.align ?? 'left' });
+    return doc.heightOfString(s, { width });
+  };
+
+  // Seller and title
+  let y = MARGIN;
+  text(inv.seller.legalName, MARGIN, y, { font: 'title', size: 18, color: GOLD, width: 330 });
+  text('TAX INVOICE', MARGIN + 330, y + 4, { font: 'bold', size: 13, width: WIDTH - 330, align: 'right' });
+  y += 28;
+  y += text(inv.seller.address, MARGIN, y, { color: MUTED, width: 330 });
+  text(`GSTIN: ${inv.seller.gstin}    PAN: ${inv.seller.pan}`, MARGIN, y + 2, { font: 'medium', width: 330 });
+  y += 20;
+  doc.moveTo(MARGIN, y).lineTo(MARGIN + WIDTH, y).lineWidth(1).strokeColor(GOLD).stroke();
+  y += 10;
+
+  // Invoice facts (left) and buyer (right)
+  const facts: [string, string][] = [
+    ['Invoice number', inv.number],
+    ['Invoice date', invoiceDate(inv.issuedAt)],
+    ['Order number', `#${inv.orderNumber}`],
+    ['Place of supply', inv.buyer.state],
+    ['Tax', inv.tax.intraState ? 'CGST + SGST (within the state)' : 'IGST (another state)'],
+  ];
+  let fy = y;
+  for (const [k, v] of facts) {
+    text(k, MARGIN, fy, { color: MUTED, width: 90 });
+    fy += text(v, MARGIN + 90, fy, { font: 'medium', width: 170 }) + 2;
+  }
+  const bx = MARGIN + 280;
+  const bw = WIDTH - 280;
+  let by = y;
+  by += text('Billed and shipped to', bx, by, { font: 'bold', color: GOLD, width: bw }) + 2;
+  by += text(inv.buyer.name, bx, by, { font: 'medium', width: bw });
+  if (inv.buyer.shipTo && inv.buyer.shipTo !== inv.buyer.name)
+    by += text(`Deliver to: ${inv.buyer.shipTo}`, bx, by, { width: bw });
+  for (const line of inv.buyer.addressLines) by += text(line, bx, by, { width: bw });
+  by += text(`State: ${inv.buyer.state}`, bx, by, { width: bw });
+  if (inv.buyer.phone) by += text(`Phone: +91 ${inv.buyer.phone}`, bx, by, { width: bw });
+  if (inv.buyer.pan) by += text(`PAN: ${inv.buyer.pan}`, bx, by, { font: 'medium', width: bw });
+  y = Math.max(fy, by) + 12;
+
+  // Lines
+  const header = (top: number): number => {
+    doc.rect(MARGIN, top, WIDTH, 20).fill(BAND);
+    let x = MARGIN;
+    for (const c of COLUMNS) {
+      text(c.title, x + 3, top + 5, { font: 'bold', size: 8, width: c.width - 6, align: c.align });
+      x += c.width;
+    }
+    return top + 22;
+  };
+  y = header(y);
+  const rows = inv.tax.delivery ? [...inv.tax.rows, inv.tax.delivery] : inv.tax.rows;
+  rows.forEach((r, i) => {
+    doc.font('body').fontSize(8.5);
+    const h =
+      Math.max(...COLUMNS.map(c => doc.heightOfString(c.cell(r, i), { width: c.width - 6 }))) + 8;
+    if (y + h > PAGE_H - MARGIN - 40) {
+      doc.addPage();
+      y = header(MARGIN);
+    }
+    let x = MARGIN;
+    for (const c of COLUMNS) {
+      text(c.cell(r, i), x + 3, y + 4, { size: 8.5, width: c.width - 6, align: c.align });
+      x += c.width;
+    }
+    y += h;
+    doc.moveTo(MARGIN, y).lineTo(MARGIN + WIDTH, y).lineWidth(0.5).strokeColor(RULE).stroke();
+  });
+
+  // Summary
+  const t = inv.tax;
+  const summary: [string, string, boolean?][] = [
+    ['Items (incl. GST)', rs(t.subtotalPaise)],
+    ['Delivery', t.deliveryPaise ? rs(t.deliveryPaise) : 'Free'],
+  ];
+  if (t.discountPaise) summary.push(['Discount', `-${rs(t.discountPaise)}`]);
+  summary.push(['Taxable value', rs(t.taxablePaise)]);
+  if (t.intraState) {
+    summary.push(['CGST @ 1.5%', rs(t.cgstPaise)]);
+    summary.push(['SGST @ 1.5%', rs(t.sgstPaise)]);
+  } else {
+    summary.push(['IGST @ 3%', rs(t.igstPaise)]);
+  }
+  summary.push(['Total', rs(t.totalPaise), true]);
+  if (y + summary.length * 16 + 90 > PAGE_H - MARGIN) {
+    doc.addPage();
+    y = MARGIN;
+  }
+  y += 10;
+  const sx = MARGIN + WIDTH - 230;
+  for (const [k, v, strong] of summary) {
+    if (strong) {
+      doc.moveTo(sx, y).lineTo(MARGIN + WIDTH, y).lineWidth(1).strokeColor(GOLD).stroke();
+      y += 4;
+    }
+    const font = strong ? 'bold' : 'body';
+    const size = strong ? 11 : 9;
+    text(k, sx, y, { font, size, width: 120 });
+    text(v, sx + 120, y, { font, size, width: 110, align: 'right' });
+    y += strong ? 20 : 15;
+  }
+  y += 6;
+  text('Amount in words', MARGIN, y, { color: MUTED });
+  y += 13;
+  y += text(inv.totalInWords, MARGIN, y, { font: 'medium', size: 10 }) + 14;
+  text(
+    'Prices include GST at 3%. Each row\'s taxable value is its amount after discount × 100/103, rounded to the paisa; its GST is the rest.',
+    MARGIN,
+    y,
+    { size: 7.5, color: MUTED },
+  );
+  text(
+    'This is a computer-generated invoice and needs no signature.',
+    MARGIN,
+    y + 12,
+    { size: 7.5, color: MUTED },
+  );
+  doc.end();
+  return done;
+}
