@@ -43,6 +43,7 @@ export interface OrderRow {
   ship_state: string;
   ship_pincode: string;
   points_credited: number;
+  invoice_number: string | null;
   created_at: string;
   updated_at: string;
 }
@@ -94,6 +95,7 @@ export function orderJson(o: OrderRow, items: OrderItemRow[]) {
   if (o.coupon_code) out.coupon_code = o.coupon_code;
   if (o.courier) out.courier = o.courier;
   if (o.tracking_number) out.tracking_number = o.tracking_number;
+  if (o.invoice_number) out.invoice_number = o.invoice_number;
   out.items = items.map(itemJson);
   out.shipping_address = {
     name: o.ship_name,

@@ -37,10 +37,34 @@ interface ProductSeed {
 }
 
 const CATEGORIES = [
-  { name: 'Gold Coins', slug: 'gold-coin', metal: 'gold', shape: 'coin', hsn: '7108' },
-  { name: 'Gold Bars', slug: 'gold-bar', metal: 'gold', shape: 'bar', hsn: '7108' },
-  { name: 'Silver Coins', slug: 'silver-coin', metal: 'silver', shape: 'coin', hsn: '7106' },
-  { name: 'Silver Bars', slug: 'silver-bar', metal: 'silver', shape: 'bar', hsn: '7106' },
+  {
+    name: 'Gold Coins',
+    slug: 'gold-coin',
+    metal: 'gold',
+    shape: 'coin',
+    hsn: '7108',
+  },
+  {
+    name: 'Gold Bars',
+    slug: 'gold-bar',
+    metal: 'gold',
+    shape: 'bar',
+    hsn: '7108',
+  },
+  {
+    name: 'Silver Coins',
+    slug: 'silver-coin',
+    metal: 'silver',
+    shape: 'coin',
+    hsn: '7106',
+  },
+  {
+    name: 'Silver Bars',
+    slug: 'silver-bar',
+    metal: 'silver',
+    shape: 'bar',
+    hsn: '7106',
+  },
   {
     name: 'Gold Pendants',
     slug: 'gold-pendant',

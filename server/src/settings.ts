@@ -1,5 +1,8 @@
 import type { DB } from './db.ts';
-import { INVOICE_SETTING_DEFAULTS, INVOICE_SETTING_KEYS } from './invoices/defaults.ts';
+import {
+  INVOICE_SETTING_DEFAULTS,
+  INVOICE_SETTING_KEYS,
+} from './invoices/defaults.ts';
 import { toPaise } from './money.ts';
 import { all, one, run } from './sql.ts';
 

@@ -14,11 +14,14 @@ const products = async (query: string) =>
 
 describe('catalogue', () => {
   test('settings carry the store name and leave unset logos and the Google client id out', async () => {
-    const r = await s.call<{ settings: Record<string, string> }>(
+    const r = await s.call<{ settings: Record<string, string | number> }>(
       'GET',
       '/api/settings',
     );
-    assert.deepEqual(r.body.settings, { store_name: 'Zarivo' });
+    assert.deepEqual(r.body.settings, {
+      store_name: 'Zarivo',
+      pan_required_from: 200000,
+    });
   });
 
   test('the seeded store has the categories, two dozen products with 2–4 variants, and rates', async () => {

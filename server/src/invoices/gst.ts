@@ -41,7 +41,10 @@ export interface TaxSplit {
 }
 
 /** The taxable part of a GST-inclusive amount: value × 100 / 103, rounded half up to the paisa. */
-export function taxableOf(inclusivePaise: number, rateBp = GST_RATE_BP): number {
+export function taxableOf(
+  inclusivePaise: number,
+  rateBp = GST_RATE_BP,
+): number {
   const d = 10_000 + rateBp;
   return Math.floor((inclusivePaise * 10_000 * 2 + d) / (2 * d));
 }

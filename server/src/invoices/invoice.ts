@@ -79,8 +79,13 @@ export function loadInvoice(db: DB, orderId: number): Invoice {
     deliveryPaise: o.delivery_fee_paise,
     intraState: sameState(o.ship_state, store.state),
   });
-  if (tax.totalPaise !== o.total_paise || tax.subtotalPaise !== o.subtotal_paise)
-    throw new Error(`Order ${orderId}: the invoice does not add up to the order`);
+  if (
+    tax.totalPaise !== o.total_paise ||
+    tax.subtotalPaise !== o.subtotal_paise
+  )
+    throw new Error(
+      `Order ${orderId}: the invoice does not add up to the order`,
+    );
   return {
     seller: store,
     number: o.invoice_number,

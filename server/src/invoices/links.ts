@@ -31,13 +31,15 @@ export function createInvoiceLink(
 }
 
 export type LinkState =
-  | { kind: 'open'; orderId: number }
-  | { kind: 'gone' }
-  | { kind: 'unknown' };
+  { kind: 'open'; orderId: number } | { kind: 'gone' } | { kind: 'unknown' };
 
 export function linkState(db: DB, token: string, nowMs: number): LinkState {
   if (!LINK_TOKEN_RE.test(token)) return { kind: 'unknown' };
-  const row = one<{ order_id: number; expires_at: number; used_at: number | null }>(
+  const row = one<{
+    order_id: number;
+    expires_at: number;
+    used_at: number | null;
+  }>(
     db,
     'SELECT order_id, expires_at, used_at FROM invoice_links WHERE token_hash = ?',
     hashOf(token),

@@ -25,10 +25,18 @@ export const panField = z
   .optional();
 
 /** Refuses an order at or above the PAN threshold while the buyer has no PAN on record. */
-export function requirePanFor(db: DB, userId: number, totalPaise: number): void {
+export function requirePanFor(
+  db: DB,
+  userId: number,
+  totalPaise: number,
+): void {
   const from = panRequiredFromPaise(db);
   if (totalPaise < from) return;
-  const u = one<{ pan: string | null }>(db, 'SELECT pan FROM users WHERE id = ?', userId);
+  const u = one<{ pan: string | null }>(
+    db,
+    'SELECT pan FROM users WHERE id = ?',
+    userId,
+  );
   if (u?.pan) return;
   throw new HttpError(
     422,

@@ -52,14 +52,24 @@ const COLUMNS: Column[] = [
   { title: 'Description', width: 165, align: 'left', cell: r => r.description },
   { title: 'HSN', width: 36, align: 'center', cell: r => r.hsn || '-' },
   { title: 'Qty', width: 26, align: 'right', cell: r => String(r.quantity) },
-  { title: 'Rate (incl. GST)', width: 70, align: 'right', cell: r => rs(r.unitPaise) },
+  {
+    title: 'Rate (incl. GST)',
+    width: 70,
+    align: 'right',
+    cell: r => rs(r.unitPaise),
+  },
   {
     title: 'Discount',
     width: 58,
     align: 'right',
     cell: r => (r.discountPaise ? `-${rs(r.discountPaise)}` : '-'),
   },
-  { title: 'Taxable value', width: 72, align: 'right', cell: r => rs(r.taxablePaise) },
+  {
+    title: 'Taxable value',
+    width: 72,
+    align: 'right',
+    cell: r => rs(r.taxablePaise),
+  },
   { title: 'GST 3%', width: 70, align: 'right', cell: r => rs(r.taxPaise) },
 ];
 
@@ -75,7 +85,8 @@ export function renderInvoicePdf(inv: Invoice): Promise<Buffer> {
       Subject: `Order ${inv.orderNumber}`,
     },
   });
-  for (const [name, file] of Object.entries(FONTS)) doc.registerFont(name, file);
+  for (const [name, file] of Object.entries(FONTS))
+    doc.registerFont(name, file);
   const done = new Promise<Buffer>((resolve, reject) => {
     const chunks: Buffer[] = [];
     doc.on('data', (c: Buffer) => chunks.push(c));
@@ -87,7 +98,13 @@ export function renderInvoicePdf(inv: Invoice): Promise<Buffer> {
     s: string,
     x: number,
     y: number,
-    opts: { font?: keyof typeof FONTS; size?: number; color?: string; width?: number; align?: Column['align'] } = {},
+    opts: {
+      font?: keyof typeof FONTS;
+      size?: number;
+      color?: string;
+      width?: number;
+      align?: Column['align'];
+    } = {},
   ): number => {
     doc
       .font(opts.font ?? 'body')
@@ -100,13 +117,31 @@ export function renderInvoicePdf(inv: Invoice): Promise<Buffer> {
 
   // Seller and title
   let y = MARGIN;
-  text(inv.seller.legalName, MARGIN, y, { font: 'title', size: 18, color: GOLD, width: 330 });
-  text('TAX INVOICE', MARGIN + 330, y + 4, { font: 'bold', size: 13, width: WIDTH - 330, align: 'right' });
+  text(inv.seller.legalName, MARGIN, y, {
+    font: 'title',
+    size: 18,
+    color: GOLD,
+    width: 330,
+  });
+  text('TAX INVOICE', MARGIN + 330, y + 4, {
+    font: 'bold',
+    size: 13,
+    width: WIDTH - 330,
+    align: 'right',
+  });
   y += 28;
   y += text(inv.seller.address, MARGIN, y, { color: MUTED, width: 330 });
-  text(`GSTIN: ${inv.seller.gstin}    PAN: ${inv.seller.pan}`, MARGIN, y + 2, { font: 'medium', width: 330 });
+  text(`GSTIN: ${inv.seller.gstin}    PAN: ${inv.seller.pan}`, MARGIN, y + 2, {
+    font: 'medium',
+    width: 330,
+  });
   y += 20;
-  doc.moveTo(MARGIN, y).lineTo(MARGIN + WIDTH, y).lineWidth(1).strokeColor(GOLD).stroke();
+  doc
+    .moveTo(MARGIN, y)
+    .lineTo(MARGIN + WIDTH, y)
+    .lineWidth(1)
+    .strokeColor(GOLD)
+    .stroke();
   y += 10;
 
   // Invoice facts (left) and buyer (right)
@@ -115,7 +150,12 @@ export function renderInvoicePdf(inv: Invoice): Promise<Buffer> {
     ['Invoice date', invoiceDate(inv.issuedAt)],
     ['Order number', `#${inv.orderNumber}`],
     ['Place of supply', inv.buyer.state],
-    ['Tax', inv.tax.intraState ? 'CGST + SGST (within the state)' : 'IGST (another state)'],
+    [
+      'Tax',
+      inv.tax.intraState
+        ? 'CGST + SGST (within the state)'
+        : 'IGST (another state)',
+    ],
   ];
   let fy = y;
   for (const [k, v] of facts) {
@@ -125,14 +165,22 @@ export function renderInvoicePdf(inv: Invoice): Promise<Buffer> {
   const bx = MARGIN + 280;
   const bw = WIDTH - 280;
   let by = y;
-  by += text('Billed and shipped to', bx, by, { font: 'bold', color: GOLD, width: bw }) + 2;
+  by +=
+    text('Billed and shipped to', bx, by, {
+      font: 'bold',
+      color: GOLD,
+      width: bw,
+    }) + 2;
   by += text(inv.buyer.name, bx, by, { font: 'medium', width: bw });
   if (inv.buyer.shipTo && inv.buyer.shipTo !== inv.buyer.name)
     by += text(`Deliver to: ${inv.buyer.shipTo}`, bx, by, { width: bw });
-  for (const line of inv.buyer.addressLines) by += text(line, bx, by, { width: bw });
+  for (const line of inv.buyer.addressLines)
+    by += text(line, bx, by, { width: bw });
   by += text(`State: ${inv.buyer.state}`, bx, by, { width: bw });
-  if (inv.buyer.phone) by += text(`Phone: +91 ${inv.buyer.phone}`, bx, by, { width: bw });
-  if (inv.buyer.pan) by += text(`PAN: ${inv.buyer.pan}`, bx, by, { font: 'medium', width: bw });
+  if (inv.buyer.phone)
+    by += text(`Phone: +91 ${inv.buyer.phone}`, bx, by, { width: bw });
+  if (inv.buyer.pan)
+    by += text(`PAN: ${inv.buyer.pan}`, bx, by, { font: 'medium', width: bw });
   y = Math.max(fy, by) + 12;
 
   // Lines
@@ -140,28 +188,48 @@ export function renderInvoicePdf(inv: Invoice): Promise<Buffer> {
     doc.rect(MARGIN, top, WIDTH, 20).fill(BAND);
     let x = MARGIN;
     for (const c of COLUMNS) {
-      text(c.title, x + 3, top + 5, { font: 'bold', size: 8, width: c.width - 6, align: c.align });
+      text(c.title, x + 3, top + 5, {
+        font: 'bold',
+        size: 8,
+        width: c.width - 6,
+        align: c.align,
+      });
       x += c.width;
     }
     return top + 22;
   };
   y = header(y);
-  const rows = inv.tax.delivery ? [...inv.tax.rows, inv.tax.delivery] : inv.tax.rows;
+  const rows = inv.tax.delivery
+    ? [...inv.tax.rows, inv.tax.delivery]
+    : inv.tax.rows;
   rows.forEach((r, i) => {
     doc.font('body').fontSize(8.5);
     const h =
-      Math.max(...COLUMNS.map(c => doc.heightOfString(c.cell(r, i), { width: c.width - 6 }))) + 8;
+      Math.max(
+        ...COLUMNS.map(c =>
+          doc.heightOfString(c.cell(r, i), { width: c.width - 6 }),
+        ),
+      ) + 8;
     if (y + h > PAGE_H - MARGIN - 40) {
       doc.addPage();
       y = header(MARGIN);
     }
     let x = MARGIN;
     for (const c of COLUMNS) {
-      text(c.cell(r, i), x + 3, y + 4, { size: 8.5, width: c.width - 6, align: c.align });
+      text(c.cell(r, i), x + 3, y + 4, {
+        size: 8.5,
+        width: c.width - 6,
+        align: c.align,
+      });
       x += c.width;
     }
     y += h;
-    doc.moveTo(MARGIN, y).lineTo(MARGIN + WIDTH, y).lineWidth(0.5).strokeColor(RULE).stroke();
+    doc
+      .moveTo(MARGIN, y)
+      .lineTo(MARGIN + WIDTH, y)
+      .lineWidth(0.5)
+      .strokeColor(RULE)
+      .stroke();
   });
 
   // Summary
@@ -171,6 +239,7 @@ export function renderInvoicePdf(inv: Invoice): Promise<Buffer> {
     ['Delivery', t.deliveryPaise ? rs(t.deliveryPaise) : 'Free'],
   ];
   if (t.discountPaise) summary.push(['Discount', `-${rs(t.discountPaise)}`]);
+  const taxableAt = summary.length;
   summary.push(['Taxable value', rs(t.taxablePaise)]);
   if (t.intraState) {
     summary.push(['CGST @ 1.5%', rs(t.cgstPaise)]);
@@ -185,9 +254,24 @@ export function renderInvoicePdf(inv: Invoice): Promise<Buffer> {
   }
   y += 10;
   const sx = MARGIN + WIDTH - 230;
-  for (const [k, v, strong] of summary) {
+  summary.forEach(([k, v, strong], i) => {
+    if (i === taxableAt) {
+      // What the customer pays above, how it divides into value and tax below.
+      doc
+        .moveTo(sx, y - 2)
+        .lineTo(MARGIN + WIDTH, y - 2)
+        .lineWidth(0.5)
+        .strokeColor(RULE)
+        .stroke();
+      y += 3;
+    }
     if (strong) {
-      doc.moveTo(sx, y).lineTo(MARGIN + WIDTH, y).lineWidth(1).strokeColor(GOLD).stroke();
+      doc
+        .moveTo(sx, y)
+        .lineTo(MARGIN + WIDTH, y)
+        .lineWidth(1)
+        .strokeColor(GOLD)
+        .stroke();
       y += 4;
     }
     const font = strong ? 'bold' : 'body';
@@ -195,13 +279,13 @@ export function renderInvoicePdf(inv: Invoice): Promise<Buffer> {
     text(k, sx, y, { font, size, width: 120 });
     text(v, sx + 120, y, { font, size, width: 110, align: 'right' });
     y += strong ? 20 : 15;
-  }
+  });
   y += 6;
   text('Amount in words', MARGIN, y, { color: MUTED });
   y += 13;
   y += text(inv.totalInWords, MARGIN, y, { font: 'medium', size: 10 }) + 14;
   text(
-    'Prices include GST at 3%. Each row\'s taxable value is its amount after discount × 100/103, rounded to the paisa; its GST is the rest.',
+    "Prices include GST at 3%. Each row's taxable value is its amount after discount × 100/103, rounded to the paisa; its GST is the rest.",
     MARGIN,
     y,
     { size: 7.5, color: MUTED },

@@ -1,7 +1,10 @@
 import type { DB } from '../db.ts';
 import { toPaise } from '../money.ts';
 import { getSetting } from '../settings.ts';
-import { INVOICE_SETTING_DEFAULTS, type InvoiceSettingKey } from './defaults.ts';
+import {
+  INVOICE_SETTING_DEFAULTS,
+  type InvoiceSettingKey,
+} from './defaults.ts';
 
 const setting = (db: DB, key: InvoiceSettingKey): string =>
   getSetting(db, key) || INVOICE_SETTING_DEFAULTS[key];

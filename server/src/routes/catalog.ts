@@ -49,7 +49,10 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/settings', async (_req, reply) =>
     cached(reply, 'settings', () => ({
-      settings: { ...publicSettings(db), pan_required_from: panRequiredFrom(db) },
+      settings: {
+        ...publicSettings(db),
+        pan_required_from: panRequiredFrom(db),
+      },
     })),
   );
 

@@ -30,30 +30,27 @@ function htmlPage(
 export function invoiceRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  app.get<{ Params: { id: string } }>(
-    '/api/orders/:id/invoice',
-    async req => {
-      const user = requireUser(ctx, req);
-      const id = pathId(req.params.id, 'Order');
-      const link = db
-        .transaction(() => {
-          const order = ownOrder(db, user.id, id);
-          if (order.payment_status !== 'PAID')
-            throw new HttpError(
-              409,
-              'The invoice is issued once the order is paid.',
-            );
-          // Orders paid before invoices existed get their number on first request.
-          assignInvoiceNumber(db, id, new Date());
-          return createInvoiceLink(db, id, Date.now());
-        })
-        .immediate();
-      return {
-        url: `${ctx.origin.public}/invoices/${link.token}`,
-        expires_at: new Date(link.expiresAt).toISOString(),
-      };
-    },
-  );
+  app.get<{ Params: { id: string } }>('/api/orders/:id/invoice', async req => {
+    const user = requireUser(ctx, req);
+    const id = pathId(req.params.id, 'Order');
+    const link = db
+      .transaction(() => {
+        const order = ownOrder(db, user.id, id);
+        if (order.payment_status !== 'PAID')
+          throw new HttpError(
+            409,
+            'The invoice is issued once the order is paid.',
+          );
+        // Orders paid before invoices existed get their number on first request.
+        assignInvoiceNumber(db, id, new Date());
+        return createInvoiceLink(db, id, Date.now());
+      })
+      .immediate();
+    return {
+      url: `${ctx.origin.public}/invoices/${link.token}`,
+      expires_at: new Date(link.expiresAt).toISOString(),
+    };
+  });
 
   // Opened outside the app (a browser, a PDF viewer), so the link itself is the key.
   app.get<{ Params: { token: string } }>(
