@@ -23,6 +23,8 @@ export const User = z.object({
   phone: optionalText,
   reward_points: optionalAmount,
   created_at: optionalText,
+  // The customer's PAN (upper case), only ever in their own record.
+  pan: optionalText,
 });
 export type User = z.infer<typeof User>;
 
@@ -39,6 +41,8 @@ export const Settings = z.object({
   logo_url: optionalText,
   logo_icon_url: optionalText,
   google_client_id: optionalText,
+  // Order total in rupees from which the buyer's PAN must be on the profile.
+  pan_required_from: optionalAmount,
 });
 export type Settings = z.infer<typeof Settings>;
 
@@ -218,6 +222,8 @@ export const Order = z.object({
   coupon_code: optionalText,
   courier: optionalText,
   tracking_number: optionalText,
+  // Given when the order is paid.
+  invoice_number: optionalText,
   items: z.array(OrderItem).optional(),
   shipping_address: ShippingAddress.optional(),
 });
@@ -268,6 +274,13 @@ export const PaymentStatus = z.object({
 export type PaymentStatus = z.infer<typeof PaymentStatus>;
 
 /** The body of any failed request. */
+/** A one-time address of an order's invoice PDF, opened outside the app. */
+export const InvoiceLink = z.object({
+  url: z.string(),
+  expires_at: z.string(),
+});
+export type InvoiceLink = z.infer<typeof InvoiceLink>;
+
 export const ErrorReply = z.object({ message: z.string().optional() });
 export type ErrorReply = z.infer<typeof ErrorReply>;
 
@@ -311,8 +324,13 @@ export const endpoints = {
   },
   'GET /auth/me': { reply: Me },
   'PUT /auth/me': {
-    // phone: the digits, or null when the field is empty; never the e-mail
-    body: z.object({ name: z.string(), phone: z.string().nullable() }),
+    // phone: the digits, or null when the field is empty; never the e-mail.
+    // pan: upper case, or null to remove it; left out, it stays as it is.
+    body: z.object({
+      name: z.string(),
+      phone: z.string().nullable(),
+      pan: z.string().nullable().optional(),
+    }),
     reply: z.object({ user: User }),
   },
   'POST /auth/change-password': {
@@ -359,6 +377,7 @@ export const endpoints = {
   },
   'GET /orders': { reply: z.object({ orders: z.array(Order) }) },
   'GET /orders/{id}': { reply: z.object({ order: FullOrder }) },
+  'GET /orders/{id}/invoice': { reply: InvoiceLink },
   'POST /orders/{id}/cancel': { reply: z.object({ order: FullOrder }) },
   'GET /account/addresses': {
     reply: z.object({ addresses: z.array(Address) }),

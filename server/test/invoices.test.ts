@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { after, before, describe, mock, test } from 'node:test';
+import { endpoints } from '@zarivo/contract';
 import { assignInvoiceNumber } from '../src/invoices/numbering.ts';
 import { signCallback } from '../src/routes/payments.ts';
 import { setSetting } from '../src/settings.ts';
@@ -245,6 +246,7 @@ describe('invoice links', () => {
     const { token, order } = await paidOrder();
     const r = await link(token, order.id);
     assert.equal(r.status, 200);
+    endpoints['GET /orders/{id}/invoice'].reply.parse(r.body);
     const expires = Date.parse(r.body.expires_at) - Date.now();
     assert.ok(
       expires > 9.9 * 60_000 && expires <= 10 * 60_000,
@@ -392,6 +394,7 @@ describe('PAN', () => {
     const ok = await put(' abcde 1234f ');
     assert.equal(ok.status, 200, ok.text);
     assert.equal(ok.body.user.pan, 'ABCDE1234F');
+    endpoints['PUT /auth/me'].reply.parse(ok.body);
     assert.equal((await put(undefined)).body.user.pan, 'ABCDE1234F');
     const me = await s.call<{ user: User & { pan?: string } }>(
       'GET',
@@ -428,6 +431,7 @@ describe('PAN', () => {
       '/api/settings',
     );
     assert.equal(settings.body.settings.pan_required_from, 200000);
+    endpoints['GET /settings'].reply.parse(settings.body);
     const bar = s.db
       .prepare(
         'SELECT id, price_paise FROM variants WHERE price_paise >= 20000000 AND stock > 0 ORDER BY price_paise LIMIT 1',

@@ -81,6 +81,11 @@ export const placeOrder = (
 export const getOrders = () => data(api.get<Reply<'GET /orders'>>('/orders'));
 export const getOrder = (id: Id) =>
   data(api.get<Reply<'GET /orders/{id}'>>(`/orders/${seg(id)}`));
+// A one-time address of the paid order's invoice PDF.
+export const getInvoiceLink = (id: Id) =>
+  data(
+    api.get<Reply<'GET /orders/{id}/invoice'>>(`/orders/${seg(id)}/invoice`),
+  );
 export const cancelOrder = (id: Id) =>
   data(
     api.post<Reply<'POST /orders/{id}/cancel'>>(`/orders/${seg(id)}/cancel`),

@@ -14,6 +14,7 @@ export type {
   Home,
   HomeSection,
   Id,
+  InvoiceLink,
   Me,
   Order,
   OrderItem,
