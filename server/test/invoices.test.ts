@@ -1,25 +1,20 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
-import { after, before, describe, mock, test } from 'node:test';
+import { describe, mock, test } from 'node:test';
 import { endpoints } from '@zarivo/contract';
 import { assignInvoiceNumber } from '../src/invoices/numbering.ts';
-import { signCallback } from '../src/routes/payments.ts';
+import { signCallback } from '../src/gateway/protocol.ts';
 import { setSetting } from '../src/settings.ts';
 import {
   GATEWAY_SECRET,
   type Order,
   type PaymentInit,
-  type TestSandbox,
   type User,
-  startTestSandbox,
+  sandboxForFile,
   stockedVariant,
 } from './helpers.ts';
 
-let s: TestSandbox;
-before(async () => {
-  s = await startTestSandbox();
-});
-after(() => s.stop());
+const s = sandboxForFile();
 
 type InvoiceOrder = Order & { invoice_number?: string };
 
