@@ -43,6 +43,8 @@ export const Settings = z.object({
   google_client_id: optionalText,
   // Order total in rupees from which the buyer's PAN must be on the profile.
   pan_required_from: optionalAmount,
+  // "live" when prices follow the moving gold and silver rates.
+  pricing: optionalText,
 });
 export type Settings = z.infer<typeof Settings>;
 
@@ -91,7 +93,14 @@ export const Banner = z.object({
 });
 export type Banner = z.infer<typeof Banner>;
 
-export const Rates = z.object({ gold_rate: amount, silver_rate: amount });
+export const Rates = z.object({
+  gold_rate: amount,
+  silver_rate: amount,
+  // The day's opening rates and the time of the latest move, where rates move.
+  gold_opening_rate: optionalAmount,
+  silver_opening_rate: optionalAmount,
+  updated_at: optionalText,
+});
 export type Rates = z.infer<typeof Rates>;
 
 export const HomeSection = z.object({
@@ -224,6 +233,8 @@ export const Order = z.object({
   tracking_number: optionalText,
   // Given when the order is paid.
   invoice_number: optionalText,
+  // With live rates: until when paying charges the prices the order was placed at.
+  price_held_until: optionalText,
   items: z.array(OrderItem).optional(),
   shipping_address: ShippingAddress.optional(),
 });

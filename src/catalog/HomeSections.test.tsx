@@ -54,6 +54,51 @@ describe('RateTicker', () => {
     expect(screen.getByText('₹92.40/g')).toBeTruthy();
   });
 
+  it.each([
+    // gold up ₹32.50, silver down ₹0.40 since the day's opening
+    [
+      7682.5,
+      92,
+      'Gold up ₹32.50 since opening',
+      'Silver down ₹0.40 since opening',
+    ],
+    [
+      7617.5,
+      92.8,
+      'Gold down ₹32.50 since opening',
+      'Silver up ₹0.40 since opening',
+    ],
+  ])(
+    'marks the move since the opening (gold %d, silver %d)',
+    async (gold, silver, goldMark, silverMark) => {
+      await renderAsync(
+        <RateTicker
+          rates={{
+            gold_rate: gold,
+            silver_rate: silver,
+            gold_opening_rate: 7650,
+            silver_opening_rate: 92.4,
+            // Jest runs in India time
+            updated_at: '2026-12-25T05:12:00Z',
+          }}
+        />,
+      );
+      expect(screen.getByLabelText(goldMark)).toBeTruthy();
+      expect(screen.getByLabelText(silverMark)).toBeTruthy();
+      expect(screen.getByText('Updated 10:42 am')).toBeTruthy();
+    },
+  );
+
+  it('shows no mark for an unchanged rate or without an opening', async () => {
+    await renderAsync(
+      <RateTicker
+        rates={{ gold_rate: 7650, silver_rate: 92.4, gold_opening_rate: 7650 }}
+      />,
+    );
+    expect(screen.queryByLabelText(/since opening/)).toBeNull();
+    expect(screen.queryByText(/^Updated/)).toBeNull();
+  });
+
   it('stops both pulse loops when it goes away', async () => {
     const loop = jest.spyOn(Animated, 'loop');
     await renderAsync(<RateTicker rates={{ gold_rate: 1, silver_rate: 1 }} />);

@@ -1,22 +1,48 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import ArrowDown from 'lucide-react-native/icons/arrow-down';
+import ArrowUp from 'lucide-react-native/icons/arrow-up';
 import type { Rates } from '../api';
 import { colors, fonts, inr, radius } from '../theme';
 import { Pulse } from '../ui';
+import { clockTime } from './clockTime';
 
 export type RateTickerProps = { rates?: Rates | null };
 
 const LIVE = '#3DDC84';
+const DOWN = colors.danger;
 
 /** Today's gold and silver rates with a pulsing "LIVE" sign. */
 export function RateTicker({ rates }: RateTickerProps) {
   if (!rates || !(rates.gold_rate > 0)) {
     return null;
   }
-  return <RateBox gold={rates.gold_rate} silver={rates.silver_rate} />;
+  return (
+    <RateBox
+      gold={rates.gold_rate}
+      silver={rates.silver_rate}
+      goldOpen={rates.gold_opening_rate}
+      silverOpen={rates.silver_opening_rate}
+      updated={clockTime(rates.updated_at)}
+    />
+  );
 }
 
-function RateBox({ gold, silver }: { gold: number; silver: number }) {
+type RateBoxProps = {
+  gold: number;
+  silver: number;
+  goldOpen?: number;
+  silverOpen?: number;
+  updated: string;
+};
+
+function RateBox({
+  gold,
+  silver,
+  goldOpen,
+  silverOpen,
+  updated,
+}: RateBoxProps) {
   return (
     <View style={styles.box}>
       <View style={styles.head}>
@@ -25,14 +51,48 @@ function RateBox({ gold, silver }: { gold: number; silver: number }) {
         <View style={styles.tag}>
           <Text style={styles.tagText}>LIVE</Text>
         </View>
+        {updated ? (
+          <Text style={styles.updated}>{`Updated ${updated}`}</Text>
+        ) : null}
       </View>
       <Pulse low={0.55} half={1100} style={styles.line}>
         <Text style={styles.label}>Gold 24K</Text>
         <Text style={styles.value}>{`${inr(gold)}/g`}</Text>
+        <Change now={gold} open={goldOpen} metal="Gold" />
         <View style={styles.separator} />
         <Text style={styles.label}>Silver</Text>
         <Text style={styles.value}>{`${inr(silver)}/g`}</Text>
+        <Change now={silver} open={silverOpen} metal="Silver" />
       </Pulse>
+    </View>
+  );
+}
+
+/** The move since the day's opening, as rate boards show it; nothing when flat or unknown. */
+function Change({
+  now,
+  open,
+  metal,
+}: {
+  now: number;
+  open?: number;
+  metal: string;
+}) {
+  if (!(typeof open === 'number' && open > 0)) return null;
+  // Rupees with paise: compare in paise so float noise never shows a mark.
+  const delta = Math.round(now * 100) - Math.round(open * 100);
+  if (delta === 0) return null;
+  const up = delta > 0;
+  const color = up ? LIVE : DOWN;
+  const Icon = up ? ArrowUp : ArrowDown;
+  const amount = inr(Math.abs(delta) / 100);
+  return (
+    <View
+      style={styles.change}
+      accessible
+      accessibilityLabel={`${metal} ${up ? 'up' : 'down'} ${amount} since opening`}>
+      <Icon size={11} color={color} strokeWidth={2.5} />
+      <Text style={[styles.changeText, { color }]}>{amount}</Text>
     </View>
   );
 }
@@ -78,6 +138,14 @@ const styles = StyleSheet.create({
     fontSize: 13.5,
     color: colors.goldLight,
   },
+  updated: {
+    marginLeft: 'auto',
+    fontFamily: fonts.regular,
+    fontSize: 10.5,
+    color: colors.muted,
+  },
+  change: { flexDirection: 'row', alignItems: 'center', gap: 1 },
+  changeText: { fontFamily: fonts.medium, fontSize: 11 },
   separator: {
     width: 1,
     height: 14,

@@ -1,0 +1,51 @@
+import { useCallback, useRef } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { getRates } from '../api';
+import type { Rates } from '../api';
+
+export const RATES_REFRESH_MS = 30_000;
+
+/**
+ * Re-reads the rates every 30 s while the screen is focused and the app is in
+ * front (page visibility in the browser), and never otherwise. A failed read
+ * keeps what is shown; a reply that lands after a newer one, or after the
+ * screen lost focus, is dropped.
+ */
+export function useRatesRefresh(onRates: (rates: Rates) => void): void {
+  const latest = useRef(onRates);
+  latest.current = onRates;
+  useFocusEffect(
+    useCallback(() => {
+      let timer: ReturnType<typeof setInterval> | null = null;
+      let stopped = false;
+      let asked = 0;
+      const read = () => {
+        const mine = ++asked;
+        getRates().then(
+          reply => {
+            if (!stopped && mine === asked && reply?.rates) {
+              latest.current(reply.rates);
+            }
+          },
+          () => undefined,
+        );
+      };
+      const follow = (state: AppStateStatus) => {
+        if (state === 'active') {
+          timer ??= setInterval(read, RATES_REFRESH_MS);
+        } else if (timer) {
+          clearInterval(timer);
+          timer = null;
+        }
+      };
+      follow(AppState.currentState);
+      const subscription = AppState.addEventListener('change', follow);
+      return () => {
+        stopped = true;
+        subscription.remove();
+        if (timer) clearInterval(timer);
+      };
+    }, []),
+  );
+}
