@@ -7,4 +7,5 @@ source scripts/lib.sh
 
 ensure_node_modules
 npm run --silent build:web
-exec npm run --silent sandbox -- "$@"
+# The demo store prices from moving rates; the tests start the sandbox with fixed prices.
+exec npm run --silent sandbox -- --live-rates "$@"

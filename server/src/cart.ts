@@ -5,7 +5,9 @@ import { rupees } from './money.ts';
 import {
   type Line,
   LINE_COLUMNS,
+  type LineRow,
   lineJson,
+  priced,
   stockRefusal,
   totals,
   variantLine,
@@ -13,12 +15,15 @@ import {
 import { all, one, run } from './sql.ts';
 
 export function cartLines(db: DB, userId: number): Line[] {
-  return all<Line>(
+  return priced(
     db,
-    `SELECT ci.id AS cartLineId, ci.quantity, ${LINE_COLUMNS}
-     FROM cart_items ci JOIN variants v ON v.id = ci.variant_id JOIN products p ON p.id = v.product_id
-     WHERE ci.user_id = ? ORDER BY ci.id`,
-    userId,
+    all<LineRow>(
+      db,
+      `SELECT ci.id AS cartLineId, ci.quantity, ${LINE_COLUMNS}
+       FROM cart_items ci JOIN variants v ON v.id = ci.variant_id JOIN products p ON p.id = v.product_id
+       WHERE ci.user_id = ? ORDER BY ci.id`,
+      userId,
+    ),
   );
 }
 

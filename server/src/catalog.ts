@@ -1,4 +1,9 @@
 import type { DB } from './db.ts';
+import {
+  currentPricer,
+  type Pricer,
+  type PriceSource,
+} from './live-pricing.ts';
 import { rupees } from './money.ts';
 import { all, one } from './sql.ts';
 
@@ -14,12 +19,10 @@ interface ProductRow {
   images: string;
 }
 
-interface VariantRow {
+interface VariantRow extends PriceSource {
   id: number;
   product_id: number;
   label: string;
-  price_paise: number;
-  mrp_paise: number | null;
   stock: number;
 }
 
@@ -50,14 +53,15 @@ const PRODUCT_COLUMNS = `p.id, p.name, c.slug AS category, p.metal, p.shape, p.p
 // Large enough for the whole catalogue: the shop asks without a limit.
 export const MAX_PAGE = 2000;
 
-function variantJson(v: VariantRow): VariantJson {
+function variantJson(v: VariantRow, price: Pricer): VariantJson {
+  const { pricePaise, mrpPaise } = price(v);
   const out: VariantJson = {
     id: v.id,
     label: v.label,
-    price: rupees(v.price_paise),
+    price: rupees(pricePaise),
     stock: v.stock,
   };
-  if (v.mrp_paise !== null) out.mrp = rupees(v.mrp_paise);
+  if (mrpPaise !== null) out.mrp = rupees(mrpPaise);
   return out;
 }
 
@@ -65,15 +69,18 @@ function withVariants(db: DB, rows: ProductRow[]): ProductJson[] {
   if (rows.length === 0) return [];
   const variants = all<VariantRow>(
     db,
-    `SELECT id, product_id, label, price_paise, mrp_paise, stock FROM variants
-     WHERE product_id IN (SELECT value FROM json_each(?)) ORDER BY product_id, sort, id`,
+    `SELECT v.id, v.product_id, v.label, v.price_paise, v.mrp_paise, v.stock,
+       p.metal, p.fineness, v.grams, v.making_paise, v.mrp_margin
+     FROM variants v JOIN products p ON p.id = v.product_id
+     WHERE v.product_id IN (SELECT value FROM json_each(?)) ORDER BY v.product_id, v.sort, v.id`,
     JSON.stringify(rows.map(r => r.id)),
   );
+  const price = currentPricer(db);
   const byProduct = new Map<number, VariantJson[]>();
   for (const v of variants) {
     let list = byProduct.get(v.product_id);
     if (!list) byProduct.set(v.product_id, (list = []));
-    list.push(variantJson(v));
+    list.push(variantJson(v, price));
   }
   return rows.map(r => ({
     id: r.id,
@@ -246,18 +253,24 @@ export function home(db: DB): HomeJson {
   };
 }
 
-export function rates(db: DB): {
+export interface RatesJson {
   gold_rate: number;
   silver_rate: number;
   updated_at?: string;
-} {
-  const rows = all<{ metal: string; rate_paise: number; updated_at: string }>(
-    db,
-    'SELECT metal, rate_paise, updated_at FROM rates',
-  );
+  gold_opening_rate?: number;
+  silver_opening_rate?: number;
+}
+
+export function rates(db: DB): RatesJson {
+  const rows = all<{
+    metal: string;
+    rate_paise: number;
+    updated_at: string;
+    open_paise: number | null;
+  }>(db, 'SELECT metal, rate_paise, updated_at, open_paise FROM rates');
   const gold = rows.find(r => r.metal === 'gold');
   const silver = rows.find(r => r.metal === 'silver');
-  const out: { gold_rate: number; silver_rate: number; updated_at?: string } = {
+  const out: RatesJson = {
     gold_rate: rupees(gold?.rate_paise ?? 0),
     silver_rate: rupees(silver?.rate_paise ?? 0),
   };
@@ -266,5 +279,7 @@ export function rates(db: DB): {
     .sort()
     .pop();
   if (updated) out.updated_at = updated;
+  if (gold?.open_paise) out.gold_opening_rate = rupees(gold.open_paise);
+  if (silver?.open_paise) out.silver_opening_rate = rupees(silver.open_paise);
   return out;
 }

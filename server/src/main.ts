@@ -10,9 +10,11 @@ import {
   parseArgs,
   parsePort,
 } from './config.ts';
+import { readRatesFile } from './rate-feed.ts';
 import { startSandbox } from './sandbox.ts';
 
 const USAGE = `Usage: npm run sandbox -- [--port 4000] [--host 127.0.0.1] [--db server/data/sandbox.db] [--reset] [--faults]
+                          [--live-rates] [--rates-file FILE]
 
 Environment: PORT, HOST, ZV_DB, ZV_PUBLIC_URL, ZV_WEB_DIR, ZV_DEMO_PASSWORD, ZV_GATEWAY_SECRET,
              ZV_GOOGLE_JWKS_URL, ZV_WEBHOOK_URL, ZV_FAULTS=1
@@ -24,7 +26,12 @@ async function main(): Promise<void> {
   let args;
   let port;
   try {
-    args = parseArgs(process.argv.slice(2), ['reset', 'faults', 'help']);
+    args = parseArgs(process.argv.slice(2), [
+      'reset',
+      'faults',
+      'help',
+      'live-rates',
+    ]);
     port = parsePort(flagString(args, 'port') ?? process.env.PORT ?? '4000');
   } catch (err) {
     throw new UsageError((err as Error).message);
@@ -34,6 +41,13 @@ async function main(): Promise<void> {
     return;
   }
   const env = process.env;
+  const ratesFile = flagString(args, 'rates-file');
+  let ratesScript;
+  try {
+    ratesScript = ratesFile ? readRatesFile(ratesFile) : undefined;
+  } catch (err) {
+    throw new UsageError((err as Error).message);
+  }
   const demoPassword = env.ZV_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
   const sandbox = await startSandbox({
     dbPath: flagString(args, 'db') ?? env.ZV_DB ?? DEFAULT_DB,
@@ -47,6 +61,8 @@ async function main(): Promise<void> {
     demoPassword,
     gatewaySecret: env.ZV_GATEWAY_SECRET || DEFAULT_GATEWAY_SECRET,
     googleJwksUrl: env.ZV_GOOGLE_JWKS_URL || DEFAULT_GOOGLE_JWKS_URL,
+    liveRates: args.flags.has('live-rates'),
+    ratesScript,
   });
   // The first line is read by the browser test harness: keep its wording.
   process.stdout.write(`Sandbox listening on ${sandbox.url}\n`);
@@ -56,6 +72,11 @@ async function main(): Promise<void> {
   if (sandbox.ctx.origin.public !== sandbox.url) {
     process.stdout.write(`Public address: ${sandbox.ctx.origin.public}\n`);
   }
+  if (
+    sandbox.ctx.options.faults === false &&
+    (ratesScript || args.flags.has('live-rates'))
+  )
+    process.stdout.write('Prices follow live rates (rate_tick_seconds)\n');
   if (sandbox.ctx.options.faults)
     process.stdout.write('Fault injection is on (POST/DELETE /__faults)\n');
 

@@ -199,4 +199,15 @@ export const MIGRATIONS: readonly string[] = [
     used_at INTEGER
   );
   `,
+  // 3: live pricing. A variant's weight and making charge, its product's fineness,
+  // the day's opening rates, and how long a placed order's prices are held.
+  `
+  ALTER TABLE products ADD COLUMN fineness REAL;
+  ALTER TABLE variants ADD COLUMN grams REAL;
+  ALTER TABLE variants ADD COLUMN making_paise INTEGER;
+  ALTER TABLE variants ADD COLUMN mrp_margin REAL;
+  ALTER TABLE rates ADD COLUMN open_paise INTEGER;
+  ALTER TABLE rates ADD COLUMN opened_on TEXT;
+  ALTER TABLE orders ADD COLUMN price_held_until TEXT;
+  `,
 ];

@@ -2,6 +2,7 @@ import type { DB } from './db.ts';
 import { nowIso } from './db.ts';
 import { HttpError, notFound } from './errors.ts';
 import { requirePanFor } from './invoices/pan.ts';
+import { pricingMode } from './live-pricing.ts';
 import { rupees } from './money.ts';
 import { ownAddress, type PostalAddress } from './addresses.ts';
 import { cartLines } from './cart.ts';
@@ -12,6 +13,7 @@ import {
   totals,
   variantLine,
 } from './pricing.ts';
+import { priceHoldMinutes } from './settings.ts';
 import { all, one, run } from './sql.ts';
 
 export const ORDER_FLOW = [
@@ -46,6 +48,7 @@ export interface OrderRow {
   invoice_number: string | null;
   created_at: string;
   updated_at: string;
+  price_held_until: string | null;
 }
 
 export interface OrderItemRow {
@@ -96,6 +99,7 @@ export function orderJson(o: OrderRow, items: OrderItemRow[]) {
   if (o.courier) out.courier = o.courier;
   if (o.tracking_number) out.tracking_number = o.tracking_number;
   if (o.invoice_number) out.invoice_number = o.invoice_number;
+  if (o.price_held_until) out.price_held_until = o.price_held_until;
   out.items = items.map(itemJson);
   out.shipping_address = {
     name: o.ship_name,
@@ -194,6 +198,8 @@ export interface NewOrder {
   courier?: string | null;
   trackingNumber?: string | null;
   pointsCredited?: boolean;
+  /** With live rates: until when paying charges the placed prices. */
+  priceHeldUntil?: string | null;
   createdAt: string;
 }
 
@@ -231,8 +237,9 @@ export function insertOrder(db: DB, o: NewOrder, lines: OrderLine[]): number {
   );
   run(
     db,
-    'UPDATE orders SET order_number = ? WHERE id = ?',
+    'UPDATE orders SET order_number = ?, price_held_until = ? WHERE id = ?',
     orderNumber(orderId),
+    o.priceHeldUntil ?? null,
     orderId,
   );
   for (const l of lines) {
@@ -279,6 +286,7 @@ export function placeOrder(
         );
         if (r.changes === 0) throw stockRefusal(l);
       }
+      const createdAt = nowIso();
       return insertOrder(
         db,
         {
@@ -288,12 +296,21 @@ export function placeOrder(
           fromCart: !input.buyNow,
           totals: t,
           ship: address,
-          createdAt: nowIso(),
+          createdAt,
+          priceHeldUntil: heldUntil(db, createdAt),
         },
         lines,
       );
     })
     .immediate();
+}
+
+/** With live rates, a placed order's prices hold for a while; fixed prices need no hold. */
+function heldUntil(db: DB, placedAt: string): string | null {
+  if (pricingMode(db) !== 'live') return null;
+  return new Date(
+    Date.parse(placedAt) + priceHoldMinutes(db) * 60_000,
+  ).toISOString();
 }
 
 export const orderNumber = (id: number): string => `ZV${String(100000 + id)}`;

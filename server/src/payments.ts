@@ -3,6 +3,11 @@ import type { DB } from './db.ts';
 import { nowIso } from './db.ts';
 import { HttpError, notFound } from './errors.ts';
 import { assignInvoiceNumber } from './invoices/numbering.ts';
+import {
+  currentPricer,
+  pricingMode,
+  type PriceSource,
+} from './live-pricing.ts';
 import { rupees } from './money.ts';
 import { removeOrderedUnits } from './cart.ts';
 import type { Callback } from './gateway/protocol.ts';
@@ -50,13 +55,7 @@ export function initiatePayment(
       ) {
         throw new HttpError(422, 'This order is already paid');
       }
-      const changed = all<{ id: number }>(
-        db,
-        `SELECT oi.id FROM order_items oi JOIN variants v ON v.id = oi.variant_id
-         WHERE oi.order_id = ? AND v.price_paise <> oi.price_paise`,
-        orderId,
-      );
-      if (changed.length > 0) {
+      if (pricesChanged(db, order)) {
         cancelUnpaid(db, order);
         return 'stale';
       }
@@ -86,6 +85,40 @@ export function initiatePayment(
     );
   }
   return result;
+}
+
+/**
+ * Whether paying now would charge other prices than the order holds. Fixed prices are
+ * compared with the stored ones; live prices count only once the order's hold is over.
+ */
+function pricesChanged(db: DB, order: OrderRow): boolean {
+  if (pricingMode(db) !== 'live') {
+    return (
+      all<{ id: number }>(
+        db,
+        `SELECT oi.id FROM order_items oi JOIN variants v ON v.id = oi.variant_id
+         WHERE oi.order_id = ? AND v.price_paise <> oi.price_paise`,
+        order.id,
+      ).length > 0
+    );
+  }
+  if (order.price_held_until && Date.parse(order.price_held_until) > Date.now())
+    return false;
+  const price = currentPricer(db);
+  const items = all<PriceSource & { held_paise: number; quantity: number }>(
+    db,
+    `SELECT oi.price_paise AS held_paise, oi.quantity, v.price_paise, v.mrp_paise,
+       p.metal, p.fineness, v.grams, v.making_paise, v.mrp_margin
+     FROM order_items oi JOIN variants v ON v.id = oi.variant_id JOIN products p ON p.id = v.product_id
+     WHERE oi.order_id = ?`,
+    order.id,
+  );
+  const held = items.reduce((sum, i) => sum + i.held_paise * i.quantity, 0);
+  const now = items.reduce(
+    (sum, i) => sum + price(i).pricePaise * i.quantity,
+    0,
+  );
+  return now !== held;
 }
 
 export function paymentByMid(db: DB, mid: string): PaymentRow | undefined {

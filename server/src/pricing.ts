@@ -1,5 +1,6 @@
 import type { DB } from './db.ts';
 import { HttpError, notFound } from './errors.ts';
+import { currentPricer, type PriceSource } from './live-pricing.ts';
 import { inr, rupees } from './money.ts';
 import { deliveryFee, pricingSettings } from './settings.ts';
 import { one } from './sql.ts';
@@ -22,18 +23,39 @@ export interface Line {
 
 export const LINE_COLUMNS = `v.id AS variantId, p.id AS productId, p.name AS productName, v.label AS variantLabel,
   p.purity, p.metal, p.shape, json_extract(p.images, '$[0]') AS image, v.price_paise AS pricePaise,
-  v.stock`;
+  v.stock, v.price_paise, v.mrp_paise, p.fineness, v.grams, v.making_paise, v.mrp_margin`;
+
+export type LineRow = Line & PriceSource;
+
+/** Lines at this moment's prices (the stored ones, or the live rate's). */
+export function priced(db: DB, rows: LineRow[]): Line[] {
+  const price = currentPricer(db);
+  return rows.map(r => ({
+    cartLineId: r.cartLineId,
+    variantId: r.variantId,
+    productId: r.productId,
+    productName: r.productName,
+    variantLabel: r.variantLabel,
+    purity: r.purity,
+    metal: r.metal,
+    shape: r.shape,
+    image: r.image,
+    pricePaise: price(r).pricePaise,
+    quantity: r.quantity,
+    stock: r.stock,
+  }));
+}
 
 export function variantLine(db: DB, variantId: number, quantity: number): Line {
-  const line = one<Line>(
+  const row = one<LineRow>(
     db,
     `SELECT NULL AS cartLineId, ? AS quantity, ${LINE_COLUMNS}
      FROM variants v JOIN products p ON p.id = v.product_id WHERE v.id = ?`,
     quantity,
     variantId,
   );
-  if (!line) throw notFound('Product');
-  return line;
+  if (!row) throw notFound('Product');
+  return priced(db, [row])[0] as Line;
 }
 
 export function describeLine(

@@ -5,8 +5,10 @@ import { DEFAULT_GOOGLE_JWKS_URL } from './config.ts';
 import { type Ctx, DEFAULT_OPTIONS, type SandboxOptions } from './context.ts';
 import { type DB, openDb } from './db.ts';
 import { GoogleVerifier } from './google.ts';
+import { RateFeed, type RatePoint } from './rate-feed.ts';
 import { RateLimiter } from './ratelimit.ts';
 import { isSeeded, resetStore } from './seed.ts';
+import { setSetting } from './settings.ts';
 
 export interface StartOptions extends Partial<SandboxOptions> {
   dbPath: string;
@@ -16,6 +18,10 @@ export interface StartOptions extends Partial<SandboxOptions> {
   demoPassword: string;
   gatewaySecret: string;
   webDir: string;
+  /** Price from moving rates instead of each variant's stored price. */
+  liveRates?: boolean;
+  /** Rates to step through, one a tick, instead of a random walk (implies live rates). */
+  ratesScript?: RatePoint[];
 }
 
 export interface Sandbox {
@@ -25,6 +31,7 @@ export interface Sandbox {
   /** The address it listens on, e.g. http://127.0.0.1:4000 */
   url: string;
   seeded: boolean;
+  feed: RateFeed;
   close(): Promise<void>;
 }
 
@@ -39,6 +46,7 @@ export async function startSandbox(o: StartOptions): Promise<Sandbox> {
     await resetStore(db, o.demoPassword);
     seeded = true;
   }
+  if (o.liveRates || o.ratesScript) setSetting(db, 'pricing', 'live');
   const options: SandboxOptions = {
     ...DEFAULT_OPTIONS,
     googleJwksUrl: DEFAULT_GOOGLE_JWKS_URL,
@@ -58,6 +66,9 @@ export async function startSandbox(o: StartOptions): Promise<Sandbox> {
     db.close();
     throw err;
   }
+  // The feed ticks only while the store prices live, so a later switch takes effect too.
+  const feed = new RateFeed(db, { script: o.ratesScript });
+  feed.start();
   const addr = app.server.address() as AddressInfo;
   const url = `http://${urlHost(o.host)}:${addr.port}`;
   const loopback =
@@ -71,7 +82,9 @@ export async function startSandbox(o: StartOptions): Promise<Sandbox> {
     db,
     url,
     seeded,
+    feed,
     async close() {
+      feed.stop();
       await app.close();
       db.close();
     },

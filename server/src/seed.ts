@@ -6,7 +6,9 @@ import { assignInvoiceNumber } from './invoices/numbering.ts';
 import { mediaUrl } from './media.ts';
 import { insertOrder } from './orders.ts';
 import { type Line, LINE_COLUMNS } from './pricing.ts';
+import { finenessOf, makingFor } from './live-pricing.ts';
 import { hashPassword } from './passwords.ts';
+import { indiaDay } from './rate-feed.ts';
 import { DEFAULT_SETTINGS, deliveryFee, pricingSettings } from './settings.ts';
 import { one, run } from './sql.ts';
 
@@ -299,11 +301,12 @@ function insertProduct(
 ): number {
   const cat = CATEGORIES.find(c => c.slug === p.category);
   if (!cat) throw new Error(`Unknown category ${p.category}`);
+  const fineness = finenessOf(cat.metal, p.purity);
   const id = Number(
     run(
       db,
-      `INSERT INTO products (category_id, name, metal, shape, purity, certification, description, images, sort, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO products (category_id, name, metal, shape, purity, certification, description, images, sort, created_at, fineness)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       categoryIds.get(p.category),
       p.name,
       cat.metal,
@@ -314,6 +317,7 @@ function insertProduct(
       JSON.stringify(p.image ? [p.image] : []),
       sort,
       new Date().toISOString(),
+      fineness,
     ).lastInsertRowid,
   );
   p.variants.forEach((variant, i) => {
@@ -321,15 +325,25 @@ function insertProduct(
     const mrp = variant.mrpUp
       ? Math.round((price * (1 + variant.mrpUp)) / 100) * 100
       : null;
+    // Live prices at the seeded rates come out at the stored ones.
+    const making = makingFor(price, {
+      ratePaise: (cat.metal === 'gold' ? GOLD_RATE : SILVER_RATE) * 100,
+      grams: variant.grams,
+      fineness,
+    });
     run(
       db,
-      'INSERT INTO variants (product_id, label, price_paise, mrp_paise, stock, sort) VALUES (?, ?, ?, ?, ?, ?)',
+      `INSERT INTO variants (product_id, label, price_paise, mrp_paise, stock, sort, grams, making_paise, mrp_margin)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       id,
       variant.label,
       price,
       mrp,
       variant.stock,
       i,
+      variant.grams,
+      making,
+      variant.mrpUp ?? null,
     );
   });
   return id;
@@ -536,15 +550,19 @@ function seedStore(db: DB, demoPasswordHash: string): void {
   }
   run(
     db,
-    "INSERT INTO rates (metal, rate_paise, updated_at) VALUES ('gold', ?, ?)",
+    "INSERT INTO rates (metal, rate_paise, updated_at, open_paise, opened_on) VALUES ('gold', ?, ?, ?, ?)",
     GOLD_RATE * 100,
     now,
+    GOLD_RATE * 100,
+    indiaDay(new Date(now)),
   );
   run(
     db,
-    "INSERT INTO rates (metal, rate_paise, updated_at) VALUES ('silver', ?, ?)",
+    "INSERT INTO rates (metal, rate_paise, updated_at, open_paise, opened_on) VALUES ('silver', ?, ?, ?, ?)",
     SILVER_RATE * 100,
     now,
+    SILVER_RATE * 100,
+    indiaDay(new Date(now)),
   );
 
   const categoryIds = new Map<string, number>();

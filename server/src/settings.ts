@@ -11,6 +11,7 @@ export const PUBLIC_SETTINGS = [
   'logo_url',
   'logo_icon_url',
   'google_client_id',
+  'pricing',
 ] as const;
 
 const NUMERIC_SETTINGS = [
@@ -25,6 +26,8 @@ export const KNOWN_SETTINGS: readonly string[] = [
   'google_jwks_url',
   ...NUMERIC_SETTINGS,
   ...INVOICE_SETTING_KEYS.filter(k => k !== 'pan_required_from'),
+  'rate_tick_seconds',
+  'price_hold_minutes',
 ];
 
 export const DEFAULT_SETTINGS: Record<string, string> = {
@@ -33,6 +36,8 @@ export const DEFAULT_SETTINGS: Record<string, string> = {
   free_delivery_above: '10000',
   reward_points_per_100: '1',
   ...INVOICE_SETTING_DEFAULTS,
+  rate_tick_seconds: '30',
+  price_hold_minutes: '10',
 };
 
 export function getSetting(db: DB, key: string): string | undefined {
@@ -69,6 +74,14 @@ export function setSetting(db: DB, key: string, value: string): void {
     if (!/^\d+(\.\d{1,2})?$/.test(v))
       throw new Error(`${key} must be a non-negative amount`);
   }
+  if (key === 'pricing' && v !== '' && v !== 'fixed' && v !== 'live')
+    throw new Error('pricing must be "fixed" or "live"');
+  if (
+    (key === 'rate_tick_seconds' || key === 'price_hold_minutes') &&
+    v !== '' &&
+    !(/^\d+(\.\d+)?$/.test(v) && Number(v) > 0)
+  )
+    throw new Error(`${key} must be a positive number`);
   if (v === '') {
     run(db, 'DELETE FROM settings WHERE key = ?', key);
   } else {
@@ -102,4 +115,10 @@ export function deliveryFee(subtotalPaise: number, p: Pricing): number {
   if (p.freeDeliveryAbovePaise > 0 && subtotalPaise >= p.freeDeliveryAbovePaise)
     return 0;
   return p.deliveryFeePaise;
+}
+
+/** Minutes a placed order's prices are held in live pricing. */
+export function priceHoldMinutes(db: DB): number {
+  const n = Number(getSetting(db, 'price_hold_minutes') ?? 10);
+  return Number.isFinite(n) && n > 0 ? n : 10;
 }
