@@ -29,6 +29,9 @@ const TARGETS = [
   { name: 'POST /api/orders', min: 0.07 },
 ];
 const P99_MAX_MS = 30;
+// Live pricing re-prices from the moving rates: each catalogue endpoint must keep this
+// share of its fixed-price throughput, measured in the same run.
+const LIVE_MIN = 0.8;
 
 function startChild(cmd, args, pattern, env = {}) {
   const child = spawn(cmd, args, {
@@ -121,6 +124,8 @@ try {
   );
   await admin('reset');
   if (BULK > 0) await admin('seed-bulk', String(BULK));
+  // Ticks do nothing while prices are fixed; once live, the rates move every second.
+  await admin('set-setting', 'rate_tick_seconds', '1');
   sandbox = await startChild(
     TSX,
     [
@@ -198,9 +203,11 @@ try {
   console.log(
     'endpoint                       req/s    ratio  target   p99 ms  errors',
   );
+  const fixedRps = [];
   for (const [i, r] of runs.entries()) {
     const res = await measure(r.opts);
     const rps = res.requests.average;
+    fixedRps.push(rps);
     const ratio = rps / baseRps;
     const errors = res.errors + res.timeouts + res.non2xx;
     const ok =
@@ -208,6 +215,24 @@ try {
     if (!ok) failed = true;
     console.log(
       `${r.name.padEnd(28)} ${rps.toFixed(0).padStart(8)} ${ratio.toFixed(2).padStart(7)}x  ≥${TARGETS[i].min.toFixed(2)}x ${String(res.latency.p99).padStart(7)} ${String(errors).padStart(7)}  ${ok ? 'ok' : 'MISSED'}`,
+    );
+  }
+
+  await admin('set-setting', 'pricing', 'live');
+  console.log(
+    `\nlive pricing (rates move every second)      live/fixed  target   p99 ms  errors`,
+  );
+  for (const [i, r] of runs.slice(0, 3).entries()) {
+    await measure(r.opts, 1);
+    const res = await measure(r.opts);
+    const rps = res.requests.average;
+    const share = rps / fixedRps[i];
+    const errors = res.errors + res.timeouts + res.non2xx;
+    const ok =
+      share >= LIVE_MIN && res.latency.p99 < P99_MAX_MS && errors === 0;
+    if (!ok) failed = true;
+    console.log(
+      `${r.name.padEnd(28)} ${rps.toFixed(0).padStart(8)} ${share.toFixed(2).padStart(11)}x  ≥${LIVE_MIN.toFixed(2)}x ${String(res.latency.p99).padStart(7)} ${String(errors).padStart(7)}  ${ok ? 'ok' : 'MISSED'}`,
     );
   }
   console.log(
