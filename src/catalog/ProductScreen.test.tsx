@@ -178,6 +178,22 @@ describe('ProductScreen weight and price', () => {
     expect(screen.getByText('₹71,000')).toBeTruthy();
   });
 
+  it.each([
+    ['live', 'Prices follow the live gold rate'],
+    [undefined, null],
+  ] as const)(
+    'with %s pricing says whether prices follow the rate',
+    async (pricing, note) => {
+      backend({ p1: coin });
+      await renderProduct(
+        { id: 'p1' },
+        { store: makeStore({ branding: { store_name: 'Zarivo', pricing } }) },
+      );
+      const shown = screen.queryByText('Prices follow the live gold rate');
+      expect(shown ? shown.props.children : null).toBe(note);
+    },
+  );
+
   it('lets a sold-out weight be chosen, and then neither button does anything', async () => {
     const api = backend({ p1: coin }, { 'POST /cart': { body: cart } });
     await renderProduct({ id: 'p1' });

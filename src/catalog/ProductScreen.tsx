@@ -229,6 +229,11 @@ export function ProductScreen() {
           <Text style={type.small}>
             Inclusive of all taxes · Insured doorstep delivery
           </Text>
+          {branding.pricing === 'live' && variant ? (
+            <Text style={[type.small, styles.live]}>
+              {`Prices follow the live ${product.metal} rate`}
+            </Text>
+          ) : null}
         </FadeIn>
 
         <FadeIn delay={160}>
@@ -309,6 +314,7 @@ const styles = StyleSheet.create({
     color: colors.onGold,
   },
   name: { ...type.h1, marginTop: 8 },
+  live: { marginTop: 4, color: colors.goldLight },
   priceRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

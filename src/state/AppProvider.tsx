@@ -25,6 +25,8 @@ export type Branding = {
   logo_url?: string;
   logo_icon_url?: string;
   google_client_id?: string;
+  /** "live" when prices follow the moving gold and silver rates. */
+  pricing?: 'live' | 'fixed';
 };
 
 export const DEFAULT_BRANDING: Branding = { store_name: 'Zarivo' };
@@ -95,6 +97,7 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
         logo_url: nonEmpty(settings?.logo_url),
         logo_icon_url: nonEmpty(settings?.logo_icon_url),
         google_client_id: nonEmpty(settings?.google_client_id),
+        pricing: settings?.pricing === 'live' ? 'live' : undefined,
       },
     });
   }, [patch]);
