@@ -31,8 +31,8 @@ export function RateTicker({ rates }: RateTickerProps) {
 type RateBoxProps = {
   gold: number;
   silver: number;
-  goldOpen?: number;
-  silverOpen?: number;
+  goldOpen?: number | null;
+  silverOpen?: number | null;
   updated: string;
 };
 
@@ -75,7 +75,7 @@ function Change({
   metal,
 }: {
   now: number;
-  open?: number;
+  open?: number | null;
   metal: string;
 }) {
   if (!(typeof open === 'number' && open > 0)) return null;
