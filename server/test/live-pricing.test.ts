@@ -232,12 +232,12 @@ describe('the price of a placed order is held', () => {
     });
     assert.equal(init.status, 409);
     assert.match(String(init.body.message), /Prices have changed/);
-    const after = await s.call<{ order: Order }>(
+    const later = await s.call<{ order: Order }>(
       'GET',
       `/api/orders/${order.id}`,
       { token },
     );
-    assert.equal(after.body.order.status, 'CANCELLED');
+    assert.equal(later.body.order.status, 'CANCELLED');
   });
 
   test('after the hold, an unchanged total still pays', async () => {
@@ -303,7 +303,7 @@ describe('fixed pricing', () => {
             }),
         ),
       );
-    const before = await read();
+    const fixedReplies = await read();
 
     const stored = s.db
       .prepare('SELECT id, price_paise, mrp_paise FROM variants')
@@ -322,10 +322,10 @@ describe('fixed pricing', () => {
     setSetting(s.db, 'pricing', 'live');
     s.feed.tick();
     s.feed.tick();
-    assert.notDeepEqual(await read(), before);
+    assert.notDeepEqual(await read(), fixedReplies);
     setSetting(s.db, 'pricing', '');
     assert.equal(s.feed.tick(), false);
     // the rates moved, but nothing priced in fixed mode reads them
-    assert.deepEqual(await read(), before);
+    assert.deepEqual(await read(), fixedReplies);
   });
 });
