@@ -40,7 +40,11 @@ describe('the Hermes compiler of the release build', () => {
       existsSync(path.join(repo, installed)),
       `${installed} is missing`,
     );
-    assert.equal(json(installed).version, pinned);
+    assert.equal(
+      json(installed).version,
+      pinned,
+      'node_modules/hermes-compiler is not what package-lock.json installs: run npm ci',
+    );
     assert.equal(
       json('node_modules/react-native/package.json').dependencies[
         'hermes-compiler'

@@ -1,11 +1,18 @@
 #!/usr/bin/env bash
 # Makes the app's own artwork: the splash logo picture (512 x 512, and a
 # WebP copy a third of its size for the browser build), the built-in logo
-# icon and the splash chime. Needs rsvg-convert, cwebp and sox
+# icon, the Android launcher icons and the splash chime. Needs rsvg-convert, cwebp and sox
 # (Debian: apt-get install -y librsvg2-bin webp sox). Run from anywhere:
 #   bash scripts/make-assets.sh
 set -euo pipefail
 cd "$(dirname "$0")/.."
+
+for tool in rsvg-convert cwebp sox; do
+  command -v "$tool" >/dev/null || {
+    echo "make-assets: $tool is missing (Debian: apt-get install -y librsvg2-bin webp sox)" >&2
+    exit 1
+  }
+done
 
 assets=src/assets
 raw=android/app/src/main/res/raw
@@ -71,6 +78,59 @@ rsvg-convert -w 512 -h 512 "$tmp/splash-logo.svg" -o "$assets/splash-logo.png"
 cwebp -quiet -q 90 -alpha_q 90 -m 6 "$assets/splash-logo.png" -o "$assets/splash-logo.webp"
 rsvg-convert -w 256 -h 256 "$tmp/logo-icon.svg" -o "$assets/logo-icon.png"
 
+# Android launcher icons, from the same mark, in every density: the square
+# and round icons older launchers show, and the adaptive icon's layers (the
+# mark inside the 66 dp safe circle of its 108 dp foreground, on the dark
+# ground of @color/ic_launcher_background, plus a one-colour layer for
+# themed icons).
+res=android/app/src/main/res
+icon() { # kind: square | round | foreground | monochrome
+  echo '<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">'
+  case "$1" in
+    square) echo '  <rect width="512" height="512" rx="60" fill="#050403"/>' ;;
+    round) echo '  <circle cx="256" cy="256" r="256" fill="#050403"/>' ;;
+  esac
+  case "$1" in
+    square | round) scale=0.8 ;;
+    *) scale=0.66 ;;
+  esac
+  echo "  <g transform=\"translate(256 256) scale($scale) translate(-255 -276.5)\">"
+  if [ "$1" = monochrome ]; then
+    # Gold parts opaque, the dark core see-through: the launcher tints it.
+    echo '  <path fill-rule="evenodd" fill="#FFFFFF" d="M255 59 L476 277 L254 494 L35 276 Z M255 103 L79 276 L255 450 L432 277 Z"/>'
+    echo '  <path d="M188 206 H322 V230 L222 322 H322 V347 H188 V323 L288 231 H188 Z" fill="#FFFFFF"/>'
+  else
+    mark
+  fi
+  echo '  </g>'
+  echo '</svg>'
+}
+for kind in square round foreground monochrome; do
+  icon "$kind" > "$tmp/icon-$kind.svg"
+done
+for density in mdpi:48 hdpi:72 xhdpi:96 xxhdpi:144 xxxhdpi:192; do
+  dir="$res/mipmap-${density%%:*}"
+  size="${density##*:}"
+  layer=$((size * 108 / 48))
+  mkdir -p "$dir"
+  rsvg-convert -w "$size" -h "$size" "$tmp/icon-square.svg" -o "$dir/ic_launcher.png"
+  rsvg-convert -w "$size" -h "$size" "$tmp/icon-round.svg" -o "$dir/ic_launcher_round.png"
+  rsvg-convert -w "$layer" -h "$layer" "$tmp/icon-foreground.svg" -o "$dir/ic_launcher_foreground.png"
+  rsvg-convert -w "$layer" -h "$layer" "$tmp/icon-monochrome.svg" -o "$dir/ic_launcher_monochrome.png"
+done
+mkdir -p "$res/mipmap-anydpi-v26"
+for name in ic_launcher ic_launcher_round; do
+  cat > "$res/mipmap-anydpi-v26/$name.xml" <<'XML'
+<?xml version="1.0" encoding="utf-8"?>
+<!-- Made by scripts/make-assets.sh. -->
+<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
+    <background android:drawable="@color/ic_launcher_background" />
+    <foreground android:drawable="@mipmap/ic_launcher_foreground" />
+    <monochrome android:drawable="@mipmap/ic_launcher_monochrome" />
+</adaptive-icon>
+XML
+done
+
 # The chime: two bell-like notes (E6 then B6) with a soft octave overtone,
 # a quick attack and a long decay, about 1.6 s, mono 22.05 kHz.
 sox -n -r 22050 -c 1 -b 16 "$tmp/a.wav" synth 1.6 sine 1318.51 fade q 0.004 1.6 1.55 gain -9
@@ -82,3 +142,4 @@ sox "$tmp/mix.wav" -r 22050 -c 1 -b 16 "$assets/splash-chime.wav" fade l 0 -0 1.
 cp "$assets/splash-chime.wav" "$raw/splash_chime.wav"
 
 ls -l "$assets/splash-logo.png" "$assets/splash-logo.webp" "$assets/logo-icon.png" "$assets/splash-chime.wav" "$raw/splash_chime.wav"
+ls -l "$res"/mipmap-*/ic_launcher*

@@ -2,7 +2,6 @@ import React, { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
-  Linking,
   Pressable,
   StyleSheet,
   Text,
@@ -19,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Lock from 'lucide-react-native/icons/lock';
 import X from 'lucide-react-native/icons/x';
 import type { RootStackParamList } from '../app/routes';
-import { PaymentWebView, showDialog } from '../platform';
+import { PaymentWebView, openPaymentLink, showDialog } from '../platform';
 import { colors, fonts } from '../theme';
 import { decideRequest } from './decideRequest';
 
@@ -84,8 +83,8 @@ export function PaymentWebViewScreen() {
       if (decision === 'load') {
         return true;
       }
-      // A payment app's link: the system starts the app that handles it.
-      Linking.openURL(url).catch(() =>
+      // A payment app's link: the app that handles it takes over.
+      openPaymentLink(url).catch(() =>
         showDialog({
           title: 'App not found',
           message: 'Please choose another payment option.',

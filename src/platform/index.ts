@@ -11,4 +11,5 @@ export {
 } from './googleSignIn';
 export type { GoogleFailure, GoogleSignInResult } from './googleSignIn';
 export { PaymentWebView } from './PaymentWebView';
+export { openPaymentLink } from './paymentLink';
 export type { PaymentWebViewProps } from './PaymentWebView';

@@ -15,7 +15,7 @@ class MainApplication : Application(), ReactApplication {
       packageList =
         PackageList(this).packages.apply {
           // The app's own native modules, which autolinking does not see.
-          add(SplashSoundPackage())
+          add(ZarivoPackage())
         },
     )
   }

@@ -1,6 +1,8 @@
 package com.zarivo.app
 
 import android.content.Context
+import android.media.AudioAttributes
+import android.media.AudioManager
 import android.media.MediaPlayer
 import com.facebook.react.bridge.ReactApplicationContext
 import com.facebook.react.bridge.ReactContextBaseJavaModule
@@ -8,8 +10,10 @@ import com.facebook.react.bridge.ReactMethod
 
 /**
  * The app's own splash sound: `play()` starts the short chime in
- * res/raw and returns at once. The player is prepared off the UI thread,
- * released when it completes or fails, and nothing here ever throws to JS.
+ * res/raw and returns at once. It is a UI sound, like a key click: it plays
+ * on that volume and not at all when the phone is on silent or vibrate. The
+ * player is prepared off the UI thread, released when it completes or fails,
+ * and nothing here ever throws to JS.
  */
 class SplashSoundModule(reactContext: ReactApplicationContext) :
     ReactContextBaseJavaModule(reactContext) {
@@ -32,8 +36,20 @@ class SplashSoundModule(reactContext: ReactApplicationContext) :
   private fun playNow(context: Context) {
     var created: MediaPlayer? = null
     try {
+      val audio = context.getSystemService(Context.AUDIO_SERVICE) as? AudioManager ?: return
+      if (audio.ringerMode != AudioManager.RINGER_MODE_NORMAL) {
+        return
+      }
+      val attributes =
+          AudioAttributes.Builder()
+              .setUsage(AudioAttributes.USAGE_ASSISTANCE_SONIFICATION)
+              .setContentType(AudioAttributes.CONTENT_TYPE_SONIFICATION)
+              .build()
       // create() prepares synchronously; a null result means it could not.
-      created = MediaPlayer.create(context, R.raw.splash_chime) ?: return
+      created =
+          MediaPlayer.create(
+              context, R.raw.splash_chime, attributes, audio.generateAudioSessionId())
+              ?: return
       created.setVolume(VOLUME, VOLUME)
       created.setOnCompletionListener { done -> release(done) }
       created.setOnErrorListener { failed, _, _ ->
