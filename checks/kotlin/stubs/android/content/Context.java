@@ -1,0 +1,11 @@
+package android.content;
+
+public abstract class Context {
+  public static final String AUDIO_SERVICE = "audio";
+
+  public abstract Context getApplicationContext();
+
+  public abstract Object getSystemService(String name);
+
+  public abstract void startActivity(Intent intent);
+}
