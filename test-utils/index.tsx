@@ -7,7 +7,7 @@ import {
   type NavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { renderAsync } from '@testing-library/react-native';
+import { renderAsync, renderHookAsync } from '@testing-library/react-native';
 import type { RootStackParamList, RouteName } from '../src/app/routes';
 import { AppStoreProvider, DEFAULT_BRANDING, ZERO_STATS } from '../src/state';
 import type { AppStore } from '../src/state';
@@ -161,4 +161,31 @@ export async function renderInStack<R extends RouteName>(
     </AppStoreProvider>,
   );
   return { ...utils, store, navRef };
+}
+
+/** Renders a screen's hook inside a store (ours unless given), nothing else. */
+export async function renderHookWithStore<Result, Props = undefined>(
+  hook: (props: Props) => Result,
+  options: { store?: AppStore; initialProps?: Props } = {},
+) {
+  const store = options.store ?? makeStore();
+  function Wrapper({ children }: { children: React.ReactNode }) {
+    return <AppStoreProvider value={store}>{children}</AppStoreProvider>;
+  }
+  const utils = await renderHookAsync(hook, {
+    wrapper: Wrapper,
+    initialProps: options.initialProps as Props,
+  });
+  return { ...utils, store };
+}
+
+/** A promise with its settling handles outside, for replies held back. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
 }

@@ -14,13 +14,14 @@ import MapPin from 'lucide-react-native/icons/map-pin';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Plus from 'lucide-react-native/icons/plus';
 import Trash2 from 'lucide-react-native/icons/trash-2';
-import { deleteAddress, getAddresses } from '../api';
-import type { Address, ApiError } from '../api';
+import { deleteAddress, getAddresses, toastError } from '../api';
+import type { Address } from '../api';
 import { LoadingScreen } from '../app/LoadingScreen';
 import type { RootStackParamList } from '../app/routes';
 import { showDialog } from '../platform';
-import { colors, fonts, radius, toast, type } from '../theme';
+import { colors, fonts, radius, type } from '../theme';
 import {
+  BottomBar,
   Card,
   Empty,
   FadeIn,
@@ -28,6 +29,7 @@ import {
   Header,
   PressableScale,
   stagger,
+  useLatestRequest,
 } from '../ui';
 import { addressLine, phoneLine } from './addressLine';
 
@@ -39,13 +41,13 @@ export function AddressesScreen() {
   const returnParams = params?.returnParams;
   const insets = useSafeAreaInsets();
   const [addresses, setAddresses] = useState<Address[]>();
+  const gate = useLatestRequest();
 
   const load = useCallback(() => {
-    return getAddresses().then(
-      reply => setAddresses(reply.addresses ?? []),
-      (error: ApiError) => toast(error.message),
-    );
-  }, []);
+    gate
+      .latest(getAddresses())
+      .then(reply => setAddresses(reply.addresses ?? []), toastError);
+  }, [gate]);
 
   useFocusEffect(
     useCallback(() => {
@@ -79,9 +81,7 @@ export function AddressesScreen() {
             text: 'Delete',
             style: 'destructive',
             onPress: () => {
-              deleteAddress(address.id)
-                .catch((error: ApiError) => toast(error.message))
-                .then(load);
+              deleteAddress(address.id).catch(toastError).then(load);
             },
           },
         ],
@@ -125,13 +125,13 @@ export function AddressesScreen() {
           />
         }
       />
-      <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
+      <BottomBar>
         <GoldButton
           title="Add new address"
           icon={<Plus size={18} color={colors.onGold} />}
           onPress={() => navigation.navigate('AddressForm', {})}
         />
-      </View>
+      </BottomBar>
     </View>
   );
 }
@@ -235,11 +235,4 @@ const styles = StyleSheet.create({
   line: { ...type.body },
   phone: { ...type.small },
   actions: { gap: 14, paddingTop: 2 },
-  bar: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    borderTopWidth: 1,
-    borderTopColor: colors.borderSoft,
-    backgroundColor: colors.surface,
-  },
 });

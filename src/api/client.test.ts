@@ -9,6 +9,7 @@ import {
   imageUrl,
   setUnauthorizedHandler,
 } from './client';
+import { FALLBACK_MESSAGE, errorMessage } from './errors';
 import {
   changePassword,
   placeOrder,
@@ -106,42 +107,56 @@ describe('failures', () => {
       { status: 422, body: { message: 'Pincode must be 6 digits' } },
       'Pincode must be 6 digits',
       422,
+      'rejected',
     ],
     [
       'a 500 without a body',
       { status: 500 },
       'Request failed with status code 500',
       500,
+      'server',
     ],
     [
       'a 502 HTML page',
       { status: 502, text: '<html>Bad gateway</html>' },
       'Request failed with status code 502',
       502,
+      'server',
     ],
     [
       'a 404 with an empty message',
       { status: 404, body: { message: '' } },
       'Request failed with status code 404',
       404,
+      'not-found',
     ],
     [
       'a 200 that is not JSON',
       { status: 200, text: '{"products": [' },
       'The server sent a reply the app could not read (status 200).',
       200,
+      'bad-data',
     ],
     [
       'a 200 with an empty body',
       { status: 200, text: '' },
       'The server sent a reply the app could not read (status 200).',
       200,
+      'bad-data',
     ],
-  ])('%s', async (_, reply, message, status) => {
+    [
+      'a 409 with a message',
+      { status: 409, body: { message: 'Prices changed' } },
+      'Prices changed',
+      409,
+      'conflict',
+    ],
+  ])('%s', async (_, reply, message, status, kind) => {
     mockBackend({ 'GET /home': reply });
     const error = await failure(api.get('/home'));
     expect(error.message).toBe(message);
     expect(error.status).toBe(status);
+    expect(error.kind).toBe(kind);
   });
 
   it('keeps the parsed body as data', async () => {
@@ -162,6 +177,7 @@ describe('failures', () => {
     const error = await failure(api.get('/home'));
     expect(error.message).toBe(CONNECTION_MESSAGE);
     expect(error.status).toBeUndefined();
+    expect(error.kind).toBe('connection');
   });
 
   it('gives up after 20 seconds with the connection message', async () => {
@@ -184,6 +200,7 @@ describe('failures', () => {
     expect(aborted).toBe(true);
     expect(error.message).toBe(CONNECTION_MESSAGE);
     expect(error.status).toBeUndefined();
+    expect(error.kind).toBe('timeout');
   });
 
   it('calls the unauthorised handler once per 401 and still fails with the message', async () => {
@@ -196,8 +213,32 @@ describe('failures', () => {
     const error = await failure(api.get('/auth/me'));
     expect(error.message).toBe('Session expired');
     expect(error.status).toBe(401);
+    expect(error.kind).toBe('unauthorized');
     await failure(api.get('/cart'));
     expect(handler).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('errorMessage', () => {
+  it.each([
+    [
+      'an ApiError',
+      new ApiError('Pincode must be 6 digits', 422),
+      'Pincode must be 6 digits',
+    ],
+    ['another error', new TypeError('x is undefined'), 'x is undefined'],
+    ['an error without a message', new Error(''), FALLBACK_MESSAGE],
+    ['a text', 'Declined', 'Declined'],
+    ['nothing', undefined, FALLBACK_MESSAGE],
+    ['a plain object', { message: 42 }, FALLBACK_MESSAGE],
+  ])('of %s', (_, error, expected) => {
+    expect(errorMessage(error)).toBe(expected);
+  });
+
+  it('uses the fallback it is given', () => {
+    expect(errorMessage(null, 'Google sign-in failed')).toBe(
+      'Google sign-in failed',
+    );
   });
 });
 

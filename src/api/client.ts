@@ -6,16 +6,48 @@ export const TOKEN_KEY = 'zv_token';
 export const TIMEOUT_MS = 20000;
 export const CONNECTION_MESSAGE = 'Cannot reach server. Check your connection.';
 
+/** Why a request failed, for callers that act on it rather than show it. */
+export type ApiErrorKind =
+  | 'connection'
+  | 'timeout'
+  | 'unauthorized'
+  | 'not-found'
+  | 'conflict'
+  | 'rejected'
+  | 'server'
+  | 'bad-data';
+
+/** The kind a failed reply's status stands for. */
+export function kindOfStatus(status: number): ApiErrorKind {
+  switch (status) {
+    case 401:
+      return 'unauthorized';
+    case 404:
+      return 'not-found';
+    case 409:
+      return 'conflict';
+  }
+  return status >= 400 && status < 500 ? 'rejected' : 'server';
+}
+
 /** What every failed request delivers: a message ready to show. */
 export class ApiError extends Error {
   readonly status?: number;
   readonly data?: unknown;
+  readonly kind: ApiErrorKind;
 
-  constructor(message: string, status?: number, data?: unknown) {
+  constructor(
+    message: string,
+    status?: number,
+    data?: unknown,
+    kind?: ApiErrorKind,
+  ) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
     this.data = data;
+    this.kind =
+      kind ?? (status === undefined ? 'connection' : kindOfStatus(status));
   }
 }
 
@@ -58,7 +90,7 @@ function buildUrl(path: string, query?: Query): string {
   return url;
 }
 
-function messageOf(data: unknown): string | undefined {
+function serverMessage(data: unknown): string | undefined {
   if (data && typeof data === 'object' && 'message' in data) {
     const { message } = data as { message: unknown };
     if (typeof message === 'string' && message) {
@@ -113,8 +145,14 @@ export async function request<T>(
     });
     text = await response.text();
   } catch {
-    // No reply, a dropped connection and the time-out read the same.
-    throw new ApiError(CONNECTION_MESSAGE);
+    // No reply, a dropped connection and the time-out read the same; only
+    // the kind tells them apart.
+    throw new ApiError(
+      CONNECTION_MESSAGE,
+      undefined,
+      undefined,
+      controller.signal.aborted ? 'timeout' : 'connection',
+    );
   } finally {
     clearTimeout(timer);
   }
@@ -141,12 +179,14 @@ export async function request<T>(
       throw new ApiError(
         `The server sent a reply the app could not read (status ${status}).`,
         status,
+        undefined,
+        'bad-data',
       );
     }
     return { status, data: data as T };
   }
   throw new ApiError(
-    messageOf(data) ?? `Request failed with status code ${status}`,
+    serverMessage(data) ?? `Request failed with status code ${status}`,
     status,
     data,
   );

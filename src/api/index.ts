@@ -7,8 +7,15 @@ export {
   api,
   imageUrl,
   request,
+  kindOfStatus,
   setUnauthorizedHandler,
 } from './client';
-export type { ApiResponse, Query } from './client';
+export type { ApiErrorKind, ApiResponse, Query } from './client';
+export {
+  FALLBACK_MESSAGE,
+  errorMessage,
+  isApiError,
+  toastError,
+} from './errors';
 export * from './endpoints';
 export type * from './types';

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -6,28 +6,28 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Lock from 'lucide-react-native/icons/lock';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
-import Trash2 from 'lucide-react-native/icons/trash-2';
 import Truck from 'lucide-react-native/icons/truck';
-import { getCart, updateCartLine } from '../api';
-import type { ApiError, Cart, CartItem } from '../api';
+import { getCart, toastError, updateCartLine } from '../api';
+import type { Cart, CartItem } from '../api';
 import { LoadingScreen } from '../app/LoadingScreen';
 import type { RootStackParamList } from '../app/routes';
-import { ProductArt } from '../catalog/ProductArt';
 import { useApp } from '../state';
-import { colors, fonts, inr, radius, toast, type } from '../theme';
+import { colors, fonts, inr, radius, type } from '../theme';
 import {
+  BarTotal,
+  BottomBar,
   Card,
   Divider,
   Empty,
   FadeIn,
   GoldButton,
   Header,
-  PressableScale,
-  QtyStepper,
   Row,
   stagger,
+  useLatestRequest,
 } from '../ui';
 import { freeDeliveryGap, unitsText } from './cartText';
+import { LineCard } from './LineCard';
 
 export function CartScreen() {
   const navigation =
@@ -35,30 +35,36 @@ export function CartScreen() {
   const { syncCart } = useApp();
   const insets = useSafeAreaInsets();
   const [cart, setCart] = useState<Cart>();
+  const gate = useLatestRequest();
 
+  // The badge follows every reply, even one landing after the screen closed.
   const receive = useCallback(
-    (reply: Cart) => {
-      setCart(reply);
-      syncCart(reply);
+    (request: Promise<Cart>) => {
+      gate
+        .mounted(
+          request.then(reply => {
+            syncCart(reply);
+            return reply;
+          }),
+        )
+        .then(setCart, toastError);
     },
-    [syncCart],
+    [gate, syncCart],
   );
 
   useFocusEffect(
     useCallback(() => {
-      getCart().then(receive, (error: ApiError) => toast(error.message));
+      receive(getCart());
     }, [receive]),
   );
 
   // The quantity on screen changes only with the server's reply.
   const setQty = useCallback(
-    (line: CartItem, quantity: number) => {
-      updateCartLine(line.id, quantity).then(receive, (error: ApiError) =>
-        toast(error.message),
-      );
-    },
+    (line: CartItem, quantity: number) =>
+      receive(updateCartLine(line.id, quantity)),
     [receive],
   );
+  const remove = useCallback((line: CartItem) => setQty(line, 0), [setQty]);
 
   const openProduct = useCallback(
     (line: CartItem) =>
@@ -71,9 +77,27 @@ export function CartScreen() {
 
   const renderItem = useCallback(
     ({ item, index }: { item: CartItem; index: number }) => (
-      <CartLine line={item} index={index} onQty={setQty} onOpen={openProduct} />
+      <LineCard
+        item={item}
+        image={item.image}
+        metal={item.metal}
+        shape={item.shape}
+        label={item.variant_label}
+        purity={item.purity}
+        artSize={62}
+        name={item.product_name}
+        facts={`${item.variant_label} · ${item.purity}`}
+        quantity={item.quantity}
+        min={1}
+        max={item.stock}
+        onQty={setQty}
+        amount={item.line_total}
+        delay={stagger(index)}
+        onOpen={openProduct}
+        onRemove={remove}
+      />
     ),
-    [setQty, openProduct],
+    [setQty, remove, openProduct],
   );
 
   if (!cart) {
@@ -147,24 +171,19 @@ export function CartScreen() {
           </FadeIn>
         }
       />
-      <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]}>
-        <View style={styles.barRow}>
-          <View>
-            <Text style={styles.barLabel}>Total</Text>
-            <Text style={styles.barTotal}>{inr(summary.total)}</Text>
-          </View>
+      <BottomBar bottomGap={10}>
+        <BarTotal label="Total" amount={inr(summary.total)}>
           <GoldButton
             title="Checkout"
             icon={<Lock size={16} color={colors.onGold} />}
-            style={styles.barButton}
             onPress={() => navigation.navigate('Checkout')}
           />
-        </View>
+        </BarTotal>
         <View style={styles.secure}>
           <ShieldCheck size={12} color={colors.muted} />
           <Text style={styles.secureText}>Secure payment · SSL protected</Text>
         </View>
-      </View>
+      </BottomBar>
     </View>
   );
 }
@@ -174,67 +193,6 @@ const keyOf = (line: CartItem) => String(line.id);
 function Gap() {
   return <View style={styles.gap} />;
 }
-
-type CartLineProps = {
-  line: CartItem;
-  index: number;
-  onQty: (line: CartItem, quantity: number) => void;
-  onOpen: (line: CartItem) => void;
-};
-
-const CartLine = memo(function CartLineView({
-  line,
-  index,
-  onQty,
-  onOpen,
-}: CartLineProps) {
-  return (
-    <FadeIn delay={stagger(index)}>
-      <Card style={styles.line}>
-        <PressableScale
-          accessibilityRole="button"
-          accessibilityLabel={`Open ${line.product_name}`}
-          onPress={() => onOpen(line)}
-          style={styles.tile}>
-          <ProductArt
-            image={line.image}
-            metal={line.metal}
-            shape={line.shape}
-            label={line.variant_label}
-            purity={line.purity}
-            size={62}
-          />
-        </PressableScale>
-        <View style={styles.lineBody}>
-          <Text style={styles.name} numberOfLines={2}>
-            {line.product_name}
-          </Text>
-          <Text style={styles.variant}>
-            {`${line.variant_label} · ${line.purity}`}
-          </Text>
-          <View style={styles.lineRow}>
-            <QtyStepper
-              value={line.quantity}
-              min={1}
-              max={line.stock}
-              onChange={quantity => onQty(line, quantity)}
-            />
-            <Text style={styles.lineTotal}>{inr(line.line_total)}</Text>
-          </View>
-        </View>
-        <PressableScale
-          accessibilityRole="button"
-          accessibilityLabel={`Remove ${line.product_name}`}
-          scaleTo={0.8}
-          hitSlop={10}
-          onPress={() => onQty(line, 0)}
-          style={styles.trash}>
-          <Trash2 size={16} color={colors.muted} />
-        </PressableScale>
-      </Card>
-    </FadeIn>
-  );
-});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
@@ -254,26 +212,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   pillText: { fontFamily: fonts.medium, fontSize: 12, color: colors.textSoft },
-  line: { flexDirection: 'row', gap: 12, padding: 12 },
-  tile: {
-    width: 74,
-    height: 74,
-    borderRadius: radius.md,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  lineBody: { flex: 1, paddingRight: 18 },
-  name: { ...type.title, fontSize: 14 },
-  variant: { ...type.small, marginTop: 2 },
-  lineRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 8,
-  },
-  lineTotal: { ...type.price, fontSize: 15 },
-  trash: { position: 'absolute', top: 10, right: 10, padding: 2 },
   footer: { marginTop: 14, gap: 12 },
   hint: {
     flexDirection: 'row',
@@ -289,17 +227,6 @@ const styles = StyleSheet.create({
   hintAmount: { fontFamily: fonts.semibold, color: colors.goldLight },
   cardTitle: { marginBottom: 6 },
   free: { color: colors.success },
-  bar: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    borderTopWidth: 1,
-    borderTopColor: colors.borderSoft,
-    backgroundColor: colors.surface,
-  },
-  barRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  barLabel: { ...type.small },
-  barTotal: { ...type.price, fontSize: 19, color: colors.goldLight },
-  barButton: { flex: 1 },
   secure: {
     flexDirection: 'row',
     alignItems: 'center',

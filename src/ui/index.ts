@@ -56,3 +56,7 @@ export type {
 } from './common';
 export { SplashAnimation } from './SplashAnimation';
 export { eased, bokehDots, logoBox, curves } from './splashMath';
+export { useLatestRequest, useSingleFlight } from './requests';
+export type { RequestGate } from './requests';
+export { BarTotal, BottomBar } from './BottomBar';
+export type { BarTotalProps, BottomBarProps } from './BottomBar';

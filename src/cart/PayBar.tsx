@@ -1,0 +1,26 @@
+import React from 'react';
+import Lock from 'lucide-react-native/icons/lock';
+import { colors, inr } from '../theme';
+import { BarTotal, BottomBar, GoldButton } from '../ui';
+
+export type PayBarProps = {
+  total: number;
+  placing: boolean;
+  onPay: () => void;
+};
+
+/** "To pay" and "Proceed to Pay" under the checkout. */
+export function PayBar({ total, placing, onPay }: PayBarProps) {
+  return (
+    <BottomBar>
+      <BarTotal label="To pay" amount={inr(total)}>
+        <GoldButton
+          title="Proceed to Pay"
+          icon={<Lock size={16} color={colors.onGold} />}
+          loading={placing}
+          onPress={onPay}
+        />
+      </BarTotal>
+    </BottomBar>
+  );
+}
