@@ -140,6 +140,54 @@ describe('EditProfileScreen: profile', () => {
   });
 });
 
+describe('EditProfileScreen: PAN', () => {
+  const panField = () => screen.getByLabelText('PAN');
+  const save = () =>
+    fireEventAsync.press(screen.getByRole('button', { name: 'Save' }));
+
+  it('shows the PAN on record and turns what is typed into upper-case letters and digits', async () => {
+    await renderEditor({ ...asha, pan: 'ABCDE1234F' });
+    expect(panField()).toHaveDisplayValue('ABCDE1234F');
+    await fireEventAsync.changeText(panField(), 'abc-de 1234fzz');
+    expect(panField()).toHaveDisplayValue('ABCDE1234F');
+  });
+
+  it.each(['ABCD1234F', 'ABCDE12345', 'ABCDEF234G', '12345ABCDE'])(
+    'refuses %p under the field and sends nothing',
+    async typed => {
+      const backend = mockBackend({});
+      await renderEditor();
+      await fireEventAsync.changeText(panField(), typed);
+      await save();
+      expect(screen.getByTestId('field-problem')).toHaveTextContent(
+        'Enter a valid PAN: five letters, four digits and a letter, like ABCDE1234F',
+      );
+      expect(backend.sent).toEqual([]);
+      await fireEventAsync.changeText(panField(), 'ABCDE1234');
+      expect(screen.queryByTestId('field-problem')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['a new PAN', undefined, 'abcde1234f', { pan: 'ABCDE1234F' }],
+    ['a cleared PAN as null', 'ABCDE1234F', '', { pan: null }],
+    ['no PAN key when it did not change', 'ABCDE1234F', 'ABCDE1234F', {}],
+  ])('sends %s', async (_name, stored, typed, sent) => {
+    const backend = mockBackend({
+      'PUT /auth/me': { body: { user: { ...asha, pan: 'ABCDE1234F' } } },
+    });
+    await renderEditor({ ...asha, pan: stored });
+    await fireEventAsync.changeText(panField(), typed);
+    await save();
+    await waitFor(() => expect(backend.calls('PUT /auth/me')).toHaveLength(1));
+    expect(backend.calls('PUT /auth/me')[0].body).toEqual({
+      name: 'Asha Rao',
+      phone: '9876543210',
+      ...sent,
+    });
+  });
+});
+
 describe('EditProfileScreen: password', () => {
   const current = () => screen.getByLabelText('Current password');
   const next = () => screen.getByLabelText('New password (min 6 characters)');

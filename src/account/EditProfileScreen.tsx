@@ -8,6 +8,7 @@ import { colors, toast, type } from '../theme';
 import { Card, FadeIn, GoldButton, Header } from '../ui';
 import { PROFILE_RULES, useFieldProblems } from './fieldRules';
 import { keepDigits } from './keepDigits';
+import { keepPan } from './keepPan';
 import { ProfileField } from './ProfileField';
 
 export function EditProfileScreen() {
@@ -16,6 +17,7 @@ export function EditProfileScreen() {
   const { user, setUser } = useApp();
   const [name, setName] = useState(user?.name ?? '');
   const [phone, setPhone] = useState(user?.phone ?? '');
+  const [pan, setPan] = useState(user?.pan ?? '');
   const [saving, setSaving] = useState(false);
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
@@ -23,12 +25,18 @@ export function EditProfileScreen() {
   const { problems, check, clear } = useFieldProblems(PROFILE_RULES);
 
   const save = async () => {
-    if (!check({ name, phone })) {
+    if (!check({ name, phone, pan })) {
       return;
     }
     setSaving(true);
     try {
-      const reply = await updateMe({ name, phone: phone || null });
+      // The PAN goes only when it changed: left out, the backend keeps it.
+      const panChange = pan === (user?.pan ?? '') ? {} : { pan: pan || null };
+      const reply = await updateMe({
+        name,
+        phone: phone || null,
+        ...panChange,
+      });
       setUser(reply.user);
       toast('Profile updated');
       navigation.goBack();
@@ -91,6 +99,19 @@ export function EditProfileScreen() {
             placeholder="10-digit number"
             autoComplete="tel"
             textContentType="telephoneNumber"
+          />
+          <ProfileField
+            label="PAN"
+            value={pan}
+            onChangeText={text => {
+              clear('pan');
+              setPan(keepPan(text));
+            }}
+            error={problems.pan}
+            placeholder="Optional, e.g. ABCDE1234F"
+            autoCapitalize="characters"
+            autoCorrect={false}
+            autoComplete="off"
           />
           <GoldButton title="Save" loading={saving} onPress={save} />
         </FadeIn>

@@ -7,6 +7,7 @@ import {
 } from '@testing-library/react-native';
 import {
   Alert,
+  Linking,
   StyleSheet,
   ToastAndroid,
   type AlertButton,
@@ -276,6 +277,82 @@ describe('OrderDetailScreen: an unpaid order', () => {
     expect(
       screen.getByRole('button', { name: 'Cancel Order' }),
     ).toBeOnTheScreen();
+  });
+});
+
+describe('OrderDetailScreen: invoice', () => {
+  const url = 'http://sandbox.test/invoices/one-time-token';
+  let openURL: jest.SpyInstance;
+  beforeEach(() => {
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+  afterEach(() => openURL.mockRestore());
+
+  const invoiceButton = () =>
+    screen.queryByRole('button', { name: 'Download invoice' });
+
+  async function renderWithInvoice(order: Order, reply: () => Promise<object>) {
+    const backend = mockBackend({
+      [`GET /orders/${order.id}`]: { body: { order } },
+      [`GET /orders/${order.id}/invoice`]: async () => reply(),
+    });
+    await renderInStack(
+      'OrderDetail',
+      { OrderDetail: OrderDetailScreen },
+      { params: { id: order.id }, below: [{ name: 'Orders' }] },
+    );
+    await screen.findByText(`#${order.order_number}`);
+    return backend;
+  }
+
+  it.each([
+    ['PENDING', 'PENDING_PAYMENT'],
+    ['FAILED', 'PENDING_PAYMENT'],
+    ['PENDING', 'CANCELLED'],
+  ])('is not offered while payment is %s (%s)', async (payment, status) => {
+    await renderDetail(makeOrder({ payment_status: payment, status }));
+    expect(invoiceButton()).toBeNull();
+  });
+
+  it('asks for a link on press, stays busy until it comes, then opens it', async () => {
+    let answer: (reply: object) => void = () => undefined;
+    const backend = await renderWithInvoice(
+      makeOrder({ payment_status: 'PAID', status: 'SHIPPED' }),
+      () => new Promise(resolve => (answer = resolve)),
+    );
+    const payment = screen.getByText('Payment: Paid via PhonePe');
+    expect(payment).toBeOnTheScreen();
+    await fireEventAsync.press(invoiceButton()!);
+    expect(invoiceButton()).toBeDisabled();
+    await fireEventAsync.press(invoiceButton()!);
+    expect(backend.calls('GET /orders/41/invoice')).toHaveLength(1);
+    expect(openURL).not.toHaveBeenCalled();
+    await act(async () =>
+      answer({ body: { url, expires_at: '2026-12-25T05:10:00Z' } }),
+    );
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(url));
+    await waitFor(() => expect(invoiceButton()).toBeEnabled());
+  });
+
+  it.each([
+    [
+      'the backend refuses',
+      async () => ({ status: 409, body: { message: 'Not paid yet' } }),
+      'Not paid yet',
+    ],
+    [
+      'the system cannot open it',
+      async () => ({ body: { url, expires_at: '2026-12-25T05:10:00Z' } }),
+      'The invoice could not be opened on this device.',
+    ],
+  ])('toasts when %s and can be tried again', async (_case, reply, message) => {
+    openURL.mockRejectedValue(new Error('no handler'));
+    await renderWithInvoice(makeOrder({ payment_status: 'PAID' }), reply);
+    await fireEventAsync.press(invoiceButton()!);
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith(message, ToastAndroid.SHORT),
+    );
+    expect(invoiceButton()).toBeEnabled();
   });
 });
 

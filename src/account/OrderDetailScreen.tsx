@@ -23,6 +23,7 @@ import { colors, fonts, formatDate, inr, radius, toast, type } from '../theme';
 import { Card, Divider, FadeIn, GoldButton, Header, Row } from '../ui';
 import { ProductArt } from '../catalog/ProductArt';
 import { addressLine, phoneLine } from './addressLine';
+import { InvoiceButton } from './InvoiceButton';
 import { OrderTrack } from './OrderTrack';
 import { paymentLabel, priceRows } from './priceRows';
 import { StatusBadge } from './StatusBadge';
@@ -174,6 +175,9 @@ function ItemsCard({ order }: { order: Order }) {
       <Divider />
       <Row bold label="Total" value={inr(order.total)} />
       <Text style={styles.payment}>{`Payment: ${paymentLabel(order)}`}</Text>
+      {order.payment_status === 'PAID' ? (
+        <InvoiceButton orderId={order.id} />
+      ) : null}
     </Card>
   );
 }

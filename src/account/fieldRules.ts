@@ -31,7 +31,23 @@ export const digits =
     return new RegExp(`^\\d{${count}}$`).test(text) ? undefined : message;
   };
 
+/** Text matching `pattern`; with `mayBeEmpty`, nothing at all is fine too. */
+export const matches =
+  (pattern: RegExp, message: string, mayBeEmpty = false): Rule =>
+  value => {
+    const text = value.trim();
+    if (mayBeEmpty && text === '') {
+      return undefined;
+    }
+    return pattern.test(text) ? undefined : message;
+  };
+
 const MOBILE = 'Enter a valid 10-digit mobile number';
+
+/** Five letters, four digits, one letter. */
+export const PAN_PATTERN = /^[A-Z]{5}[0-9]{4}[A-Z]$/;
+const PAN =
+  'Enter a valid PAN: five letters, four digits and a letter, like ABCDE1234F';
 
 // The same rules and words as the backend's, so the customer meets each
 // problem before sending and never a different one after.
@@ -48,6 +64,7 @@ export const ADDRESS_RULES = {
 export const PROFILE_RULES = {
   name: required('Name', 80),
   phone: digits(10, MOBILE, true),
+  pan: matches(PAN_PATTERN, PAN, true),
 } satisfies Record<string, Rule>;
 
 export type Problems<K extends string> = Partial<Record<K, string>>;

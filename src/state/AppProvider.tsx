@@ -27,6 +27,8 @@ export type Branding = {
   google_client_id?: string;
   /** "live" when prices follow the moving gold and silver rates. */
   pricing?: 'live' | 'fixed';
+  /** Order total in rupees from which the customer's PAN must be on the profile. */
+  pan_required_from?: number;
 };
 
 export const DEFAULT_BRANDING: Branding = { store_name: 'Zarivo' };
@@ -98,6 +100,7 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
         logo_icon_url: nonEmpty(settings?.logo_icon_url),
         google_client_id: nonEmpty(settings?.google_client_id),
         pricing: settings?.pricing === 'live' ? 'live' : undefined,
+        pan_required_from: settings?.pan_required_from ?? undefined,
       },
     });
   }, [patch]);
