@@ -128,26 +128,30 @@ export class RateFeed {
     return true;
   }
 
-  /** Ticks every `rate_tick_seconds` (read again each time) until stopped. */
+  /**
+   * Ticks every `rate_tick_seconds`. The setting is read each second, so a change
+   * (or a switch to live pricing) takes effect at once rather than after the old wait.
+   */
   start(): void {
-    const schedule = () => {
+    let last = Date.now();
+    this.timer = setInterval(() => {
       const seconds = Number(getSetting(this.db, 'rate_tick_seconds') ?? 30);
       const ms =
         Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 30_000;
-      this.timer = setTimeout(() => {
-        try {
-          this.tick();
-        } finally {
-          if (this.timer) schedule();
-        }
-      }, ms);
-      this.timer.unref();
-    };
-    schedule();
+      if (Date.now() - last < ms) return;
+      last = Date.now();
+      try {
+        this.tick();
+      } catch (err) {
+        // A busy database misses one tick; the next one moves on.
+        process.stderr.write(`rate feed: ${(err as Error).message}\n`);
+      }
+    }, 1000);
+    this.timer.unref();
   }
 
   stop(): void {
-    if (this.timer) clearTimeout(this.timer);
+    if (this.timer) clearInterval(this.timer);
     this.timer = null;
   }
 }

@@ -162,6 +162,25 @@ describe('scripted rates', () => {
       [7750.5, 95.25],
     ]);
   });
+
+  test('ticks on its own every rate_tick_seconds', async () => {
+    const t = await startTestSandbox({
+      ratesScript: [{ gold_rate: 7001, silver_rate: 91 }],
+    });
+    try {
+      setSetting(t.db, 'rate_tick_seconds', '1');
+      const deadline = Date.now() + 5000;
+      let gold = 0;
+      while (Date.now() < deadline && gold !== 7001) {
+        await new Promise(r => setTimeout(r, 200));
+        gold = (await t.call<{ rates: Rates }>('GET', '/api/rates')).body.rates
+          .gold_rate;
+      }
+      assert.equal(gold, 7001);
+    } finally {
+      await t.stop();
+    }
+  });
 });
 
 describe('the price of a placed order is held', () => {
