@@ -69,9 +69,14 @@ export async function launchBrowser() {
 
 /**
  * Starts the sandbox backend on a random port with its own fresh database.
- * `faults` turns on the fault-injection endpoint.
+ * `faults` turns on the fault-injection endpoint; `args` are more of the
+ * sandbox's own options (`--rates-file`, …).
  */
-export async function startSandbox({ faults = false, env = {} } = {}) {
+export async function startSandbox({
+  faults = false,
+  env = {},
+  args: more = [],
+} = {}) {
   assertWebBuild();
   const dir = mkdtempSync(path.join(os.tmpdir(), 'zv-e2e-'));
   const db = path.join(dir, 'sandbox.db');
@@ -88,6 +93,7 @@ export async function startSandbox({ faults = false, env = {} } = {}) {
   if (faults) {
     args.push('--faults');
   }
+  args.push(...more);
   const child = spawn(TSX, args, {
     cwd: REPO,
     env: { ...process.env, ZV_WEB_DIR: WEB_DIR, ...env },

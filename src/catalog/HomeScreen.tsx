@@ -31,6 +31,7 @@ import type {
   Category,
   HomeSection,
   Product,
+  Rates,
   Variant,
 } from '../api';
 import type { RootStackParamList, TabParamList } from '../app/routes';
@@ -56,6 +57,7 @@ import type { SourceRef } from './ProductCard';
 import { ProductSlider, type SliderItem } from './ProductSlider';
 import { RateTicker } from './RateTicker';
 import { TrustSection } from './TrustSection';
+import { useRatesRefresh } from './useRatesRefresh';
 
 type HomeNavigation = CompositeNavigationProp<
   BottomTabNavigationProp<TabParamList, 'Home'>,
@@ -108,6 +110,14 @@ export function HomeScreen() {
         .catch(() => undefined);
       refreshBranding().catch(() => undefined);
     }, [refreshBranding]),
+  );
+
+  // The rate card moves with the backend's rates while the home is in front.
+  useRatesRefresh(
+    useCallback(
+      (rates: Rates) => setData(current => ({ ...current, rates })),
+      [],
+    ),
   );
 
   const onRefresh = useCallback(() => {
