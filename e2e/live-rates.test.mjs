@@ -90,7 +90,7 @@ describe('live rates in the browser', () => {
   it('moves the home rate without a tap, and the product price follows', async () => {
     const { page, context, errors } = await openWithClock(browser, sandbox);
     await text(page, `${inr(7650)}/g`).waitFor(WAIT);
-    const before = product.variants[0].price;
+    const opening = product.variants[0].price;
 
     await sandbox.admin('set-setting', 'rate_tick_seconds', '1');
     await until(
@@ -111,7 +111,7 @@ describe('live rates in the browser', () => {
       `/products/${product.id}`,
     );
     const now = repriced.variants[0].price;
-    assert.ok(now > before, `price ${before} → ${now}`);
+    assert.ok(now > opening, `price ${opening} → ${now}`);
 
     await page.getByRole('tab', { name: 'Shop' }).click(WAIT);
     await page.getByLabel('Search products').fill(product.name);
