@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Lock from 'lucide-react-native/icons/lock';
 import type { Order } from '../api';
 import { colors, fonts, inr, radius, type } from '../theme';
+import { PriceHold } from './PriceHold';
 
 /** "Amount to pay" with its soft glow, and the order number. */
 export function PaymentAmount({ order }: { order: Order }) {
@@ -15,6 +16,9 @@ export function PaymentAmount({ order }: { order: Order }) {
         <Lock size={11} color={colors.gold} />
         <Text style={styles.pillText}>{`Order #${order.order_number}`}</Text>
       </View>
+      {order.price_held_until && order.payment_status !== 'PAID' ? (
+        <PriceHold until={order.price_held_until} />
+      ) : null}
     </View>
   );
 }

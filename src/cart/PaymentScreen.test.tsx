@@ -72,6 +72,27 @@ describe('PaymentScreen: the order', () => {
     expect(screen.queryByText(/^Promo/)).toBeNull();
   });
 
+  it.each([
+    ['an order whose price is held', { price_held_until: 'HELD' }, true],
+    ['an order without a hold', {}, false],
+    [
+      'a paid order',
+      { price_held_until: 'HELD', payment_status: 'PAID' },
+      false,
+    ],
+  ] as const)('counts down the hold only for %s', async (_, extra, shown) => {
+    const until = new Date(Date.now() + 9 * 60_000 + 30_000).toISOString();
+    await renderPayment(
+      unpaidOrder({
+        ...extra,
+        price_held_until: 'price_held_until' in extra ? until : undefined,
+      }),
+    );
+    expect(screen.queryByText(/^Price held for 9:(29|30)$/) !== null).toBe(
+      shown,
+    );
+  });
+
   it('stays on the loading view when the order cannot be loaded', async () => {
     mockBackend({
       'GET /orders/55': { status: 404, body: { message: 'Order not found' } },
