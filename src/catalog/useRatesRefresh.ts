@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { getRates } from '../api';
 import type { Rates } from '../api';
+import { useLatestRequest } from '../ui';
 
 export const RATES_REFRESH_MS = 30_000;
 
@@ -15,16 +16,15 @@ export const RATES_REFRESH_MS = 30_000;
 export function useRatesRefresh(onRates: (rates: Rates) => void): void {
   const latest = useRef(onRates);
   latest.current = onRates;
+  const gate = useLatestRequest();
   useFocusEffect(
     useCallback(() => {
       let timer: ReturnType<typeof setInterval> | null = null;
       let stopped = false;
-      let asked = 0;
       const read = () => {
-        const mine = ++asked;
-        getRates().then(
+        gate.latest(getRates()).then(
           reply => {
-            if (!stopped && mine === asked && reply?.rates) {
+            if (!stopped && reply?.rates) {
               latest.current(reply.rates);
             }
           },
@@ -46,6 +46,6 @@ export function useRatesRefresh(onRates: (rates: Rates) => void): void {
         subscription.remove();
         if (timer) clearInterval(timer);
       };
-    }, []),
+    }, [gate]),
   );
 }
