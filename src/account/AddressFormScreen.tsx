@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -18,12 +18,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Square from 'lucide-react-native/icons/square';
 import SquareCheck from 'lucide-react-native/icons/square-check';
-import { createAddress, updateAddress } from '../api';
-import type { AddressInput, ApiError } from '../api';
+import { createAddress, toastError, updateAddress } from '../api';
+import type { AddressInput } from '../api';
 import type { RootStackParamList } from '../app/routes';
 import { useApp } from '../state';
-import { colors, fonts, toast, type } from '../theme';
-import { FadeIn, GoldButton, Header } from '../ui';
+import { colors, fonts, type } from '../theme';
+import { FadeIn, GoldButton, Header, useSingleFlight } from '../ui';
 import { FieldProblem } from './FieldProblem';
 import { ADDRESS_RULES, useFieldProblems } from './fieldRules';
 import { keepDigits } from './keepDigits';
@@ -48,8 +48,6 @@ export function AddressFormScreen() {
     pincode: editing?.pincode ?? '',
     is_default: editing?.is_default ?? false,
   }));
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
   const { problems, check, clear } = useFieldProblems(ADDRESS_RULES);
 
   const set =
@@ -59,25 +57,17 @@ export function AddressFormScreen() {
       setForm(current => ({ ...current, [key]: filter(text) }));
     };
 
+  // The whole form goes as it stands; the backend still has the last word.
+  const [send, saving] = useSingleFlight(() =>
+    (editing ? updateAddress(editing.id, form) : createAddress(form)).then(
+      () => navigation.goBack(),
+      toastError,
+    ),
+  );
   const save = () => {
-    if (busy.current || !check(form)) {
-      return;
+    if (!saving && check(form)) {
+      send();
     }
-    busy.current = true;
-    setSaving(true);
-    // The whole form goes as it stands; the backend still has the last word.
-    const request = editing
-      ? updateAddress(editing.id, form)
-      : createAddress(form);
-    request
-      .then(
-        () => navigation.goBack(),
-        (error: ApiError) => toast(error.message),
-      )
-      .finally(() => {
-        busy.current = false;
-        setSaving(false);
-      });
   };
 
   return (

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -19,7 +19,7 @@ import { getOrders, type Order, type Product } from '../api';
 import { showDialog } from '../platform';
 import { useApp } from '../state';
 import { colors, type } from '../theme';
-import { BrandLogo, Card, FadeIn } from '../ui';
+import { BrandLogo, Card, FadeIn, useLatestRequest } from '../ui';
 import { FeaturedOrderCard } from './FeaturedOrderCard';
 import { featuredOrder } from './featuredOrder';
 import { formatCoins } from './memberLevel';
@@ -37,32 +37,26 @@ export function DashboardScreen() {
   const [orders, setOrders] = useState<Order[]>([]);
   const [products, setProducts] = useState<Product[]>([]);
   const [refreshing, setRefreshing] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const gate = useLatestRequest();
 
   // All three or nothing; a failure keeps what is shown and says nothing.
-  const load = useCallback(async () => {
-    try {
-      const [, reply, wishlist] = await Promise.all([
-        refreshMe(),
-        getOrders(),
-        refreshWishlist(),
-      ]);
-      if (alive.current) {
+  // Settles when the loads do, whether or not a newer load replaced them.
+  const load = useCallback(() => {
+    const all = Promise.all([refreshMe(), getOrders(), refreshWishlist()]);
+    gate.latest(all).then(
+      ([, reply, wishlist]) => {
         setOrders(
           (reply.orders ?? []).filter(o => o.status !== 'PENDING_PAYMENT'),
         );
         setProducts(wishlist ?? []);
-      }
-    } catch {
-      // background refresh
-    }
-  }, [refreshMe, refreshWishlist]);
+      },
+      () => undefined, // background refresh
+    );
+    return all.then(
+      () => undefined,
+      () => undefined,
+    );
+  }, [gate, refreshMe, refreshWishlist]);
 
   useFocusEffect(
     useCallback(() => {
@@ -70,13 +64,10 @@ export function DashboardScreen() {
     }, [load]),
   );
 
-  const onRefresh = useCallback(async () => {
+  const onRefresh = useCallback(() => {
     setRefreshing(true);
-    await load();
-    if (alive.current) {
-      setRefreshing(false);
-    }
-  }, [load]);
+    gate.mounted(load()).then(() => setRefreshing(false));
+  }, [gate, load]);
 
   const confirmLogout = () =>
     showDialog({

@@ -2,10 +2,11 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { changePassword, updateMe, type ApiError } from '../api';
+import { changePassword, toastError, updateMe } from '../api';
+import { toast } from '../platform';
 import { useApp } from '../state';
-import { colors, toast, type } from '../theme';
-import { Card, FadeIn, GoldButton, Header } from '../ui';
+import { colors, type } from '../theme';
+import { Card, FadeIn, GoldButton, Header, useSingleFlight } from '../ui';
 import { PROFILE_RULES, useFieldProblems } from './fieldRules';
 import { keepDigits } from './keepDigits';
 import { keepPan } from './keepPan';
@@ -18,48 +19,35 @@ export function EditProfileScreen() {
   const [name, setName] = useState(user?.name ?? '');
   const [phone, setPhone] = useState(user?.phone ?? '');
   const [pan, setPan] = useState(user?.pan ?? '');
-  const [saving, setSaving] = useState(false);
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
-  const [changing, setChanging] = useState(false);
   const { problems, check, clear } = useFieldProblems(PROFILE_RULES);
 
-  const save = async () => {
-    if (!check({ name, phone, pan })) {
-      return;
-    }
-    setSaving(true);
-    try {
-      // The PAN goes only when it changed: left out, the backend keeps it.
-      const panChange = pan === (user?.pan ?? '') ? {} : { pan: pan || null };
-      const reply = await updateMe({
-        name,
-        phone: phone || null,
-        ...panChange,
-      });
-      setUser(reply.user);
-      toast('Profile updated');
-      navigation.goBack();
-    } catch (error) {
-      toast((error as ApiError).message);
-    } finally {
-      setSaving(false);
+  const [sendProfile, saving] = useSingleFlight(() => {
+    // The PAN goes only when it changed: left out, the backend keeps it.
+    const panChange = pan === (user?.pan ?? '') ? {} : { pan: pan || null };
+    return updateMe({ name, phone: phone || null, ...panChange }).then(
+      reply => {
+        setUser(reply.user);
+        toast('Profile updated');
+        navigation.goBack();
+      },
+      toastError,
+    );
+  });
+  const save = () => {
+    if (check({ name, phone, pan })) {
+      sendProfile();
     }
   };
 
-  const change = async () => {
-    setChanging(true);
-    try {
-      await changePassword(current, next);
+  const [change, changing] = useSingleFlight(() =>
+    changePassword(current, next).then(() => {
       setCurrent('');
       setNext('');
       toast('Password changed');
-    } catch (error) {
-      toast((error as ApiError).message);
-    } finally {
-      setChanging(false);
-    }
-  };
+    }, toastError),
+  );
 
   return (
     <View style={[styles.fill, { paddingTop: insets.top }]}>

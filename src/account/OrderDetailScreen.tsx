@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   useFocusEffect,
@@ -12,15 +12,23 @@ import Truck from 'lucide-react-native/icons/truck';
 import {
   cancelOrder,
   getOrder,
-  type ApiError,
+  toastError,
   type Order,
   type OrderItem,
 } from '../api';
 import type { RootStackParamList } from '../app/routes';
 import { LoadingScreen } from '../app/LoadingScreen';
 import { showDialog } from '../platform';
-import { colors, fonts, formatDate, inr, radius, toast, type } from '../theme';
-import { Card, Divider, FadeIn, GoldButton, Header, Row } from '../ui';
+import { colors, fonts, formatDate, inr, radius, type } from '../theme';
+import {
+  Card,
+  Divider,
+  FadeIn,
+  GoldButton,
+  Header,
+  Row,
+  useLatestRequest,
+} from '../ui';
 import { ProductArt } from '../catalog/ProductArt';
 import { addressLine, phoneLine } from './addressLine';
 import { InvoiceButton } from './InvoiceButton';
@@ -35,25 +43,23 @@ export function OrderDetailScreen() {
   const id = params.id;
   const insets = useSafeAreaInsets();
   const [order, setOrder] = useState<Order>();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // Loads and a cancellation both replace the order, in arrival order.
+  const gate = useLatestRequest();
+  const receive = useCallback(
+    (request: Promise<{ order?: Order | null }>) =>
+      gate.mounted(request).then(reply => {
+        if (reply.order) {
+          setOrder(reply.order);
+        }
+      }, toastError),
+    [gate],
+  );
 
   // Reload on every focus, e.g. back from paying; keep what is shown meanwhile.
   useFocusEffect(
     useCallback(() => {
-      getOrder(id)
-        .then(reply => {
-          if (alive.current && reply.order) {
-            setOrder(reply.order);
-          }
-        })
-        .catch((error: ApiError) => toast(error.message));
-    }, [id]),
+      receive(getOrder(id));
+    }, [id, receive]),
   );
 
   if (!order) {
@@ -72,13 +78,7 @@ export function OrderDetailScreen() {
           text: 'Cancel order',
           style: 'destructive',
           onPress: () => {
-            cancelOrder(order.id)
-              .then(reply => {
-                if (alive.current && reply.order) {
-                  setOrder(reply.order);
-                }
-              })
-              .catch((error: ApiError) => toast(error.message));
+            receive(cancelOrder(order.id));
           },
         },
       ],

@@ -1,13 +1,13 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import PackageIcon from 'lucide-react-native/icons/package';
-import { getOrders, type ApiError, type Id, type Order } from '../api';
-import { colors, toast } from '../theme';
-import { Empty, GoldButton, Header } from '../ui';
+import { getOrders, toastError, type Id, type Order } from '../api';
+import { colors } from '../theme';
+import { Empty, GoldButton, Header, useLatestRequest } from '../ui';
 import { LoadingScreen } from '../app/LoadingScreen';
 import { OrderCard } from './OrderCard';
 
@@ -18,25 +18,15 @@ export function OrdersScreen() {
     useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const [orders, setOrders] = useState<Order[]>();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const gate = useLatestRequest();
 
   // Each focus reloads; the old cards stay until the new list arrives.
   useFocusEffect(
     useCallback(() => {
-      getOrders()
-        .then(reply => {
-          if (alive.current) {
-            setOrders(reply.orders ?? []);
-          }
-        })
-        .catch((error: ApiError) => toast(error.message));
-    }, []),
+      gate
+        .latest(getOrders())
+        .then(reply => setOrders(reply.orders ?? []), toastError);
+    }, [gate]),
   );
 
   const open = useCallback(

@@ -230,7 +230,8 @@ describe('errorMessage', () => {
     ['an error without a message', new Error(''), FALLBACK_MESSAGE],
     ['a text', 'Declined', 'Declined'],
     ['nothing', undefined, FALLBACK_MESSAGE],
-    ['a plain object', { message: 42 }, FALLBACK_MESSAGE],
+    ['a plain object with a message', { message: 'Declined' }, 'Declined'],
+    ['a plain object without one', { message: 42 }, FALLBACK_MESSAGE],
   ])('of %s', (_, error, expected) => {
     expect(errorMessage(error)).toBe(expected);
   });

@@ -14,13 +14,15 @@ export function errorMessage(
   if (error instanceof ApiError) {
     return error.message;
   }
-  if (error instanceof Error && error.message) {
-    return error.message;
+  if (typeof error === 'string') {
+    return error || fallback;
   }
-  if (typeof error === 'string' && error) {
-    return error;
-  }
-  return fallback;
+  // Errors of native modules may arrive as plain objects with a message.
+  const message =
+    error && typeof error === 'object' && 'message' in error
+      ? error.message
+      : undefined;
+  return typeof message === 'string' && message ? message : fallback;
 }
 
 /** The short toast most screens show for a failed request. */

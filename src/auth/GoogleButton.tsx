@@ -1,6 +1,6 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { googleLogin } from '../api';
+import { errorMessage, googleLogin } from '../api';
 import {
   checkPlayServices,
   configureGoogleSignIn,
@@ -9,7 +9,7 @@ import {
 } from '../platform';
 import { useApp } from '../state';
 import { colors, fonts, radius } from '../theme';
-import { PressableScale } from '../ui';
+import { PressableScale, useSingleFlight } from '../ui';
 import { GoogleG } from './GoogleG';
 
 export const NO_ID_TOKEN_MESSAGE = 'Google did not return an ID token';
@@ -19,30 +19,15 @@ export const GOOGLE_FAILED_MESSAGE = 'Google sign-in failed';
 
 export type GoogleButtonProps = { onError?: (message: string) => void };
 
-function messageOf(error: unknown): string {
-  const message =
-    error && typeof error === 'object' && 'message' in error
-      ? (error as { message: unknown }).message
-      : undefined;
-  return typeof message === 'string' && message
-    ? message
-    : GOOGLE_FAILED_MESSAGE;
-}
-
 /** "Continue with Google", shown only once the store has a client id. */
 export function GoogleButton({ onError }: GoogleButtonProps) {
   const { branding, login } = useApp();
   const clientId = branding.google_client_id;
-  const [busy, setBusy] = useState(false);
-  // A second tap can land before the busy state has drawn.
-  const busyRef = useRef(false);
-
-  const signIn = useCallback(async () => {
-    if (busyRef.current || !clientId) {
+  // One sign-in at a time: a second tap can land before the busy state drew.
+  const [signIn, busy] = useSingleFlight(async () => {
+    if (!clientId) {
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
     try {
       // Every press, so that a changed setting takes effect.
       configureGoogleSignIn(clientId);
@@ -61,13 +46,10 @@ export function GoogleButton({ onError }: GoogleButtonProps) {
       if (failure === 'playServicesNotAvailable') {
         onError?.(NO_PLAY_SERVICES_MESSAGE);
       } else if (failure === 'other') {
-        onError?.(messageOf(error));
+        onError?.(errorMessage(error, GOOGLE_FAILED_MESSAGE));
       }
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
     }
-  }, [clientId, login, onError]);
+  });
 
   if (!clientId) {
     return null;

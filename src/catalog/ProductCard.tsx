@@ -1,9 +1,9 @@
-import React, { memo, useCallback, useRef, useState } from 'react';
+import React, { memo, useCallback, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Plus from 'lucide-react-native/icons/plus';
 import type { Product, Variant } from '../api';
 import { colors, fonts, inr, radius, shadow } from '../theme';
-import { GoldFill, PressableScale } from '../ui';
+import { GoldFill, PressableScale, useSingleFlight } from '../ui';
 import { ProductArt } from './ProductArt';
 
 /** The view a fly-to-cart flight starts from. */
@@ -59,25 +59,19 @@ function ProductCardView({
 }: ProductCardProps) {
   const { shown, title, soldOut, price, caption } = cardFacts(product, variant);
   const pictureRef = useRef<View>(null);
-  const [busy, setBusy] = useState(false);
-  // The state lags one render behind a fast double tap; the ref does not.
-  const busyRef = useRef(false);
+  const [fly, busy] = useSingleFlight(
+    (adding: NonNullable<typeof shown>, add: NonNullable<typeof onAdd>) =>
+      new Promise(resolve => resolve(add(adding, pictureRef)))
+        // the caller reports its own failures
+        .catch(() => undefined),
+  );
 
   // Returns nothing: the press handler must not hand its promise on.
   const add = useCallback(() => {
-    if (busyRef.current || !shown || !onAdd) {
-      return;
+    if (shown && onAdd) {
+      fly(shown, onAdd);
     }
-    busyRef.current = true;
-    setBusy(true);
-    new Promise(resolve => resolve(onAdd(shown, pictureRef)))
-      // the caller reports its own failures
-      .catch(() => undefined)
-      .finally(() => {
-        busyRef.current = false;
-        setBusy(false);
-      });
-  }, [onAdd, shown]);
+  }, [fly, onAdd, shown]);
 
   const canAdd = Boolean(onAdd && !soldOut && shown);
   const subtitle = `${product.purity} · Certified`;

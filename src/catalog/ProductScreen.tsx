@@ -17,15 +17,22 @@ import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import Heart from 'lucide-react-native/icons/heart';
 import Share2 from 'lucide-react-native/icons/share-2';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
-import { getProduct } from '../api';
-import type { ApiError, Id, Product } from '../api';
+import { getProduct, toastError } from '../api';
+import type { Id, Product } from '../api';
 import { Loading } from '../app/Loading';
 import type { RootStackParamList } from '../app/routes';
 import { CartIcon } from '../cart/CartIcon';
 import { useAddToCart } from '../cart/useAddToCart';
 import { useApp } from '../state';
-import { colors, fonts, inr, toast, type } from '../theme';
-import { FadeIn, GoldFill, PressableScale, usePop } from '../ui';
+import { colors, fonts, inr, type } from '../theme';
+import {
+  FadeIn,
+  GoldFill,
+  PressableScale,
+  useLatestRequest,
+  usePop,
+  useSingleFlight,
+} from '../ui';
 import { ProductBuyBar } from './ProductBuyBar';
 import { ProductPager } from './ProductPager';
 import { ProductPromises } from './ProductPromises';
@@ -45,26 +52,17 @@ export function ProductScreen() {
   const [product, setProduct] = useState<Product>();
   const [selectedId, setSelectedId] = useState<Id | undefined>(variantId);
   const [activePage, setActivePage] = useState(0);
-  const [adding, setAdding] = useState(false);
-  // The state lags a render behind a quick second tap; the ref does not.
-  const addingRef = useRef(false);
+  const gate = useLatestRequest();
   const artViews = useRef<(View | null)[]>([]);
 
   useEffect(() => {
-    let current = true;
-    getProduct(id).then(
+    gate.latest(getProduct(id)).then(
       reply => {
-        if (!current) {
-          return;
-        }
         setProduct(reply.product);
         setSelectedId(selected => selected ?? reply.product.variants?.[0]?.id);
       },
-      (error: ApiError) => {
-        if (!current) {
-          return;
-        }
-        toast(error.message);
+      error => {
+        toastError(error);
         if (navigation.canGoBack()) {
           navigation.goBack();
         } else {
@@ -72,10 +70,9 @@ export function ProductScreen() {
         }
       },
     );
-    return () => {
-      current = false;
-    };
-  }, [id, navigation]);
+  }, [gate, id, navigation]);
+
+  const [add, adding] = useSingleFlight(addToCart);
 
   const artRef = useCallback((page: number, view: View | null) => {
     artViews.current[page] = view;
@@ -101,22 +98,15 @@ export function ProductScreen() {
     }).catch(() => undefined);
   };
 
-  const onAdd = async () => {
-    if (!variant || soldOut || addingRef.current) {
+  const onAdd = () => {
+    if (!variant || soldOut) {
       return;
     }
-    addingRef.current = true;
-    setAdding(true);
-    try {
-      await addToCart({
-        product,
-        variant,
-        sourceRef: { current: artViews.current[activePage] ?? null },
-      });
-    } finally {
-      addingRef.current = false;
-      setAdding(false);
-    }
+    add({
+      product,
+      variant,
+      sourceRef: { current: artViews.current[activePage] ?? null },
+    });
   };
 
   const onBuy = () => {

@@ -1,15 +1,15 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
 import Heart from 'lucide-react-native/icons/heart';
-import type { ApiError, Product } from '../api';
+import { toastError, type Product } from '../api';
 import { LoadingScreen } from '../app/LoadingScreen';
 import { useApp } from '../state';
-import { colors, toast } from '../theme';
-import { Empty, GoldButton, Header } from '../ui';
+import { colors } from '../theme';
+import { Empty, GoldButton, Header, useLatestRequest } from '../ui';
 import { ProductGrid } from './ProductGrid';
 import { wishlisted } from './wishlisted';
 
@@ -18,24 +18,12 @@ export function WishlistScreen() {
     useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { refreshWishlist, wishlistIds } = useApp();
   const [held, setHeld] = useState<Product[]>();
-  const latest = useRef(0);
+  const gate = useLatestRequest();
 
   useFocusEffect(
     useCallback(() => {
-      const ticket = ++latest.current;
-      refreshWishlist().then(
-        products => {
-          if (ticket === latest.current) {
-            setHeld(products);
-          }
-        },
-        (error: ApiError) => {
-          if (ticket === latest.current) {
-            toast(error.message);
-          }
-        },
-      );
-    }, [refreshWishlist]),
+      gate.latest(refreshWishlist()).then(setHeld, toastError);
+    }, [gate, refreshWishlist]),
   );
 
   // Follows the store at once, so a heart emptied elsewhere hides the card

@@ -1,5 +1,5 @@
-import { getBanners, getHome, getProducts } from '../api';
-import type { ApiError, Home } from '../api';
+import { getBanners, getHome, getProducts, isApiError } from '../api';
+import type { Home } from '../api';
 
 // What a backend without a home endpoint shows.
 const FALLBACK_SECTIONS = [
@@ -15,7 +15,7 @@ export async function loadHome(): Promise<Home> {
   try {
     return await getHome();
   } catch (error) {
-    if ((error as ApiError).status !== 404) {
+    if (!isApiError(error, 'not-found')) {
       throw error;
     }
   }

@@ -14,10 +14,11 @@ import {
   getMe,
   getSettings,
   getWishlist,
+  isApiError,
   removeFromWishlist,
   setUnauthorizedHandler,
 } from '../api';
-import type { ApiError, Cart, Id, Me, Product, Stats, User } from '../api';
+import type { Cart, Id, Me, Product, Stats, User } from '../api';
 import * as secureStore from '../platform/secureStore';
 
 export type Branding = {
@@ -172,7 +173,7 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
           await refreshMe();
           await refreshWishlist();
         } catch (error) {
-          if ((error as ApiError).status === 401) {
+          if (isApiError(error, 'unauthorized')) {
             await logout().catch(() => undefined);
           }
         }
