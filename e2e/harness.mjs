@@ -208,14 +208,28 @@ export async function tokenFor(
 
 /**
  * A page of the app at `baseUrl`. With `token`, the app starts signed in (the
- * token is in storage before the app's first script runs).
+ * token is in storage before the app's first script runs). `device` adds
+ * browser-context options (touch…). Pages ask for reduced motion, so stack
+ * screens change at once and a journey never finds the screen it left still
+ * sliding away; a journey about the slides asks for motion
+ * (`device: { reducedMotion: 'no-preference' }`).
  */
 export async function openApp(
   browser,
   baseUrl,
-  { token, viewport = { width: 412, height: 860 }, path: start = '/' } = {},
+  {
+    token,
+    viewport = { width: 412, height: 860 },
+    path: start = '/',
+    device = {},
+  } = {},
 ) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 1,
+    reducedMotion: 'reduce',
+    ...device,
+  });
   if (token) {
     await context.addInitScript(value => {
       if (!sessionStorage.getItem('zv_e2e_seeded')) {

@@ -107,7 +107,7 @@ describe('the home tab in the browser', () => {
     assert.equal(await viewAll.count(), home.sections.length);
 
     // The drawn art is plain SVG: gradients keep their stops' colours and
-    // ids, texts their size and weight.
+    // ids, texts their size and their one face.
     const art = await page.evaluate(() => {
       const gradient = document.querySelector('linearGradient[id] stop');
       const label = document.querySelector('svg text');
@@ -116,14 +116,14 @@ describe('the home tab in the browser', () => {
       return {
         stopColor: gradient?.getAttribute('stop-color'),
         fontSize: label && getComputedStyle(label).fontSize,
-        fontWeight: label && getComputedStyle(label).fontWeight,
+        fontFamily: label && getComputedStyle(label).fontFamily,
         anchor: label?.getAttribute('text-anchor'),
         gradientFound: Boolean(id && document.getElementById(id)),
       };
     });
     assert.match(art.stopColor ?? '', /^#[0-9A-Fa-f]{6}$/);
     assert.match(art.fontSize ?? '', /^\d+(\.\d+)?px$/);
-    assert.equal(art.fontWeight, '700');
+    assert.match(art.fontFamily ?? '', /^"?Poppins-(Bold|Regular)"?$/);
     assert.equal(art.anchor, 'middle');
     assert.ok(art.gradientFound, 'a fill names a gradient that exists');
 

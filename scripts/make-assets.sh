@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Makes the app's own artwork: the splash logo picture (512 x 512, and a
 # WebP copy a third of its size for the browser build), the built-in logo
-# icon, the Android launcher icons and the splash chime. Needs rsvg-convert, cwebp and sox
+# icon (also the browser's page icon), the Android launcher icons and the
+# splash chime. Needs rsvg-convert, cwebp and sox
 # (Debian: apt-get install -y librsvg2-bin webp sox). Run from anywhere:
 #   bash scripts/make-assets.sh
 set -euo pipefail
@@ -74,6 +75,9 @@ SVG
   echo '</svg>'
 } > "$tmp/logo-icon.svg"
 
+# The browser build's page icon is the logo icon as it is: a vector file.
+cp "$tmp/logo-icon.svg" web/favicon.svg
+
 rsvg-convert -w 512 -h 512 "$tmp/splash-logo.svg" -o "$assets/splash-logo.png"
 cwebp -quiet -q 90 -alpha_q 90 -m 6 "$assets/splash-logo.png" -o "$assets/splash-logo.webp"
 rsvg-convert -w 256 -h 256 "$tmp/logo-icon.svg" -o "$assets/logo-icon.png"
@@ -141,5 +145,5 @@ sox -m "$tmp/a.wav" "$tmp/a2.wav" "$tmp/b.wav" "$tmp/b2.wav" "$tmp/mix.wav" norm
 sox "$tmp/mix.wav" -r 22050 -c 1 -b 16 "$assets/splash-chime.wav" fade l 0 -0 1.2
 cp "$assets/splash-chime.wav" "$raw/splash_chime.wav"
 
-ls -l "$assets/splash-logo.png" "$assets/splash-logo.webp" "$assets/logo-icon.png" "$assets/splash-chime.wav" "$raw/splash_chime.wav"
+ls -l web/favicon.svg "$assets/splash-logo.png" "$assets/splash-logo.webp" "$assets/logo-icon.png" "$assets/splash-chime.wav" "$raw/splash_chime.wav"
 ls -l "$res"/mipmap-*/ic_launcher*

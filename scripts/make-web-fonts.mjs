@@ -3,6 +3,8 @@
 // files split by `unicode-range`: the common one (ASCII, ₹ and the app's own
 // punctuation) that every screen draws with, and the rest of Latin-1 and a
 // few signs, which the browser fetches only for a text that uses them.
+// Poppins also gets a file of the Devanagari signs the product art stamps
+// ("ॐ"), since many browsers have no Devanagari face to fall back on.
 // Run again after changing src/assets/fonts.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -19,6 +21,7 @@ const common = [...range(0x20, 0x7e), ...'₹·×–—‘’“”…•'];
 const rest = [...range(0xa0, 0xff), ...'−→←✓★'].filter(
   c => !common.includes(c),
 );
+const devanagari = ['ॐ'];
 
 /** A CSS unicode-range for a list of characters, runs merged. */
 function unicodeRange(chars) {
@@ -42,10 +45,14 @@ const faces = [];
 for (const file of readdirSync(from).filter(f => f.endsWith('.ttf'))) {
   const family = file.replace(/\.ttf$/, '');
   const source = readFileSync(path.join(from, file));
-  for (const [suffix, chars] of [
+  const parts = [
     ['', common],
     ['-ext', rest],
-  ]) {
+  ];
+  if (family.startsWith('Poppins-')) {
+    parts.push(['-deva', devanagari]);
+  }
+  for (const [suffix, chars] of parts) {
     // Without layout closure: glyphs only reachable through alternates and
     // ligatures stay out (half of Playfair's size); text shapes the same.
     const woff2 = await subsetFont(source, chars.join(''), {

@@ -13,11 +13,14 @@ const repo = path.resolve(root, '..');
 const BUILD_ENV = ['ZV_API_URL', 'ZV_CONTACT_PHONE', 'ZV_CONTACT_EMAIL'];
 
 // Modules of react-native-web replaced by our own (see each file): its
-// onLayout, measured in one pass per frame, and its spinner, drawn without
-// SVG.
+// onLayout, measured in one pass per frame, its spinner, drawn without SVG,
+// its RefreshControl, which had no pull, and its Text, which did not shrink
+// to fit.
 const SWAPS = [
   [/\/modules\/useElementLayout(\/index(\.js)?)?$/, 'element-layout.js'],
   [/\/exports\/ActivityIndicator(\/index(\.js)?)?$/, 'activity-indicator.js'],
+  [/\/exports\/RefreshControl(\/index(\.js)?)?$/, 'refresh-control.js'],
+  [/\/exports\/Text(\/index(\.js)?)?$/, 'text.js'],
 ];
 const rnwSwaps = {
   name: 'zarivo-rnw-swaps',

@@ -1,5 +1,4 @@
 import React from 'react';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   AddressFormScreen,
   AddressesScreen,
@@ -19,9 +18,10 @@ import { useApp } from '../state';
 import { colors } from '../theme';
 import { Loading } from './Loading';
 import type { RootStackParamList } from './routes';
+import { createStack } from './stack';
 import { Tabs } from './Tabs';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStack<RootStackParamList>();
 
 const screenOptions = {
   headerShown: false,

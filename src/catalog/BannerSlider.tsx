@@ -20,7 +20,14 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { imageUrl } from '../api';
 import type { Banner } from '../api';
 import { colors, fonts, radius, shadow, type } from '../theme';
-import { Float, GoldButton, PressableScale, Shimmer } from '../ui';
+import {
+  Float,
+  GoldButton,
+  PressableScale,
+  Shimmer,
+  snapCell,
+  snapRow,
+} from '../ui';
 import { CoinStack } from './CoinStack';
 import { WINDOW_WIDTH } from './windowWidth';
 
@@ -168,6 +175,7 @@ function BannerSliderView({
         renderItem={renderItem}
         horizontal
         showsHorizontalScrollIndicator={false}
+        style={snapRow}
         contentContainerStyle={styles.content}
         ItemSeparatorComponent={Gap}
         snapToInterval={step}
@@ -227,7 +235,7 @@ const BannerCard = memo(function BannerCardView({
         onPress={press}
         accessibilityRole="button"
         accessibilityLabel={banner.title}
-        style={[styles.card, styles.pictureCard, box]}>
+        style={[styles.card, styles.pictureCard, box, snapCell]}>
         <Image source={{ uri }} resizeMode="cover" style={styles.picture} />
       </PressableScale>
     );
@@ -240,7 +248,7 @@ const BannerCard = memo(function BannerCardView({
       accessibilityLabel={[banner.title, banner.subtitle, banner.cta_text]
         .filter(Boolean)
         .join('. ')}
-      style={[styles.card, styles.drawnCard, box]}>
+      style={[styles.card, styles.drawnCard, box, snapCell]}>
       <View style={styles.glow} />
       <Shimmer duration={4200} delay={2500} opacity={0.12} />
       <View style={styles.texts}>

@@ -5,7 +5,7 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { API_URL } from '../api';
 import { METAL_PALETTE, ProductArt, type ProductArtProps } from './ProductArt';
 
-type Drawn = { text: string; size: number; weight: string };
+type Drawn = { text: string; size: number; face: string };
 
 function nodes(
   tree: ReturnType<typeof screen.toJSON>,
@@ -35,7 +35,7 @@ async function drawnLines(props: ProductArtProps): Promise<Drawn[]> {
     return {
       text: spans.map(span => String(span.props.content ?? '')).join(''),
       size: text.props.font.fontSize,
-      weight: text.props.font.fontWeight,
+      face: text.props.font.fontFamily,
     };
   });
 }
@@ -127,7 +127,11 @@ describe('ProductArt drawing', () => {
   ])('a %s labelled "%s" uses size %d', async (shape, label, size) => {
     const lines = await drawnLines({ shape, label });
     expect(lines.map(l => l.size)).toEqual([10, size, 8]);
-    expect(lines.map(l => l.weight)).toEqual(['bold', 'bold', 'normal']);
+    expect(lines.map(l => l.face)).toEqual([
+      'Poppins-Bold',
+      'Poppins-Bold',
+      'Poppins-Regular',
+    ]);
   });
 
   it('a bar keeps size 11 and 12 whatever the label length', async () => {

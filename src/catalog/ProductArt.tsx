@@ -12,7 +12,13 @@ import Svg, {
   Text as SvgText,
 } from 'react-native-svg';
 import { imageUrl } from '../api';
+import { fonts } from '../theme';
 import { useGradientId } from './gradientId';
+
+// The stamped lettering names its face: left to the platform, it changed
+// face with the drawing's size and lacked the pendant's sign in browsers.
+const STAMP = fonts.bold;
+const FINE = fonts.regular;
 
 export type MetalTones = {
   hi: string;
@@ -139,7 +145,7 @@ function ProductArtView({
             x={60}
             y={55}
             textAnchor="middle"
-            fontWeight="bold"
+            fontFamily={STAMP}
             fontSize={11}
             fill={tones.ink}>
             {silver ? 'SILVER' : 'FINE GOLD'}
@@ -148,7 +154,7 @@ function ProductArtView({
             x={60}
             y={70}
             textAnchor="middle"
-            fontWeight="bold"
+            fontFamily={STAMP}
             fontSize={12}
             fill={tones.ink}>
             {`${label} · ${mark}`}
@@ -189,7 +195,7 @@ function ProductArtView({
         x={60}
         y={m.top}
         textAnchor="middle"
-        fontWeight="bold"
+        fontFamily={STAMP}
         fontSize={10}
         fill={tones.ink}>
         {pendant ? 'ॐ' : mark}
@@ -198,7 +204,7 @@ function ProductArtView({
         x={60}
         y={m.middle}
         textAnchor="middle"
-        fontWeight="bold"
+        fontFamily={STAMP}
         fontSize={label.length > 3 ? 22 : 28}
         fill={tones.ink}>
         {label}
@@ -207,7 +213,7 @@ function ProductArtView({
         x={60}
         y={m.bottom}
         textAnchor="middle"
-        fontWeight="normal"
+        fontFamily={FINE}
         fontSize={8}
         fill={tones.ink}>
         {finenessLine(metal, mark)}

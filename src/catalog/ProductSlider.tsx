@@ -9,8 +9,9 @@ import {
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import type { Product, Variant } from '../api';
 import { colors, fonts, radius, type } from '../theme';
-import { FadeIn, PressableScale, stagger } from '../ui';
+import { FadeIn, PressableScale, snapCell, snapRow, stagger } from '../ui';
 import { ProductCard, type SourceRef } from './ProductCard';
+import { SLIDER_WINDOW } from './sliderWindow';
 
 export type SliderItem = { key: string; product: Product; variant: Variant };
 
@@ -60,6 +61,7 @@ function ProductSliderView({
       renderItem={renderItem}
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={snapRow}
       contentContainerStyle={styles.content}
       ItemSeparatorComponent={Gap}
       snapToInterval={STEP}
@@ -67,7 +69,7 @@ function ProductSliderView({
       getItemLayout={itemLayout}
       initialNumToRender={4}
       maxToRenderPerBatch={4}
-      windowSize={3}
+      windowSize={SLIDER_WINDOW}
       ListFooterComponent={<SeeAll onPress={onSeeAll} />}
       ListFooterComponentStyle={styles.footer}
     />
@@ -104,7 +106,7 @@ const SliderCell = memo(function SliderCellView({
     [onAdd, item.product],
   );
   return (
-    <FadeIn delay={stagger(index, 60, 360)} style={styles.cell}>
+    <FadeIn delay={stagger(index, 60, 360)} style={[styles.cell, snapCell]}>
       <ProductCard
         product={item.product}
         variant={item.variant}

@@ -54,6 +54,7 @@ export type {
   RowProps,
   SectionTitleProps,
 } from './common';
+export { snapCell, snapRow } from './scrollSnap';
 export { SplashAnimation } from './SplashAnimation';
 export { eased, bokehDots, logoBox, curves } from './splashMath';
 export { useLatestRequest, useSingleFlight } from './requests';

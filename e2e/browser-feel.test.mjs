@@ -1,0 +1,303 @@
+/* global document, getComputedStyle, requestAnimationFrame, window */
+// The browser build behaves as the phone does: sliders rest on a whole
+// card, stack screens slide, focus shows as the app draws it, a long store
+// name shrinks to fit, and a pull at the top of the home refreshes it.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import {
+  api,
+  launchBrowser,
+  openApp,
+  openSignedIn,
+  startSandbox,
+} from './harness.mjs';
+
+const WAIT = { timeout: 15000 };
+const WIDTH = 412;
+const SLIDER_STEP = 170;
+const BANNER_STEP = WIDTH - 32 + 12;
+
+const visible = locator => locator.filter({ visible: true });
+
+/** The horizontal lists that snap, in page order, with their offsets. */
+const snappingRows = page =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('div')]
+      .filter(d => getComputedStyle(d).scrollSnapType.startsWith('x'))
+      .map(d => ({
+        left: d.scrollLeft,
+        max: d.scrollWidth - d.clientWidth,
+        box: d.getBoundingClientRect().toJSON(),
+      })),
+  );
+
+async function wheelRow(page, index, deltaX) {
+  const rows = await snappingRows(page);
+  const { box } = rows[index];
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(deltaX, 0);
+  // At rest: the same offset twice, a moment apart (the banner's own timer
+  // may be scrolling it too).
+  let last = null;
+  for (;;) {
+    await page.waitForTimeout(300);
+    const row = (await snappingRows(page))[index];
+    if (last && row.left === last.left) {
+      return row;
+    }
+    last = row;
+  }
+}
+
+/** Records, every frame, where each shown stack screen is. */
+const recordScreens = page =>
+  page.evaluate(() => {
+    window.__frames = [];
+    const tick = () => {
+      for (const n of document.querySelectorAll('[data-testid^="stack-"]')) {
+        if (getComputedStyle(n).display !== 'none') {
+          const { x, y } = n.getBoundingClientRect();
+          window.__frames.push({ route: n.dataset.testid.slice(6), x, y });
+        }
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+const takeFrames = page => page.evaluate(() => window.__frames.splice(0));
+const partWay = (frames, route, axis, size) =>
+  frames.filter(f => f.route === route && f[axis] > 1 && f[axis] < size - 1);
+
+describe('the browser build feels like the phone', () => {
+  let browser;
+  let sandbox;
+
+  before(async () => {
+    browser = await launchBrowser();
+    sandbox = await startSandbox();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await sandbox?.stop();
+  });
+
+  const openHome = async (options = {}) => {
+    const opened = await openSignedIn(browser, sandbox, undefined, options);
+    await visible(
+      opened.page.getByText('Search gold, silver, coins, bars…', {
+        exact: true,
+      }),
+    ).waitFor(WAIT);
+    return opened;
+  };
+
+  it('sliders come to rest on a whole step and the dots follow the banner', async () => {
+    const home = await api(sandbox.url, 'GET', '/home');
+    const banners = home.banners.top.length;
+    assert.ok(banners > 1, 'the demo store has several top banners');
+    const { page, context, errors } = await openHome();
+    await visible(page.getByRole('button', { name: 'View all' }))
+      .first()
+      .waitFor(WAIT);
+
+    const [, slider] = await snappingRows(page);
+    assert.equal(slider.left, 0);
+    // Parts of a card's width: the list rests on a card's edge.
+    let row;
+    for (const delta of [60, 130, 300]) {
+      row = await wheelRow(page, 1, delta);
+      assert.ok(
+        row.left % SLIDER_STEP === 0 || row.left === row.max,
+        `rests at ${row.left}, not a multiple of ${SLIDER_STEP}`,
+      );
+    }
+    assert.ok(row.left > 0, 'the wheel moved the list');
+
+    const banner = await wheelRow(page, 0, 150);
+    assert.equal(
+      banner.left % BANNER_STEP,
+      0,
+      `banner rests at ${banner.left}`,
+    );
+    const page1 = banner.left / BANNER_STEP + 1;
+    await page.getByLabel(`Banner ${page1} of ${banners}`).waitFor(WAIT);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a stack screen slides in from the right and back out again', async () => {
+    const { page, context, errors } = await openHome({
+      device: { reducedMotion: 'no-preference' },
+    });
+    await recordScreens(page);
+    await visible(page.getByRole('button', { name: /^Cart\b/ }))
+      .first()
+      .click();
+    await visible(page.getByText('My Cart', { exact: true })).waitFor(WAIT);
+    await page.waitForTimeout(500);
+    let frames = await takeFrames(page);
+    const entering = partWay(frames, 'Cart', 'x', WIDTH);
+    assert.ok(entering.length > 0, 'a frame shows the cart part-way in');
+    // The covered screen stays drawn under it until the slide ends.
+    const during = frames.filter(f => f.route === 'Tabs');
+    assert.ok(during.length > 0);
+    assert.ok(frames.at(-1).x === 0 && frames.at(-1).route !== 'Tabs');
+
+    await visible(
+      page.getByRole('button', { name: 'Back', exact: true }),
+    ).click();
+    await page.waitForTimeout(700);
+    frames = await takeFrames(page);
+    assert.ok(
+      partWay(frames, 'Cart', 'x', WIDTH).length > 0,
+      'going back slides the cart out to the right',
+    );
+    assert.ok(frames.slice(-3).every(f => f.route === 'Tabs' && f.x === 0));
+
+    // Asked for less motion, screens change at once.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await visible(page.getByRole('button', { name: /^Cart\b/ }))
+      .first()
+      .click();
+    await visible(page.getByText('My Cart', { exact: true })).waitFor(WAIT);
+    await page.waitForTimeout(400);
+    frames = await takeFrames(page);
+    assert.deepEqual(partWay(frames, 'Cart', 'x', WIDTH), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a focused field shows only its gold border; keyboard focus rings a button', async () => {
+    const { page, context, errors } = await openApp(browser, sandbox.url);
+    const email = page.getByLabel('Email address');
+    await email.waitFor(WAIT);
+    await email.click();
+    const focused = await email.evaluate(input => {
+      const own = getComputedStyle(input);
+      let box = input.parentElement;
+      while (box && getComputedStyle(box).borderTopWidth === '0px') {
+        box = box.parentElement;
+      }
+      return {
+        outline: own.outlineStyle,
+        shadow: own.boxShadow,
+        border: box && getComputedStyle(box).borderTopColor,
+      };
+    });
+    assert.deepEqual(focused, {
+      outline: 'none',
+      shadow: 'none',
+      border: 'rgb(227, 183, 90)',
+    });
+
+    // A click on a button draws no ring; reaching it by keyboard does.
+    const ring = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return el && el.getAttribute('role') === 'button'
+          ? getComputedStyle(el).outlineStyle
+          : null;
+      });
+    await page.keyboard.press('Tab');
+    let style = await ring();
+    for (let i = 0; i < 8 && style === null; i++) {
+      await page.keyboard.press('Tab');
+      style = await ring();
+    }
+    assert.equal(style, 'solid');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('the page has its icon', async () => {
+    const { page, context } = await openApp(browser, sandbox.url);
+    const href = await page
+      .locator('link[rel="icon"]')
+      .getAttribute('href', WAIT);
+    const res = await fetch(new URL(href, sandbox.url));
+    assert.equal(res.status, 200);
+    assert.match(res.headers.get('content-type') ?? '', /^image\/svg\+xml/);
+    await context.close();
+  });
+
+  it('a long store name shrinks to fit its line instead of being cut', async () => {
+    const name = 'Zarivo Certified Gold and Silver Bullion House';
+    await sandbox.admin('set-setting', 'store_name', name);
+    try {
+      const { page, context, errors } = await openHome();
+      const title = visible(page.getByRole('heading', { name, exact: true }));
+      await title.waitFor(WAIT);
+      await page.waitForTimeout(300);
+      const fit = await title.evaluate(el => ({
+        size: parseFloat(getComputedStyle(el).fontSize),
+        scroll: el.scrollWidth,
+        client: el.clientWidth,
+        height: el.getBoundingClientRect().height,
+        text: el.textContent,
+      }));
+      assert.equal(fit.text, name);
+      assert.ok(fit.size < 26, `shrunk from 26 to ${fit.size}`);
+      assert.ok(fit.size > 8);
+      assert.ok(fit.scroll <= fit.client, 'nothing is cut off');
+      assert.ok(fit.height < 26 * 2, 'one line');
+      assert.deepEqual(errors, []);
+      await context.close();
+    } finally {
+      await sandbox.admin('set-setting', 'store_name', '');
+    }
+  });
+
+  it('a pull at the top of the home refreshes it, with the gold spinner', async () => {
+    const { page, context, errors } = await openHome({
+      device: { hasTouch: true },
+    });
+    await page.getByText("Today's rate", { exact: true }).waitFor(WAIT);
+    await page.waitForTimeout(500);
+    const loads = [];
+    page.on('request', request => {
+      if (new URL(request.url()).pathname === '/api/home') {
+        loads.push(request);
+      }
+    });
+    const cdp = await context.newCDPSession(page);
+    const touch = (type, y) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: WIDTH / 2, y }],
+      });
+
+    // A short pull springs back without a refresh.
+    await touch('touchStart', 260);
+    for (let y = 270; y <= 330; y += 10) await touch('touchMove', y);
+    await touch('touchEnd');
+    await page.waitForTimeout(400);
+    assert.equal(loads.length, 0);
+
+    await touch('touchStart', 240);
+    for (let y = 250; y <= 560; y += 15) await touch('touchMove', y);
+    const color = await page.evaluate(() => {
+      const bar = [...document.querySelectorAll('[role="progressbar"]')].find(
+        n => n.getBoundingClientRect().height > 0,
+      );
+      return bar
+        ? [...bar.querySelectorAll('div')]
+            .map(d => getComputedStyle(d))
+            .filter(c => c.borderTopWidth !== '0px')
+            .map(c => c.borderTopColor)
+            .find(c => c !== 'rgba(0, 0, 0, 0)')
+        : null;
+    });
+    assert.equal(color, 'rgb(227, 183, 90)', 'the gold spinner comes down');
+    const answered = page.waitForResponse(
+      r => new URL(r.url()).pathname === '/api/home',
+      WAIT,
+    );
+    await touch('touchEnd');
+    await answered;
+    assert.equal(loads.length, 1);
+    await page.getByLabel('Refreshing').waitFor({ state: 'detached', ...WAIT });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
