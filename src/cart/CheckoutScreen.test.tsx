@@ -6,6 +6,7 @@ import {
 } from '@testing-library/react-native';
 import { ToastAndroid } from 'react-native';
 import {
+  makeStore,
   mockBackend,
   renderInStack,
   type Reply,
@@ -58,7 +59,12 @@ async function renderCheckout(
   {
     addresses = [home, office],
     routes = {},
-  }: { addresses?: Address[] | (() => Address[]); routes?: object } = {},
+    store,
+  }: {
+    addresses?: Address[] | (() => Address[]);
+    routes?: object;
+    store?: ReturnType<typeof makeStore>;
+  } = {},
 ) {
   const backend = mockBackend({
     'GET /account/addresses': () => ({
@@ -73,7 +79,7 @@ async function renderCheckout(
   const utils = await renderInStack(
     'Checkout',
     { Checkout: CheckoutScreen },
-    { params, below: [{ name: 'Tabs' }, { name: 'Cart' }] },
+    { params, below: [{ name: 'Tabs' }, { name: 'Cart' }], store },
   );
   await screen.findByText('Price details');
   const previews = () =>
@@ -376,5 +382,72 @@ describe('CheckoutScreen: placing the order', () => {
     expect(
       await screen.findByText('Route: Payment {"orderId":56}'),
     ).toBeOnTheScreen();
+  });
+});
+
+describe('CheckoutScreen: PAN for large orders', () => {
+  const NOTICE =
+    'A PAN is required for orders of ₹2,00,000 or more. Add it to your profile to continue.';
+  const asha = { name: 'Asha Rao', email: 'asha@example.com' };
+  const previewOf = (total: number) => ({
+    'POST /orders/preview': {
+      body: makePreview([previewItem()], { subtotal: total, total }),
+    },
+  });
+
+  it.each([
+    ['at the threshold without a PAN', 200000, undefined, 200000, true],
+    ['above it without a PAN', 512345.5, undefined, 200000, true],
+    ['a paisa below it', 199999.99, undefined, 200000, false],
+    ['with a PAN on the profile', 250000, 'ABCDE1234F', 200000, false],
+    ['when the backend sets no threshold', 250000, undefined, undefined, false],
+  ])('%s: notice %p', async (_case, total, pan, threshold, shown) => {
+    await renderCheckout(
+      { buyNow: BUY_NOW },
+      {
+        routes: previewOf(total),
+        store: makeStore({
+          user: { ...asha, pan },
+          branding: { store_name: 'Zarivo', pan_required_from: threshold },
+        }),
+      },
+    );
+    expect(screen.queryByText(NOTICE) !== null).toBe(shown);
+    expect(screen.getByText('Proceed to Pay')).toBeOnTheScreen();
+  });
+
+  it('opens the profile editor from the notice', async () => {
+    await renderCheckout(
+      { buyNow: BUY_NOW },
+      {
+        routes: previewOf(300000),
+        store: makeStore({
+          user: asha,
+          branding: { store_name: 'Zarivo', pan_required_from: 200000 },
+        }),
+      },
+    );
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: `${NOTICE} Opens Edit Profile.` }),
+    );
+    expect(await screen.findByText('Route: EditProfile')).toBeOnTheScreen();
+  });
+
+  it("shows the backend's refusal as a toast and stays", async () => {
+    const message =
+      'A PAN is required for orders of ₹2,00,000 or more (Income-tax Rule 114B). Add your PAN in Edit Profile, then place the order again.';
+    await renderCheckout(
+      { buyNow: BUY_NOW },
+      {
+        routes: {
+          ...previewOf(300000),
+          'POST /orders': { status: 422, body: { message } },
+        },
+        store: makeStore({ user: asha }),
+      },
+    );
+    await fireEventAsync.press(screen.getByText('Proceed to Pay'));
+    await waitFor(() => expect(toasts()).toContain(message));
+    expect(screen.getByText('Proceed to Pay')).toBeOnTheScreen();
   });
 });

@@ -17,6 +17,7 @@ import { FadeIn, Header, SectionTitle, stagger } from '../ui';
 import { AddressSection } from './AddressSection';
 import { CheckoutSteps } from './CheckoutSteps';
 import { LineCard } from './LineCard';
+import { PanNotice } from './PanNotice';
 import { PayBar } from './PayBar';
 import { PriceDetails } from './PriceDetails';
 import { PromoCode } from './PromoCode';
@@ -113,6 +114,14 @@ export function CheckoutScreen() {
         total={summary.total}
         placing={checkout.placing}
         onPay={checkout.placeOrder}
+        notice={
+          checkout.panNeeded && checkout.panThreshold !== undefined ? (
+            <PanNotice
+              threshold={checkout.panThreshold}
+              onAdd={() => navigation.navigate('EditProfile')}
+            />
+          ) : null
+        }
       />
     </View>
   );

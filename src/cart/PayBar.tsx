@@ -7,12 +7,15 @@ export type PayBarProps = {
   total: number;
   placing: boolean;
   onPay: () => void;
+  /** Drawn above the amount and the button. */
+  notice?: React.ReactNode;
 };
 
 /** "To pay" and "Proceed to Pay" under the checkout. */
-export function PayBar({ total, placing, onPay }: PayBarProps) {
+export function PayBar({ total, placing, onPay, notice }: PayBarProps) {
   return (
     <BottomBar>
+      {notice}
       <BarTotal label="To pay" amount={inr(total)}>
         <GoldButton
           title="Proceed to Pay"

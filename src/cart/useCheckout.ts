@@ -33,7 +33,7 @@ export function useCheckout({
   onCartEmptied,
   onPlaced,
 }: CheckoutOptions) {
-  const { syncCart } = useApp();
+  const { syncCart, user, branding } = useApp();
   const gate = useLatestRequest();
   const ways = useRef({ onCartEmptied, onPlaced });
   ways.current = { onCartEmptied, onPlaced };
@@ -127,6 +127,14 @@ export function useCheckout({
     sendOrderOnce(chosenId);
   };
 
+  // Large orders need the buyer's PAN on the profile; the backend sets the line.
+  const threshold = branding.pan_required_from;
+  const panNeeded =
+    preview !== undefined &&
+    typeof threshold === 'number' &&
+    preview.summary.total >= threshold &&
+    !user?.pan;
+
   return {
     buyNowMode,
     buyNow,
@@ -143,6 +151,8 @@ export function useCheckout({
     placing,
     placeOrder,
     loadAddresses,
+    panNeeded,
+    panThreshold: threshold,
   };
 }
 

@@ -34,7 +34,13 @@ async function start() {
 const signedInBackend = (overrides: Record<string, Reply> = {}) =>
   mockBackend({
     'GET /settings': {
-      body: { settings: { store_name: '', google_client_id: 'gid' } },
+      body: {
+        settings: {
+          store_name: '',
+          google_client_id: 'gid',
+          pan_required_from: 150000,
+        },
+      },
     },
     'GET /auth/me': { body: { user, stats } },
     'GET /account/wishlist': { body: { ids: [5, 9], products: [] } },
@@ -53,6 +59,7 @@ describe('start-up', () => {
     expect(backend.sent.map(r => r.path)).toEqual(['/settings']);
     await waitFor(() => expect(store.branding.google_client_id).toBe('gid'));
     expect(store.branding.store_name).toBe('Zarivo');
+    expect(store.branding.pan_required_from).toBe(150000);
   });
 
   it('with a token loads the customer, then the wishlist', async () => {
