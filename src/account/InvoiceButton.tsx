@@ -1,38 +1,24 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { Linking, StyleSheet } from 'react-native';
-import { getInvoiceLink, type ApiError, type Id } from '../api';
-import { toast } from '../theme';
-import { GoldButton } from '../ui';
+import { getInvoiceLink, toastError, type Id } from '../api';
+import { GoldButton, useSingleFlight } from '../ui';
+
+const CANNOT_OPEN = 'The invoice could not be opened on this device.';
 
 /**
  * Asks for a one-time link to the order's invoice and hands it to the system
  * (a new tab in the browser), which opens the PDF outside the app.
  */
 export function InvoiceButton({ orderId }: { orderId: Id }) {
-  const [asking, setAsking] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const download = async () => {
-    setAsking(true);
-    try {
-      const link = await getInvoiceLink(orderId);
-      await Linking.openURL(link.url).catch(() => {
-        throw new Error('The invoice could not be opened on this device.');
-      });
-    } catch (error) {
-      toast((error as ApiError | Error).message);
-    } finally {
-      if (alive.current) {
-        setAsking(false);
-      }
-    }
-  };
+  const [download, asking] = useSingleFlight(() =>
+    getInvoiceLink(orderId)
+      .then(link =>
+        Linking.openURL(link.url).catch(() => {
+          throw new Error(CANNOT_OPEN);
+        }),
+      )
+      .catch(toastError),
+  );
 
   return (
     <GoldButton
@@ -41,7 +27,7 @@ export function InvoiceButton({ orderId }: { orderId: Id }) {
       title="Download invoice"
       loading={asking}
       onPress={() => {
-        download().catch(() => undefined);
+        download();
       }}
       style={styles.button}
     />
