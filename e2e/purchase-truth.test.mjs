@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import {
   api,
   escape,
+  inr,
   launchBrowser,
   openSignedIn,
   startSandbox,
@@ -67,6 +68,37 @@ async function openCart(page) {
 
 /** Every tab bar in the page, shown or hidden below other screens. */
 const tabBars = page => page.getByRole('tablist', { includeHidden: true });
+
+/** A new customer with one delivery address, and a session for the API. */
+async function customerWithAddress(sandbox, name) {
+  const account = await newCustomer(sandbox, name);
+  const token = await tokenFor(sandbox.url, account.email, account.password);
+  await api(sandbox.url, 'POST', '/account/addresses', {
+    token,
+    body: {
+      name,
+      phone: '9811122233',
+      line1: '4 Palm Grove',
+      line2: '',
+      city: 'Kochi',
+      state: 'Kerala',
+      pincode: '682001',
+      is_default: true,
+    },
+  });
+  return { account, token };
+}
+
+/** A product in stock whose first weight now costs `price` rupees. */
+async function pricedProduct(sandbox, price, skip = []) {
+  const { products } = await api(sandbox.url, 'GET', '/products');
+  const product = products.find(
+    p => p.variants[0]?.stock > 3 && !skip.includes(p.id),
+  );
+  assert.ok(product, 'the seed has a product in stock');
+  await sandbox.admin('set-price', product.variants[0].id, price);
+  return { product, variant: product.variants[0] };
+}
 
 describe('the purchase path tells the truth', () => {
   let browser;
@@ -135,6 +167,118 @@ describe('the purchase path tells the truth', () => {
     assert.equal(await text(page, 'Payment: Pending').count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
+  });
+
+  it('after a refused change, checkout shows what the server holds: quantity, total and no code', async () => {
+    const { account, token } = await customerWithAddress(sandbox, 'Arjun Das');
+    // BIG1000 needs ₹50,000: two units reach it, one does not.
+    const { product, variant } = await pricedProduct(sandbox, 30000);
+    await api(sandbox.url, 'POST', '/cart', {
+      token,
+      body: { variantId: variant.id, quantity: 2 },
+    });
+    const { page, context, errors } = await openSignedIn(
+      browser,
+      sandbox,
+      account,
+    );
+    await openCart(page);
+    await text(page, product.name).waitFor(WAIT);
+    await button(page, 'Checkout').click();
+    await heading(page, 'Checkout').waitFor(WAIT);
+    await text(page, 'Order items (2)').waitFor(WAIT);
+    await page.getByLabel('Promo code').fill('BIG1000');
+    await button(page, 'Apply').click();
+    await text(page, `BIG1000 applied · You save ${inr(1000)}`).waitFor(WAIT);
+
+    await button(page, 'Decrease quantity').click();
+    // The code's refusal is shown, the code is gone, and the line, the
+    // count and the total are those of the one unit the cart now holds.
+    await text(page, /BIG1000 needs an order of at least/).waitFor(WAIT);
+    await text(page, 'Order items (1)').waitFor(WAIT);
+    assert.equal(await text(page, /BIG1000 applied/).count(), 0);
+    await page.getByLabel('Promo code').waitFor(WAIT);
+    const cart = await api(sandbox.url, 'GET', '/cart', { token });
+    assert.equal(cart.items[0].quantity, 1);
+    const { summary } = await api(sandbox.url, 'POST', '/orders/preview', {
+      token,
+      body: { buyNow: null },
+    });
+    await text(page, inr(summary.total)).first().waitFor(WAIT);
+
+    // What is shown is what is ordered.
+    await button(page, 'Proceed to Pay').click();
+    await heading(page, 'Payment').waitFor(WAIT);
+    const { orders } = await api(sandbox.url, 'GET', '/orders', { token });
+    assert.equal(orders[0].total, summary.total);
+    assert.equal(orders[0].items[0].quantity, 1);
+    await text(page, 'Amount to pay').waitFor(WAIT);
+    assert.equal(await text(page, /Prices have changed/).count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('the payment screen says so when the order costs more than checkout showed', async () => {
+    const { account } = await customerWithAddress(sandbox, 'Meena Pillai');
+    const { product, variant } = await pricedProduct(sandbox, 12000);
+    const { page, context, errors } = await openSignedIn(
+      browser,
+      sandbox,
+      account,
+    );
+    await openProduct(page, product);
+    await button(page, 'Buy Now').click();
+    await heading(page, 'Checkout').waitFor(WAIT);
+    await text(page, 'Price details').waitFor(WAIT);
+    const seen = await visible(page.getByText(/^₹/)).last().textContent();
+
+    // The price moves while the customer looks at checkout.
+    await sandbox.admin('set-price', variant.id, 12500);
+    await button(page, 'Proceed to Pay').click();
+    await heading(page, 'Payment').waitFor(WAIT);
+    const token = await tokenFor(sandbox.url, account.email, account.password);
+    const { orders } = await api(sandbox.url, 'GET', '/orders', { token });
+    const now = inr(orders[0].total);
+    assert.notEqual(now, seen);
+    await text(
+      page,
+      `Prices have changed since checkout: the total was ${seen} and is now ${now}. Please check the amount before you pay.`,
+    ).waitFor(WAIT);
+    await button(page, `Pay ${now}`).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('keeps the promo row inside the screen from 320 to 480 wide', async () => {
+    const { account } = await customerWithAddress(sandbox, 'Isha Rao');
+    const { product } = await pricedProduct(sandbox, 9000);
+    for (const width of [320, 360, 412, 480]) {
+      const { page, context, errors } = await openSignedIn(
+        browser,
+        sandbox,
+        account,
+        { viewport: { width, height: 800 } },
+      );
+      await openProduct(page, product);
+      await button(page, 'Buy Now').click();
+      await heading(page, 'Checkout').waitFor(WAIT);
+      const apply = button(page, 'Apply');
+      await apply.scrollIntoViewIfNeeded(WAIT);
+      const box = await apply.boundingBox();
+      const field = await page.getByLabel('Promo code').boundingBox();
+      // The screen's content sits 16 from each edge.
+      assert.ok(
+        box.x + box.width <= width - 16 + 0.5,
+        `Apply ends inside at ${width}`,
+      );
+      assert.ok(field.x >= 16 - 0.5, `the field starts inside at ${width}`);
+      assert.ok(
+        field.x + field.width <= box.x,
+        `the field ends before Apply at ${width}`,
+      );
+      assert.deepEqual(errors, []);
+      await context.close();
+    }
   });
 
   it('"Start Shopping" returns to the one tab navigator however often it is used', async () => {
