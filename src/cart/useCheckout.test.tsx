@@ -4,10 +4,13 @@ import {
   deferred,
   mockBackend,
   renderHookWithStore,
+  type Handler,
   type Reply,
+  type SentRequest,
 } from '../../test-utils';
 import type { BuyNow } from '../api';
 import {
+  cartLine,
   makeAddress,
   makeCart,
   makePreview,
@@ -28,7 +31,7 @@ const previewOf = (total: number) =>
 
 async function renderCheckout(
   options: Partial<CheckoutOptions>,
-  routes: Record<string, Reply | (() => Reply | Promise<Reply>)>,
+  routes: Record<string, Reply | Handler>,
 ) {
   const backend = mockBackend(routes);
   const ways = { onCartEmptied: jest.fn(), onPlaced: jest.fn() };
@@ -38,21 +41,186 @@ async function renderCheckout(
   return { ...utils, backend, ways };
 }
 
-describe('useCheckout', () => {
-  it('shows the preview that lands last when two overlap', async () => {
-    const first = deferred<Reply>();
-    const second = deferred<Reply>();
-    const queue = [first, second];
-    const { result } = await renderCheckout(
-      { buyNow: BUY_NOW },
-      { 'POST /orders/preview': () => queue.shift()!.promise },
+/** A cart of two units and a code whose minimum needs both. */
+function cartWithCode() {
+  const held = { quantity: 2 };
+  const routes: Record<string, Handler> = {
+    'PUT /cart/L1': (req: SentRequest) => {
+      held.quantity = (req.body as { quantity: number }).quantity;
+      return { body: makeCart([cartLine({ quantity: held.quantity })]) };
+    },
+    'POST /orders/preview': (req: SentRequest) => {
+      const code = (req.body as { couponCode?: string }).couponCode;
+      if (code && held.quantity < 2) {
+        return {
+          status: 422,
+          body: { message: 'BIG1000 needs an order of at least ₹50,000' },
+        };
+      }
+      const subtotal = 30000 * held.quantity;
+      const discount = code ? 1000 : 0;
+      return {
+        body: makePreview([previewItem({ quantity: held.quantity })], {
+          subtotal,
+          discount,
+          total: subtotal - discount,
+        }),
+      };
+    },
+  };
+  return { held, routes };
+}
+
+describe('useCheckout: after a change the server refused', () => {
+  it('drops the refused code and shows the quantity and total the cart now holds', async () => {
+    const { routes } = cartWithCode();
+    const { result, backend } = await renderCheckout({}, routes);
+    await waitFor(() => expect(result.current.preview).toBeDefined());
+    await act(async () => result.current.setCodeText('big1000'));
+    await act(async () => result.current.applyCode());
+    await waitFor(() => expect(result.current.applied).toBe('BIG1000'));
+    await waitFor(() =>
+      expect(result.current.preview?.summary.total).toBe(59000),
     );
-    // the automatic preview is under way; a quantity change sends another
+
+    await act(async () => result.current.changeQty(previewItem(), 1));
+    await waitFor(() => expect(result.current.applied).toBeUndefined());
+    await waitFor(() =>
+      expect(result.current.preview?.items[0].quantity).toBe(1),
+    );
+    expect(result.current.preview?.summary.total).toBe(30000);
+    expect(toasts()).toContain('BIG1000 needs an order of at least ₹50,000');
+    // the next order goes without the code
+    const last = backend.calls('POST /orders/preview').at(-1)!;
+    expect(last.body).toEqual({ buyNow: null });
+  });
+
+  it.each([
+    ['the preview', 'POST /orders/preview'],
+    ['the cart change', 'PUT /cart/L1'],
+  ])(
+    'asks again for the cart when %s fails without a code',
+    async (_, failing) => {
+      const { held, routes } = cartWithCode();
+      let failOnce = false;
+      const wrapped: Record<string, Handler> = Object.fromEntries(
+        Object.entries(routes).map(([key, handler]) => [
+          key,
+          (req: SentRequest) => {
+            if (key === failing && failOnce) {
+              failOnce = false;
+              return { status: 503, body: { message: 'Try again' } };
+            }
+            return handler(req);
+          },
+        ]),
+      );
+      const { result, backend } = await renderCheckout({}, wrapped);
+      await waitFor(() => expect(result.current.preview).toBeDefined());
+      const before = backend.calls('POST /orders/preview').length;
+      failOnce = true;
+      await act(async () => result.current.changeQty(previewItem(), 1));
+      await waitFor(() =>
+        expect(result.current.preview?.items[0].quantity).toBe(held.quantity),
+      );
+      expect(toasts()).toEqual(['Try again']);
+      expect(backend.calls('POST /orders/preview').length).toBeGreaterThan(
+        before,
+      );
+    },
+  );
+});
+
+describe('useCheckout', () => {
+  it.each([
+    ['in order', [0, 1, 2]],
+    ['the last change first', [2, 1, 0]],
+    ['the first preview last', [1, 2, 0]],
+  ])(
+    'ends on the last buy-now quantity when replies land %s',
+    async (_, landing) => {
+      const replies = [deferred<Reply>(), deferred<Reply>(), deferred<Reply>()];
+      const queue = [...replies];
+      const { result } = await renderCheckout(
+        { buyNow: BUY_NOW },
+        { 'POST /orders/preview': () => queue.shift()!.promise },
+      );
+      // the automatic preview is under way; two quick changes send two more
+      await act(async () => result.current.changeQty(previewItem(), 2));
+      await act(async () => result.current.changeQty(previewItem(), 3));
+      for (const n of landing) {
+        await act(async () =>
+          replies[n].resolve({
+            body: makePreview([previewItem({ quantity: n + 1 })], {
+              total: 3200 * (n + 1),
+            }),
+          }),
+        );
+      }
+      expect(result.current.preview?.summary.total).toBe(9600);
+      expect(result.current.preview?.items[0].quantity).toBe(3);
+      expect(result.current.buyNow?.quantity).toBe(3);
+    },
+  );
+
+  it('keeps an applied code whose own reply was overtaken, showing the newer preview', async () => {
+    const apply = deferred<Reply>();
+    const { result, backend } = await renderCheckout(
+      { buyNow: BUY_NOW },
+      {
+        'POST /orders/preview': req => {
+          const body = req.body as { buyNow: BuyNow; couponCode?: string };
+          if (body.couponCode === 'gold5') {
+            return apply.promise;
+          }
+          return {
+            body: makePreview(
+              [previewItem({ quantity: body.buyNow.quantity })],
+              {
+                total: 3200 * body.buyNow.quantity,
+                discount: body.couponCode ? 160 : 0,
+              },
+            ),
+          };
+        },
+      },
+    );
+    await waitFor(() => expect(result.current.preview).toBeDefined());
+    await act(async () => result.current.setCodeText('gold5'));
+    await act(async () => result.current.applyCode());
     await act(async () => result.current.changeQty(previewItem(), 2));
-    await act(async () => second.resolve({ body: previewOf(6400) }));
-    expect(result.current.preview?.summary.total).toBe(6400);
-    await act(async () => first.resolve({ body: previewOf(3200) }));
-    expect(result.current.preview?.summary.total).toBe(3200);
+    await act(async () =>
+      apply.resolve({ body: makePreview([previewItem()], { total: 3040 }) }),
+    );
+    expect(result.current.applying).toBe(false);
+    expect(result.current.applied).toBe('GOLD5');
+    await waitFor(() =>
+      expect(result.current.preview?.items[0].quantity).toBe(2),
+    );
+    expect(result.current.preview?.summary.discount).toBe(160);
+    const last = backend.calls('POST /orders/preview').at(-1)!;
+    expect(last.body).toEqual({
+      buyNow: { variantId: 71, quantity: 2 },
+      couponCode: 'GOLD5',
+    });
+  });
+
+  it('puts back the quantity on screen when the server refuses a buy-now quantity', async () => {
+    const { result, backend } = await renderCheckout(
+      { buyNow: BUY_NOW },
+      {
+        'POST /orders/preview': req =>
+          (req.body as { buyNow: BuyNow }).buyNow.quantity > 1
+            ? { status: 409, body: { message: 'Only 1 left of Lakshmi (2 g)' } }
+            : { body: makePreview() },
+      },
+    );
+    await waitFor(() => expect(result.current.preview).toBeDefined());
+    await act(async () => result.current.changeQty(previewItem(), 2));
+    await waitFor(() => expect(result.current.buyNow?.quantity).toBe(1));
+    expect(toasts()).toEqual(['Only 1 left of Lakshmi (2 g)']);
+    expect(result.current.preview?.items[0].quantity).toBe(1);
+    expect(backend.calls('POST /orders/preview')).toHaveLength(3);
   });
 
   it('syncs the cart count for a change that lands after the screen closed, and goes nowhere', async () => {

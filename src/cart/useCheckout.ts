@@ -60,26 +60,43 @@ export function useCheckout({
     }, toastError);
   }, [gate, selectedAddressId]);
 
-  // The automatic preview: at first show and whenever the record or the
-  // applied code changes. A code the server now refuses is dropped.
-  useEffect(() => {
-    gate
-      .mounted(previewOrder(buyNow ?? null, applied))
-      .then(setPreview, error => {
-        toastError(error);
-        if (applied !== undefined) {
-          setApplied(current => (current === applied ? undefined : current));
-        }
-      });
-  }, [gate, buyNow, applied]);
+  // One gate for every preview: only the newest one sent is ever shown, so a
+  // slow reply for an older quantity or code never overwrites a newer one.
+  const previews = useLatestRequest();
+  const shown = useRef<Preview | undefined>(undefined);
+  const show = useCallback((reply: Preview) => {
+    shown.current = reply;
+    setPreview(reply);
+  }, []);
+  // Bumped to ask the server again for what the checkout really holds.
+  const [reload, setReload] = useState(0);
 
-  const [sendCode, applying] = useSingleFlight((code: string) =>
-    gate.mounted(previewOrder(buyNow ?? null, code)).then(reply => {
-      setPreview(reply);
+  // The automatic preview: at first show, whenever the record or the applied
+  // code changes, and on a reload. A code the server now refuses is dropped.
+  useEffect(() => {
+    previews.latest(previewOrder(buyNow ?? null, applied)).then(show, error => {
+      toastError(error);
+      if (applied !== undefined) {
+        setApplied(current => (current === applied ? undefined : current));
+        return;
+      }
+      // A buy-now quantity the server refused is not the one to order: go
+      // back to the quantity on screen.
+      const held = shown.current?.items[0]?.quantity;
+      if (buyNow && held !== undefined && held !== buyNow.quantity) {
+        setBuyNow({ ...buyNow, quantity: held });
+      }
+    });
+  }, [previews, show, buyNow, applied, reload]);
+
+  const [sendCode, applying] = useSingleFlight((code: string) => {
+    const request = previewOrder(buyNow ?? null, code);
+    previews.latest(request).then(show, () => undefined);
+    return gate.mounted(request).then(() => {
       setApplied(code.toUpperCase());
       toast('Promo code applied');
-    }, toastError),
-  );
+    }, toastError);
+  });
   const applyCode = () => {
     const code = codeText.trim();
     if (code) {
@@ -88,6 +105,9 @@ export function useCheckout({
   };
   const removeCode = () => setApplied(undefined);
 
+  // After a cart change the screen must show what the server now holds: when
+  // the preview with the code is refused, the code goes (and the automatic
+  // preview follows without it); any other failure asks again.
   const changeQty = useCallback(
     (item: PreviewItem, quantity: number) => {
       if (buyNowMode) {
@@ -98,20 +118,30 @@ export function useCheckout({
         syncCart(cart);
         return cart;
       });
-      gate
-        .mounted(changed)
-        .then(cart => {
+      gate.mounted(changed).then(
+        cart => {
           if (!cart.items?.length) {
             ways.current.onCartEmptied();
-            return undefined;
+            return;
           }
-          return gate
-            .mounted(previewOrder(null, appliedRef.current))
-            .then(setPreview);
-        })
-        .catch(toastError);
+          const code = appliedRef.current;
+          previews.latest(previewOrder(null, code)).then(show, error => {
+            toastError(error);
+            if (code !== undefined) {
+              setApplied(current => (current === code ? undefined : current));
+            } else {
+              setReload(n => n + 1);
+            }
+          });
+        },
+        error => {
+          toastError(error);
+          // The line may have changed or gone elsewhere.
+          setReload(n => n + 1);
+        },
+      );
     },
-    [buyNowMode, gate, syncCart],
+    [buyNowMode, gate, previews, show, syncCart],
   );
 
   const [sendOrderOnce, placing] = useSingleFlight((addressId: Id) =>
