@@ -96,6 +96,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   input: {
     flex: 1,
+    // A text field's own width must not push "Apply" past the margin on
+    // narrow screens.
+    minWidth: 0,
     height: 46,
     borderRadius: radius.md,
     borderWidth: 1,
@@ -106,5 +109,5 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.text,
   },
-  apply: { height: 46 },
+  apply: { height: 46, flexShrink: 0 },
 });
