@@ -15,7 +15,8 @@ export type RootStackParamList = {
   Product: { id: Id; variantId?: Id };
   Cart: undefined;
   Checkout: CheckoutParams | undefined;
-  Payment: { orderId: Id };
+  // seenTotal: the total checkout last showed, to tell a price change.
+  Payment: { orderId: Id; seenTotal?: number };
   PaymentWebView: {
     checkoutUrl: string;
     merchantOrderId: string;

@@ -89,6 +89,20 @@ describe('CartScreen: what it shows', () => {
   });
 });
 
+describe('CartScreen: stock below the quantity', () => {
+  it.each([
+    [5, 2, null],
+    [2, 2, null],
+    [1, 2, 'Only 1 left'],
+    [0, 2, 'Sold out'],
+  ])('stock %d for %d units shows %p', async (stock, quantity, note) => {
+    await renderCart(makeCart([cartLine({ stock, quantity })]));
+    for (const text of ['Only 1 left', 'Sold out']) {
+      expect(screen.queryByText(text) !== null).toBe(text === note);
+    }
+  });
+});
+
 describe('CartScreen: changing quantities', () => {
   it.each([
     ['minus at 1', 1, 5, 'Decrease quantity'],

@@ -26,7 +26,7 @@ import {
   stagger,
   useLatestRequest,
 } from '../ui';
-import { freeDeliveryGap, unitsText } from './cartText';
+import { freeDeliveryGap, stockNote, unitsText } from './cartText';
 import { LineCard } from './LineCard';
 
 export function CartScreen() {
@@ -88,6 +88,7 @@ export function CartScreen() {
         name={item.product_name}
         facts={`${item.variant_label} · ${item.purity}`}
         quantity={item.quantity}
+        note={stockNote(item)}
         min={1}
         max={item.stock}
         onQty={setQty}

@@ -94,7 +94,7 @@ describe('CheckoutScreen: request bodies', () => {
 
     await fireEventAsync.press(screen.getByText('Proceed to Pay'));
     expect(
-      await screen.findByText('Route: Payment {"orderId":55}'),
+      await screen.findByText('Route: Payment {"orderId":55,"seenTotal":3300}'),
     ).toBeOnTheScreen();
     expect(JSON.parse(backend.calls('POST /orders')[0].rawBody!)).toEqual({
       addressId: 1,
@@ -353,6 +353,49 @@ describe('CheckoutScreen: delivery address', () => {
   });
 });
 
+describe('CheckoutScreen: stock below the quantity', () => {
+  const cartOf = (stock: number) => ({
+    routes: {
+      'POST /orders/preview': {
+        body: makePreview([previewItem({ quantity: 2, stock })], {
+          subtotal: 6400,
+          total: 6500,
+        }),
+      },
+    },
+  });
+
+  it.each([
+    [
+      1,
+      'Only 1 left',
+      'Only 1 left of Lakshmi Gold Coin (2 g). Lower the quantity to 1 to continue.',
+    ],
+    [
+      0,
+      'Sold out',
+      'Lakshmi Gold Coin (2 g) is sold out. Remove it to continue.',
+    ],
+  ])(
+    'stock %d shows "%s" and "Proceed to Pay" says what to change',
+    async (stock, note, message) => {
+      const { backend } = await renderCheckout(undefined, cartOf(stock));
+      expect(screen.getByText(note)).toBeOnTheScreen();
+      await fireEventAsync.press(screen.getByText('Proceed to Pay'));
+      expect(toasts()).toEqual([message]);
+      expect(backend.calls('POST /orders')).toHaveLength(0);
+    },
+  );
+
+  it('places the order once the quantity fits the stock', async () => {
+    const { backend } = await renderCheckout(undefined, cartOf(2));
+    expect(screen.queryByText(/left|Sold out/)).toBeNull();
+    await fireEventAsync.press(screen.getByText('Proceed to Pay'));
+    await screen.findByText(/Route: Payment/);
+    expect(backend.calls('POST /orders')).toHaveLength(1);
+  });
+});
+
 describe('CheckoutScreen: placing the order', () => {
   it('toasts a refusal and stays', async () => {
     await renderCheckout(undefined, {
@@ -380,7 +423,7 @@ describe('CheckoutScreen: placing the order', () => {
     expect(backend.calls('POST /orders')).toHaveLength(1);
     reply({ body: { order: { id: 56 } } });
     expect(
-      await screen.findByText('Route: Payment {"orderId":56}'),
+      await screen.findByText('Route: Payment {"orderId":56,"seenTotal":3300}'),
     ).toBeOnTheScreen();
   });
 });

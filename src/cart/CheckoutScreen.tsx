@@ -15,6 +15,7 @@ import type { RootStackParamList } from '../app/routes';
 import { colors } from '../theme';
 import { FadeIn, Header, SectionTitle, stagger } from '../ui';
 import { AddressSection } from './AddressSection';
+import { stockNote } from './cartText';
 import { CheckoutSteps } from './CheckoutSteps';
 import { LineCard } from './LineCard';
 import { PanNotice } from './PanNotice';
@@ -32,7 +33,8 @@ export function CheckoutScreen() {
     buyNow: params?.buyNow,
     selectedAddressId: params?.selectedAddressId,
     onCartEmptied: () => navigation.goBack(),
-    onPlaced: orderId => navigation.navigate('Payment', { orderId }),
+    onPlaced: (orderId, seenTotal) =>
+      navigation.navigate('Payment', { orderId, seenTotal }),
   });
   const { loadAddresses, preview, addresses, buyNow } = checkout;
 
@@ -87,6 +89,7 @@ export function CheckoutScreen() {
               facts={`${item.variant_label} · Hallmarked · Certificate`}
               goldFacts
               quantity={item.quantity}
+              note={stockNote(item)}
               min={checkout.buyNowMode ? 1 : 0}
               max={item.stock}
               onQty={checkout.changeQty}

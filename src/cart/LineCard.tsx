@@ -19,6 +19,8 @@ export type LineCardProps<T> = Pick<
   /** Facts in gold (checkout) rather than the muted small text (cart). */
   goldFacts?: boolean;
   quantity: number;
+  /** What the stock says about this line ("Sold out", "Only 2 left"). */
+  note?: string;
   min: number;
   max: number;
   onQty: (item: T, quantity: number) => void;
@@ -43,6 +45,7 @@ export const LineCard = memo(function LineCardView<T>({
   facts,
   goldFacts = false,
   quantity,
+  note,
   min,
   max,
   onQty,
@@ -83,6 +86,7 @@ export const LineCard = memo(function LineCardView<T>({
           <Text style={[styles.facts, goldFacts && styles.goldFacts]}>
             {facts}
           </Text>
+          {note ? <Text style={styles.note}>{note}</Text> : null}
           <View style={styles.row}>
             <QtyStepper
               value={quantity}
@@ -122,6 +126,7 @@ const styles = StyleSheet.create({
   name: { ...type.title, fontSize: 14 },
   facts: { ...type.small, marginTop: 2 },
   goldFacts: { color: colors.gold },
+  note: { ...type.small, color: colors.danger, marginTop: 2 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,19 +5,34 @@ import type { Order } from '../api';
 import { colors, fonts, inr, radius, type } from '../theme';
 import { PriceHold } from './PriceHold';
 
-/** "Amount to pay" with its soft glow, and the order number. */
-export function PaymentAmount({ order }: { order: Order }) {
+export type PaymentAmountProps = {
+  order: Order;
+  /** The total the checkout showed before the order was placed. */
+  seenTotal?: number;
+};
+
+/** The amount with its soft glow and the order number: to pay, or paid. */
+export function PaymentAmount({ order, seenTotal }: PaymentAmountProps) {
+  const paid = order.payment_status === 'PAID';
+  const moved = !paid && seenTotal !== undefined && seenTotal !== order.total;
   return (
     <View style={styles.card}>
       <View style={styles.glow} pointerEvents="none" />
-      <Text style={[type.label, styles.label]}>Amount to pay</Text>
+      <Text style={[type.label, styles.label]}>
+        {paid ? 'Paid' : 'Amount to pay'}
+      </Text>
       <Text style={styles.amount}>{inr(order.total)}</Text>
       <View style={styles.pill}>
         <Lock size={11} color={colors.gold} />
         <Text style={styles.pillText}>{`Order #${order.order_number}`}</Text>
       </View>
-      {order.price_held_until && order.payment_status !== 'PAID' ? (
+      {order.price_held_until && !paid ? (
         <PriceHold until={order.price_held_until} />
+      ) : null}
+      {moved ? (
+        <Text style={styles.moved} accessibilityLiveRegion="polite">
+          {`Prices have changed since checkout: the total was ${inr(seenTotal)} and is now ${inr(order.total)}. Please check the amount before you pay.`}
+        </Text>
       ) : null}
     </View>
   );
@@ -55,6 +70,16 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     borderRadius: radius.pill,
     backgroundColor: colors.surface,
+  },
+  moved: {
+    ...type.small,
+    color: colors.goldLight,
+    textAlign: 'center',
+    marginTop: 14,
+    marginHorizontal: 18,
+    padding: 10,
+    borderRadius: radius.md,
+    backgroundColor: colors.goldTint,
   },
   pillText: {
     fontFamily: fonts.medium,

@@ -7,6 +7,7 @@ import {
 import { Alert, ToastAndroid, type AlertButton } from 'react-native';
 import { makeStore, mockBackend, renderInStack } from '../../test-utils';
 import type { Order } from '../api';
+import type { RouteName } from '../app/routes';
 import { PaymentScreen } from './PaymentScreen';
 import { unpaidOrder } from './fixtures/records';
 
@@ -27,7 +28,17 @@ const INITIATION = {
   redirectPath: '/payments/return',
 };
 
-async function renderPayment(order: Order, routes = {}) {
+async function renderPayment(
+  order: Order,
+  routes = {},
+  {
+    seenTotal,
+    below = [{ name: 'Tabs' }, { name: 'Checkout' }],
+  }: {
+    seenTotal?: number;
+    below?: { name: RouteName; params?: object }[];
+  } = {},
+) {
   const backend = mockBackend({
     [`GET /orders/${order.id}`]: { body: { order } },
     'POST /payments/initiate': { body: INITIATION },
@@ -37,12 +48,12 @@ async function renderPayment(order: Order, routes = {}) {
     'Payment',
     { Payment: PaymentScreen },
     {
-      params: { orderId: order.id },
-      below: [{ name: 'Tabs' }, { name: 'Checkout' }],
+      params: { orderId: order.id, seenTotal },
+      below,
       store: makeStore({ branding: { store_name: 'Kestra Gold' } }),
     },
   );
-  await screen.findByText('Amount to pay');
+  await screen.findByText(`Order #${order.order_number}`);
   return { ...utils, backend };
 }
 
@@ -172,10 +183,15 @@ describe('PaymentScreen: paying', () => {
 });
 
 describe('PaymentScreen: an order already paid', () => {
-  it('offers only the order, in place of the payment screen', async () => {
-    const { backend, navRef } = await renderPayment(
-      unpaidOrder({ payment_status: 'PAID', status: 'PLACED' }),
-    );
+  const paidOrder = () =>
+    unpaidOrder({ payment_status: 'PAID', status: 'PLACED' });
+
+  it('shows it as paid and offers only the order, in place of the payment screen', async () => {
+    const { backend, navRef } = await renderPayment(paidOrder());
+    expect(screen.getByText('Paid')).toBeOnTheScreen();
+    expect(screen.queryByText('Amount to pay')).toBeNull();
+    expect(screen.queryByText('Payment method')).toBeNull();
+    expect(screen.queryByText('UPI')).toBeNull();
     expect(screen.queryByText(/^Pay /)).toBeNull();
     await fireEventAsync.press(screen.getByText('Already paid · View order'));
     expect(screen.getByText('Route: OrderDetail {"id":55}')).toBeOnTheScreen();
@@ -183,5 +199,41 @@ describe('PaymentScreen: an order already paid', () => {
 
     await act(async () => navRef.current?.goBack());
     expect(screen.getByText('Route: Checkout')).toBeOnTheScreen();
+  });
+
+  it('goes back to the page of the same order it was opened from, never a second copy', async () => {
+    const { navRef } = await renderPayment(paidOrder(), undefined, {
+      below: [{ name: 'Tabs' }, { name: 'OrderDetail', params: { id: 55 } }],
+    });
+    await fireEventAsync.press(screen.getByText('Already paid · View order'));
+    expect(screen.getByText('Route: OrderDetail {"id":55}')).toBeOnTheScreen();
+    expect(navRef.current?.getRootState()?.routes.map(r => r.name)).toEqual([
+      'Tabs',
+      'OrderDetail',
+    ]);
+  });
+});
+
+describe('PaymentScreen: a price that moved before the order', () => {
+  it.each([
+    [6800, true],
+    [7000, false],
+    [undefined, false],
+  ])('checkout showed %p: the change is told %p', async (seenTotal, told) => {
+    await renderPayment(unpaidOrder(), undefined, { seenTotal });
+    const notice = screen.queryByText(
+      'Prices have changed since checkout: the total was ₹6,800 and is now ₹7,000. Please check the amount before you pay.',
+    );
+    expect(notice !== null).toBe(told);
+    expect(screen.getByText('Pay ₹7,000')).toBeOnTheScreen();
+  });
+
+  it('says nothing of it once the order is paid', async () => {
+    await renderPayment(
+      unpaidOrder({ payment_status: 'PAID', status: 'PLACED' }),
+      undefined,
+      { seenTotal: 6800 },
+    );
+    expect(screen.queryByText(/Prices have changed/)).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Lock from 'lucide-react-native/icons/lock';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import { LoadingScreen } from '../app/LoadingScreen';
+import type { Id } from '../api';
 import type { RootStackParamList } from '../app/routes';
 import { useApp } from '../state';
 import { colors, inr, radius, type } from '../theme';
@@ -37,6 +38,21 @@ export function PaymentScreen() {
     onPricesChanged: () => navigation.popToTop(),
   });
 
+  // Opened from this order's own page: go back to it rather than show the
+  // order twice in the stack.
+  const viewOrder = (id: Id) => {
+    const { routes, index } = navigation.getState();
+    const below = routes[index - 1];
+    if (
+      below?.name === 'OrderDetail' &&
+      (below.params as { id?: Id } | undefined)?.id === id
+    ) {
+      navigation.goBack();
+    } else {
+      navigation.replace('OrderDetail', { id });
+    }
+  };
+
   if (!order) {
     return <LoadingScreen title="Payment" />;
   }
@@ -48,12 +64,12 @@ export function PaymentScreen() {
       <Header title="Payment" />
       <ScrollView contentContainerStyle={styles.content}>
         <FadeIn>
-          <PaymentAmount order={order} />
+          <PaymentAmount order={order} seenTotal={params.seenTotal} />
         </FadeIn>
         <FadeIn delay={80}>
           <PaymentSummary order={order} />
         </FadeIn>
-        <PaymentMethods method={method} onSelect={setMethod} />
+        {paid ? null : <PaymentMethods method={method} onSelect={setMethod} />}
         <FadeIn delay={300}>
           <View style={styles.security}>
             <ShieldCheck size={22} color={colors.gold} />
@@ -72,7 +88,7 @@ export function PaymentScreen() {
         {paid ? (
           <GoldButton
             title="Already paid · View order"
-            onPress={() => navigation.replace('OrderDetail', { id: order.id })}
+            onPress={() => viewOrder(order.id)}
           />
         ) : (
           <GoldButton

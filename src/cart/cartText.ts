@@ -17,3 +17,39 @@ export function freeDeliveryGap(summary: CartSummary): number {
   }
   return 0;
 }
+
+type StockLine = {
+  product_name: string;
+  variant_label: string;
+  quantity: number;
+  stock: number;
+};
+
+/** "Sold out" or "Only {n} left" for a line the stock cannot fill, else undefined. */
+export function stockNote(line: Pick<StockLine, 'quantity' | 'stock'>) {
+  if (line.stock <= 0) {
+    return 'Sold out';
+  }
+  return line.stock < line.quantity ? `Only ${line.stock} left` : undefined;
+}
+
+/**
+ * What the customer must change before paying, for the first line the stock
+ * cannot fill; `canRemove` when the line can be taken out (the cart).
+ */
+export function stockProblem(
+  lines: StockLine[],
+  canRemove: boolean,
+): string | undefined {
+  const line = lines.find(l => stockNote(l) !== undefined);
+  if (!line) {
+    return undefined;
+  }
+  const name = `${line.product_name} (${line.variant_label})`;
+  if (line.stock <= 0) {
+    return canRemove
+      ? `${name} is sold out. Remove it to continue.`
+      : `${name} is sold out.`;
+  }
+  return `Only ${line.stock} left of ${name}. Lower the quantity to ${line.stock} to continue.`;
+}

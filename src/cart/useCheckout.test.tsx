@@ -270,7 +270,8 @@ describe('useCheckout', () => {
     });
 
     await act(async () => order.resolve({ body: { order: { id: 91 } } }));
-    expect(ways.onPlaced).toHaveBeenCalledWith(91);
+    // with the total the checkout showed, for the payment screen to compare
+    expect(ways.onPlaced).toHaveBeenCalledWith(91, 3300);
     expect(result.current.placing).toBe(false);
   });
 

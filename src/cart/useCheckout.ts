@@ -10,6 +10,7 @@ import type { Address, BuyNow, Id, Preview, PreviewItem } from '../api';
 import { toast } from '../platform';
 import { useApp } from '../state';
 import { useLatestRequest, useSingleFlight } from '../ui';
+import { stockProblem } from './cartText';
 import { chooseAddress } from './chooseAddress';
 
 export type CheckoutOptions = {
@@ -19,7 +20,8 @@ export type CheckoutOptions = {
   selectedAddressId?: Id;
   /** Cart mode: the last line went to 0. */
   onCartEmptied: () => void;
-  onPlaced: (orderId: Id) => void;
+  /** `seenTotal`: the total the checkout showed when the order was sent. */
+  onPlaced: (orderId: Id, seenTotal?: number) => void;
 };
 
 /**
@@ -144,17 +146,27 @@ export function useCheckout({
     [buyNowMode, gate, previews, show, syncCart],
   );
 
-  const [sendOrderOnce, placing] = useSingleFlight((addressId: Id) =>
-    gate
-      .mounted(sendOrder(addressId, buyNow ?? null, applied))
-      .then(reply => ways.current.onPlaced(reply.order.id), toastError),
+  const [sendOrderOnce, placing] = useSingleFlight(
+    (addressId: Id, seenTotal?: number) =>
+      gate
+        .mounted(sendOrder(addressId, buyNow ?? null, applied))
+        .then(
+          reply => ways.current.onPlaced(reply.order.id, seenTotal),
+          toastError,
+        ),
   );
   const placeOrder = () => {
     if (chosenId === undefined) {
       toast('Please add a delivery address');
       return;
     }
-    sendOrderOnce(chosenId);
+    // Say what to change rather than let the order be refused for it.
+    const short = preview && stockProblem(preview.items, !buyNowMode);
+    if (short) {
+      toast(short);
+      return;
+    }
+    sendOrderOnce(chosenId, preview?.summary.total);
   };
 
   // Large orders need the buyer's PAN on the profile; the backend sets the line.
