@@ -26,9 +26,6 @@ afterEach(() => showToast.mockRestore());
 const toasts = () => showToast.mock.calls.map(call => call[0]);
 
 const BUY_NOW: BuyNow = { variantId: 71, quantity: 1 };
-const previewOf = (total: number) =>
-  makePreview([previewItem()], { subtotal: total, total });
-
 async function renderCheckout(
   options: Partial<CheckoutOptions>,
   routes: Record<string, Reply | Handler>,
