@@ -183,6 +183,16 @@ export function renderInvoicePdf(inv: Invoice): Promise<Buffer> {
     by += text(`PAN: ${inv.buyer.pan}`, bx, by, { font: 'medium', width: bw });
   y = Math.max(fy, by) + 12;
 
+  // Every further page says whose it is.
+  const nextPage = (): number => {
+    doc.addPage();
+    text(`Tax invoice ${inv.number} (continued)`, MARGIN, MARGIN, {
+      size: 8,
+      color: MUTED,
+    });
+    return MARGIN + 16;
+  };
+
   // Lines
   const header = (top: number): number => {
     doc.rect(MARGIN, top, WIDTH, 20).fill(BAND);
@@ -211,8 +221,7 @@ export function renderInvoicePdf(inv: Invoice): Promise<Buffer> {
         ),
       ) + 8;
     if (y + h > PAGE_H - MARGIN - 40) {
-      doc.addPage();
-      y = header(MARGIN);
+      y = header(nextPage());
     }
     let x = MARGIN;
     for (const c of COLUMNS) {
@@ -249,8 +258,7 @@ export function renderInvoicePdf(inv: Invoice): Promise<Buffer> {
   }
   summary.push(['Total', rs(t.totalPaise), true]);
   if (y + summary.length * 16 + 90 > PAGE_H - MARGIN) {
-    doc.addPage();
-    y = MARGIN;
+    y = nextPage();
   }
   y += 10;
   const sx = MARGIN + WIDTH - 230;
