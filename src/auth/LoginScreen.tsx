@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React from 'react';
 import {
   Animated,
   Pressable,
@@ -6,28 +6,18 @@ import {
   StyleSheet,
   Text,
   View,
-  type LayoutChangeEvent,
-  type TextInput,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import BadgeCheck from 'lucide-react-native/icons/badge-check';
-import Eye from 'lucide-react-native/icons/eye';
-import EyeOff from 'lucide-react-native/icons/eye-off';
-import KeyRound from 'lucide-react-native/icons/key-round';
 import Lock from 'lucide-react-native/icons/lock';
-import Mail from 'lucide-react-native/icons/mail';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
-import UserIcon from 'lucide-react-native/icons/user';
-import { login as loginRequest, register } from '../api';
 import { useApp } from '../state';
 import { colors, fonts, radius, type } from '../theme';
-import { BrandLogo, FadeIn, Float, GoldButton, GoldFill } from '../ui';
+import { BrandLogo, FadeIn, Float, GoldButton } from '../ui';
 import { GoogleButton } from './GoogleButton';
-import { LoginField } from './LoginField';
-import { validateLogin, type LoginMode } from './validateLogin';
-
-const SHAKE_STEPS = [10, -10, 6, -6, 0];
-const SHAKE_STEP_MS = 55;
+import { LoginFields } from './LoginFields';
+import { ModeSwitch } from './ModeSwitch';
+import { useLogin } from './useLogin';
 
 const COPY = {
   login: {
@@ -56,89 +46,12 @@ const TRUST = [
   { Icon: BadgeCheck, text: 'Trusted' },
 ];
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Log in or create an account; a session makes the root swap this away. */
 export function LoginScreen() {
-  const { branding, login } = useApp();
-  const [mode, setMode] = useState<LoginMode>('login');
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [passwordVisible, setPasswordVisible] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState('');
-  const [switchWidth, setSwitchWidth] = useState(0);
-  const modePosition = useRef(new Animated.Value(0)).current;
-  const shake = useRef(new Animated.Value(0)).current;
-  const emailRef = useRef<TextInput>(null);
-  const passwordRef = useRef<TextInput>(null);
-  // The keyboard's "done" can submit while the button is still disabled.
-  const sending = useRef(false);
+  const { branding } = useApp();
+  const form = useLogin();
+  const { mode, switchTo } = form;
   const copy = COPY[mode];
-
-  const fail = useCallback(
-    (message: string) => {
-      setError(message);
-      Animated.sequence(
-        SHAKE_STEPS.map(toValue =>
-          Animated.timing(shake, {
-            toValue,
-            duration: SHAKE_STEP_MS,
-            useNativeDriver: true,
-          }),
-        ),
-      ).start();
-    },
-    [shake],
-  );
-
-  const switchTo = (next: LoginMode) => {
-    setMode(next);
-    setError('');
-    Animated.spring(modePosition, {
-      toValue: next === 'signup' ? 1 : 0,
-      speed: 16,
-      bounciness: 7,
-      useNativeDriver: true,
-    }).start();
-  };
-
-  const submit = async () => {
-    if (sending.current) {
-      return;
-    }
-    setError('');
-    const problem = validateLogin(mode, { name, email, password });
-    if (problem) {
-      fail(problem);
-      return;
-    }
-    sending.current = true;
-    setLoading(true);
-    try {
-      const session =
-        mode === 'signup'
-          ? await register(email.trim(), password, name.trim())
-          : await loginRequest(email.trim(), password);
-      // The root navigation replaces this screen; loading stays on until then.
-      await login(session.token, session.user);
-    } catch (failure) {
-      fail(messageOf(failure));
-      sending.current = false;
-      setLoading(false);
-    }
-  };
-
-  const onTrackLayout = (e: LayoutChangeEvent) =>
-    setSwitchWidth((e.nativeEvent.layout.width - 8) / 2);
-
-  const pillOffset = modePosition.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, switchWidth],
-  });
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -164,42 +77,11 @@ export function LoginScreen() {
         </FadeIn>
 
         <FadeIn delay={100}>
-          <View
-            style={styles.track}
-            onLayout={onTrackLayout}
-            testID="mode-switch"
-            accessibilityRole="tablist">
-            {switchWidth > 0 ? (
-              <Animated.View
-                testID="mode-pill"
-                pointerEvents="none"
-                style={[
-                  styles.pill,
-                  {
-                    width: switchWidth,
-                    transform: [{ translateX: pillOffset }],
-                  },
-                ]}>
-                <GoldFill />
-              </Animated.View>
-            ) : null}
-            {(['login', 'signup'] as const).map(half => {
-              const active = mode === half;
-              return (
-                <Pressable
-                  key={half}
-                  style={styles.half}
-                  onPress={() => switchTo(half)}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected: active }}
-                  aria-selected={active}>
-                  <Text style={[styles.halfText, active && styles.halfActive]}>
-                    {half === 'login' ? 'Login' : 'Sign up'}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <ModeSwitch
+            mode={mode}
+            onSwitch={switchTo}
+            position={form.modePosition}
+          />
         </FadeIn>
 
         {/* Re-keyed on the mode so the fade plays again. */}
@@ -210,83 +92,37 @@ export function LoginScreen() {
           <Text style={styles.subtitle}>{copy.subtitle}</Text>
         </FadeIn>
 
-        <Animated.View style={{ transform: [{ translateX: shake }] }}>
-          {mode === 'signup' ? (
-            <FadeIn>
-              <LoginField
-                label="Full name"
-                icon={<UserIcon size={18} color={colors.gold} />}
-                placeholder="Your name"
-                value={name}
-                onChangeText={setName}
-                autoCapitalize="words"
-                returnKeyType="next"
-                submitBehavior="submit"
-                onSubmitEditing={() => emailRef.current?.focus()}
-              />
-            </FadeIn>
-          ) : null}
-          <FadeIn delay={220}>
-            <LoginField
-              ref={emailRef}
-              label="Email address"
-              icon={<Mail size={18} color={colors.gold} />}
-              placeholder="you@example.com"
-              value={email}
-              onChangeText={setEmail}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => passwordRef.current?.focus()}
-            />
-          </FadeIn>
-          <FadeIn delay={280}>
-            <LoginField
-              ref={passwordRef}
-              label="Password"
-              icon={<KeyRound size={18} color={colors.gold} />}
-              placeholder={copy.passwordHint}
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry={!passwordVisible}
-              autoCapitalize="none"
-              autoComplete={copy.autofill}
-              returnKeyType="done"
-              onSubmitEditing={submit}
-              right={
-                <Pressable
-                  hitSlop={10}
-                  onPress={() => setPasswordVisible(v => !v)}
-                  accessibilityRole="button"
-                  accessibilityLabel={
-                    passwordVisible ? 'Hide password' : 'Show password'
-                  }>
-                  {passwordVisible ? (
-                    <EyeOff size={18} color={colors.muted} />
-                  ) : (
-                    <Eye size={18} color={colors.muted} />
-                  )}
-                </Pressable>
-              }
-            />
-          </FadeIn>
+        <Animated.View style={{ transform: [{ translateX: form.shake }] }}>
+          <LoginFields
+            mode={mode}
+            name={form.name}
+            onName={form.setName}
+            email={form.email}
+            onEmail={form.setEmail}
+            password={form.password}
+            onPassword={form.setPassword}
+            passwordHint={copy.passwordHint}
+            autofill={copy.autofill}
+            onSubmit={form.submit}
+          />
         </Animated.View>
 
-        {error ? (
+        {form.error ? (
           <Text
             style={styles.error}
             accessibilityRole="alert"
             accessibilityLiveRegion="polite">
-            {error}
+            {form.error}
           </Text>
         ) : null}
 
         <FadeIn delay={340} style={styles.actions}>
-          <GoldButton title={copy.button} loading={loading} onPress={submit} />
-          <GoogleButton onError={fail} />
+          <GoldButton
+            title={copy.button}
+            loading={form.loading}
+            onPress={form.submit}
+          />
+          <GoogleButton onError={form.fail} />
         </FadeIn>
 
         <View style={styles.linkRow}>
@@ -354,25 +190,6 @@ const styles = StyleSheet.create({
     color: colors.muted,
     marginTop: 6,
   },
-  track: {
-    flexDirection: 'row',
-    borderRadius: radius.pill,
-    backgroundColor: colors.card,
-    borderWidth: 1,
-    borderColor: colors.borderSoft,
-    padding: 4,
-  },
-  pill: {
-    position: 'absolute',
-    top: 4,
-    bottom: 4,
-    left: 4,
-    borderRadius: radius.pill,
-    overflow: 'hidden',
-  },
-  half: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
-  halfText: { fontFamily: fonts.medium, fontSize: 14, color: colors.gold },
-  halfActive: { fontFamily: fonts.semibold, color: colors.onGold },
   titleBlock: { marginTop: 26, marginBottom: 22 },
   title: { ...type.display, textAlign: 'center' },
   subtitle: {

@@ -1,0 +1,109 @@
+import React, { useRef, useState } from 'react';
+import { Pressable, type TextInput } from 'react-native';
+import Eye from 'lucide-react-native/icons/eye';
+import EyeOff from 'lucide-react-native/icons/eye-off';
+import KeyRound from 'lucide-react-native/icons/key-round';
+import Mail from 'lucide-react-native/icons/mail';
+import UserIcon from 'lucide-react-native/icons/user';
+import { colors } from '../theme';
+import { FadeIn } from '../ui';
+import { LoginField } from './LoginField';
+import type { LoginMode } from './validateLogin';
+
+export type LoginFieldsProps = {
+  mode: LoginMode;
+  name: string;
+  onName: (text: string) => void;
+  email: string;
+  onEmail: (text: string) => void;
+  password: string;
+  onPassword: (text: string) => void;
+  passwordHint: string;
+  autofill: 'current-password' | 'new-password';
+  /** The password's "done" key. */
+  onSubmit: () => void;
+};
+
+/** Name (signup only), e-mail and password, each key leading to the next. */
+export function LoginFields({
+  mode,
+  name,
+  onName,
+  email,
+  onEmail,
+  password,
+  onPassword,
+  passwordHint,
+  autofill,
+  onSubmit,
+}: LoginFieldsProps) {
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const emailRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
+  return (
+    <>
+      {mode === 'signup' ? (
+        <FadeIn>
+          <LoginField
+            label="Full name"
+            icon={<UserIcon size={18} color={colors.gold} />}
+            placeholder="Your name"
+            value={name}
+            onChangeText={onName}
+            autoCapitalize="words"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => emailRef.current?.focus()}
+          />
+        </FadeIn>
+      ) : null}
+      <FadeIn delay={220}>
+        <LoginField
+          ref={emailRef}
+          label="Email address"
+          icon={<Mail size={18} color={colors.gold} />}
+          placeholder="you@example.com"
+          value={email}
+          onChangeText={onEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+        />
+      </FadeIn>
+      <FadeIn delay={280}>
+        <LoginField
+          ref={passwordRef}
+          label="Password"
+          icon={<KeyRound size={18} color={colors.gold} />}
+          placeholder={passwordHint}
+          value={password}
+          onChangeText={onPassword}
+          secureTextEntry={!passwordVisible}
+          autoCapitalize="none"
+          autoComplete={autofill}
+          returnKeyType="done"
+          onSubmitEditing={onSubmit}
+          right={
+            <Pressable
+              hitSlop={10}
+              onPress={() => setPasswordVisible(v => !v)}
+              accessibilityRole="button"
+              accessibilityLabel={
+                passwordVisible ? 'Hide password' : 'Show password'
+              }>
+              {passwordVisible ? (
+                <EyeOff size={18} color={colors.muted} />
+              ) : (
+                <Eye size={18} color={colors.muted} />
+              )}
+            </Pressable>
+          }
+        />
+      </FadeIn>
+    </>
+  );
+}

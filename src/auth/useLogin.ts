@@ -1,0 +1,96 @@
+import { useCallback, useRef, useState } from 'react';
+import { Animated } from 'react-native';
+import { errorMessage, login as loginRequest, register } from '../api';
+import { useApp } from '../state';
+import { useSingleFlight } from '../ui';
+import { validateLogin, type LoginMode } from './validateLogin';
+
+const SHAKE_STEPS = [10, -10, 6, -6, 0];
+const SHAKE_STEP_MS = 55;
+
+/** Stands for the screen being replaced: a session swaps this screen away. */
+const untilReplaced = () => new Promise<never>(() => undefined);
+
+/**
+ * The login screen's fields and actions. A refused entry or request shakes
+ * the fields and fills the error line; a session keeps the button busy
+ * until the root navigation replaces the screen.
+ */
+export function useLogin() {
+  const { login } = useApp();
+  const [mode, setMode] = useState<LoginMode>('login');
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState('');
+  const modePosition = useRef(new Animated.Value(0)).current;
+  const shake = useRef(new Animated.Value(0)).current;
+
+  const fail = useCallback(
+    (message: string) => {
+      setError(message);
+      Animated.sequence(
+        SHAKE_STEPS.map(toValue =>
+          Animated.timing(shake, {
+            toValue,
+            duration: SHAKE_STEP_MS,
+            useNativeDriver: true,
+          }),
+        ),
+      ).start();
+    },
+    [shake],
+  );
+
+  const switchTo = (next: LoginMode) => {
+    setMode(next);
+    setError('');
+    Animated.spring(modePosition, {
+      toValue: next === 'signup' ? 1 : 0,
+      speed: 16,
+      bounciness: 7,
+      useNativeDriver: true,
+    }).start();
+  };
+
+  // The keyboard's "done" can submit while the button is still disabled.
+  const [send, loading] = useSingleFlight(() => {
+    const asked =
+      mode === 'signup'
+        ? register(email.trim(), password, name.trim())
+        : loginRequest(email.trim(), password);
+    return asked
+      .then(session => login(session.token, session.user))
+      .then(untilReplaced, failure => fail(errorMessage(failure)));
+  });
+
+  const submit = () => {
+    if (loading) {
+      return;
+    }
+    setError('');
+    const problem = validateLogin(mode, { name, email, password });
+    if (problem) {
+      fail(problem);
+      return;
+    }
+    send();
+  };
+
+  return {
+    mode,
+    switchTo,
+    name,
+    setName,
+    email,
+    setEmail,
+    password,
+    setPassword,
+    error,
+    fail,
+    loading,
+    submit,
+    shake,
+    modePosition,
+  };
+}

@@ -1,0 +1,72 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Heart from 'lucide-react-native/icons/heart';
+import { CartIcon } from '../cart/CartIcon';
+import { colors, type } from '../theme';
+import { Badge, BrandLogo, PressableScale } from '../ui';
+
+export type HomeHeaderProps = {
+  storeName: string;
+  wishlistCount: number;
+  onWishlist: () => void;
+};
+
+/** The logo and store name, the wishlist heart with its count, the cart. */
+export function HomeHeader({
+  storeName,
+  wishlistCount,
+  onWishlist,
+}: HomeHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.brand}>
+        <BrandLogo icon size={60} />
+        <Text
+          style={styles.storeName}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          accessibilityRole="header">
+          {storeName}
+        </Text>
+      </View>
+      <PressableScale
+        scaleTo={0.85}
+        hitSlop={10}
+        onPress={onWishlist}
+        accessibilityRole="button"
+        accessibilityLabel={
+          wishlistCount ? `Wishlist, ${wishlistCount} saved` : 'Wishlist'
+        }
+        style={styles.circle}>
+        <Heart size={20} color={colors.gold} />
+        <Badge count={wishlistCount} />
+      </PressableScale>
+      <View style={styles.circle}>
+        <CartIcon size={20} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: colors.bg,
+  },
+  brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  storeName: { ...type.logo, fontSize: 26, flexShrink: 1 },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+});
