@@ -20,7 +20,7 @@ import Square from 'lucide-react-native/icons/square';
 import SquareCheck from 'lucide-react-native/icons/square-check';
 import { createAddress, toastError, updateAddress } from '../api';
 import type { AddressInput } from '../api';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { useApp } from '../state';
 import { colors, fonts, type } from '../theme';
 import { FadeIn, GoldButton, Header, useSingleFlight } from '../ui';

@@ -13,7 +13,7 @@ import {
 import type { ReactTestInstance } from 'react-test-renderer';
 import { mockBackend, renderInStack } from '../../test-utils';
 import type { Address } from '../api';
-import type { RootStackParamList, RouteName } from '../app/routes';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { makeAddress } from '../cart/fixtures/records';
 import { colors } from '../theme';
 import { AddressesScreen } from './AddressesScreen';

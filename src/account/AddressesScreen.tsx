@@ -17,7 +17,7 @@ import Trash2 from 'lucide-react-native/icons/trash-2';
 import { deleteAddress, getAddresses, toastError } from '../api';
 import type { Address } from '../api';
 import { LoadingScreen } from '../app/LoadingScreen';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { showDialog } from '../platform';
 import { colors, fonts, radius, type } from '../theme';
 import {

@@ -359,20 +359,42 @@ describe('OrderDetailScreen: invoice', () => {
 describe('OrderDetailScreen: loading', () => {
   it('toasts a failed load and stays on the loading view', async () => {
     mockBackend({
-      'GET /orders/9': { status: 404, body: { message: 'Order not found' } },
+      'GET /orders/9': { status: 500, body: { message: 'Try again later' } },
     });
-    await renderInStack(
+    const { navRef } = await renderInStack(
       'OrderDetail',
       { OrderDetail: OrderDetailScreen },
-      { params: { id: 9 } },
+      { params: { id: 9 }, below: [{ name: 'Tabs' }] },
     );
     await waitFor(() =>
       expect(showToast).toHaveBeenCalledWith(
-        'Order not found',
+        'Try again later',
         ToastAndroid.SHORT,
       ),
     );
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(navRef.current?.getCurrentRoute()?.name).toBe('OrderDetail');
+  });
+
+  it('toasts an order that does not exist and steps back', async () => {
+    mockBackend({
+      'GET /orders/999999': {
+        status: 404,
+        body: { message: 'Order not found' },
+      },
+    });
+    const { navRef } = await renderInStack(
+      'OrderDetail',
+      { OrderDetail: OrderDetailScreen },
+      { params: { id: 999999 }, below: [{ name: 'Tabs' }] },
+    );
+    await waitFor(() =>
+      expect(navRef.current?.getCurrentRoute()?.name).toBe('Tabs'),
+    );
+    expect(showToast).toHaveBeenCalledWith(
+      'Order not found',
+      ToastAndroid.SHORT,
+    );
   });
 
   it('reloads on return and shows the new status', async () => {

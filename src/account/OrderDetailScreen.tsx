@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   useFocusEffect,
@@ -12,11 +12,12 @@ import Truck from 'lucide-react-native/icons/truck';
 import {
   cancelOrder,
   getOrder,
+  isApiError,
   toastError,
   type Order,
   type OrderItem,
 } from '../api';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { LoadingScreen } from '../app/LoadingScreen';
 import { showDialog } from '../platform';
 import { colors, fonts, formatDate, inr, radius, type } from '../theme';
@@ -56,10 +57,30 @@ export function OrderDetailScreen() {
   );
 
   // Reload on every focus, e.g. back from paying; keep what is shown meanwhile.
+  const shown = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      receive(getOrder(id));
-    }, [id, receive]),
+      gate.mounted(getOrder(id)).then(
+        reply => {
+          if (reply.order) {
+            shown.current = true;
+            setOrder(reply.order);
+          }
+        },
+        (error: unknown) => {
+          toastError(error);
+          // An order that does not exist (a stale or mistyped link) has
+          // nothing to wait for: like an unknown product, step back.
+          if (!shown.current && isApiError(error, 'not-found')) {
+            if (navigation.canGoBack()) {
+              navigation.goBack();
+            } else {
+              navigation.navigate('Tabs');
+            }
+          }
+        },
+      );
+    }, [gate, id, navigation]),
   );
 
   if (!order) {

@@ -2,7 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import PackageIcon from 'lucide-react-native/icons/package';
 import { getOrders, toastError, type Id, type Order } from '../api';

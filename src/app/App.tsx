@@ -1,6 +1,5 @@
 import React, { useCallback, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FlyToCartProvider } from '../cart/FlyToCartProvider';
 import { PlatformHost } from '../platform';
@@ -8,8 +7,7 @@ import { AppProvider } from '../state';
 import { colors } from '../theme';
 import { SplashAnimation } from '../ui/SplashAnimation';
 import { ErrorBoundary } from './ErrorBoundary';
-import { navTheme } from './navTheme';
-import { Root } from './Root';
+import { Navigation } from './Navigation';
 import { windowMetrics } from './windowMetrics';
 
 /** The root view: insets, status bar, session store, navigation, overlays. */
@@ -23,9 +21,7 @@ export function App() {
         <View style={styles.fill}>
           <ErrorBoundary>
             <FlyToCartProvider>
-              <NavigationContainer theme={navTheme}>
-                <Root />
-              </NavigationContainer>
+              <Navigation />
             </FlyToCartProvider>
           </ErrorBoundary>
           {splash ? <SplashAnimation onFinish={endSplash} /> : null}

@@ -17,7 +17,8 @@ import {
 import { useApp } from '../state';
 import { colors } from '../theme';
 import { Loading } from './Loading';
-import type { RootStackParamList } from './routes';
+import { backClosesDialog } from '../navigation/useBackGuard';
+import type { RootStackParamList } from '../navigation';
 import { createStack } from './stack';
 import { Tabs } from './Tabs';
 
@@ -29,6 +30,29 @@ const screenOptions = {
   contentStyle: { backgroundColor: colors.bg },
 } as const;
 
+// The browser's back, like the phone's back key, closes a dialog first.
+const screenListeners = {
+  beforeRemove: backClosesDialog,
+};
+
+// Each screen's part of the page title.
+const titles: { [R in keyof RootStackParamList]: { title: string } } = {
+  Login: { title: 'Login' },
+  Tabs: { title: 'Home' },
+  Product: { title: 'Product' },
+  Cart: { title: 'Cart' },
+  Checkout: { title: 'Checkout' },
+  Payment: { title: 'Payment' },
+  PaymentWebView: { title: 'Payment' },
+  PaymentResult: { title: 'Payment' },
+  Orders: { title: 'My orders' },
+  OrderDetail: { title: 'Order details' },
+  Wishlist: { title: 'Wishlist' },
+  Addresses: { title: 'Saved addresses' },
+  AddressForm: { title: 'Address' },
+  EditProfile: { title: 'Edit profile' },
+};
+
 /** The sign-in stack or the signed-in stack, from `booting` and `token`. */
 export function Root() {
   const { booting, token } = useApp();
@@ -38,8 +62,15 @@ export function Root() {
   // A new navigator per session state: nothing of the old stack survives.
   if (!token) {
     return (
-      <Stack.Navigator key="signed-out" screenOptions={screenOptions}>
-        <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Navigator
+        key="signed-out"
+        screenOptions={screenOptions}
+        screenListeners={screenListeners}>
+        <Stack.Screen
+          name="Login"
+          component={LoginScreen}
+          options={titles.Login}
+        />
       </Stack.Navigator>
     );
   }
@@ -47,28 +78,69 @@ export function Root() {
     <Stack.Navigator
       key="signed-in"
       initialRouteName="Tabs"
-      screenOptions={screenOptions}>
-      <Stack.Screen name="Tabs" component={Tabs} />
-      <Stack.Screen name="Product" component={ProductScreen} />
-      <Stack.Screen name="Cart" component={CartScreen} />
-      <Stack.Screen name="Checkout" component={CheckoutScreen} />
-      <Stack.Screen name="Payment" component={PaymentScreen} />
+      screenOptions={screenOptions}
+      screenListeners={screenListeners}>
+      <Stack.Screen name="Tabs" component={Tabs} options={titles.Tabs} />
+      <Stack.Screen
+        name="Product"
+        component={ProductScreen}
+        options={titles.Product}
+      />
+      <Stack.Screen name="Cart" component={CartScreen} options={titles.Cart} />
+      <Stack.Screen
+        name="Checkout"
+        component={CheckoutScreen}
+        options={titles.Checkout}
+      />
+      <Stack.Screen
+        name="Payment"
+        component={PaymentScreen}
+        options={titles.Payment}
+      />
       <Stack.Screen
         name="PaymentWebView"
         component={PaymentWebViewScreen}
-        options={{ animation: 'slide_from_bottom', gestureEnabled: false }}
+        options={{
+          ...titles.PaymentWebView,
+          animation: 'slide_from_bottom',
+          gestureEnabled: false,
+        }}
       />
       <Stack.Screen
         name="PaymentResult"
         component={PaymentResultScreen}
-        options={{ gestureEnabled: false }}
+        options={{ ...titles.PaymentResult, gestureEnabled: false }}
       />
-      <Stack.Screen name="Orders" component={OrdersScreen} />
-      <Stack.Screen name="OrderDetail" component={OrderDetailScreen} />
-      <Stack.Screen name="Wishlist" component={WishlistScreen} />
-      <Stack.Screen name="Addresses" component={AddressesScreen} />
-      <Stack.Screen name="AddressForm" component={AddressFormScreen} />
-      <Stack.Screen name="EditProfile" component={EditProfileScreen} />
+      <Stack.Screen
+        name="Orders"
+        component={OrdersScreen}
+        options={titles.Orders}
+      />
+      <Stack.Screen
+        name="OrderDetail"
+        component={OrderDetailScreen}
+        options={titles.OrderDetail}
+      />
+      <Stack.Screen
+        name="Wishlist"
+        component={WishlistScreen}
+        options={titles.Wishlist}
+      />
+      <Stack.Screen
+        name="Addresses"
+        component={AddressesScreen}
+        options={titles.Addresses}
+      />
+      <Stack.Screen
+        name="AddressForm"
+        component={AddressFormScreen}
+        options={titles.AddressForm}
+      />
+      <Stack.Screen
+        name="EditProfile"
+        component={EditProfileScreen}
+        options={titles.EditProfile}
+      />
     </Stack.Navigator>
   );
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DashboardScreen, HomeScreen, ShopScreen } from './screens';
-import type { TabParamList } from './routes';
+import type { TabParamList } from '../navigation';
 import { TabBar } from './TabBar';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -10,15 +10,24 @@ const renderTabBar = (props: React.ComponentProps<typeof TabBar>) => (
   <TabBar {...props} />
 );
 
+// Each tab's part of the page title.
+const HOME = { title: 'Home' };
+const SHOP = { title: 'Shop' };
+const DASHBOARD = { title: 'My Dashboard' };
+
 export function Tabs() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
       tabBar={renderTabBar}
       screenOptions={{ headerShown: false }}>
-      <Tab.Screen name="Home" component={HomeScreen} />
-      <Tab.Screen name="Shop" component={ShopScreen} />
-      <Tab.Screen name="Dashboard" component={DashboardScreen} />
+      <Tab.Screen name="Home" component={HomeScreen} options={HOME} />
+      <Tab.Screen name="Shop" component={ShopScreen} options={SHOP} />
+      <Tab.Screen
+        name="Dashboard"
+        component={DashboardScreen}
+        options={DASHBOARD}
+      />
     </Tab.Navigator>
   );
 }

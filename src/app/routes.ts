@@ -1,45 +1,7 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { Address, BuyNow, Id } from '../api/types';
-
-export type TabParamList = {
-  Home: undefined;
-  Shop: { category?: string; focusSearch?: number } | undefined;
-  Dashboard: undefined;
-};
-
-export type CheckoutParams = { buyNow?: BuyNow; selectedAddressId?: Id };
-
-export type RootStackParamList = {
-  Login: undefined;
-  Tabs: NavigatorScreenParams<TabParamList> | undefined;
-  Product: { id: Id; variantId?: Id };
-  Cart: undefined;
-  Checkout: CheckoutParams | undefined;
-  // seenTotal: the total checkout last showed, to tell a price change.
-  Payment: { orderId: Id; seenTotal?: number };
-  PaymentWebView: {
-    checkoutUrl: string;
-    merchantOrderId: string;
-    redirectPath: string;
-    orderId: Id;
-  };
-  // closed: the customer left the gateway's page before it returned.
-  PaymentResult: { merchantOrderId: string; orderId: Id; closed?: boolean };
-  Orders: undefined;
-  OrderDetail: { id: Id };
-  Wishlist: undefined;
-  Addresses: { select?: boolean; returnParams?: CheckoutParams } | undefined;
-  AddressForm: { address?: Address } | undefined;
-  EditProfile: undefined;
-};
-
-export type RouteName = keyof RootStackParamList;
-
-// Types every useNavigation() in the app with the route table.
-declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
-  namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends RootStackParamList {}
-  }
-}
+// The route table lives in src/navigation, where the areas reach it.
+export type {
+  CheckoutParams,
+  RootStackParamList,
+  RouteName,
+  TabParamList,
+} from '../navigation/routes';

@@ -10,7 +10,7 @@ import Truck from 'lucide-react-native/icons/truck';
 import { getCart, toastError, updateCartLine } from '../api';
 import type { Cart, CartItem } from '../api';
 import { LoadingScreen } from '../app/LoadingScreen';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { useApp } from '../state';
 import { colors, fonts, inr, radius, type } from '../theme';
 import {

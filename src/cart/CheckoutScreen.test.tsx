@@ -13,7 +13,7 @@ import {
   type SentRequest,
 } from '../../test-utils';
 import type { Address, BuyNow } from '../api';
-import type { CheckoutParams } from '../app/routes';
+import type { CheckoutParams } from '../navigation/routes';
 import { CheckoutScreen } from './CheckoutScreen';
 import {
   makeAddress,

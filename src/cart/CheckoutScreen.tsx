@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Package from 'lucide-react-native/icons/package';
 import type { PreviewItem } from '../api';
 import { LoadingScreen } from '../app/LoadingScreen';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { colors } from '../theme';
 import { FadeIn, Header, SectionTitle, stagger } from '../ui';
 import { AddressSection } from './AddressSection';

@@ -18,7 +18,7 @@ import Clock from 'lucide-react-native/icons/clock';
 import Pause from 'lucide-react-native/icons/pause';
 import QuestionMark from 'lucide-react-native/icons/question-mark';
 import X from 'lucide-react-native/icons/x';
-import type { RootStackParamList } from '../app/routes';
+import { useBackGuard, type RootStackParamList } from '../navigation';
 import { useApp } from '../state';
 import { colors, inr, type } from '../theme';
 import { Card, FadeIn, GoldButton, Row } from '../ui';
@@ -94,6 +94,9 @@ export function PaymentResultScreen() {
     [navigation],
   );
 
+  // The browser's back leaves the customer here, as the back key does not
+  // lead back into the payment either.
+  useBackGuard();
   useEffect(() => {
     const subscription = BackHandler.addEventListener(
       'hardwareBackPress',

@@ -7,7 +7,7 @@ import {
 import { Alert, ToastAndroid, type AlertButton } from 'react-native';
 import { makeStore, mockBackend, renderInStack } from '../../test-utils';
 import type { Order } from '../api';
-import type { RouteName } from '../app/routes';
+import type { RouteName } from '../navigation/routes';
 import { PaymentScreen } from './PaymentScreen';
 import { unpaidOrder } from './fixtures/records';
 

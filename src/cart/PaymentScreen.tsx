@@ -11,7 +11,7 @@ import Lock from 'lucide-react-native/icons/lock';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import { LoadingScreen } from '../app/LoadingScreen';
 import type { Id } from '../api';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { useApp } from '../state';
 import { colors, inr, radius, type } from '../theme';
 import { BottomBar, FadeIn, GoldButton, Header } from '../ui';

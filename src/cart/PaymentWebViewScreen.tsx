@@ -17,7 +17,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Lock from 'lucide-react-native/icons/lock';
 import X from 'lucide-react-native/icons/x';
-import type { RootStackParamList } from '../app/routes';
+import { useBackGuard, type RootStackParamList } from '../navigation';
 import { PaymentWebView, openPaymentLink, showDialog } from '../platform';
 import { colors, fonts } from '../theme';
 import { decideRequest } from './decideRequest';
@@ -60,6 +60,8 @@ export function PaymentWebViewScreen() {
     });
   }, [finish]);
 
+  // The browser's back asks too.
+  useBackGuard(confirmClose);
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener(

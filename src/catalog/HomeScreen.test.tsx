@@ -15,7 +15,7 @@ import {
   type Reply,
 } from '../../test-utils';
 import type { Banner, Category, Home, Product, Rates } from '../api';
-import type { TabParamList } from '../app/routes';
+import type { TabParamList } from '../navigation/routes';
 import type { AppStore } from '../state';
 import { HomeScreen } from './HomeScreen';
 import { prefetchHome, takeEarlyHome } from './homeData';

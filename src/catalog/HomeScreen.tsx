@@ -17,7 +17,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Search from 'lucide-react-native/icons/search';
 import type { Banner, Category, HomeSection, Product, Variant } from '../api';
-import type { RootStackParamList, TabParamList } from '../app/routes';
+import type { RootStackParamList, TabParamList } from '../navigation/routes';
 import { useAddToCart } from '../cart/useAddToCart';
 import { useApp } from '../state';
 import { colors, radius, type } from '../theme';

@@ -15,7 +15,7 @@ import {
   type Reply,
 } from '../../test-utils';
 import type { Id, Product } from '../api';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { FlyToCartContext, type FlyToCart } from '../cart/useFlyToCart';
 import { AppStoreProvider } from '../state';
 import type { AppStore } from '../state';
@@ -402,7 +402,7 @@ describe('ProductScreen wishlist and share', () => {
     expect(toggleWishlist.mock.calls).toEqual([['p1'], ['p1']]);
   });
 
-  it('shares the name, weight, price and store name', async () => {
+  it("shares the name, weight, price, store name and the product's link", async () => {
     const share = jest
       .spyOn(Share, 'share')
       .mockResolvedValue({ action: 'sharedAction' });
@@ -415,7 +415,8 @@ describe('ProductScreen wishlist and share', () => {
     );
     await fireEventAsync.press(screen.getByRole('button', { name: 'Share' }));
     expect(share).toHaveBeenCalledWith({
-      message: 'Lakshmi Coin 10g – ₹71,000 on Kanak Jewels',
+      message:
+        'Lakshmi Coin 10g – ₹71,000 on Kanak Jewels\nhttps://zarivo.in/products/p1',
     });
     share.mockRestore();
   });

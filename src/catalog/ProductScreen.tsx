@@ -20,7 +20,11 @@ import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import { getProduct, toastError } from '../api';
 import type { Id, Product } from '../api';
 import { Loading } from '../app/Loading';
-import type { RootStackParamList } from '../app/routes';
+import {
+  LINK_ORIGIN,
+  productLink,
+  type RootStackParamList,
+} from '../navigation';
 import { CartIcon } from '../cart/CartIcon';
 import { useAddToCart } from '../cart/useAddToCart';
 import { useApp } from '../state';
@@ -74,6 +78,14 @@ export function ProductScreen() {
 
   const [add, adding] = useSingleFlight(addToCart);
 
+  // The page title names the product.
+  const name = product?.name;
+  useEffect(() => {
+    if (name) {
+      navigation.setOptions({ title: name });
+    }
+  }, [name, navigation]);
+
   const artRef = useCallback((page: number, view: View | null) => {
     artViews.current[page] = view;
   }, []);
@@ -94,7 +106,12 @@ export function ProductScreen() {
 
   const onShare = () => {
     Share.share({
-      message: shareMessage(product, variant, branding.store_name),
+      message: shareMessage(
+        product,
+        variant,
+        branding.store_name,
+        productLink(LINK_ORIGIN, product.id),
+      ),
     }).catch(() => undefined);
   };
 

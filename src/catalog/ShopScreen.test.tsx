@@ -3,7 +3,7 @@ import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { mockBackend, renderInStack, type Reply } from '../../test-utils';
 import type { Product } from '../api';
-import type { TabParamList } from '../app/routes';
+import type { TabParamList } from '../navigation/routes';
 import { ShopScreen } from './ShopScreen';
 import { makeProduct } from './fixtures/makeProduct';
 
@@ -319,6 +319,38 @@ describe('ShopScreen categories', () => {
     });
     await wait(300);
     expect(productRequests(api).at(-1)).toEqual({ category: 'silver' });
+  });
+});
+
+describe('ShopScreen address', () => {
+  it('opens on the category and search of its address', async () => {
+    const api = backend(r => catalogueReply(r.query));
+    await renderShop({ category: 'gold-coin', q: 'lakshmi' });
+    await wait(300);
+    expect(field().props.value).toBe('lakshmi');
+    expect(productRequests(api)).toEqual([
+      { category: 'gold-coin', search: 'lakshmi' },
+    ]);
+    expect(card('Lakshmi Gold Coin')).toBeTruthy();
+  });
+
+  it('writes the chip and the search into its parameters once typing pauses', async () => {
+    backend(r => catalogueReply(r.query));
+    const { navRef } = await renderShop({ focusSearch: 5 });
+    await wait(300);
+    await fireEventAsync.press(chip('Silver'));
+    await fireEventAsync.changeText(field(), 'coin ');
+    await wait(299);
+    expect(navRef.current?.getCurrentRoute()?.params).toEqual({
+      focusSearch: 5,
+    });
+    await wait(1);
+    expect(navRef.current?.getCurrentRoute()?.params).toEqual({
+      category: 'silver',
+      q: 'coin ',
+    });
+    // What was typed stays as typed, trailing space and all.
+    expect(field().props.value).toBe('coin ');
   });
 });
 

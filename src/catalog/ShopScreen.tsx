@@ -20,18 +20,19 @@ import {
   useRoute,
   type RouteProp,
 } from '@react-navigation/native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 import { getCategories } from '../api';
 import type { Category, Product } from '../api';
-import type { TabParamList } from '../app/routes';
+import type { TabParamList } from '../navigation/routes';
 import { CartIcon } from '../cart/CartIcon';
 import { colors, fonts, radius, type } from '../theme';
 import { Skeleton } from '../ui';
 import { CategoryChip } from './CategoryChip';
 import { ProductGrid } from './ProductGrid';
 import { productCountText } from './productCountText';
-import { useProductSearch } from './useProductSearch';
+import { SEARCH_PAUSE_MS, useProductSearch } from './useProductSearch';
 
 /** The search field takes focus this long after the home screen asks. */
 export const FOCUS_DELAY_MS = 250;
@@ -43,11 +44,12 @@ const ChipGap = () => <View style={styles.chipGap} />;
 
 export function ShopScreen() {
   const navigation = useNavigation();
+  const tab = useNavigation<BottomTabNavigationProp<TabParamList, 'Shop'>>();
   const route = useRoute<RouteProp<TabParamList, 'Shop'>>();
   const params = route.params;
   const [categories, setCategories] = useState<Category[]>([]);
   const [selected, setSelected] = useState(params?.category ?? '');
-  const [query, setQuery] = useState('');
+  const [query, setQuery] = useState(params?.q ?? '');
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
   const { products, loading } = useProductSearch(selected, query);
@@ -66,12 +68,33 @@ export function ShopScreen() {
     if (typeof params?.category === 'string') {
       setSelected(params.category);
     }
+    if (typeof params?.q === 'string' && params.q !== written.current) {
+      setQuery(params.q);
+    }
     if (!params?.focusSearch) {
       return undefined;
     }
     const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
   }, [params]);
+
+  // The address follows the chip and the search (once typing pauses), so a
+  // reload or a shared link shows the same list.
+  const written = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if ((params?.category ?? '') === selected && (params?.q ?? '') === query) {
+      return undefined;
+    }
+    const timer = setTimeout(() => {
+      written.current = query;
+      tab.setParams({
+        category: selected || undefined,
+        q: query || undefined,
+        focusSearch: undefined,
+      });
+    }, SEARCH_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [tab, params, selected, query]);
 
   const openProduct = useCallback(
     (product: Product) => navigation.navigate('Product', { id: product.id }),

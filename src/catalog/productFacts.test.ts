@@ -74,22 +74,23 @@ describe('certificationText', () => {
 
 describe('shareMessage', () => {
   const product: Pick<Product, 'name'> = { name: 'Lakshmi Coin' };
+  const LINK = 'https://zarivo.in/products/7';
 
   it('names the product, weight, price and store with an en dash', () => {
-    expect(shareMessage(product, variants[0], 'Zarivo')).toBe(
-      'Lakshmi Coin 1g – ₹7,245 on Zarivo',
+    expect(shareMessage(product, variants[0], 'Zarivo', LINK)).toBe(
+      `Lakshmi Coin 1g – ₹7,245 on Zarivo\n${LINK}`,
     );
   });
 
   it('keeps paise in the price', () => {
     expect(
-      shareMessage(product, { label: '2g', price: 1250.5 }, 'Zarivo'),
-    ).toBe('Lakshmi Coin 2g – ₹1,250.50 on Zarivo');
+      shareMessage(product, { label: '2g', price: 1250.5 }, 'Zarivo', LINK),
+    ).toBe(`Lakshmi Coin 2g – ₹1,250.50 on Zarivo\n${LINK}`);
   });
 
   it('leaves out weight and price when there is no variant', () => {
-    expect(shareMessage(product, undefined, 'Zarivo')).toBe(
-      'Lakshmi Coin on Zarivo',
+    expect(shareMessage(product, undefined, 'Zarivo', LINK)).toBe(
+      `Lakshmi Coin on Zarivo\n${LINK}`,
     );
   });
 });

@@ -1,14 +1,15 @@
 import type { Product, Variant } from '../api';
 import { inr } from '../theme';
 
-/** The text handed to the share sheet for one product and weight. */
+/** The text handed to the share sheet for one product and weight, with its link. */
 export function shareMessage(
   product: Pick<Product, 'name'>,
   variant: Pick<Variant, 'label' | 'price'> | undefined,
   storeName: string,
+  link: string,
 ): string {
-  if (!variant) {
-    return `${product.name} on ${storeName}`;
-  }
-  return `${product.name} ${variant.label} – ${inr(variant.price)} on ${storeName}`;
+  const text = variant
+    ? `${product.name} ${variant.label} – ${inr(variant.price)} on ${storeName}`
+    : `${product.name} on ${storeName}`;
+  return `${text}\n${link}`;
 }

@@ -26,6 +26,14 @@ export function showDialog({
   );
 }
 
+/**
+ * Closes the dialog on top, as the back key would. The system's dialogs take
+ * the back key themselves, so there is never one of ours to close.
+ */
+export function dismissDialog(): boolean {
+  return false;
+}
+
 /** The native dialog needs no host view. */
 export function DialogHost(): null {
   return null;

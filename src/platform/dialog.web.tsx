@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
@@ -8,6 +8,7 @@ export type { DialogButton, DialogOptions } from './dialogTypes';
 
 type Listener = (options: DialogOptions) => void;
 let listener: Listener | null = null;
+let dismissTop: (() => boolean) | null = null;
 const pending: DialogOptions[] = [];
 
 /** A modal dialog; each button's action runs after the dialog closes. */
@@ -17,6 +18,15 @@ export function showDialog(options: DialogOptions): void {
   } else {
     pending.push(options);
   }
+}
+
+/**
+ * The back key for dialogs (the browser's back): closes the one on top as
+ * its cancel button would. A dialog without one stays. True while a dialog
+ * is showing, so the step back goes no further.
+ */
+export function dismissDialog(): boolean {
+  return dismissTop?.() ?? false;
 }
 
 export function DialogHost() {
@@ -34,10 +44,7 @@ export function DialogHost() {
   }, []);
 
   const current = queue[0];
-  if (!current) {
-    return null;
-  }
-  const buttons: DialogButton[] = current.buttons?.length
+  const buttons: DialogButton[] = current?.buttons?.length
     ? current.buttons
     : [{ text: 'OK' }];
 
@@ -49,7 +56,28 @@ export function DialogHost() {
     }
   };
   const cancelButton = buttons.find(b => b.style === 'cancel');
-  const dismissable = current.cancelable ?? Boolean(cancelButton);
+  const dismissable = current?.cancelable ?? Boolean(cancelButton);
+
+  const onBack = useRef<() => boolean>(() => false);
+  onBack.current = () => {
+    if (!current) {
+      return false;
+    }
+    if (dismissable) {
+      close(cancelButton);
+    }
+    return true;
+  };
+  useEffect(() => {
+    dismissTop = () => onBack.current();
+    return () => {
+      dismissTop = null;
+    };
+  }, []);
+
+  if (!current) {
+    return null;
+  }
 
   return (
     <Modal

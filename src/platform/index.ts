@@ -1,5 +1,5 @@
 export { toast } from './toast';
-export { showDialog } from './dialog';
+export { dismissDialog, showDialog } from './dialog';
 export type { DialogButton, DialogOptions } from './dialog';
 export * as secureStore from './secureStore';
 export { PlatformHost } from './PlatformHost';

@@ -1,0 +1,160 @@
+import {
+  getPathFromState,
+  getStateFromPath,
+  parseId,
+  safeNext,
+} from './linking';
+
+type Route = { name: string; params?: object; state?: State };
+type State = { index?: number; routes: Route[] };
+
+/** A signed-in stack: the tabs, with `top` above them unless it is a tab. */
+function stackWith(top: Route): State {
+  if (['Home', 'Shop', 'Dashboard'].includes(top.name)) {
+    return { routes: [{ name: 'Tabs', state: { routes: [top] } }] };
+  }
+  return { index: 1, routes: [{ name: 'Tabs' }, top] };
+}
+
+/** The route on show and its parameters. */
+function shown(state: State | undefined): Route | undefined {
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  return route?.state ? shown(route.state) : route;
+}
+
+describe('the address table', () => {
+  it.each([
+    [{ name: 'Home' }, '/'],
+    [{ name: 'Shop' }, '/shop'],
+    [
+      { name: 'Shop', params: { category: 'gold-coins', q: 'lakshmi 10g' } },
+      '/shop?category=gold-coins&q=lakshmi%2010g',
+    ],
+    [{ name: 'Dashboard' }, '/account'],
+    [{ name: 'Product', params: { id: 5 } }, '/products/5'],
+    [
+      { name: 'Product', params: { id: 5, variantId: 12 } },
+      '/products/5?variantId=12',
+    ],
+    [{ name: 'Product', params: { id: 'sku-a1' } }, '/products/sku-a1'],
+    [{ name: 'Wishlist' }, '/wishlist'],
+    [{ name: 'Cart' }, '/cart'],
+    [{ name: 'Orders' }, '/orders'],
+    [{ name: 'OrderDetail', params: { id: 42 } }, '/orders/42'],
+    [{ name: 'Addresses' }, '/account/addresses'],
+    [{ name: 'EditProfile' }, '/account/profile'],
+  ])('%j lives at %s and comes back the same', (route: Route, path) => {
+    expect(getPathFromState(stackWith(route))).toBe(path);
+    const back = getStateFromPath(path, true);
+    expect(shown(back)).toEqual(expect.objectContaining(route));
+    expect(shown(back)?.params).toEqual(route.params);
+    // Under a screen of the stack lie the tabs, so back leads home.
+    if (back && back.routes.length > 1) {
+      expect(back.routes[0]?.name).toBe('Tabs');
+    }
+  });
+
+  it.each([
+    [
+      { name: 'Checkout', params: { buyNow: { variantId: 3, quantity: 1 } } },
+      '/cart',
+    ],
+    [{ name: 'Payment', params: { orderId: 9 } }, '/orders/9'],
+    [
+      {
+        name: 'PaymentWebView',
+        params: {
+          checkoutUrl: 'https://pay.example/x',
+          merchantOrderId: 'ZV9',
+          redirectPath: '/payments/return',
+          orderId: 9,
+        },
+      },
+      '/orders/9',
+    ],
+    [
+      { name: 'PaymentResult', params: { merchantOrderId: 'ZV9', orderId: 9 } },
+      '/orders/9',
+    ],
+    [
+      { name: 'AddressForm', params: { address: { id: 1 } } },
+      '/account/addresses',
+    ],
+  ])('%j has no address: it is found again at %s', (route, path) => {
+    expect(getPathFromState(stackWith(route))).toBe(path);
+  });
+
+  it('leaves out what only one visit needs', () => {
+    expect(
+      getPathFromState(
+        stackWith({ name: 'Shop', params: { category: '', focusSearch: 17 } }),
+      ),
+    ).toBe('/shop');
+    expect(
+      getPathFromState(
+        stackWith({ name: 'Addresses', params: { select: true } }),
+      ),
+    ).toBe('/account/addresses');
+  });
+
+  it('reads whole-number ids as numbers and keeps other ids as they are', () => {
+    expect(parseId('17')).toBe(17);
+    expect(parseId('017')).toBe('017');
+    expect(parseId('a-17')).toBe('a-17');
+  });
+
+  it('starts on the first screen for addresses it does not know', () => {
+    expect(getStateFromPath('/nowhere/at/all', true)).toBeUndefined();
+  });
+});
+
+describe('signing in on the way', () => {
+  it('keeps the address asked for while signed out, and leads there after', () => {
+    const out = getStateFromPath('/products/5?variantId=12', false);
+    expect(out).toEqual({
+      routes: [{ name: 'Login', params: { next: '/products/5?variantId=12' } }],
+    });
+    const loginPath = getPathFromState(out as State);
+    expect(loginPath).toBe('/login?next=%2Fproducts%2F5%3FvariantId%3D12');
+    expect(shown(getStateFromPath(loginPath, true))).toEqual(
+      expect.objectContaining({
+        name: 'Product',
+        params: { id: 5, variantId: 12 },
+      }),
+    );
+  });
+
+  it('shows plain login for the home page and unknown addresses', () => {
+    for (const path of ['/', '/nowhere', '/login']) {
+      expect(getStateFromPath(path, false)).toEqual({
+        routes: [{ name: 'Login', params: undefined }],
+      });
+    }
+  });
+
+  it.each([
+    'https://evil.example/products/5',
+    '//evil.example/products/5',
+    '/\\evil.example',
+    'data:text/html,hi',
+    'mailto:someone@example.com',
+    'products/5',
+    '/login?next=%2Fcart',
+    '/nowhere',
+    '',
+  ])('refuses %j as the address to lead on to', next => {
+    expect(safeNext(next)).toBeUndefined();
+    const path = `/login?next=${encodeURIComponent(next)}`;
+    expect(getStateFromPath(path, true)).toBeUndefined();
+    expect(getStateFromPath(path, false)).toEqual({
+      routes: [{ name: 'Login', params: undefined }],
+    });
+  });
+
+  it('leads on only in the table’s own spelling', () => {
+    expect(safeNext('/products/5?variantId=12&utm=x')).toBe(
+      '/products/5?variantId=12',
+    );
+    expect(safeNext('/orders/3')).toBe('/orders/3');
+  });
+});

@@ -1,0 +1,237 @@
+import {
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+  type NavigationState,
+  type PartialState,
+  type PathConfigMap,
+} from '@react-navigation/native';
+import type { Id } from '../api/types';
+import type { RootStackParamList, RouteName, TabParamList } from './routes';
+
+// One table of addresses for the browser, zarivo:// links and App Links.
+// React Navigation turns it into paths and back; the wrappers below keep
+// addresses to what the table names and give the purchase screens (which
+// need the state of one purchase) the address of the cart or of the order.
+
+/** Routes without an address of their own; see STAND_INS. */
+type Unaddressed =
+  'Checkout' | 'Payment' | 'PaymentWebView' | 'PaymentResult' | 'AddressForm';
+type Addressed = Exclude<RouteName, Unaddressed | 'Tabs'>;
+
+type Params<L, R extends keyof L> = NonNullable<L[R]>;
+type Key<P> = Extract<keyof P, string>;
+
+type Address<P> = {
+  path: string;
+  /** The parameters the address carries after "?"; all others stay out of it. */
+  query?: readonly Key<P>[];
+  parse?: { readonly [K in keyof P]?: (value: string) => P[K] };
+};
+type Table<L, Names extends keyof L> = {
+  readonly [R in Names]: Address<Params<L, R>>;
+};
+
+/** Ids from an address: whole numbers as numbers, as the backend sends them. */
+export function parseId(value: string): Id {
+  return /^[1-9]\d{0,14}$/.test(value) ? Number(value) : value;
+}
+
+const TAB_ADDRESSES = {
+  Home: { path: '' },
+  Shop: { path: 'shop', query: ['category', 'q'] },
+  Dashboard: { path: 'account' },
+} as const satisfies Table<TabParamList, keyof TabParamList>;
+
+const ADDRESSES = {
+  Login: { path: 'login', query: ['next'] },
+  Product: {
+    path: 'products/:id',
+    query: ['variantId'],
+    parse: { id: parseId, variantId: parseId },
+  },
+  Wishlist: { path: 'wishlist' },
+  Cart: { path: 'cart' },
+  Orders: { path: 'orders' },
+  OrderDetail: { path: 'orders/:id', parse: { id: parseId } },
+  Addresses: { path: 'account/addresses' },
+  EditProfile: { path: 'account/profile' },
+} as const satisfies Table<RootStackParamList, Addressed>;
+
+// A path that names a parameter its route does not have fails to compile.
+type PathParams<P extends string> = P extends `${string}:${infer N}/${infer R}`
+  ? N | PathParams<R>
+  : P extends `${string}:${infer N}`
+    ? N
+    : never;
+type ParamsMatch<T, L> = {
+  [R in keyof T & keyof L]: T[R] extends { path: infer P extends string }
+    ? [PathParams<P>] extends [keyof Params<L, R>]
+      ? true
+      : false
+    : false;
+};
+type AllTrue<T> = false extends T[keyof T] ? false : true;
+type Assert<T extends true> = T;
+export type AddressParamsChecked = [
+  Assert<AllTrue<ParamsMatch<typeof ADDRESSES, RootStackParamList>>>,
+  Assert<AllTrue<ParamsMatch<typeof TAB_ADDRESSES, TabParamList>>>,
+];
+
+type AnyRoute = { name: string; params?: object };
+
+/** Where each route without an address is found again after a reload. */
+const STAND_INS: {
+  readonly [R in Unaddressed]: (params: RootStackParamList[R]) => AnyRoute;
+} = {
+  Checkout: () => ({ name: 'Cart' }),
+  Payment: params => ({ name: 'OrderDetail', params: { id: params.orderId } }),
+  PaymentWebView: params => ({
+    name: 'OrderDetail',
+    params: { id: params.orderId },
+  }),
+  PaymentResult: params => ({
+    name: 'OrderDetail',
+    params: { id: params.orderId },
+  }),
+  AddressForm: () => ({ name: 'Addresses' }),
+};
+
+/** An entry of either table, once its types have been checked. */
+type AnyAddress = { path: string; query?: readonly string[]; parse?: object };
+
+function screensOf(table: Record<string, AnyAddress>) {
+  const screens: Record<string, { path: string; parse?: object }> = {};
+  for (const [name, address] of Object.entries(table)) {
+    screens[name] = { path: address.path, parse: address.parse };
+  }
+  return screens;
+}
+
+/** React Navigation's form of the table. */
+export const linkingConfig = {
+  initialRouteName: 'Tabs' as const,
+  screens: {
+    Tabs: { path: '', screens: screensOf(TAB_ADDRESSES) },
+    ...screensOf(ADDRESSES),
+  } as PathConfigMap<RootStackParamList>,
+};
+
+const ALL_ADDRESSES: Record<string, AnyAddress> = {
+  ...TAB_ADDRESSES,
+  ...ADDRESSES,
+};
+
+function keptParams(name: string, params: object | undefined) {
+  const address = ALL_ADDRESSES[name];
+  if (!address || !params) {
+    return undefined;
+  }
+  const names = [
+    ...(address.path.match(/:\w+/g) ?? []).map(p => p.slice(1)),
+    ...(address.query ?? []),
+  ];
+  const kept: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (names.includes(key) && value !== undefined && value !== '') {
+      kept[key] = value;
+    }
+  }
+  return Object.keys(kept).length ? kept : undefined;
+}
+
+type LinkState = NavigationState | PartialState<NavigationState>;
+type LinkRoute = LinkState['routes'][number];
+
+/** The state with stand-ins for the purchase screens and only the table's parameters. */
+function addressable(state: LinkState): LinkState {
+  const routes = state.routes.map((route: LinkRoute): LinkRoute => {
+    const standIn = STAND_INS[route.name as Unaddressed] as
+      ((params: unknown) => AnyRoute) | undefined;
+    const shown = standIn
+      ? { ...standIn(route.params), key: route.key }
+      : route;
+    const nested =
+      route.state && !standIn ? addressable(route.state) : undefined;
+    return {
+      ...shown,
+      params: keptParams(shown.name, shown.params),
+      ...(nested ? { state: nested } : {}),
+    } as LinkRoute;
+  });
+  return { ...state, routes } as LinkState;
+}
+
+/** The address of a navigation state, e.g. "/products/5?variantId=12". */
+export function getPathFromState(state: LinkState): string {
+  return pathFromState(addressable(state), linkingConfig);
+}
+
+function focusedRoute(state: LinkState | undefined): LinkRoute | undefined {
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  return route?.state ? (focusedRoute(route.state) ?? route) : route;
+}
+
+function parse(path: string) {
+  try {
+    return stateFromPath<RootStackParamList>(path, linkingConfig);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * `value` as one of the app's own addresses (in the table's own spelling),
+ * or undefined: outside addresses, the login page itself and anything the
+ * table does not name are refused.
+ */
+export function safeNext(value: unknown): string | undefined {
+  if (typeof value !== 'string' || !/^\/(?![/\\])/.test(value)) {
+    return undefined;
+  }
+  const state = parse(value);
+  const focused = focusedRoute(state);
+  if (!state || !focused || focused.name === 'Login') {
+    return undefined;
+  }
+  const path = getPathFromState(state);
+  return path === '/' ? undefined : path;
+}
+
+const loginAt = (next: string | undefined) => ({
+  routes: [{ name: 'Login' as const, params: next ? { next } : undefined }],
+});
+
+/**
+ * The state for an address. Signed out, every address shows the login page,
+ * which keeps the address asked for; signed in, the login page's address
+ * leads on to the one it kept. Undefined (the first screen) for addresses
+ * the table does not know.
+ */
+export function getStateFromPath(path: string, signedIn: boolean) {
+  const state = parse(path);
+  const focused = focusedRoute(state);
+  if (!state || !focused) {
+    return signedIn ? undefined : loginAt(undefined);
+  }
+  if (focused.name === 'Login') {
+    const next = safeNext((focused.params as { next?: unknown })?.next);
+    if (!signedIn) {
+      return loginAt(next);
+    }
+    return next ? parse(next) : undefined;
+  }
+  if (!signedIn) {
+    return loginAt(safeNext(path));
+  }
+  // Read back in the table's own spelling: parameters it does not name go.
+  return parse(getPathFromState(state));
+}
+
+/** The https address of a product page, for sharing. */
+export function productLink(origin: string, id: Id): string {
+  const path = getPathFromState({
+    index: 1,
+    routes: [{ name: 'Tabs' }, { name: 'Product', params: { id } }],
+  } as LinkState);
+  return `${origin}${path}`;
+}
