@@ -10,7 +10,12 @@ const root = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(root, '..');
 
 // Build settings inlined into the bundle, as Babel does for Metro.
-const BUILD_ENV = ['ZV_API_URL', 'ZV_CONTACT_PHONE', 'ZV_CONTACT_EMAIL'];
+const BUILD_ENV = [
+  'ZV_API_URL',
+  'ZV_CONTACT_PHONE',
+  'ZV_CONTACT_EMAIL',
+  'ZV_LINK_HOST',
+];
 
 // Modules of react-native-web replaced by our own (see each file): its
 // onLayout, measured in one pass per frame, its spinner, drawn without SVG,

@@ -1,0 +1,226 @@
+// Addresses in the browser: the URL follows the screens, reload and the
+// browser's back and forward work, a signed-out visit leads on after login,
+// and the page title names the store and the screen.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import {
+  DEMO,
+  api,
+  launchBrowser,
+  openApp,
+  openSignedIn,
+  startSandbox,
+  tokenFor,
+} from './harness.mjs';
+
+const WAIT = { timeout: 15000 };
+
+/** Screens below the top of the stack stay in the page, hidden. */
+const visible = locator => locator.filter({ visible: true });
+const heading = (page, name) =>
+  visible(page.getByRole('heading', { name, exact: true }));
+const button = (scope, name) =>
+  visible(scope.getByRole('button', { name, exact: true }));
+
+const pathOf = page => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
+async function waitForPath(page, expected) {
+  await page.waitForFunction(
+    want => window.location.pathname + window.location.search === want,
+    expected,
+    WAIT,
+  );
+}
+
+async function waitForTitle(page, expected) {
+  await page
+    .waitForFunction(want => document.title === want, expected, WAIT)
+    .catch(async () => {
+      assert.equal(await page.title(), expected);
+    });
+}
+
+const onHome = page =>
+  visible(page.getByText('Gold 24K')).first().waitFor(WAIT);
+
+describe('addresses in the browser', () => {
+  let browser;
+  let sandbox;
+  let product;
+  let order;
+
+  before(async () => {
+    browser = await launchBrowser();
+    sandbox = await startSandbox();
+    const token = await tokenFor(sandbox.url);
+    ({
+      products: [product],
+    } = await api(sandbox.url, 'GET', '/products'));
+    ({
+      orders: [order],
+    } = await api(sandbox.url, 'GET', '/orders', { token }));
+  });
+
+  after(async () => {
+    await browser?.close();
+    await sandbox?.stop();
+  });
+
+  it('a signed-out visit to a product shows Login, then the product after signing in', async () => {
+    const { page, context, errors } = await openApp(browser, sandbox.url, {
+      path: `/products/${product.id}`,
+    });
+    await page.getByRole('heading', { name: 'Welcome back' }).waitFor(WAIT);
+    await waitForPath(
+      page,
+      `/login?next=${encodeURIComponent(`/products/${product.id}`)}`,
+    );
+    await waitForTitle(page, 'Zarivo · Login');
+
+    await page.getByLabel('Email address').fill(DEMO.email);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+    await button(page, 'Login').click();
+
+    await heading(page, product.name).waitFor(WAIT);
+    await waitForPath(page, `/products/${product.id}`);
+    await waitForTitle(page, `Zarivo · ${product.name}`);
+    // Below the product lies the home tab.
+    await button(page, 'Back').click();
+    await onHome(page);
+    await waitForPath(page, '/');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('never leads on to an outside address', async () => {
+    const { page, context } = await openApp(browser, sandbox.url, {
+      path: `/login?next=${encodeURIComponent('https://evil.example/')}`,
+    });
+    await page.getByLabel('Email address').fill(DEMO.email);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+    await button(page, 'Login').click();
+    await onHome(page);
+    await waitForPath(page, '/');
+    assert.equal(new URL(page.url()).origin, sandbox.url);
+    await context.close();
+  });
+
+  it('follows home → product → cart, and back and forward walk the way again', async () => {
+    const { page, context, errors } = await openSignedIn(browser, sandbox);
+    await onHome(page);
+    await waitForPath(page, '/');
+    await waitForTitle(page, 'Zarivo · Home');
+
+    await page.goto(`${sandbox.url}/`);
+    await onHome(page);
+    const card = visible(
+      page.getByRole('button', { name: new RegExp(`^${product.name}\\b`) }),
+    ).first();
+    await card.click();
+    await heading(page, product.name).waitFor(WAIT);
+    assert.match(pathOf(page), new RegExp(`^/products/${product.id}\\b`));
+    const productPath = pathOf(page);
+    await waitForTitle(page, `Zarivo · ${product.name}`);
+
+    await visible(page.getByRole('button', { name: /^Cart\b/ }))
+      .first()
+      .click();
+    await heading(page, 'My Cart').waitFor(WAIT);
+    await waitForPath(page, '/cart');
+    await waitForTitle(page, 'Zarivo · Cart');
+
+    await page.goBack();
+    await heading(page, product.name).waitFor(WAIT);
+    await waitForPath(page, productPath);
+    await page.goBack();
+    await onHome(page);
+    await waitForPath(page, '/');
+    await waitForTitle(page, 'Zarivo · Home');
+
+    await page.goForward();
+    await heading(page, product.name).waitFor(WAIT);
+    await waitForPath(page, productPath);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('reload on an order shows that order again', async () => {
+    const { page, context, errors } = await openSignedIn(
+      browser,
+      sandbox,
+      DEMO,
+      {
+        path: `/orders/${order.id}`,
+      },
+    );
+    const number = visible(
+      page.getByText(new RegExp(`#${order.order_number}(?!\\d)`)),
+    ).first();
+    await number.waitFor(WAIT);
+    await page.reload();
+    await number.waitFor(WAIT);
+    await waitForPath(page, `/orders/${order.id}`);
+    await waitForTitle(page, 'Zarivo · Order details');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('an order that does not exist ends on the home tab with a toast', async () => {
+    const { page, context } = await openSignedIn(browser, sandbox, DEMO, {
+      path: '/orders/999999',
+    });
+    await visible(page.getByRole('alert')).first().waitFor(WAIT);
+    await onHome(page);
+    await waitForPath(page, '/');
+    await context.close();
+  });
+
+  it("the browser's back closes a dialog first, then pops the stack", async () => {
+    const token = await tokenFor(sandbox.url);
+    // A new order awaiting payment has "Cancel Order" and its dialog.
+    await api(sandbox.url, 'POST', '/cart', {
+      token,
+      body: { variantId: product.variants[0].id, quantity: 1 },
+    });
+    const { addresses } = await api(sandbox.url, 'GET', '/account/addresses', {
+      token,
+    });
+    const { order: placed } = await api(sandbox.url, 'POST', '/orders', {
+      token,
+      body: { addressId: addresses[0].id },
+    });
+    const { page, context, errors } = await openSignedIn(
+      browser,
+      sandbox,
+      DEMO,
+      {
+        path: '/orders',
+      },
+    );
+    await visible(
+      page.getByRole('button', {
+        name: new RegExp(`#${placed.order_number}(?!\\d)`),
+      }),
+    )
+      .first()
+      .click(WAIT);
+    await waitForPath(page, `/orders/${placed.id}`);
+    await button(page, 'Cancel Order').click(WAIT);
+    const dialog = page.getByRole('alert').filter({ hasText: 'Cancel order?' });
+    await dialog.waitFor(WAIT);
+
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached', ...WAIT });
+    await waitForPath(page, `/orders/${placed.id}`);
+    await button(page, 'Cancel Order').waitFor(WAIT);
+
+    await page.goBack();
+    await waitForPath(page, '/orders');
+    await heading(page, 'My Orders').waitFor(WAIT);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
