@@ -6,9 +6,9 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import { TOKEN_KEY } from '../api';
+import { TOKEN_KEY, api } from '../api';
 import * as secureStore from '../platform/secureStore';
-import { mockBackend, type Reply } from '../../test-utils';
+import { deferred, mockBackend, type Reply } from '../../test-utils';
 import { AppProvider, useApp, type AppStore } from './AppProvider';
 
 const user = { name: 'Asha Rao', email: 'asha@example.com' };
@@ -83,6 +83,61 @@ describe('start-up', () => {
     await start();
     expect(store.token).toBeUndefined();
     expect(await secureStore.getItem(TOKEN_KEY)).toBeNull();
+  });
+
+  it('with a refused token is signed out by the time booting turns false', async () => {
+    await secureStore.setItem(TOKEN_KEY, 'old');
+    signedInBackend({
+      'GET /auth/me': { status: 401, body: { message: 'Session expired' } },
+    });
+    const removal = deferred<void>();
+    const remove = jest
+      .spyOn(secureStore, 'removeItem')
+      .mockImplementation(() => removal.promise);
+    const seen: { booting: boolean; token?: string }[] = [];
+    function Watch() {
+      const { booting, token } = useApp();
+      seen.push({ booting, token });
+      return null;
+    }
+    try {
+      await renderAsync(
+        <AppProvider>
+          <Watch />
+        </AppProvider>,
+      );
+      await waitFor(() => expect(remove).toHaveBeenCalledWith(TOKEN_KEY));
+      await act(async () => undefined);
+      expect(seen.at(-1)?.booting).toBe(true);
+    } finally {
+      remove.mockRestore();
+      await act(async () => removal.resolve());
+    }
+    await waitFor(() => expect(seen.at(-1)?.booting).toBe(false));
+    expect(seen.find(s => !s.booting)?.token).toBeUndefined();
+  });
+
+  it('let go when unmounted mid-way: a later 401 no longer signs anyone out', async () => {
+    await secureStore.setItem(TOKEN_KEY, 'tok');
+    const me = deferred<Reply>();
+    signedInBackend({
+      'GET /auth/me': (() => me.promise) as never,
+      'GET /cart': { status: 401, body: { message: 'Session expired' } },
+    });
+    const errors = jest.spyOn(console, 'error');
+    const { unmountAsync } = await renderAsync(
+      <AppProvider>
+        <Probe />
+      </AppProvider>,
+    );
+    expect(screen.getByText('booting')).toBeTruthy();
+    await unmountAsync();
+
+    await api.get('/cart').catch(() => undefined);
+    expect(await secureStore.getItem(TOKEN_KEY)).toBe('tok');
+    await act(async () => me.resolve({ body: { user, stats } }));
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   it('keeps the stored session while offline', async () => {
@@ -174,6 +229,31 @@ describe('operations', () => {
     expect(backend.calls('DELETE /account/wishlist/5')).toHaveLength(1);
   });
 
+  it('setUser keeps the very record a screen hands it', async () => {
+    await secureStore.setItem(TOKEN_KEY, 'tok');
+    signedInBackend();
+    await start();
+    const saved = { name: 'Asha R.', email: 'asha@example.com', phone: null };
+    act(() => store.setUser(saved));
+    expect(store.user).toBe(saved);
+    expect(store.token).toBe('tok');
+    expect(store.stats).toEqual(stats);
+  });
+
+  it("refreshWishlist yields the reply's products and takes its ids", async () => {
+    const products = [{ id: 9, name: 'Silver Bar' }];
+    signedInBackend({
+      'GET /account/wishlist': { body: { ids: [9, 5], products } },
+    });
+    await start();
+    let yielded: unknown;
+    await act(async () => {
+      yielded = await store.refreshWishlist();
+    });
+    expect(yielded).toEqual(products);
+    expect(store.wishlistIds).toEqual([9, 5]);
+  });
+
   it('syncCart counts units', async () => {
     signedInBackend();
     await start();
@@ -189,5 +269,19 @@ describe('operations', () => {
     expect(store.cartCount).toBe(0);
     act(() => store.syncCart({ summary: {} as never }));
     expect(store.cartCount).toBe(0);
+  });
+});
+
+describe('useApp', () => {
+  it('throws outside its provider', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    function Lost() {
+      useApp();
+      return null;
+    }
+    await expect(renderAsync(<Lost />)).rejects.toThrow(
+      'useApp must be used inside AppProvider',
+    );
+    errors.mockRestore();
   });
 });
