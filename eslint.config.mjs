@@ -1,6 +1,118 @@
 import reactNativeConfig from '@react-native/eslint-config/flat';
 import tseslint from 'typescript-eslint';
 
+const AREAS = ['auth', 'catalog', 'cart', 'account'];
+// The single files one area may take from another; every new arrow between
+// areas is a decision made here.
+const AREA_ALLOW = ['catalog/ProductArt', 'cart/useAddToCart', 'cart/CartIcon'];
+
+const up = dirs => `^(\\.\\./)+(${dirs.join('|')})(/|$)`;
+
+// The app takes the backend's record types from the contract, never its
+// schemas: zod stays out of the app's bundles.
+const TYPES_ONLY = [
+  {
+    group: ['**/contract', '**/contract/**', '@zarivo/contract'],
+    allowTypeImports: true,
+    message: 'Import only types from the contract (import type).',
+  },
+  {
+    group: ['zod', 'zod/**'],
+    allowTypeImports: true,
+    message: 'zod stays out of the app bundle.',
+  },
+];
+
+// Only index.js / index.web.js import the app; the route types the areas
+// need live in src/navigation.
+const NOT_APP = [
+  {
+    regex: '^(\\.\\./)+app(/|$)',
+    message: 'Nothing imports src/app but index.js and index.web.js.',
+  },
+];
+
+/** One config block per floor of src/, each naming what it may not import. */
+function boundaries() {
+  const block = (folders, patterns) => ({
+    files: folders.map(folder => `src/${folder}/**/*.{ts,tsx}`),
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/fixtures/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [...TYPES_ONLY, ...patterns] },
+      ],
+    },
+  });
+  const areaRules = area => [
+    ...NOT_APP,
+    {
+      regex: `^(\\.\\./)+(?!(${AREA_ALLOW.join('|')})$)(${AREAS.filter(
+        other => other !== area,
+      ).join('|')})(/|$)`,
+      message: `Between areas only these files: ${AREA_ALLOW.join(', ')}.`,
+    },
+  ];
+  return [
+    block(['app'], []),
+    block(['state'], NOT_APP),
+    block(
+      ['navigation'],
+      [
+        {
+          regex: up(['state', 'ui', 'app', ...AREAS]),
+          message: 'navigation takes only the record types of api.',
+        },
+      ],
+    ),
+    block(
+      ['theme'],
+      [
+        {
+          regex: up([
+            'contract',
+            'api',
+            'state',
+            'ui',
+            'platform',
+            'app',
+            ...AREAS,
+          ]),
+          message: 'theme imports nothing of ours.',
+        },
+      ],
+    ),
+    block(
+      ['platform'],
+      [
+        {
+          regex: up(['api', 'state', 'ui', 'app', ...AREAS]),
+          message: 'platform imports only theme.',
+        },
+      ],
+    ),
+    block(
+      ['api'],
+      [
+        {
+          regex: up(['theme', 'state', 'ui', 'app', ...AREAS]),
+          message: 'api imports only platform.',
+        },
+      ],
+    ),
+    block(
+      ['ui'],
+      [
+        {
+          regex: up(['api', 'state', 'app', ...AREAS]),
+          message: 'ui never imports api, state or an area.',
+        },
+      ],
+    ),
+    ...AREAS.map(area => block([area], areaRules(area))),
+  ];
+}
+
 export default [
   {
     ignores: [
@@ -50,30 +162,9 @@ export default [
       ],
     },
   },
-  {
-    // The app takes the backend's record types from the contract, never its
-    // schemas: zod stays out of the app's bundles.
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/contract', '**/contract/**', '@zarivo/contract'],
-              allowTypeImports: true,
-              message: 'Import only types from the contract (import type).',
-            },
-            {
-              group: ['zod', 'zod/**'],
-              allowTypeImports: true,
-              message: 'zod stays out of the app bundle.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // Import boundaries: arrows run down the floors (areas -> ui/state/api ->
+  // platform -> theme), never back up.
+  ...boundaries(),
   {
     files: ['test-utils/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
     rules: {

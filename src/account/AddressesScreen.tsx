@@ -16,10 +16,9 @@ import Plus from 'lucide-react-native/icons/plus';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import { deleteAddress, getAddresses, toastError } from '../api';
 import type { Address } from '../api';
-import { LoadingScreen } from '../app/LoadingScreen';
 import type { RootStackParamList } from '../navigation/routes';
 import { showDialog } from '../platform';
-import { colors, fonts, radius, type } from '../theme';
+import { colors, fonts, radius, type, addressLine, phoneLine } from '../theme';
 import {
   BottomBar,
   Card,
@@ -30,8 +29,8 @@ import {
   PressableScale,
   stagger,
   useLatestRequest,
+  LoadingScreen,
 } from '../ui';
-import { addressLine, phoneLine } from './addressLine';
 
 export function AddressesScreen() {
   const navigation =

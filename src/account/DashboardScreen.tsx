@@ -17,7 +17,7 @@ import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
 import UserPen from 'lucide-react-native/icons/user-pen';
 import { getOrders, type Order, type Product } from '../api';
 import { showDialog } from '../platform';
-import { useApp } from '../state';
+import { useApp, brandLogoUri } from '../state';
 import { colors, type } from '../theme';
 import { BrandLogo, Card, FadeIn, useLatestRequest } from '../ui';
 import { FeaturedOrderCard } from './FeaturedOrderCard';
@@ -105,7 +105,7 @@ export function DashboardScreen() {
         />
       }>
       <View style={styles.brand}>
-        <BrandLogo size={56} icon />
+        <BrandLogo size={56} icon uri={brandLogoUri(branding, true)} />
         <Text style={[type.logo, styles.storeName]}>{branding.store_name}</Text>
       </View>
 

@@ -18,9 +18,17 @@ import {
   type OrderItem,
 } from '../api';
 import type { RootStackParamList } from '../navigation/routes';
-import { LoadingScreen } from '../app/LoadingScreen';
 import { showDialog } from '../platform';
-import { colors, fonts, formatDate, inr, radius, type } from '../theme';
+import {
+  colors,
+  fonts,
+  formatDate,
+  inr,
+  radius,
+  type,
+  addressLine,
+  phoneLine,
+} from '../theme';
 import {
   Card,
   Divider,
@@ -29,9 +37,9 @@ import {
   Header,
   Row,
   useLatestRequest,
+  LoadingScreen,
 } from '../ui';
 import { ProductArt } from '../catalog/ProductArt';
-import { addressLine, phoneLine } from './addressLine';
 import { InvoiceButton } from './InvoiceButton';
 import { OrderTrack } from './OrderTrack';
 import { paymentLabel, priceRows } from './priceRows';

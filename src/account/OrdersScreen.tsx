@@ -7,8 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import PackageIcon from 'lucide-react-native/icons/package';
 import { getOrders, toastError, type Id, type Order } from '../api';
 import { colors } from '../theme';
-import { Empty, GoldButton, Header, useLatestRequest } from '../ui';
-import { LoadingScreen } from '../app/LoadingScreen';
+import {
+  Empty,
+  GoldButton,
+  Header,
+  useLatestRequest,
+  LoadingScreen,
+} from '../ui';
 import { OrderCard } from './OrderCard';
 
 const keyOf = (order: Order) => String(order.id);

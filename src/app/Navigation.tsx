@@ -14,7 +14,7 @@ import {
   type RootStackParamList,
 } from '../navigation';
 import { useApp } from '../state';
-import { Loading } from './Loading';
+import { Loading } from '../ui';
 import { navTheme } from './navTheme';
 import { Root } from './Root';
 

@@ -16,7 +16,7 @@ import {
 } from './screens';
 import { useApp } from '../state';
 import { colors } from '../theme';
-import { Loading } from './Loading';
+import { Loading } from '../ui';
 import { backClosesDialog } from '../navigation/useBackGuard';
 import type { RootStackParamList } from '../navigation';
 import { createStack } from './stack';

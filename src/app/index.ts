@@ -1,7 +1,7 @@
 export { App } from './App';
 export { Root } from './Root';
 export { Tabs } from './Tabs';
-export { Loading } from './Loading';
+export { Loading } from '../ui';
 export { ActiveFill, TabBar, TabItem } from './TabBar';
 export { navTheme } from './navTheme';
 export type {

@@ -1,5 +1,5 @@
 import React, { Suspense, useState } from 'react';
-import { Loading } from './Loading';
+import { Loading } from '../ui';
 
 // In the browser each screen arrives when it is first shown, so the first
 // page parses only what it draws.

@@ -11,7 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import BadgeCheck from 'lucide-react-native/icons/badge-check';
 import Lock from 'lucide-react-native/icons/lock';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
-import { useApp } from '../state';
+import { useApp, brandLogoUri } from '../state';
 import { colors, fonts, radius, type } from '../theme';
 import { BrandLogo, FadeIn, Float, GoldButton } from '../ui';
 import { GoogleButton } from './GoogleButton';
@@ -63,7 +63,7 @@ export function LoginScreen() {
         keyboardShouldPersistTaps="handled">
         <FadeIn from={20} style={styles.brand}>
           <Float distance={5} duration={2400}>
-            <BrandLogo size={120} />
+            <BrandLogo size={120} uri={brandLogoUri(branding)} />
           </Float>
           {branding.logo_url ? null : (
             <Text

@@ -5,8 +5,7 @@ import MapPin from 'lucide-react-native/icons/map-pin';
 import Phone from 'lucide-react-native/icons/phone';
 import Plus from 'lucide-react-native/icons/plus';
 import type { Address } from '../api';
-import { addressLine, phoneLine } from '../account/addressLine';
-import { colors, fonts, radius, type } from '../theme';
+import { colors, fonts, radius, type, addressLine, phoneLine } from '../theme';
 import { Card, FadeIn, PressableScale, SectionTitle } from '../ui';
 
 export type AddressSectionProps = {

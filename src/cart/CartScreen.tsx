@@ -9,7 +9,6 @@ import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
 import Truck from 'lucide-react-native/icons/truck';
 import { getCart, toastError, updateCartLine } from '../api';
 import type { Cart, CartItem } from '../api';
-import { LoadingScreen } from '../app/LoadingScreen';
 import type { RootStackParamList } from '../navigation/routes';
 import { useApp } from '../state';
 import { colors, fonts, inr, radius, type } from '../theme';
@@ -25,6 +24,7 @@ import {
   Row,
   stagger,
   useLatestRequest,
+  LoadingScreen,
 } from '../ui';
 import { freeDeliveryGap, stockNote, unitsText } from './cartText';
 import { LineCard } from './LineCard';

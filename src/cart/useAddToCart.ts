@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 import { addToCart } from '../api';
 import type { Cart, Product, Variant } from '../api';
 import { useApp } from '../state';
-import { toast } from '../theme';
 import { useFlyToCart, type FlightArt, type ViewRef } from './useFlyToCart';
+import { toast } from '../platform';
 
 export type AddToCartInput = {
   product: Product;

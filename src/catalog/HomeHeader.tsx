@@ -7,6 +7,8 @@ import { Badge, BrandLogo, PressableScale } from '../ui';
 
 export type HomeHeaderProps = {
   storeName: string;
+  /** The store's icon picture, when its settings name one. */
+  logoUri?: string;
   wishlistCount: number;
   onWishlist: () => void;
 };
@@ -14,13 +16,14 @@ export type HomeHeaderProps = {
 /** The logo and store name, the wishlist heart with its count, the cart. */
 export function HomeHeader({
   storeName,
+  logoUri,
   wishlistCount,
   onWishlist,
 }: HomeHeaderProps) {
   return (
     <View style={styles.header}>
       <View style={styles.brand}>
-        <BrandLogo icon size={60} />
+        <BrandLogo icon size={60} uri={logoUri} />
         <Text
           style={styles.storeName}
           numberOfLines={1}

@@ -19,7 +19,7 @@ import Search from 'lucide-react-native/icons/search';
 import type { Banner, Category, HomeSection, Product, Variant } from '../api';
 import type { RootStackParamList, TabParamList } from '../navigation/routes';
 import { useAddToCart } from '../cart/useAddToCart';
-import { useApp } from '../state';
+import { useApp, brandLogoUri } from '../state';
 import { colors, radius, type } from '../theme';
 import { FadeIn, PressableScale } from '../ui';
 import { BannerSlider } from './BannerSlider';
@@ -91,6 +91,7 @@ export function HomeScreen() {
     <SafeAreaView style={styles.screen} edges={['top']}>
       <HomeHeader
         storeName={storeName}
+        logoUri={brandLogoUri(branding, true)}
         wishlistCount={wishlistIds.length}
         onWishlist={() => navigation.navigate('Wishlist')}
       />

@@ -19,7 +19,6 @@ import Share2 from 'lucide-react-native/icons/share-2';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import { getProduct, toastError } from '../api';
 import type { Id, Product } from '../api';
-import { Loading } from '../app/Loading';
 import {
   LINK_ORIGIN,
   productLink,
@@ -36,6 +35,7 @@ import {
   useLatestRequest,
   usePop,
   useSingleFlight,
+  Loading,
 } from '../ui';
 import { ProductBuyBar } from './ProductBuyBar';
 import { ProductPager } from './ProductPager';

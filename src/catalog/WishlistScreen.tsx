@@ -6,10 +6,15 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../navigation/routes';
 import Heart from 'lucide-react-native/icons/heart';
 import { toastError, type Product } from '../api';
-import { LoadingScreen } from '../app/LoadingScreen';
 import { useApp } from '../state';
 import { colors } from '../theme';
-import { Empty, GoldButton, Header, useLatestRequest } from '../ui';
+import {
+  Empty,
+  GoldButton,
+  Header,
+  useLatestRequest,
+  LoadingScreen,
+} from '../ui';
 import { ProductGrid } from './ProductGrid';
 import { wishlisted } from './wishlisted';
 

@@ -7,3 +7,4 @@ export {
   ZERO_STATS,
 } from './AppProvider';
 export type { AppState, AppStore, Branding } from './AppProvider';
+export { brandLogoUri } from './brandLogo';

@@ -7,5 +7,5 @@ export { shadow } from './shadow';
 export { inr } from './inr';
 export type { InrOptions } from './inr';
 export { formatDate } from './formatDate';
+export { addressLine, phoneLine } from './addressLine';
 export { ORDER_STEPS, STATUS_LABEL } from './orderStatus';
-export { toast } from '../platform/toast';

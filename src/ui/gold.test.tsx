@@ -2,9 +2,8 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { API_URL } from '../api';
-import { AppStoreProvider, DEFAULT_BRANDING } from '../state';
+import { DEFAULT_BRANDING, brandLogoUri } from '../state';
 import type { Branding } from '../state';
-import { makeStore } from '../../test-utils';
 import { BrandLogo, DefaultLogo, GoldButton, Shimmer } from '.';
 import { logoRadius } from './gold';
 
@@ -102,12 +101,8 @@ function renderLogo(
   branding: Partial<Branding>,
   props: React.ComponentProps<typeof BrandLogo> = {},
 ) {
-  return render(
-    <AppStoreProvider
-      value={makeStore({ branding: { ...DEFAULT_BRANDING, ...branding } })}>
-      <BrandLogo {...props} />
-    </AppStoreProvider>,
-  );
+  const uri = brandLogoUri({ ...DEFAULT_BRANDING, ...branding }, props.icon);
+  return render(<BrandLogo uri={uri} {...props} />);
 }
 
 describe('BrandLogo', () => {
@@ -166,12 +161,9 @@ describe('BrandLogo', () => {
     const view = renderLogo({});
     expect(screen.getByTestId('default-logo')).toBeTruthy();
     view.rerender(
-      <AppStoreProvider
-        value={makeStore({
-          branding: { ...DEFAULT_BRANDING, logo_url: 'http://x/l.png' },
-        })}>
-        <BrandLogo />
-      </AppStoreProvider>,
+      <BrandLogo
+        uri={brandLogoUri({ ...DEFAULT_BRANDING, logo_url: 'http://x/l.png' })}
+      />,
     );
     expect(screen.getByTestId('brand-logo').props.source).toEqual({
       uri: 'http://x/l.png',

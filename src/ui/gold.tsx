@@ -13,8 +13,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
-import { imageUrl } from '../api';
-import { useApp } from '../state';
 import { colors, radius, shadow, type } from '../theme';
 import { PressableScale, Shimmer } from './motion';
 import { useSvgId } from './svgId';
@@ -164,12 +162,17 @@ export type BrandLogoProps = {
   size?: number;
   style?: StyleProp<ImageStyle>;
   icon?: boolean;
+  /** The store's own logo (or icon) picture, when its settings name one. */
+  uri?: string;
 };
 
-/** The store's logo from the settings, the built-in icon, or `DefaultLogo`. */
-export function BrandLogo({ size = 48, style, icon = false }: BrandLogoProps) {
-  const { branding } = useApp();
-  const uri = imageUrl(icon ? branding.logo_icon_url : branding.logo_url);
+/** The store's logo, the built-in icon, or `DefaultLogo`. */
+export function BrandLogo({
+  size = 48,
+  style,
+  icon = false,
+  uri,
+}: BrandLogoProps) {
   let source: ImageSourcePropType | undefined;
   if (uri) {
     source = { uri };

@@ -61,3 +61,5 @@ export { useLatestRequest, useSingleFlight } from './requests';
 export type { RequestGate } from './requests';
 export { BarTotal, BottomBar } from './BottomBar';
 export type { BarTotalProps, BottomBarProps } from './BottomBar';
+export { Loading } from './Loading';
+export { LoadingScreen } from './LoadingScreen';

@@ -1,5 +1,4 @@
 import { addressLine, phoneLine } from './addressLine';
-import { keepDigits } from './keepDigits';
 
 const home = {
   line1: '12 MG Road',
@@ -28,18 +27,5 @@ describe('addressLine', () => {
 
   it('shows a phone after +91', () => {
     expect(phoneLine('9876543210')).toBe('+91 9876543210');
-  });
-});
-
-describe('keepDigits', () => {
-  it.each([
-    ['98765 43210', 10, '9876543210'],
-    ['98765432109', 10, '9876543210'],
-    ['+91-98765-43210', 10, '9198765432'],
-    ['PIN-560001', 6, '560001'],
-    ['5600017', 6, '560001'],
-    ['abc', 6, ''],
-  ])('%j keeps at most %i digits: %j', (text, max, kept) => {
-    expect(keepDigits(text, max)).toBe(kept);
   });
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../theme';
-import { Header } from '../ui';
+import { Header } from './common';
 import { Loading } from './Loading';
 
 /**

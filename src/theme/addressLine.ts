@@ -1,10 +1,10 @@
-import type { Address, ShippingAddress } from '../api';
-
-type AddressParts = Pick<
-  Address | ShippingAddress,
-  'line1' | 'city' | 'state' | 'pincode'
-> & {
+// The parts of a saved address or of an order's copy of one.
+type AddressParts = {
+  line1: string;
   line2?: string | null;
+  city: string;
+  state: string;
+  pincode: string;
 };
 
 /** "{line1}, {line2}, {city}, {state} - {pincode}", without an empty line2. */
