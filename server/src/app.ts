@@ -3,6 +3,7 @@ import Fastify, {
   type FastifyInstance,
   type FastifyReply,
 } from 'fastify';
+import { assetLinksRoutes } from './assetlinks.ts';
 import type { Ctx } from './context.ts';
 import { HttpError } from './errors.ts';
 import { faultRoutes } from './faults.ts';
@@ -98,6 +99,7 @@ export function buildApp(ctx: Ctx): FastifyInstance {
   gatewayRoutes(app, ctx);
   invoiceRoutes(app, ctx);
   mediaRoutes(app);
+  assetLinksRoutes(app, ctx);
   webRoutes(app, ctx.options.webDir);
   return app;
 }

@@ -1,3 +1,4 @@
+import { checkAssetLinkSetting } from './assetlinks.ts';
 import type { DB } from './db.ts';
 import {
   INVOICE_SETTING_DEFAULTS,
@@ -28,6 +29,8 @@ export const KNOWN_SETTINGS: readonly string[] = [
   ...INVOICE_SETTING_KEYS.filter(k => k !== 'pan_required_from'),
   'rate_tick_seconds',
   'price_hold_minutes',
+  'android_package',
+  'android_cert_fingerprints',
 ];
 
 export const DEFAULT_SETTINGS: Record<string, string> = {
@@ -82,6 +85,7 @@ export function setSetting(db: DB, key: string, value: string): void {
     !(/^\d+(\.\d+)?$/.test(v) && Number(v) > 0)
   )
     throw new Error(`${key} must be a positive number`);
+  checkAssetLinkSetting(key, v);
   if (v === '') {
     run(db, 'DELETE FROM settings WHERE key = ?', key);
   } else {
