@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
+import type * as C from '@zarivo/contract';
 import { DEMO_EMAIL } from '../src/config.ts';
 import {
   type Sandbox,
@@ -12,115 +13,49 @@ import {
 export const DEMO = { email: DEMO_EMAIL, password: 'test-demo-pass' };
 export const GATEWAY_SECRET = 'test-gateway-secret';
 
-export interface Variant {
-  id: number;
-  label: string;
-  price: number;
-  mrp?: number;
-  stock: number;
-}
+// Reply shapes come from the contract the app is built on. The sandbox sends
+// its ids as numbers and a few fields the app does not read; the tests name
+// those on top.
+type Ids<T, K extends keyof T> = Omit<T, K> & { [P in K]: number };
 
-export interface Product {
-  id: number;
-  name: string;
+export type Variant = Ids<C.Variant, 'id'> & { mrp?: number };
+
+export type Product = Ids<C.Product, 'id'> & {
   category: string;
-  images: string[];
-  metal: string;
-  shape: string;
-  purity: string;
-  certification: string;
-  description: string;
   variants: Variant[];
-}
+};
 
-export interface User {
-  id: number;
-  name: string;
-  email: string;
-  phone: string;
-  reward_points: number;
-  created_at: string;
-}
+export type User = C.User & { id: number; created_at: string };
 
-export interface Line {
-  id: number;
-  product_id: number;
-  variant_id: number;
-  product_name: string;
-  variant_label: string;
+/** A cart line, a preview line or an order line, as the tests read them. */
+export type Line = Ids<C.CartItem, 'id' | 'product_id' | 'variant_id'> & {
   price: number;
-  quantity: number;
-  stock: number;
-  line_total: number;
-  image?: string;
-}
+};
 
-export interface Cart {
+export type Cart = Omit<C.Cart, 'items'> & { items: Line[] };
+
+export type Preview = Omit<C.Preview, 'items' | 'summary'> & {
   items: Line[];
-  summary: {
-    subtotal: number;
-    delivery_fee: number;
-    total: number;
-    free_delivery_above: number;
-  };
-}
+  summary: C.PreviewSummary & { coupon_code?: string };
+};
 
-export interface Preview {
-  items: Line[];
-  summary: {
-    subtotal: number;
-    delivery_fee: number;
-    discount: number;
-    total: number;
-    coupon_code?: string;
-  };
-}
-
-export interface Order {
-  id: number;
+export type Order = Omit<Ids<C.FullOrder, 'id'>, 'items' | 'order_number'> & {
   order_number: string;
-  status: string;
-  payment_status: string;
-  created_at: string;
-  subtotal: number;
-  delivery_fee: number;
-  discount: number;
-  total: number;
-  coupon_code?: string;
-  courier?: string;
-  tracking_number?: string;
   items: Line[];
-  shipping_address: Record<string, string>;
-}
+};
 
-export interface Address {
-  id: number;
-  name: string;
-  phone: string;
-  line1: string;
-  line2: string;
-  city: string;
-  state: string;
-  pincode: string;
-  is_default: boolean;
-}
+export type Address = Ids<C.Address, 'id'>;
 
-export interface PaymentInit {
-  checkoutUrl: string;
-  merchantOrderId: string;
-  redirectPath: string;
-}
+export type PaymentInit = C.PaymentInitiation;
 
-export interface PaymentStatus {
-  state: string;
-  order: {
+export type PaymentStatus = Omit<C.PaymentStatus, 'order'> & {
+  order: C.PaymentStatus['order'] & {
     id: number;
     order_number: string;
-    total: number;
     status: string;
     payment_status: string;
   };
-}
+};
 
 /** What every reply may carry; tests name the shape they expect. */
 export interface Body {
