@@ -13,7 +13,7 @@ import {
   type AlertButton,
 } from 'react-native';
 import type { Order } from '../api';
-import { mockBackend, renderInStack } from '../../test-utils';
+import { mockBackend, renderInStack, type Reply } from '../../test-utils';
 import { colors } from '../theme';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { makeOrder } from './fixtures/orders';
@@ -247,6 +247,38 @@ describe('OrderDetailScreen: an unpaid order', () => {
     expect(screen.queryByRole('button', { name: 'Cancel Order' })).toBeNull();
     expect(screen.queryByRole('button', { name: /Pay / })).toBeNull();
     expect(screen.queryByTestId('track-line-0')).toBeNull();
+  });
+
+  it('keeps a cancellation when a reload that set out before it lands after it', async () => {
+    const order = unpaid();
+    const loads: ((reply: Reply) => void)[] = [];
+    mockBackend({
+      'GET /orders/41': () =>
+        loads.length === 0
+          ? (loads.push(() => undefined), { body: { order } })
+          : new Promise<Reply>(resolve => loads.push(resolve)),
+      'POST /orders/41/cancel': {
+        body: { order: { ...order, status: 'CANCELLED' } },
+      },
+    });
+    const { navRef } = await renderInStack(
+      'OrderDetail',
+      { OrderDetail: OrderDetailScreen },
+      { params: { id: 41 }, below: [{ name: 'Orders' }] },
+    );
+    await screen.findByRole('button', { name: 'Cancel Order' });
+    // away and back: a reload sets out and is slow
+    await act(async () => navRef.current?.navigate('Payment', { orderId: 41 }));
+    await act(async () => navRef.current?.goBack());
+    expect(loads).toHaveLength(2);
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Cancel Order' }),
+    );
+    await act(async () => dialogButton('Cancel order').onPress?.());
+    expect(await screen.findByText('Cancelled')).toBeOnTheScreen();
+    await act(async () => loads[1]({ body: { order } }));
+    expect(screen.getByText('Cancelled')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Cancel Order' })).toBeNull();
   });
 
   it('keeps the order and its actions when the cancellation fails', async () => {

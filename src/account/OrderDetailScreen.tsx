@@ -52,11 +52,12 @@ export function OrderDetailScreen() {
   const id = params.id;
   const insets = useSafeAreaInsets();
   const [order, setOrder] = useState<Order>();
-  // Loads and a cancellation both replace the order, in arrival order.
+  // Loads and a cancellation both replace the order; only the newest sent
+  // counts, so a reload that set out before a cancellation never undoes it.
   const gate = useLatestRequest();
   const receive = useCallback(
     (request: Promise<{ order?: Order | null }>) =>
-      gate.mounted(request).then(reply => {
+      gate.latest(request).then(reply => {
         if (reply.order) {
           setOrder(reply.order);
         }

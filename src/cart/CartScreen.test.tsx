@@ -1,4 +1,9 @@
-import { fireEventAsync, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEventAsync,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import { ToastAndroid } from 'react-native';
 import { mockBackend, renderInStack, type Reply } from '../../test-utils';
 import type { Cart } from '../api';
@@ -132,17 +137,45 @@ describe('CartScreen: changing quantities', () => {
     ]);
     expect(screen.getByText('2 items · Secure checkout')).toBeOnTheScreen();
 
-    replies[0]({
+    // the newest request's reply is the one shown
+    replies[1]({
       body: makeCart([cartLine({ quantity: 3, line_total: 9600 })]),
     });
     expect(
       await screen.findByText('3 items · Secure checkout'),
     ).toBeOnTheScreen();
     expect(screen.getByText('₹9,600')).toBeOnTheScreen();
-    replies[1]({
+    replies[0]({
       body: makeCart([cartLine({ quantity: 3, line_total: 9600 })]),
     });
     await screen.findByText('3 items · Secure checkout');
+  });
+
+  it('keeps a change when a reload that set out before it lands after it', async () => {
+    const loads: ((reply: Reply) => void)[] = [];
+    const { navRef } = await renderCart(makeCart([cartLine({ quantity: 2 })]), {
+      'PUT /cart/L1': {
+        body: makeCart([cartLine({ quantity: 3, line_total: 9600 })]),
+      },
+    });
+    mockBackend({
+      'GET /cart': () => new Promise<Reply>(resolve => loads.push(resolve)),
+      'PUT /cart/L1': {
+        body: makeCart([cartLine({ quantity: 3, line_total: 9600 })]),
+      },
+    });
+    // away and back: a reload sets out and is slow
+    await act(async () => navRef.current?.navigate('Checkout'));
+    await act(async () => navRef.current?.goBack());
+    expect(loads).toHaveLength(1);
+    await fireEventAsync.press(screen.getByLabelText('Increase quantity'));
+    expect(
+      await screen.findByText('3 items · Secure checkout'),
+    ).toBeOnTheScreen();
+    await act(async () =>
+      loads[0]({ body: makeCart([cartLine({ quantity: 2 })]) }),
+    );
+    expect(screen.getByText('3 items · Secure checkout')).toBeOnTheScreen();
   });
 
   it('removes a line with the trash button and shows the empty cart', async () => {

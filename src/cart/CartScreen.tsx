@@ -37,11 +37,12 @@ export function CartScreen() {
   const [cart, setCart] = useState<Cart>();
   const gate = useLatestRequest();
 
-  // The badge follows every reply, even one landing after the screen closed.
+  // The badge follows every reply, even one landing after the screen closed;
+  // the list shows only the newest, so a slow reload never undoes a change.
   const receive = useCallback(
     (request: Promise<Cart>) => {
       gate
-        .mounted(
+        .latest(
           request.then(reply => {
             syncCart(reply);
             return reply;

@@ -272,6 +272,26 @@ describe('useCheckout', () => {
     expect(result.current.placing).toBe(false);
   });
 
+  it('keeps the newer address list when an older reload lands last', async () => {
+    const lists = [deferred<Reply>(), deferred<Reply>()];
+    const queue = [...lists];
+    const { result } = await renderCheckout(
+      {},
+      {
+        'GET /account/addresses': () => queue.shift()!.promise,
+        'POST /orders/preview': { body: makePreview() },
+      },
+    );
+    await act(async () => result.current.loadAddresses());
+    await act(async () => result.current.loadAddresses());
+    const newer = [makeAddress({ id: 1 }), makeAddress({ id: 2 })];
+    await act(async () => lists[1].resolve({ body: { addresses: newer } }));
+    await act(async () =>
+      lists[0].resolve({ body: { addresses: [makeAddress({ id: 1 })] } }),
+    );
+    expect(result.current.addresses).toEqual(newer);
+  });
+
   it('asks for an address before any order is sent', async () => {
     const { result, backend } = await renderCheckout(
       {},

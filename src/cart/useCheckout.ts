@@ -55,7 +55,8 @@ export function useCheckout({
 
   /** For every focus of the screen. */
   const loadAddresses = useCallback(() => {
-    gate.mounted(getAddresses()).then(reply => {
+    // The only `latest` of this gate: an older list never replaces a newer.
+    gate.latest(getAddresses()).then(reply => {
       const list = reply.addresses ?? [];
       setAddresses(list);
       setChosenId(current => chooseAddress(list, selectedAddressId, current));

@@ -358,6 +358,33 @@ describe('HomeScreen loading', () => {
     expect(ToastAndroid.show).not.toHaveBeenCalled();
   });
 
+  it('a slow focus reload landing after a newer pull to refresh is not drawn', async () => {
+    mockBackend(routes());
+    await renderHome();
+    await goToTab('Shop');
+    let release: (reply: Reply) => void = () => undefined;
+    mockBackend(
+      routes({
+        'GET /rates': () => new Promise<Reply>(resolve => (release = resolve)),
+      }),
+    );
+    await goToTab('Home');
+    mockBackend(
+      routes({
+        'GET /rates': { body: { rates: { gold_rate: 8000, silver_rate: 95 } } },
+      }),
+    );
+    await act(async () =>
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh(),
+    );
+    await waitFor(() => expect(screen.getByText('₹8,000/g')).toBeTruthy());
+    await act(async () =>
+      release({ body: { rates: { gold_rate: 7000, silver_rate: 90 } } }),
+    );
+    expect(screen.getByText('₹8,000/g')).toBeTruthy();
+    expect(screen.queryByText('₹7,000/g')).toBeNull();
+  });
+
   it('pull to refresh reloads with the branding; a failure toasts and keeps the data', async () => {
     const store = makeStore();
     mockBackend(routes());
