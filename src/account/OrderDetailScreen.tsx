@@ -69,7 +69,7 @@ export function OrderDetailScreen() {
   const shown = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      gate.mounted(getOrder(id)).then(
+      gate.latest(getOrder(id)).then(
         reply => {
           if (reply.order) {
             shown.current = true;
