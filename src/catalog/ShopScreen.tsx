@@ -28,7 +28,7 @@ import type { Category, Product } from '../api';
 import type { TabParamList } from '../navigation/routes';
 import { CartIcon } from '../cart/CartIcon';
 import { colors, fonts, radius, type } from '../theme';
-import { Skeleton } from '../ui';
+import { Skeleton, useLatestRequest } from '../ui';
 import { CategoryChip } from './CategoryChip';
 import { ProductGrid } from './ProductGrid';
 import { productCountText } from './productCountText';
@@ -53,14 +53,15 @@ export function ShopScreen() {
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
   const { products, loading } = useProductSearch(selected, query);
+  const gate = useLatestRequest();
 
   useEffect(() => {
-    getCategories().then(
+    gate.latest(getCategories()).then(
       reply => setCategories(reply.categories ?? []),
       // Without categories only "All" is offered; the grid still works.
       () => undefined,
     );
-  }, []);
+  }, [gate]);
 
   // Every new set of parameters counts, even one equal to the last: the home
   // screen passes a fresh focusSearch per press.

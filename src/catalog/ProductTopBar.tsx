@@ -1,0 +1,93 @@
+import React from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import Heart from 'lucide-react-native/icons/heart';
+import Share2 from 'lucide-react-native/icons/share-2';
+import { CartIcon } from '../cart/CartIcon';
+import { colors, type } from '../theme';
+import { PressableScale } from '../ui';
+
+export type ProductTopBarProps = {
+  storeName: string;
+  inWishlist: boolean;
+  /** The heart's pop. */
+  heartScale: Animated.Value;
+  onBack: () => void;
+  onHeart: () => void;
+  onShare: () => void;
+};
+
+/** Back, the store's name, the wishlist heart, share and the cart. */
+export function ProductTopBar({
+  storeName,
+  inWishlist,
+  heartScale,
+  onBack,
+  onHeart,
+  onShare,
+}: ProductTopBarProps) {
+  return (
+    <View style={styles.topBar}>
+      <PressableScale
+        scaleTo={0.88}
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        style={styles.circle}>
+        <ArrowLeft size={20} color={colors.gold} />
+      </PressableScale>
+      <Text style={styles.store} numberOfLines={1} adjustsFontSizeToFit>
+        {storeName}
+      </Text>
+      <PressableScale
+        scaleTo={0.88}
+        onPress={onHeart}
+        accessibilityRole="button"
+        accessibilityLabel={
+          inWishlist ? 'Remove from wishlist' : 'Add to wishlist'
+        }
+        accessibilityState={{ selected: inWishlist }}
+        style={styles.circle}>
+        <Animated.View style={{ transform: [{ scale: heartScale }] }}>
+          <Heart
+            size={19}
+            color={colors.gold}
+            fill={inWishlist ? colors.gold : 'none'}
+          />
+        </Animated.View>
+      </PressableScale>
+      <PressableScale
+        scaleTo={0.88}
+        onPress={onShare}
+        accessibilityRole="button"
+        accessibilityLabel="Share"
+        style={styles.circle}>
+        <Share2 size={18} color={colors.gold} />
+      </PressableScale>
+      <View style={styles.circle}>
+        <CartIcon size={19} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  circle: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  store: { ...type.logo, fontSize: 19, flex: 1, textAlign: 'center' },
+});
