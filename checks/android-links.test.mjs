@@ -30,6 +30,10 @@ function mainActivityFilters() {
     ),
     schemes: [...inner.matchAll(/android:scheme="([^"]+)"/g)].map(m => m[1]),
     hosts: [...inner.matchAll(/android:host="([^"]+)"/g)].map(m => m[1]),
+    paths: [...inner.matchAll(/android:path="([^"]+)"/g)].map(m => m[1]),
+    prefixes: [...inner.matchAll(/android:pathPrefix="([^"]+)"/g)].map(
+      m => m[1],
+    ),
   }));
 }
 
@@ -55,6 +59,29 @@ describe('Android links', () => {
     // Only https: a verified filter that also takes http is not verified.
     assert.deepEqual(filter.schemes, ['https']);
     assert.deepEqual(filter.hosts, ['${linkHost}']);
+  });
+
+  it("claims the app's own addresses and leaves the site's other pages to the browser", () => {
+    const filter = mainActivityFilters().find(f => f.schemes.includes('https'));
+    const claims = url =>
+      filter.paths.includes(url) ||
+      filter.prefixes.some(prefix => url.startsWith(prefix));
+    // Every address of the linking table, with its parameters filled in.
+    const table = read('src/navigation/linking.ts');
+    const addresses = [...table.matchAll(/\bpath: '([^']*)'/g)].map(
+      m => `/${m[1].replace(/:[a-zA-Z]+/g, '7')}`,
+    );
+    assert.ok(addresses.length >= 10, addresses.join(' '));
+    for (const url of addresses) assert.ok(claims(url), url);
+    // Opened from the app, these must reach the browser, not the app again.
+    for (const url of [
+      '/invoices/0123456789abcdefghijklmnopqrstuv',
+      '/api/orders/7/invoice',
+      '/gateway/pay/ZVP7_ab',
+      '/payments/return',
+      '/.well-known/assetlinks.json',
+    ])
+      assert.ok(!claims(url), url);
   });
 
   it('takes the host from the ZV_LINK_HOST build setting', () => {
