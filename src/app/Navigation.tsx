@@ -5,6 +5,7 @@ import {
   type DocumentTitleOptions,
   type LinkingOptions,
   type NavigationState,
+  useNavigationContainerRef,
 } from '@react-navigation/native';
 import {
   LINK_HOST,
@@ -66,11 +67,17 @@ export function Navigation() {
     }
     return lastPath.current ? `zarivo:/${lastPath.current}` : null;
   }, []);
+  const container = useNavigationContainerRef<RootStackParamList>();
   const onStateChange = useCallback((state: NavigationState | undefined) => {
     if (state) {
       lastPath.current = getPathFromState(state);
     }
   }, []);
+  // The first state is not a change: it is taken when the container is ready.
+  const onReady = useCallback(
+    () => onStateChange(container.getRootState()),
+    [container, onStateChange],
+  );
 
   const linking = useMemo<LinkingOptions<RootStackParamList>>(
     () => ({
@@ -102,6 +109,8 @@ export function Navigation() {
       linking={linking}
       documentTitle={documentTitle}
       initialState={!signedIn && session.ended ? SIGNED_OUT : undefined}
+      ref={container}
+      onReady={onReady}
       onStateChange={onStateChange}>
       <Root />
     </NavigationContainer>

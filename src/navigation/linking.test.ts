@@ -124,6 +124,15 @@ describe('signing in on the way', () => {
     );
   });
 
+  it('reads a link from the phone, which comes without its leading slash', () => {
+    expect(getStateFromPath('orders/3', false)).toEqual({
+      routes: [{ name: 'Login', params: { next: '/orders/3' } }],
+    });
+    expect(shown(getStateFromPath('orders/3', true))).toEqual(
+      expect.objectContaining({ name: 'OrderDetail', params: { id: 3 } }),
+    );
+  });
+
   it('shows plain login for the home page and unknown addresses', () => {
     for (const path of ['/', '/nowhere', '/login']) {
       expect(getStateFromPath(path, false)).toEqual({

@@ -207,7 +207,9 @@ const loginAt = (next: string | undefined) => ({
  * leads on to the one it kept. Undefined (the first screen) for addresses
  * the table does not know.
  */
-export function getStateFromPath(path: string, signedIn: boolean) {
+export function getStateFromPath(address: string, signedIn: boolean) {
+  // Links on the phone arrive without the leading slash.
+  const path = address.startsWith('/') ? address : `/${address}`;
   const state = parse(path);
   const focused = focusedRoute(state);
   if (!state || !focused) {

@@ -5,7 +5,7 @@ import {
   renderAsync,
   screen,
 } from '@testing-library/react-native';
-import { DialogHost, showDialog } from './dialog.web';
+import { DialogHost, dismissDialog, showDialog } from './dialog.web';
 import { ToastHost, toast } from './toast.web';
 
 describe('web dialog', () => {
@@ -33,6 +33,36 @@ describe('web dialog', () => {
     expect(onDelete).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Delete address?')).toBeNull();
     expect(screen.getByText('Second')).toBeTruthy();
+    jest.useRealTimers();
+  });
+});
+
+describe('the back key for web dialogs', () => {
+  it('closes the top dialog as its cancel button would, and keeps one without', async () => {
+    jest.useFakeTimers();
+    const onKeep = jest.fn();
+    await renderAsync(<DialogHost />);
+    expect(dismissDialog()).toBe(false);
+    act(() => {
+      showDialog({
+        title: 'Cancel order?',
+        buttons: [
+          { text: 'Keep', style: 'cancel', onPress: onKeep },
+          { text: 'Cancel order', style: 'destructive' },
+        ],
+      });
+      showDialog({ title: 'Must answer', buttons: [{ text: 'OK' }] });
+    });
+    act(() => expect(dismissDialog()).toBe(true));
+    act(() => jest.runAllTimers());
+    expect(onKeep).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Cancel order?')).toBeNull();
+
+    // Without a cancel button the dialog stays, and still takes the step.
+    act(() => expect(dismissDialog()).toBe(true));
+    expect(screen.getByText('Must answer')).toBeTruthy();
+    await fireEventAsync.press(screen.getByRole('button', { name: 'OK' }));
+    expect(dismissDialog()).toBe(false);
     jest.useRealTimers();
   });
 });

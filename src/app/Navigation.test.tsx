@@ -1,0 +1,76 @@
+import React from 'react';
+import { Linking } from 'react-native';
+import {
+  act,
+  renderAsync,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+import { makeProduct } from '../catalog/fixtures/makeProduct';
+import { AppProvider, useApp, type AppStore } from '../state';
+import { mockBackend } from '../../test-utils';
+import { Navigation, pageTitle } from './Navigation';
+
+const user = { name: 'Asha Rao', email: 'asha@example.com' };
+const stats = { orders: 0, active_orders: 0, wishlist: 0, cart: 0 };
+const product = makeProduct(5, { name: 'Lakshmi Gold Coin' });
+
+let store: AppStore;
+function Store() {
+  store = useApp();
+  return null;
+}
+
+function backend() {
+  return mockBackend({
+    'GET /settings': { body: { settings: {} } },
+    'GET /auth/me': { body: { user, stats } },
+    'GET /account/wishlist': { body: { ids: [], products: [] } },
+    'GET /products/5': { body: { product } },
+  });
+}
+
+const loginShown = () =>
+  screen.findByRole('header', { name: 'Welcome back' }, { timeout: 3000 });
+
+describe('links on the phone', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('a link opened signed out shows Login, then its screen after signing in; signing out and in again starts at home', async () => {
+    jest
+      .spyOn(Linking, 'getInitialURL')
+      .mockResolvedValue('zarivo://products/5?variantId=51');
+    const api = backend();
+    await renderAsync(
+      <AppProvider>
+        <Store />
+        <Navigation />
+      </AppProvider>,
+    );
+    await loginShown();
+    expect(api.calls('GET /products/5')).toHaveLength(0);
+
+    await act(() => store.login('tok', user));
+    expect(
+      await screen.findByText('Lakshmi Gold Coin', {}, { timeout: 3000 }),
+    ).toBeTruthy();
+    expect(api.calls('GET /products/5')).toHaveLength(1);
+
+    await act(() => store.logout());
+    await loginShown();
+    await act(() => store.login('tok', user));
+    await waitFor(() => expect(screen.queryByText('Welcome back')).toBeNull());
+    expect(api.calls('GET /products/5')).toHaveLength(1);
+    // The launch link is read once, never again.
+    expect(Linking.getInitialURL).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pageTitle', () => {
+  it.each([
+    ['Zarivo', 'Cart', 'Zarivo · Cart'],
+    ['Kanak Jewels', undefined, 'Kanak Jewels'],
+  ])('%s with %s reads "%s"', (store, screenTitle, expected) => {
+    expect(pageTitle(store, screenTitle)).toBe(expected);
+  });
+});
