@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
-import { addToCart } from '../api';
+import { addToCart, toastError } from '../api';
 import type { Cart, Product, Variant } from '../api';
 import { useApp } from '../state';
 import { useFlyToCart, type FlightArt, type ViewRef } from './useFlyToCart';
-import { toast } from '../platform';
 
 export type AddToCartInput = {
   product: Product;
@@ -35,7 +34,7 @@ export function useAddToCart(): (input: AddToCartInput) => Promise<boolean> {
       try {
         cart = await addToCart(variant.id, quantity);
       } catch (error) {
-        toast((error as Error).message);
+        toastError(error);
         return false;
       }
       syncCart(cart);
