@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, Share, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   useNavigation,
@@ -14,6 +14,7 @@ import {
   type RootStackParamList,
 } from '../navigation';
 import { useAddToCart } from '../cart/useAddToCart';
+import { shareText } from '../platform';
 import { useApp } from '../state';
 import { colors, type } from '../theme';
 import {
@@ -91,14 +92,14 @@ export function ProductScreen() {
   };
 
   const onShare = () => {
-    Share.share({
-      message: shareMessage(
+    shareText(
+      shareMessage(
         product,
         variant,
         branding.store_name,
         productLink(LINK_ORIGIN, product.id),
       ),
-    }).catch(() => undefined);
+    ).catch(() => undefined);
   };
 
   const onAdd = () => {

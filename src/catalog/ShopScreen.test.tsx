@@ -294,6 +294,31 @@ describe('ShopScreen categories', () => {
     expect(productRequests(api)).toEqual([sent]);
   });
 
+  it('a chip whose request fails gives way to the chip the grid shows', async () => {
+    const api = backend(r =>
+      r.query.get('category') === 'silver'
+        ? { status: 500, body: { message: 'Server is resting' } }
+        : catalogueReply(r.query),
+    );
+    await renderShop();
+    await wait(300);
+    expect(screen.getByText('5 products')).toBeTruthy();
+
+    await fireEventAsync.press(chip('Silver'));
+    await wait(300);
+    expect(showToast).toHaveBeenCalledWith('Server is resting', 0);
+    expect(chip('All').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(chip('Silver').props.accessibilityState).toMatchObject({
+      selected: false,
+    });
+    expect(screen.getByText('5 products')).toBeTruthy();
+    // Going back to the shown chip asks for nothing again.
+    await wait(600);
+    expect(productRequests(api)).toEqual([{}, { category: 'silver' }]);
+  });
+
   it('offers only "All" when the categories fail to load', async () => {
     mockBackend({
       'GET /categories': { status: 500, body: { message: 'x' } },

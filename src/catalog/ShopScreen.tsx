@@ -52,8 +52,9 @@ export function ShopScreen() {
   const [query, setQuery] = useState(params?.q ?? '');
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
-  const { products, loading } = useProductSearch(selected, query);
+  const { products, loading } = useProductSearch(selected, query, setSelected);
   const gate = useLatestRequest();
+  const chipList = useRef<FlatList<ChipItem>>(null);
 
   useEffect(() => {
     gate.latest(getCategories()).then(
@@ -103,6 +104,35 @@ export function ShopScreen() {
   );
 
   const chips = useMemo(() => [ALL, ...categories], [categories]);
+
+  // The chosen chip is scrolled into view, also one chosen from the home
+  // screen that lies beyond the row's first screenful.
+  const selectedIndex = chips.findIndex(c => c.slug === selected);
+  const chipRetries = useRef(0);
+  useEffect(() => {
+    chipRetries.current = 0;
+    if (selectedIndex > 0) {
+      chipList.current?.scrollToIndex({
+        index: selectedIndex,
+        viewPosition: 0.5,
+        animated: true,
+      });
+    }
+  }, [selectedIndex]);
+  // Asked before the row has measured its chips: a few tries later.
+  const retryChipScroll = useCallback(({ index }: { index: number }) => {
+    if (chipRetries.current++ < 5) {
+      setTimeout(
+        () =>
+          chipList.current?.scrollToIndex({
+            index,
+            viewPosition: 0.5,
+            animated: true,
+          }),
+        100,
+      );
+    }
+  }, []);
 
   const renderChip = useCallback(
     ({ item }: ListRenderItemInfo<ChipItem>) => (
@@ -156,8 +186,10 @@ export function ShopScreen() {
 
       <View>
         <FlatList
+          ref={chipList}
           horizontal
           data={chips}
+          onScrollToIndexFailed={retryChipScroll}
           keyExtractor={chipKey}
           renderItem={renderChip}
           ItemSeparatorComponent={ChipGap}
@@ -199,6 +231,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
+    paddingTop: 10,
   },
   kicker: { ...type.label, fontSize: 10 },
   title: { ...type.display, fontSize: 24, lineHeight: 30 },

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { getProducts, toastError } from '../api';
 import type { Product } from '../api';
 import { useLatestRequest } from '../ui';
@@ -12,16 +12,31 @@ export type ProductSearch = { products: Product[]; loading: boolean };
  * The products of one category matching a query, asked for once the inputs
  * have been still for a moment. Only the newest request's reply counts: one
  * that arrives after a newer request went out, or after the screen closed,
- * is dropped.
+ * is dropped. When a request for another category fails, the grid still
+ * shows the category of its last reply: `onStay` gets that category, so the
+ * chip row can go back to it; going back asks for nothing.
  */
-export function useProductSearch(category: string, query: string) {
+export function useProductSearch(
+  category: string,
+  query: string,
+  onStay?: (shownCategory: string) => void,
+) {
   const [result, setResult] = useState<ProductSearch>({
     products: [],
     loading: true,
   });
   const gate = useLatestRequest();
+  const shown = useRef<string | null>(null);
+  const returning = useRef<string | null>(null);
+  const stay = useRef(onStay);
+  stay.current = onStay;
 
   useEffect(() => {
+    if (returning.current !== null && returning.current === category) {
+      returning.current = null;
+      return undefined;
+    }
+    returning.current = null;
     const timer = setTimeout(() => {
       setResult(current =>
         current.loading ? current : { ...current, loading: true },
@@ -35,11 +50,18 @@ export function useProductSearch(category: string, query: string) {
           }),
         )
         .then(
-          reply =>
-            setResult({ products: reply.products ?? [], loading: false }),
+          reply => {
+            shown.current = category;
+            setResult({ products: reply.products ?? [], loading: false });
+          },
           error => {
             toastError(error);
             setResult(current => ({ ...current, loading: false }));
+            const back = shown.current;
+            if (back !== null && back !== category && stay.current) {
+              returning.current = back;
+              stay.current(back);
+            }
           },
         );
     }, SEARCH_PAUSE_MS);

@@ -12,4 +12,5 @@ export {
 export type { GoogleFailure, GoogleSignInResult } from './googleSignIn';
 export { PaymentWebView } from './PaymentWebView';
 export { openPaymentLink } from './paymentLink';
+export { shareText } from './share';
 export type { PaymentWebViewProps } from './PaymentWebView';
