@@ -1,7 +1,8 @@
 /* global document, getComputedStyle, requestAnimationFrame, window */
 // The browser build behaves as the phone does: sliders rest on a whole
 // card, stack screens slide, focus shows as the app draws it, a long store
-// name shrinks to fit, and a pull at the top of the home refreshes it.
+// name shrinks to fit, a pull at the top of the home refreshes it, a failed
+// first load is never silent, and the shop shows the chip it was opened on.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import {
@@ -74,7 +75,7 @@ describe('the browser build feels like the phone', () => {
 
   before(async () => {
     browser = await launchBrowser();
-    sandbox = await startSandbox();
+    sandbox = await startSandbox({ faults: true });
   });
 
   after(async () => {
@@ -297,6 +298,84 @@ describe('the browser build feels like the phone', () => {
     await answered;
     assert.equal(loads.length, 1);
     await page.getByLabel('Refreshing').waitFor({ state: 'detached', ...WAIT });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a failed first load toasts above the splash, then says what failed and recovers with "Try again"', async () => {
+    const home = await api(sandbox.url, 'GET', '/home');
+    await sandbox.fault('^/api/home$', '500-empty');
+    try {
+      const { page, context, errors } = await openSignedIn(browser, sandbox);
+      const toast = page.getByRole('alert').first();
+      await toast.waitFor(WAIT);
+      assert.equal(await page.locator('[data-testid="splash"]').count(), 1);
+      // The topmost thing drawn at the toast is the toast, not the splash
+      // (hit-testing everything, pointer-transparent layers included).
+      const box = await toast.boundingBox();
+      const onTop = await page.evaluate(
+        ([x, y]) => {
+          const style = document.createElement('style');
+          style.textContent = '* { pointer-events: auto !important; }';
+          document.head.append(style);
+          const hit = document.elementFromPoint(x, y);
+          style.remove();
+          return {
+            toast: Boolean(hit?.closest('[role="alert"]')),
+            splash: Boolean(hit?.closest('[data-testid="splash"]')),
+          };
+        },
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
+      assert.deepEqual(onTop, { toast: true, splash: false });
+
+      const retry = visible(
+        page.getByRole('button', { name: 'Try again', exact: true }),
+      );
+      await retry.waitFor(WAIT);
+      await visible(
+        page.getByText('The store could not be loaded', { exact: true }),
+      ).waitFor();
+      await sandbox.clearFault();
+      await retry.click();
+      await visible(
+        page.getByRole('heading', { name: home.sections[0].title }),
+      ).waitFor(WAIT);
+      assert.equal(await retry.count(), 0);
+      assert.deepEqual(errors, []);
+      await context.close();
+    } finally {
+      await sandbox.clearFault();
+    }
+  });
+
+  it('the shop opened from a chip far along the row shows that chip chosen', async () => {
+    const { categories } = await api(sandbox.url, 'GET', '/categories');
+    const last = categories.at(-1);
+    const { page, context, errors } = await openHome();
+    const homeChip = visible(
+      page.getByRole('button', { name: last.name, exact: true }),
+    ).first();
+    await homeChip.scrollIntoViewIfNeeded(WAIT);
+    await homeChip.click();
+    await page.getByLabel('Search products').waitFor(WAIT);
+    // Chosen (its gold ring) and wholly inside the window.
+    await page.waitForFunction(
+      name => {
+        const el = [...document.querySelectorAll('[role="button"]')].find(
+          n => n.textContent === name && n.getBoundingClientRect().width > 0,
+        );
+        const r = el?.getBoundingClientRect();
+        return (
+          el &&
+          getComputedStyle(el).borderTopColor === 'rgb(227, 183, 90)' &&
+          r.left >= 0 &&
+          r.right <= window.innerWidth
+        );
+      },
+      last.name,
+      WAIT,
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });

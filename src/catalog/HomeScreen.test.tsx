@@ -187,6 +187,39 @@ describe('HomeScreen content', () => {
     expect(screen.getByText('Contact us')).toBeTruthy();
   });
 
+  it('a failed first load says what failed, and "Try again" loads the home', async () => {
+    let broken = true;
+    const backend = mockBackend(
+      routes({
+        'GET /home': () =>
+          broken
+            ? { status: 500, body: { message: 'Home is broken' } }
+            : { body: home },
+      }),
+    );
+    await renderHome();
+    expect(screen.getByText('The store could not be loaded')).toBeTruthy();
+    expect(screen.getByText('Home is broken')).toBeTruthy();
+
+    // Still broken: the message stays, with one more toast.
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Try again' }),
+    );
+    await waitFor(() => expect(ToastAndroid.show).toHaveBeenCalledTimes(2));
+    expect(screen.getByText('Home is broken')).toBeTruthy();
+
+    broken = false;
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Try again' }),
+    );
+    expect(
+      await screen.findByRole('header', { name: 'Bestsellers' }),
+    ).toBeTruthy();
+    expect(screen.queryByText('The store could not be loaded')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(backend.calls('GET /home')).toHaveLength(3);
+  });
+
   it('a home reply short of banners and products shows empty parts', async () => {
     mockBackend(
       routes({

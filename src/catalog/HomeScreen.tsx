@@ -15,13 +15,14 @@ import {
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import CloudOff from 'lucide-react-native/icons/cloud-off';
 import Search from 'lucide-react-native/icons/search';
 import type { Banner, Category, HomeSection, Product, Variant } from '../api';
 import type { RootStackParamList, TabParamList } from '../navigation/routes';
 import { useAddToCart } from '../cart/useAddToCart';
 import { useApp, brandLogoUri } from '../state';
 import { colors, radius, type } from '../theme';
-import { FadeIn, PressableScale } from '../ui';
+import { Empty, FadeIn, GoldButton, PressableScale } from '../ui';
 import { BannerSlider } from './BannerSlider';
 import { CategoryTile } from './CategoryTile';
 import { ContactFooter } from './ContactFooter';
@@ -44,7 +45,8 @@ export function HomeScreen() {
   const navigation = useNavigation<HomeNavigation>();
   const { wishlistIds, branding } = useApp();
   const addToCart = useAddToCart();
-  const { data, loading, refreshing, onRefresh } = useHome();
+  const { data, loading, refreshing, onRefresh, failure, retry, retrying } =
+    useHome();
 
   const openShop = useCallback(
     (params: TabParamList['Shop']) => navigation.navigate('Shop', params),
@@ -127,6 +129,22 @@ export function HomeScreen() {
             <FadeIn key="rates" delay={60}>
               <RateTicker rates={rates} />
             </FadeIn>
+            {failure ? (
+              // A first load that failed says so, in place of the catalogue.
+              <Empty
+                key="failed"
+                icon={<CloudOff size={30} color={colors.gold} />}
+                title="The store could not be loaded"
+                subtitle={failure}
+                action={
+                  <GoldButton
+                    title="Try again"
+                    loading={retrying}
+                    onPress={retry}
+                  />
+                }
+              />
+            ) : null}
             <FlatList
               key="chips"
               data={categories}

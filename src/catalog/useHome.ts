@@ -6,10 +6,10 @@ import {
   useState,
 } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
-import { toastError } from '../api';
+import { errorMessage, toastError } from '../api';
 import type { Rates } from '../api';
 import { useApp } from '../state';
-import { useLatestRequest } from '../ui';
+import { useLatestRequest, useSingleFlight } from '../ui';
 import {
   EMPTY,
   fullLoad,
@@ -22,7 +22,9 @@ import { useRatesRefresh } from './useRatesRefresh';
 /**
  * The home's data: the first showing's load (or the one begun at start-up),
  * a silent reload at every later focus, pull to refresh with the branding,
- * and the rates moving while the home is in front.
+ * and the rates moving while the home is in front. When the first load
+ * fails, `failure` holds its message until a load succeeds, and `retry`
+ * runs the load again.
  */
 export function useHome() {
   const { refreshBranding } = useApp();
@@ -32,7 +34,13 @@ export function useHome() {
   const [data, setData] = useState<HomeData>(early?.data ?? EMPTY);
   const [loading, setLoading] = useState(!early?.data);
   const [refreshing, setRefreshing] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const firstFocus = useRef(true);
+
+  const show = useCallback((loaded: HomeData) => {
+    setData(loaded);
+    setFailure(null);
+  }, []);
 
   useEffect(() => {
     takeEarlyHome();
@@ -43,11 +51,12 @@ export function useHome() {
     gate.mounted(early ? early.promise : fullLoad()).then(
       loaded =>
         startTransition(() => {
-          setData(loaded);
+          show(loaded);
           setLoading(false);
         }),
       error => {
         toastError(error);
+        setFailure(errorMessage(error));
         setLoading(false);
       },
     );
@@ -62,9 +71,9 @@ export function useHome() {
         return;
       }
       // Background refresh: keep what is shown when it fails.
-      gate.latest(fullLoad()).then(setData, () => undefined);
+      gate.latest(fullLoad()).then(show, () => undefined);
       refreshBranding().catch(() => undefined);
-    }, [gate, refreshBranding]),
+    }, [gate, refreshBranding, show]),
   );
 
   // The rate card moves with the backend's rates while the home is in front.
@@ -78,13 +87,20 @@ export function useHome() {
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     const load = fullLoad();
-    gate.latest(load).then(setData, () => undefined);
+    gate.latest(load).then(show, () => undefined);
     // The spinner follows this pull's own requests, whatever came after.
     gate
       .mounted(Promise.all([load, refreshBranding()]))
       .then(() => undefined, toastError)
       .then(() => setRefreshing(false));
-  }, [gate, refreshBranding]);
+  }, [gate, refreshBranding, show]);
 
-  return { data, loading, refreshing, onRefresh };
+  const [retry, retrying] = useSingleFlight(() =>
+    gate.latest(fullLoad()).then(show, error => {
+      toastError(error);
+      setFailure(errorMessage(error));
+    }),
+  );
+
+  return { data, loading, refreshing, onRefresh, failure, retry, retrying };
 }
