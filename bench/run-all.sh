@@ -24,6 +24,7 @@ run 'Shop rendering with 1 000 products' node bench/shop-render.mjs
 run 'Sandbox throughput' node bench/server-throughput.mjs
 run 'Web memory and scale' node bench/web-scale.mjs
 run 'Lighthouse' node bench/lighthouse.mjs
+run 'Interaction latency' node bench/interaction.mjs
 
 if [ ${#failed[@]} -gt 0 ]; then
   printf '\nMissed targets: %s\n' "${failed[*]}"
