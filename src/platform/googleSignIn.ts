@@ -3,11 +3,9 @@ import {
   statusCodes,
 } from '@react-native-google-signin/google-signin';
 
-export type GoogleSignInResult =
-  { type: 'success'; idToken: string | null } | { type: 'cancelled' };
+import type { GoogleFailure, GoogleSignInResult } from './googleSignInTypes';
 
-/** What a failed Google step means to the app: only two codes matter. */
-export type GoogleFailure = 'cancelled' | 'playServicesNotAvailable' | 'other';
+export type { GoogleFailure, GoogleSignInResult } from './googleSignInTypes';
 
 export function configureGoogleSignIn(webClientId: string): void {
   GoogleSignin.configure({ webClientId });

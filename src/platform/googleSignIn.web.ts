@@ -1,6 +1,6 @@
-import type { GoogleFailure, GoogleSignInResult } from './googleSignIn';
+import type { GoogleFailure, GoogleSignInResult } from './googleSignInTypes';
 
-export type { GoogleFailure, GoogleSignInResult } from './googleSignIn';
+export type { GoogleFailure, GoogleSignInResult } from './googleSignInTypes';
 
 // The browser has no Google Play services: every attempt stops at the check,
 // and the login screen says so.
