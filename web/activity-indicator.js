@@ -4,6 +4,7 @@
 // page's first content and the real first screen, drawn later, its largest;
 // a border is not content. Same look: a faint full ring under a quarter arc
 // turning every 0.75 s.
+// Follows react-native-web 0.21.4 (dist/exports/ActivityIndicator).
 import { createElement, forwardRef } from 'react';
 import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
 import View from 'react-native-web/dist/exports/View';

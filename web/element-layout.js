@@ -5,6 +5,7 @@
 // the next view's measurement, once per view, on a screen of many lists.
 // Here every view resized in a frame is measured first, in one pass, and
 // the handlers run after, in the same order as before.
+// Follows react-native-web 0.21.4 (dist/modules/useElementLayout).
 import { useLayoutEffect } from 'react';
 
 const HANDLER = '__reactLayoutHandler';

@@ -5,6 +5,7 @@
 // past the threshold and `onRefresh` runs; the spinner stays while
 // `refreshing` is on. react-native-web's ScrollView hands this view the
 // scroll view as its child, with the scroll view's style.
+// Follows react-native-web 0.21.4 (dist/exports/RefreshControl).
 import { createElement, useEffect, useRef, useState } from 'react';
 import ActivityIndicator from './activity-indicator.js';
 import StyleSheet from 'react-native-web/dist/exports/StyleSheet';

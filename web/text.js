@@ -6,6 +6,7 @@
 // that fits (src/ui/fitScale.ts); it is measured again when its room, its
 // text or the loaded fonts change; its line keeps its height, as on a
 // phone. Every other text is the library's own.
+// Follows react-native-web 0.21.4 (dist/exports/Text).
 import {
   createElement,
   forwardRef,

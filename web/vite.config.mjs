@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { firstScreen } from './first-screen.mjs';
 import { precompress } from './precompress.mjs';
 import { requireAssets } from './require-assets.mjs';
+import { rnwSwaps } from './rnw-swaps.mjs';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(root, '..');
@@ -16,28 +17,6 @@ const BUILD_ENV = [
   'ZV_CONTACT_EMAIL',
   'ZV_LINK_HOST',
 ];
-
-// Modules of react-native-web replaced by our own (see each file): its
-// onLayout, measured in one pass per frame, its spinner, drawn without SVG,
-// its RefreshControl, which had no pull, and its Text, which did not shrink
-// to fit.
-const SWAPS = [
-  [/\/modules\/useElementLayout(\/index(\.js)?)?$/, 'element-layout.js'],
-  [/\/exports\/ActivityIndicator(\/index(\.js)?)?$/, 'activity-indicator.js'],
-  [/\/exports\/RefreshControl(\/index(\.js)?)?$/, 'refresh-control.js'],
-  [/\/exports\/Text(\/index(\.js)?)?$/, 'text.js'],
-];
-const rnwSwaps = {
-  name: 'zarivo-rnw-swaps',
-  enforce: 'pre',
-  resolveId(source, importer) {
-    if (!importer?.includes('react-native-web/dist/')) {
-      return null;
-    }
-    const swap = SWAPS.find(([pattern]) => pattern.test(source));
-    return swap ? path.join(root, swap[1]) : null;
-  },
-};
 
 const extensions = [
   '.web.tsx',
@@ -58,7 +37,10 @@ export default defineConfig(({ mode }) => ({
   base: '/',
   publicDir: false,
   plugins: [
-    rnwSwaps,
+    rnwSwaps({
+      webDir: root,
+      rnwDir: path.join(repo, 'node_modules/react-native-web'),
+    }),
     requireAssets(),
     react(),
     firstScreen({

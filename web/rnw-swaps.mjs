@@ -1,0 +1,94 @@
+// Modules of react-native-web replaced by our own (see each file). Each
+// file says which react-native-web it follows; the build fails when that is
+// not the installed one, when the module it replaces is gone, or when no
+// import reached it, so an upgrade cannot silently drop a swap.
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+export const SWAPS = [
+  // onLayout, measured in one pass per frame
+  { module: 'modules/useElementLayout', file: 'element-layout.js' },
+  // the spinner, drawn without SVG
+  { module: 'exports/ActivityIndicator', file: 'activity-indicator.js' },
+  // RefreshControl, which had no pull
+  { module: 'exports/RefreshControl', file: 'refresh-control.js' },
+  // Text, which did not shrink to fit
+  { module: 'exports/Text', file: 'text.js' },
+];
+
+const FOLLOWS = /^\/\/ Follows react-native-web (\S+) \(dist\/(\S+)\)\.$/m;
+
+const patternOf = module =>
+  new RegExp(
+    `/${module.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(/index(\\.js)?)?$`,
+  );
+
+/**
+ * What is wrong with the swaps against the react-native-web in `rnwDir`
+ * (its package folder); empty when nothing is.
+ */
+export function swapProblems(swaps, webDir, rnwDir) {
+  const { version } = JSON.parse(
+    readFileSync(path.join(rnwDir, 'package.json'), 'utf8'),
+  );
+  const problems = [];
+  for (const { module, file } of swaps) {
+    if (!existsSync(path.join(rnwDir, 'dist', module, 'index.js'))) {
+      problems.push(`${file}: react-native-web ${version} has no ${module}`);
+    }
+    const follows = FOLLOWS.exec(readFileSync(path.join(webDir, file), 'utf8'));
+    if (!follows) {
+      problems.push(
+        `${file}: no "// Follows react-native-web <version> (dist/<module>)." line`,
+      );
+    } else if (follows[1] !== version || follows[2] !== module) {
+      problems.push(
+        `${file} follows react-native-web ${follows[1]} (${follows[2]}); ` +
+          `${version} (${module}) is installed: compare the two and update the line`,
+      );
+    }
+  }
+  return problems;
+}
+
+/** The Vite plugin that puts the swaps in place and checks them. */
+export function rnwSwaps({ webDir, rnwDir, swaps = SWAPS }) {
+  const matchers = swaps.map(swap => ({
+    ...swap,
+    pattern: patternOf(swap.module),
+  }));
+  const used = new Set();
+  let serving = false;
+  return {
+    name: 'zarivo-rnw-swaps',
+    enforce: 'pre',
+    configResolved(config) {
+      serving = config.command === 'serve';
+    },
+    buildStart() {
+      const problems = swapProblems(swaps, webDir, rnwDir);
+      if (problems.length) this.error(problems.join('\n'));
+    },
+    resolveId(source, importer) {
+      if (!importer?.includes('react-native-web/dist/')) {
+        return null;
+      }
+      const swap = matchers.find(({ pattern }) => pattern.test(source));
+      if (!swap) return null;
+      used.add(swap.file);
+      return path.join(webDir, swap.file);
+    },
+    buildEnd(error) {
+      // The dev server resolves lazily: only a whole build has seen them all.
+      if (error || serving) return;
+      const unused = swaps.filter(({ file }) => !used.has(file));
+      if (unused.length) {
+        this.error(
+          `no import of react-native-web reached ${unused
+            .map(({ module }) => module)
+            .join(', ')}: the swap no longer takes effect`,
+        );
+      }
+    },
+  };
+}
