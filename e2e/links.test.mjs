@@ -178,6 +178,68 @@ describe('addresses in the browser', () => {
     await context.close();
   });
 
+  it("the browser's back asks before leaving the payment page and never leaves the payment result", async () => {
+    const token = await tokenFor(sandbox.url);
+    await api(sandbox.url, 'POST', '/cart', {
+      token,
+      body: { variantId: product.variants[0].id, quantity: 1 },
+    });
+    const { addresses } = await api(sandbox.url, 'GET', '/account/addresses', {
+      token,
+    });
+    const { order: placed } = await api(sandbox.url, 'POST', '/orders', {
+      token,
+      body: { addressId: addresses[0].id },
+    });
+    const { page, context, errors } = await openSignedIn(
+      browser,
+      sandbox,
+      DEMO,
+      {
+        path: `/orders/${placed.id}`,
+      },
+    );
+    await visible(page.getByRole('button', { name: /^Pay ₹/ }))
+      .first()
+      .click(WAIT);
+    await visible(page.getByText('Amount to pay', { exact: true })).waitFor(
+      WAIT,
+    );
+    await waitForTitle(page, 'Zarivo · Payment');
+    // The payment screen has no address of its own: the order's stands in.
+    await waitForPath(page, `/orders/${placed.id}`);
+    await visible(page.getByRole('button', { name: /^Pay ₹/ }))
+      .first()
+      .click();
+    await visible(page.getByText('Secure payment · PhonePe')).waitFor(WAIT);
+    await page
+      .getByLabel('Loading payment page')
+      .waitFor({ state: 'detached', ...WAIT });
+
+    await page.goBack();
+    const dialog = page
+      .getByRole('alert')
+      .filter({ hasText: 'Cancel payment?' });
+    await dialog.waitFor(WAIT);
+    await button(dialog, 'Continue paying').click();
+    await dialog.waitFor({ state: 'detached', ...WAIT });
+
+    const gateway = page.frameLocator('iframe[title="Payment page"]');
+    await gateway.getByRole('button', { name: 'Pay now' }).click(WAIT);
+    const done = visible(page.getByText('Payment successful', { exact: true }));
+    await done.waitFor(WAIT);
+    // The gateway's own pages sit in the browser's history too (the frame
+    // went through them): step back over them and onto the app's entries.
+    for (let step = 0; step < 3; step++) {
+      await page.goBack();
+      await page.waitForTimeout(400);
+    }
+    await done.waitFor(WAIT);
+    assert.equal(await heading(page, 'Payment').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it("the browser's back closes a dialog first, then pops the stack", async () => {
     const token = await tokenFor(sandbox.url);
     // A new order awaiting payment has "Cancel Order" and its dialog.
