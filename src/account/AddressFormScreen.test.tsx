@@ -164,7 +164,7 @@ describe('AddressFormScreen: saving', () => {
     await fireEventAsync.press(screen.getByText('Save Address'));
     expect(await screen.findByText('Route: Addresses')).toBeOnTheScreen();
     const [sent] = backend.calls('POST /account/addresses');
-    expect(JSON.parse(sent.rawBody!)).toEqual({
+    expect(JSON.parse(sent!.rawBody!)).toEqual({
       name: 'Asha Rao',
       phone: '9876543210',
       line1: '7 Lake View',
@@ -184,7 +184,7 @@ describe('AddressFormScreen: saving', () => {
     );
     await fireEventAsync.press(screen.getByText('Save Address'));
     await screen.findByText('Route: Addresses');
-    expect(backend.calls('POST /account/addresses')[0].body).toMatchObject({
+    expect(backend.calls('POST /account/addresses')[0]!.body).toMatchObject({
       name: 'Asha Rao',
       phone: '9876543210',
       line1: '7 Lake View',
@@ -202,7 +202,7 @@ describe('AddressFormScreen: saving', () => {
     await screen.findByText('Route: Addresses');
     const { id, ...rest } = address;
     expect(id).toBe(9); // in the path only
-    expect(backend.calls('PUT /account/addresses/9')[0].body).toEqual({
+    expect(backend.calls('PUT /account/addresses/9')[0]!.body).toEqual({
       ...rest,
       is_default: false,
     });

@@ -293,7 +293,7 @@ describe('DashboardScreen: navigation and logout', () => {
     const { store } = setup();
     await renderDashboard(store);
     await fireEventAsync.press(
-      screen.getAllByRole('button', { name: 'Edit profile' })[index],
+      screen.getAllByRole('button', { name: 'Edit profile' })[index]!,
     );
     expect(screen.getByText('Route: EditProfile')).toBeOnTheScreen();
   });

@@ -78,7 +78,7 @@ describe('EditProfileScreen: profile', () => {
     );
     await fireEventAsync.press(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Route: Tabs')).toBeOnTheScreen();
-    expect(backend.calls('PUT /auth/me')[0].body).toEqual({
+    expect(backend.calls('PUT /auth/me')[0]!.body).toEqual({
       name: 'Asha R',
       phone: '9000000001',
     });
@@ -97,7 +97,7 @@ describe('EditProfileScreen: profile', () => {
     );
     await fireEventAsync.press(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(backend.calls('PUT /auth/me')).toHaveLength(1));
-    expect(backend.calls('PUT /auth/me')[0].rawBody).toBe(
+    expect(backend.calls('PUT /auth/me')[0]!.rawBody).toBe(
       '{"name":"Asha Rao","phone":null}',
     );
   });
@@ -180,7 +180,7 @@ describe('EditProfileScreen: PAN', () => {
     await fireEventAsync.changeText(panField(), typed);
     await save();
     await waitFor(() => expect(backend.calls('PUT /auth/me')).toHaveLength(1));
-    expect(backend.calls('PUT /auth/me')[0].body).toEqual({
+    expect(backend.calls('PUT /auth/me')[0]!.body).toEqual({
       name: 'Asha Rao',
       phone: '9876543210',
       ...sent,
@@ -215,7 +215,7 @@ describe('EditProfileScreen: password', () => {
     await fireEventAsync.changeText(next(), 'abcde');
     await fireEventAsync.press(button());
     await toasted('Password changed');
-    expect(backend.calls('POST /auth/change-password')[0].body).toEqual({
+    expect(backend.calls('POST /auth/change-password')[0]!.body).toEqual({
       currentPassword: 'old-secret',
       newPassword: 'abcde',
     });

@@ -276,7 +276,7 @@ describe('OrderDetailScreen: an unpaid order', () => {
     );
     await act(async () => dialogButton('Cancel order').onPress?.());
     expect(await screen.findByText('Cancelled')).toBeOnTheScreen();
-    await act(async () => loads[1]({ body: { order } }));
+    await act(async () => loads[1]!({ body: { order } }));
     expect(screen.getByText('Cancelled')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Cancel Order' })).toBeNull();
   });

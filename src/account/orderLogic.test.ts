@@ -100,7 +100,7 @@ describe('priceRows', () => {
       value: '\u2212 ₹500',
       positive: true,
     });
-    expect(rows[0].value).toBe('₹12,500');
+    expect(rows[0]!.value).toBe('₹12,500');
   });
 });
 

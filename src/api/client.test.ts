@@ -46,7 +46,7 @@ describe('requests', () => {
     await secureStore.removeItem(TOKEN_KEY);
     await api.get('/settings');
 
-    expect(backend.fetchMock.mock.calls[0][0]).toBe(`${API_URL}/api/settings`);
+    expect(backend.fetchMock.mock.calls[0]![0]).toBe(`${API_URL}/api/settings`);
     expect(backend.sent.map(r => r.headers.Authorization)).toEqual([
       undefined,
       'Bearer tok-1',
@@ -96,7 +96,7 @@ describe('requests', () => {
       undefined,
       '{"currentPassword":"old-secret","newPassword":"new-secret"}',
     ]);
-    expect(backend.sent[4].headers['Content-Type']).toBeUndefined();
+    expect(backend.sent[4]!.headers['Content-Type']).toBeUndefined();
   });
 });
 

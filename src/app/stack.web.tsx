@@ -89,7 +89,8 @@ export function transitionBetween(
   if (oldTop === newTop || newTop === undefined) {
     return {};
   }
-  const removedTop = after.includes(oldTop) ? undefined : oldTop;
+  const removedTop =
+    oldTop === undefined || after.includes(oldTop) ? undefined : oldTop;
   if (!before.includes(newTop)) {
     return { entering: newTop, covered: oldTop, removedTop };
   }
@@ -200,6 +201,9 @@ function StackView({ state, descriptors }: ViewProps) {
     ...state.routes.map(route => {
       const descriptor = descriptors[route.key];
       const key = route.key;
+      if (!descriptor) {
+        return null;
+      }
       return (
         <Scene
           key={key}

@@ -108,7 +108,7 @@ describe('GoogleButton', () => {
       showPlayServicesUpdateDialog: true,
     });
     expect(backend.calls('POST /auth/google')).toHaveLength(1);
-    expect(backend.sent[0].body).toEqual({ idToken: 'google-id-token' });
+    expect(backend.sent[0]!.body).toEqual({ idToken: 'google-id-token' });
     expect(onError).not.toHaveBeenCalled();
   });
 

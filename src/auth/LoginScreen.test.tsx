@@ -168,7 +168,7 @@ describe('LoginScreen', () => {
       expect(store.login).toHaveBeenCalledWith(session.token, session.user),
     );
     expect(backend.sent).toHaveLength(1);
-    expect(backend.sent[0].body).toEqual({
+    expect(backend.sent[0]!.body).toEqual({
       email: 'asha@example.com',
       password: '      ',
     });
@@ -192,7 +192,7 @@ describe('LoginScreen', () => {
       expect(store.login).toHaveBeenCalledWith(session.token, session.user),
     );
     expect(backend.calls('POST /auth/register')).toHaveLength(1);
-    expect(backend.sent[0].body).toEqual({
+    expect(backend.sent[0]!.body).toEqual({
       email: 'asha.rao@mail.co.in',
       password: ' pass word ',
       name: 'Asha Rao',

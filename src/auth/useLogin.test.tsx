@@ -81,7 +81,7 @@ describe('useLogin', () => {
     await act(async () => result.current.setName('  Asha  '));
     await fillIn('asha@example.com', 'secret1');
     await act(async () => result.current.submit());
-    expect(backend.calls('POST /auth/register')[0].body).toEqual({
+    expect(backend.calls('POST /auth/register')[0]!.body).toEqual({
       email: 'asha@example.com',
       password: 'secret1',
       name: 'Asha',

@@ -138,14 +138,14 @@ describe('CartScreen: changing quantities', () => {
     expect(screen.getByText('2 items · Secure checkout')).toBeOnTheScreen();
 
     // the newest request's reply is the one shown
-    replies[1]({
+    replies[1]!({
       body: makeCart([cartLine({ quantity: 3, line_total: 9600 })]),
     });
     expect(
       await screen.findByText('3 items · Secure checkout'),
     ).toBeOnTheScreen();
     expect(screen.getByText('₹9,600')).toBeOnTheScreen();
-    replies[0]({
+    replies[0]!({
       body: makeCart([cartLine({ quantity: 3, line_total: 9600 })]),
     });
     await screen.findByText('3 items · Secure checkout');
@@ -173,7 +173,7 @@ describe('CartScreen: changing quantities', () => {
       await screen.findByText('3 items · Secure checkout'),
     ).toBeOnTheScreen();
     await act(async () =>
-      loads[0]({ body: makeCart([cartLine({ quantity: 2 })]) }),
+      loads[0]!({ body: makeCart([cartLine({ quantity: 2 })]) }),
     );
     expect(screen.getByText('3 items · Secure checkout')).toBeOnTheScreen();
   });
@@ -187,7 +187,7 @@ describe('CartScreen: changing quantities', () => {
       screen.getByLabelText('Remove Lakshmi Gold Coin'),
     );
     expect(await screen.findByText('Your cart is empty')).toBeOnTheScreen();
-    expect(backend.calls('PUT /cart/L1')[0].body).toEqual({ quantity: 0 });
+    expect(backend.calls('PUT /cart/L1')[0]!.body).toEqual({ quantity: 0 });
     expect(store.syncCart).toHaveBeenLastCalledWith(empty);
 
     await fireEventAsync.press(screen.getByText('Start Shopping'));

@@ -96,7 +96,7 @@ describe('CheckoutScreen: request bodies', () => {
     expect(
       await screen.findByText('Route: Payment {"orderId":55,"seenTotal":3300}'),
     ).toBeOnTheScreen();
-    expect(JSON.parse(backend.calls('POST /orders')[0].rawBody!)).toEqual({
+    expect(JSON.parse(backend.calls('POST /orders')[0]!.rawBody!)).toEqual({
       addressId: 1,
       buyNow: BUY_NOW,
     });
@@ -115,7 +115,7 @@ describe('CheckoutScreen: request bodies', () => {
     await fireEventAsync.press(screen.getByText('Proceed to Pay'));
     await screen.findByText(/Route: Payment/);
 
-    expect(JSON.parse(backend.calls('POST /orders')[0].rawBody!)).toEqual({
+    expect(JSON.parse(backend.calls('POST /orders')[0]!.rawBody!)).toEqual({
       addressId: 1,
       couponCode: 'KESTRA100',
       buyNow: null,
@@ -158,7 +158,7 @@ describe('CheckoutScreen: quantities', () => {
 
     await fireEventAsync.press(screen.getByLabelText('Increase quantity'));
     await waitFor(() => expect(previews()).toHaveLength(before + 1));
-    expect(backend.calls('PUT /cart/L1')[0].body).toEqual({ quantity: 2 });
+    expect(backend.calls('PUT /cart/L1')[0]!.body).toEqual({ quantity: 2 });
     expect(store.syncCart).toHaveBeenCalledWith(makeCart());
     expect(JSON.parse(previews().at(-1)!)).toEqual({
       buyNow: null,
@@ -173,7 +173,7 @@ describe('CheckoutScreen: quantities', () => {
     });
     await fireEventAsync.press(screen.getByLabelText('Decrease quantity'));
     expect(await screen.findByText('Route: Cart')).toBeOnTheScreen();
-    expect(backend.calls('PUT /cart/L1')[0].body).toEqual({ quantity: 0 });
+    expect(backend.calls('PUT /cart/L1')[0]!.body).toEqual({ quantity: 0 });
     expect(store.syncCart).toHaveBeenCalledWith(empty);
   });
 });

@@ -97,8 +97,8 @@ describe('fly', () => {
     await flyNow(a);
     await flyNow(b);
     const [first, second] = flights();
-    expect(second.id).toBe(first.id + 1);
-    expect([first.x, second.x]).toEqual([50, 250]);
+    expect(second!.id).toBe(first!.id + 1);
+    expect([first!.x, second!.x]).toEqual([50, 250]);
     expect(bounce).toHaveBeenCalledTimes(1);
 
     await act(async () => jest.advanceTimersByTime(FLIGHT_MS + 100));

@@ -136,7 +136,7 @@ describe('PaymentScreen: paying', () => {
           `Route: PaymentWebView ${JSON.stringify({ ...INITIATION, orderId: 55 })}`,
         ),
       ).toBeOnTheScreen();
-      expect(backend.calls('POST /payments/initiate')[0].rawBody).toBe(
+      expect(backend.calls('POST /payments/initiate')[0]!.rawBody).toBe(
         '{"orderId":55}',
       );
     },
@@ -162,7 +162,7 @@ describe('PaymentScreen: paying', () => {
       ['OK'],
     ]);
     expect(showToast).not.toHaveBeenCalled();
-    await act(async () => buttons[0].onPress?.());
+    await act(async () => buttons[0]!.onPress?.());
     expect(screen.getByText('Route: Tabs')).toBeOnTheScreen();
   });
 

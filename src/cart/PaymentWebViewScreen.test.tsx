@@ -188,10 +188,10 @@ describe('PaymentWebViewScreen: closing', () => {
       ['Close', 'destructive'],
     ]);
 
-    act(() => dialog.buttons[0].onPress?.());
+    act(() => dialog.buttons[0]!.onPress?.());
     expect(screen.getByTestId('payment-webview')).toBeOnTheScreen();
 
-    act(() => dialog.buttons[1].onPress?.());
+    act(() => dialog.buttons[1]!.onPress?.());
     // the result is told the page was closed, so it need not wait
     expect(
       screen.getByText(
@@ -199,7 +199,7 @@ describe('PaymentWebViewScreen: closing', () => {
       ),
     ).toBeOnTheScreen();
     const after = routes();
-    act(() => dialog.buttons[1].onPress?.()); // a second "Close"
+    act(() => dialog.buttons[1]!.onPress?.()); // a second "Close"
     request(RETURN); // a late return
     expect(routes()).toEqual(after);
   });

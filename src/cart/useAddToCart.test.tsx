@@ -66,7 +66,7 @@ describe('useAddToCart', () => {
     await act(async () => {
       result = await add({
         product,
-        variant: product.variants[1],
+        variant: product.variants[1]!,
         sourceRef: source,
       });
     });
@@ -85,7 +85,7 @@ describe('useAddToCart', () => {
     // the badge moves when the reply arrives, before the flight starts
     expect(
       (store.syncCart as jest.Mock).mock.invocationCallOrder[0],
-    ).toBeLessThan(layer.fly.mock.invocationCallOrder[0]);
+    ).toBeLessThan(layer.fly.mock.invocationCallOrder[0]!);
     expect(ToastAndroid.show).not.toHaveBeenCalled();
   });
 
@@ -95,12 +95,12 @@ describe('useAddToCart', () => {
     await act(async () => {
       await add({
         product: { ...product, images: [] },
-        variant: product.variants[0],
+        variant: product.variants[0]!,
         sourceRef: source,
         quantity: 3,
       });
     });
-    expect(backend.sent[0].body).toEqual({ variantId: 'v10', quantity: 3 });
+    expect(backend.sent[0]!.body).toEqual({ variantId: 'v10', quantity: 3 });
     expect(layer.fly.mock.calls[0][1].image).toBeUndefined();
   });
 
@@ -131,7 +131,7 @@ describe('useAddToCart', () => {
       await act(async () => {
         result = await add({
           product,
-          variant: product.variants[0],
+          variant: product.variants[0]!,
           sourceRef: source,
         });
       });

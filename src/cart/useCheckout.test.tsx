@@ -83,7 +83,7 @@ describe('useCheckout: after a change the server refused', () => {
     await act(async () => result.current.changeQty(previewItem(), 1));
     await waitFor(() => expect(result.current.applied).toBeUndefined());
     await waitFor(() =>
-      expect(result.current.preview?.items[0].quantity).toBe(1),
+      expect(result.current.preview?.items[0]!.quantity).toBe(1),
     );
     expect(result.current.preview?.summary.total).toBe(30000);
     expect(toasts()).toContain('BIG1000 needs an order of at least ₹50,000');
@@ -118,7 +118,7 @@ describe('useCheckout: after a change the server refused', () => {
       failOnce = true;
       await act(async () => result.current.changeQty(previewItem(), 1));
       await waitFor(() =>
-        expect(result.current.preview?.items[0].quantity).toBe(held.quantity),
+        expect(result.current.preview?.items[0]!.quantity).toBe(held.quantity),
       );
       expect(toasts()).toEqual(['Try again']);
       expect(backend.calls('POST /orders/preview').length).toBeGreaterThan(
@@ -147,7 +147,7 @@ describe('useCheckout', () => {
       await act(async () => result.current.changeQty(previewItem(), 3));
       for (const n of landing) {
         await act(async () =>
-          replies[n].resolve({
+          replies[n]!.resolve({
             body: makePreview([previewItem({ quantity: n + 1 })], {
               total: 3200 * (n + 1),
             }),
@@ -155,7 +155,7 @@ describe('useCheckout', () => {
         );
       }
       expect(result.current.preview?.summary.total).toBe(9600);
-      expect(result.current.preview?.items[0].quantity).toBe(3);
+      expect(result.current.preview?.items[0]!.quantity).toBe(3);
       expect(result.current.buyNow?.quantity).toBe(3);
     },
   );
@@ -192,7 +192,7 @@ describe('useCheckout', () => {
     expect(result.current.applying).toBe(false);
     expect(result.current.applied).toBe('GOLD5');
     await waitFor(() =>
-      expect(result.current.preview?.items[0].quantity).toBe(2),
+      expect(result.current.preview?.items[0]!.quantity).toBe(2),
     );
     expect(result.current.preview?.summary.discount).toBe(160);
     const last = backend.calls('POST /orders/preview').at(-1)!;
@@ -216,7 +216,7 @@ describe('useCheckout', () => {
     await act(async () => result.current.changeQty(previewItem(), 2));
     await waitFor(() => expect(result.current.buyNow?.quantity).toBe(1));
     expect(toasts()).toEqual(['Only 1 left of Lakshmi (2 g)']);
-    expect(result.current.preview?.items[0].quantity).toBe(1);
+    expect(result.current.preview?.items[0]!.quantity).toBe(1);
     expect(backend.calls('POST /orders/preview')).toHaveLength(3);
   });
 
@@ -261,7 +261,7 @@ describe('useCheckout', () => {
     });
     expect(result.current.placing).toBe(true);
     expect(backend.calls('POST /orders')).toHaveLength(1);
-    expect(backend.calls('POST /orders')[0].body).toEqual({
+    expect(backend.calls('POST /orders')[0]!.body).toEqual({
       addressId: 2,
       buyNow: null,
     });
@@ -285,9 +285,9 @@ describe('useCheckout', () => {
     await act(async () => result.current.loadAddresses());
     await act(async () => result.current.loadAddresses());
     const newer = [makeAddress({ id: 1 }), makeAddress({ id: 2 })];
-    await act(async () => lists[1].resolve({ body: { addresses: newer } }));
+    await act(async () => lists[1]!.resolve({ body: { addresses: newer } }));
     await act(async () =>
-      lists[0].resolve({ body: { addresses: [makeAddress({ id: 1 })] } }),
+      lists[0]!.resolve({ body: { addresses: [makeAddress({ id: 1 })] } }),
     );
     expect(result.current.addresses).toEqual(newer);
   });

@@ -66,7 +66,7 @@ describe('usePayment', () => {
     const buttons = alertSpy.mock.calls[0][2] as AlertButton[];
     expect(alertSpy.mock.calls[0][0]).toBe('Prices updated');
     expect(ways.onPricesChanged).not.toHaveBeenCalled();
-    await act(async () => buttons[0].onPress?.());
+    await act(async () => buttons[0]!.onPress?.());
     expect(ways.onPricesChanged).toHaveBeenCalledTimes(1);
     expect(toastSpy).not.toHaveBeenCalled();
   });

@@ -85,7 +85,7 @@ describe('BannerSlider', () => {
       const [stack] = findAll('RNSVGSvgViewAndroid').filter(
         svg => svg.props.vbWidth === 110,
       );
-      expect(stack.props.width).toBe(coins);
+      expect(stack!.props.width).toBe(coins);
     },
   );
 
@@ -194,10 +194,10 @@ describe('BannerSlider', () => {
       />,
     );
     const [picture] = findAll('Image');
-    expect(picture.props.source).toEqual({
+    expect(picture!.props.source).toEqual({
       uri: 'https://cdn.example.com/a.jpg',
     });
-    expect(picture.props.resizeMode).toBe('cover');
+    expect(picture!.props.resizeMode).toBe('cover');
     expect(screen.queryByText('Offer a')).toBeNull();
     expect(screen.getByRole('button', { name: 'Offer a' })).toBeTruthy();
   });

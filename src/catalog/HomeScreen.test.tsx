@@ -526,7 +526,7 @@ describe('HomeScreen actions', () => {
     const [, silverViewAll] = screen.getAllByRole('button', {
       name: 'View all',
     });
-    await fireEventAsync.press(silverViewAll);
+    await fireEventAsync.press(silverViewAll!);
     expect(screen.getByText('Shop tab {"category":"silver-bar"}')).toBeTruthy();
   });
 });

@@ -137,7 +137,7 @@ describe('ProductSlider', () => {
       product('b', ['5g']),
     ]);
     expect(items.map(i => i.key)).toEqual(['a-a0', 'a-a1', 'b-b0']);
-    expect(items[1].variant.label).toBe('2g');
+    expect(items[1]!.variant.label).toBe('2g');
   });
 
   it('shows five cards for products of two and three variants, then "View all"', async () => {
@@ -166,12 +166,12 @@ describe('ProductSlider', () => {
     expect(onOpen).toHaveBeenCalledWith({
       key: 'a-a1',
       product: products[0],
-      variant: products[0].variants[1],
+      variant: products[0]!.variants[1],
     });
     await fireEventAsync.press(screen.getByLabelText('Add Coin b 10g to cart'));
     expect(onAdd).toHaveBeenCalledWith(
       products[1],
-      products[1].variants[1],
+      products[1]!.variants[1],
       expect.objectContaining({ current: expect.anything() }),
     );
     await fireEventAsync.press(

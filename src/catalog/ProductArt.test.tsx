@@ -146,8 +146,8 @@ describe('ProductArt drawing', () => {
   ])('%s takes its palette row for the edge and rim', async (metal, tones) => {
     await renderAsync(<ProductArt metal={metal} />);
     const [edge, , rim] = nodes(screen.toJSON(), 'RNSVGCircle');
-    expect(edge.props.fill.payload).toBe(processColor(tones.lo));
-    expect(rim.props.stroke.payload).toBe(processColor(tones.rim));
+    expect(edge!.props.fill.payload).toBe(processColor(tones.lo));
+    expect(rim!.props.stroke.payload).toBe(processColor(tones.rim));
   });
 
   it('pendant raises its discs and draws the loop first', async () => {
@@ -168,8 +168,8 @@ describe('ProductArt drawing', () => {
   it('fills a square of the given size', async () => {
     await renderAsync(<ProductArt size={64} />);
     const [svg] = nodes(screen.toJSON(), 'RNSVGSvgViewAndroid');
-    expect([svg.props.width, svg.props.height]).toEqual([64, 64]);
-    expect([svg.props.vbWidth, svg.props.vbHeight]).toEqual([120, 120]);
+    expect([svg!.props.width, svg!.props.height]).toEqual([64, 64]);
+    expect([svg!.props.vbWidth, svg!.props.vbHeight]).toEqual([120, 120]);
   });
 });
 
@@ -182,9 +182,9 @@ describe('ProductArt photo', () => {
     await renderAsync(<ProductArt image={image} size={92} />);
     const tree = screen.toJSON();
     const [photo] = nodes(tree, 'Image');
-    expect(photo.props.source).toEqual({ uri });
-    expect(photo.props.resizeMode).toBe('contain');
-    expect(StyleSheet.flatten(photo.props.style)).toEqual(
+    expect(photo!.props.source).toEqual({ uri });
+    expect(photo!.props.resizeMode).toBe('contain');
+    expect(StyleSheet.flatten(photo!.props.style)).toEqual(
       expect.objectContaining({ width: 92, height: 92, borderRadius: 12 }),
     );
     expect(nodes(tree, 'RNSVGText')).toHaveLength(0);

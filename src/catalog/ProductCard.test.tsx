@@ -101,7 +101,7 @@ describe('ProductCard price and title', () => {
 
 describe('ProductCard sold out and the add button', () => {
   it('a sold-out first variant tags the whole-product tile', async () => {
-    const soldFirst = withVariants(variants[1], variants[0]);
+    const soldFirst = withVariants(variants[1]!, variants[0]!);
     await renderAsync(<ProductCard product={soldFirst} onAdd={jest.fn()} />);
     expect(screen.getByText('Sold out')).toBeTruthy();
     expect(addButton()).toBeNull();

@@ -326,7 +326,7 @@ describe('ProductScreen pager', () => {
     backend({ p1: { ...coin, images } }, { 'POST /cart': { body: cart } });
     await renderProduct({ id: 'p1' }, { wrapper: withLayer });
     expect(screen.getAllByTestId(/^pager-dot/)).toHaveLength(3);
-    expect(screen.getAllByTestId(/^pager-dot/)[0].props.testID).toBe(
+    expect(screen.getAllByTestId(/^pager-dot/)[0]!.props.testID).toBe(
       'pager-dot-active',
     );
 
@@ -336,7 +336,7 @@ describe('ProductScreen pager', () => {
         nativeEvent: { contentOffset: { x: 2 * pageWidth + 3, y: 0 } },
       }),
     );
-    expect(screen.getAllByTestId(/^pager-dot/)[2].props.testID).toBe(
+    expect(screen.getAllByTestId(/^pager-dot/)[2]!.props.testID).toBe(
       'pager-dot-active',
     );
 

@@ -167,7 +167,7 @@ describe('ShopScreen search', () => {
     expect(screen.getByText('1 product')).toBeTruthy();
 
     await act(async () =>
-      late[0](catalogueReply(new URLSearchParams('search=coin'))),
+      late[0]!(catalogueReply(new URLSearchParams('search=coin'))),
     );
     expect(productRequests(api)).toHaveLength(3);
     expect(screen.getByText('1 product')).toBeTruthy();

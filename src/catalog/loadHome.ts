@@ -28,7 +28,7 @@ export async function loadHome(): Promise<Home> {
   return {
     sections: FALLBACK_SECTIONS.map((section, i) => ({
       ...section,
-      products: lists[i].products ?? [],
+      products: lists[i]?.products ?? [],
     })),
     banners: {
       top: banners.filter(banner => banner.position !== 'middle'),

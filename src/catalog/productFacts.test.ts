@@ -35,7 +35,7 @@ describe('shownVariant', () => {
     [0, true],
     [-1, true],
   ])('stock %d sold out: %s', (stock, expected) => {
-    expect(isSoldOut({ ...variants[0], stock })).toBe(expected);
+    expect(isSoldOut({ ...variants[0]!, stock })).toBe(expected);
   });
 });
 

@@ -178,7 +178,7 @@ describe('operations', () => {
     expect(await secureStore.getItem(TOKEN_KEY)).toBe('new-token');
     expect(store.token).toBe('new-token');
     await waitFor(() => expect(store.wishlistIds).toEqual([5, 9]));
-    expect(backend.calls('GET /auth/me')[0].headers.Authorization).toBe(
+    expect(backend.calls('GET /auth/me')[0]!.headers.Authorization).toBe(
       'Bearer new-token',
     );
   });

@@ -31,7 +31,7 @@ export function inr(
   }
   // toFixed rounds the exact binary value and takes the larger candidate on a
   // tie, which on the magnitude is exactly "ties away from zero".
-  const [whole, fraction] = Math.abs(value).toFixed(2).split('.');
+  const [whole = '0', fraction = '00'] = Math.abs(value).toFixed(2).split('.');
   const showFraction = options?.decimals === true || fraction !== '00';
   const sign = value < 0 ? '-' : '';
   return `${sign}₹${groupIndian(whole)}${showFraction ? `.${fraction}` : ''}`;

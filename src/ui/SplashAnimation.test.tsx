@@ -51,7 +51,7 @@ describe('eased', () => {
     expect(outputRange[5]).toBeCloseTo(1.04, 10);
     expect(outputRange[10]).toBe(1);
     for (let i = 0; i <= 10; i++) {
-      expect(outputRange[i]).toBeCloseTo(outputRange[10 - i], 10);
+      expect(outputRange[i]).toBeCloseTo(outputRange[10 - i]!, 10);
     }
     expect(piecewise(4200, logoPulsePoints)).toBeCloseTo(1.04, 10);
     expect(
@@ -86,12 +86,12 @@ describe('bokeh and sizes', () => {
   it('dot 0 has diameter 32.09, drift 65.51, start 940.8 and peak 0.1732', () => {
     const dots = bokehDots(360, 800);
     expect(dots).toHaveLength(16);
-    expect(dots[0].size).toBeCloseTo(32.09, 2);
-    expect(dots[0].drift).toBeCloseTo(65.51, 2);
-    expect(dots[0].start).toBeCloseTo(940.8, 1);
-    expect(dots[0].peak).toBeCloseTo(0.1732, 4);
-    expect(dots[0].x).toBeCloseTo(0.0936 * 360, 1);
-    expect(dots[0].y).toBeCloseTo(0.4587 * 800, 1);
+    expect(dots[0]!.size).toBeCloseTo(32.09, 2);
+    expect(dots[0]!.drift).toBeCloseTo(65.51, 2);
+    expect(dots[0]!.start).toBeCloseTo(940.8, 1);
+    expect(dots[0]!.peak).toBeCloseTo(0.1732, 4);
+    expect(dots[0]!.x).toBeCloseTo(0.0936 * 360, 1);
+    expect(dots[0]!.y).toBeCloseTo(0.4587 * 800, 1);
     dots.forEach(d => expect(d.start).toBeLessThan(1600));
   });
 
@@ -193,7 +193,7 @@ describe('SplashAnimation', () => {
       { translateY: expect.closeTo(494 * k, 0) },
     ]);
     const scaleX = (i: number) =>
-      (style(`side-${i}`).transform as { scaleX?: number }[])[2].scaleX;
+      (style(`side-${i}`).transform as { scaleX?: number }[])[2]!.scaleX;
     expect([0, 1, 2, 3].map(scaleX)).toEqual([1, 1, 0.001, 0.001]);
     expect(style('splash-wipe').transform).toEqual([
       { translateY: logoBox(Dimensions.get('window').width).S },
@@ -218,7 +218,7 @@ describe('SplashAnimation', () => {
         useNativeDriver: true,
       }),
     ]);
-    expect(clock.configs[0].easing?.(0.3)).toBeCloseTo(0.3, 10);
+    expect(clock.configs[0]!.easing?.(0.3)).toBeCloseTo(0.3, 10);
     clock.restore();
   });
 

@@ -13,6 +13,7 @@ import Svg, { Defs, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { SplashSound } from '../platform/splashSound';
 import {
   CORNERS,
+  nth,
   EXIT,
   FAIL_SAFE,
   OUTLINE_FADE,
@@ -361,7 +362,7 @@ export function SplashAnimation({ onFinish }: SplashAnimationProps) {
             key={i}
             index={i}
             from={from}
-            to={corners[(i + 1) % 4]}
+            to={nth(corners, (i + 1) % 4)}
             trace={anims.trace}
             opacity={anims.outlineOpacity}
           />

@@ -86,7 +86,7 @@ describe('useSingleFlight', () => {
     expect(fn).toHaveBeenCalledTimes(1);
     expect(result.current[1]).toBe(true);
 
-    await act(async () => flights[0].resolve('ok'));
+    await act(async () => flights[0]!.resolve('ok'));
     await expect(first).resolves.toBe('a:ok');
     expect(result.current[1]).toBe(false);
 

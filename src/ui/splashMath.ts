@@ -3,11 +3,20 @@
 import type { Animated } from 'react-native';
 
 export type Point = { x: number; y: number };
+
+/** `list[i]` for an index the caller knows is in range; else a RangeError. */
+export function nth<T>(list: readonly T[], i: number): T {
+  const item = list[i];
+  if (item === undefined) {
+    throw new RangeError(`No item ${i} in a list of ${list.length}`);
+  }
+  return item;
+}
 export type Span = readonly [number, number];
 export type Curve = (p: number) => number;
 
 /** Diamond corners in the logo picture's 512-unit frame, in drawing order. */
-export const CORNERS: readonly Point[] = [
+export const CORNERS: readonly [Point, Point, Point, Point] = [
   { x: 255, y: 59 },
   { x: 476, y: 277 },
   { x: 254, y: 494 },
@@ -55,18 +64,18 @@ export function easedPoints(
   range: readonly number[],
 ): Ranges {
   const [a, b] = span;
-  const from = range[0];
+  const from = nth(range, 0);
   const inputRange: number[] = [];
   const outputRange: number[] = [];
   for (let i = 0; i <= 10; i++) {
     const p = i / 10;
     inputRange.push(a + (b - a) * p);
     if (range.length >= 3) {
-      const peak = range[1];
+      const peak = nth(range, 1);
       const e = p <= 0.5 ? curve(2 * p) : curve(2 * (1 - p));
       outputRange.push(from + (peak - from) * e);
     } else {
-      outputRange.push(from + (range[1] - from) * curve(p));
+      outputRange.push(from + (nth(range, 1) - from) * curve(p));
     }
   }
   return { inputRange, outputRange };
@@ -75,18 +84,18 @@ export function easedPoints(
 /** The clamped piecewise-linear function through the given points, at `t`. */
 export function piecewise(t: number, { inputRange, outputRange }: Ranges) {
   const n = inputRange.length;
-  if (t <= inputRange[0]) {
-    return outputRange[0];
+  if (t <= nth(inputRange, 0)) {
+    return nth(outputRange, 0);
   }
-  if (t >= inputRange[n - 1]) {
-    return outputRange[n - 1];
+  if (t >= nth(inputRange, n - 1)) {
+    return nth(outputRange, n - 1);
   }
   let i = 1;
-  while (inputRange[i] < t) {
+  while (nth(inputRange, i) < t) {
     i++;
   }
-  const [x0, x1] = [inputRange[i - 1], inputRange[i]];
-  const [y0, y1] = [outputRange[i - 1], outputRange[i]];
+  const [x0, x1] = [nth(inputRange, i - 1), nth(inputRange, i)];
+  const [y0, y1] = [nth(outputRange, i - 1), nth(outputRange, i)];
   return x1 === x0 ? y1 : y0 + ((y1 - y0) * (t - x0)) / (x1 - x0);
 }
 

@@ -27,16 +27,18 @@ function played(
   pick: (f: Frames[string]) => number,
 ) {
   const keys = Object.keys(frames)
-    .map(k => ({ at: (parseFloat(k) / 100) * TOTAL, v: pick(frames[k]) }))
+    .map(k => ({ at: (parseFloat(k) / 100) * TOTAL, v: pick(frames[k]!) }))
     .sort((a, b) => a.at - b.at);
   let i = 1;
-  while (i < keys.length - 1 && keys[i].at < t) {
+  while (i < keys.length - 1 && keys[i]!.at < t) {
     i++;
   }
   const [a, b] = [keys[i - 1], keys[i]];
   const p =
-    b.at === a.at ? 1 : Math.min(1, Math.max(0, (t - a.at) / (b.at - a.at)));
-  return a.v + p * (b.v - a.v);
+    b!.at === a!.at
+      ? 1
+      : Math.min(1, Math.max(0, (t - a!.at) / (b!.at - a!.at)));
+  return a!.v + p * (b!.v - a!.v);
 }
 
 type Chain = (clock: Animated.Value) => unknown;
@@ -119,7 +121,7 @@ describe('the splash on CSS keyframes', () => {
       opacity: 0.8,
       transform: 'rotate(15deg) scale(0.5)',
     });
-    expect(keyframes!['100.000%'].transform).toBe('rotate(15deg) scale(1)');
+    expect(keyframes!['100.000%']!.transform).toBe('rotate(15deg) scale(1)');
   });
 
   it('writes transforms as CSS, lengths in px', () => {

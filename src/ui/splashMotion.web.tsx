@@ -12,7 +12,7 @@ import {
   type ImageStyle,
   type ViewStyle,
 } from 'react-native';
-import { TOTAL, piecewise } from './splashMath';
+import { TOTAL, nth, piecewise } from './splashMath';
 import { sheetStyle } from './timedMotion.web';
 
 type Extrapolate = 'extend' | 'clamp' | 'identity';
@@ -32,11 +32,11 @@ export function applyConfig(x: number, config: TrackConfig): number {
   const left = config.extrapolateLeft ?? config.extrapolate ?? 'extend';
   const right = config.extrapolateRight ?? config.extrapolate ?? 'extend';
   let i = 1;
-  while (i < input.length - 1 && input[i] < x) {
+  while (i < input.length - 1 && nth(input, i) < x) {
     i++;
   }
-  const [inMin, inMax] = [input[i - 1], input[i]];
-  const [outMin, outMax] = [output[i - 1], output[i]];
+  const [inMin, inMax] = [nth(input, i - 1), nth(input, i)];
+  const [outMin, outMax] = [nth(output, i - 1), nth(output, i)];
   let v = x;
   if (v < inMin) {
     if (left === 'identity') {
@@ -86,8 +86,8 @@ export class Track {
   interpolate(config: TrackConfig): Track {
     const times = new Set(this.times);
     for (let i = 1; i < this.times.length; i++) {
-      const [t0, t1] = [this.times[i - 1], this.times[i]];
-      const [v0, v1] = [this.values[i - 1], this.values[i]];
+      const [t0, t1] = [nth(this.times, i - 1), nth(this.times, i)];
+      const [v0, v1] = [nth(this.values, i - 1), nth(this.values, i)];
       for (const x of config.inputRange) {
         if ((x - v0) * (x - v1) < 0) {
           times.add(t0 + ((x - v0) / (v1 - v0)) * (t1 - t0));
