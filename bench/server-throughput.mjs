@@ -126,6 +126,9 @@ try {
   if (BULK > 0) await admin('seed-bulk', String(BULK));
   // Ticks do nothing while prices are fixed; once live, the rates move every second.
   await admin('set-setting', 'rate_tick_seconds', '1');
+  // One customer places every order of the run: lift its caps, not the checks themselves.
+  await admin('set-setting', 'max_unpaid_orders', '1000000000');
+  await admin('set-setting', 'orders_per_minute', '1000000000');
   sandbox = await startChild(
     TSX,
     [

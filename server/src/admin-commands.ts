@@ -2,9 +2,12 @@ import type { DB } from './db.ts';
 import { nowIso } from './db.ts';
 import { inr, toPaise } from './money.ts';
 import { advanceOrder } from './orders.ts';
-import { paymentByMid, settlePayment } from './payments.ts';
+import { parseArgs } from './config.ts';
+import { decideAttempt } from './gateway/attempts.ts';
+import { paymentByMid, refundsOwed, settlePayment } from './payments.ts';
 import { isSeeded, resetStore, seedBulk } from './seed.ts';
 import { KNOWN_SETTINGS, setSetting } from './settings.ts';
+import { expireUnpaid } from './unpaid.ts';
 import { one, run } from './sql.ts';
 
 export const ADMIN_USAGE = `Usage: npm run sandbox:admin -- [--db PATH] <command>
@@ -19,6 +22,10 @@ Commands:
                                          move a paid order: PLACED → PROCESSING → SHIPPED → DELIVERED
   settle-payment <merchantOrderId> completed|failed
                                          settle a pending payment as the gateway would
+  refunds                                list every refund owed: money the gateway took for an
+                                         order that could not be paid with it
+  expire-unpaid [--older-than MINUTES]   expire unpaid orders now (default: unpaid_order_minutes;
+                                         --older-than 0 expires every unpaid order)
   seed-bulk <n>                          add n generated products (for scale benchmarks)
   reset                                  empty the database and seed the demo store again
 
@@ -57,7 +64,14 @@ export async function runAdmin(
   argv: string[],
   demoPassword: string,
 ): Promise<string> {
-  const [command, ...rest] = argv;
+  let parsed;
+  try {
+    parsed = parseArgs(argv, []);
+  } catch (err) {
+    throw new UsageError((err as Error).message);
+  }
+  const { flags } = parsed;
+  const [command, ...rest] = parsed.positional;
   if (command === 'reset') {
     await resetStore(db, demoPassword);
     return 'Store reset to the demo data';
@@ -135,6 +149,8 @@ export async function runAdmin(
           'settle-payment needs a merchantOrderId and completed or failed',
         );
       }
+      // As the gateway would: the attempt is decided there first, if it is still open.
+      decideAttempt(db, mid, outcome === 'completed' ? 'CAPTURED' : 'FAILED');
       const result = settlePayment(
         db,
         mid,
@@ -145,6 +161,27 @@ export async function runAdmin(
       if (result === 'unchanged')
         return `Payment ${mid} was already ${paymentByMid(db, mid)?.state}; nothing changed`;
       return `Payment ${mid} is now ${outcome.toUpperCase()}`;
+    }
+    case 'refunds': {
+      const owed = refundsOwed(db);
+      if (owed.length === 0) return 'No refunds owed';
+      return [
+        `${owed.length} refund${owed.length === 1 ? '' : 's'} owed:`,
+        ...owed.map(
+          r =>
+            `${r.order_number}  ${inr(r.amount_paise)}  attempt ${r.merchant_order_id}` +
+            `${r.gateway_ref ? ` (gateway ${r.gateway_ref})` : ''}  since ${r.refund_due_at}`,
+        ),
+      ].join('\n');
+    }
+    case 'expire-unpaid': {
+      const raw = flags.get('older-than');
+      const minutes =
+        raw === undefined
+          ? undefined
+          : wholeNumber(raw === true ? undefined : raw, '--older-than');
+      const r = expireUnpaid(db, minutes);
+      return `Expired ${r.cancelled} unpaid order${r.cancelled === 1 ? '' : 's'}${r.paid ? `; ${r.paid} turned out paid at the gateway` : ''}`;
     }
     case 'seed-bulk': {
       const n = wholeNumber(rest[0], 'n');

@@ -23,9 +23,16 @@ async function main(): Promise<number> {
     flagString(args, 'db') ?? process.env.ZV_DB ?? DEFAULT_DB,
   );
   try {
+    // Options other than --db belong to the command (expire-unpaid --older-than 5).
+    const commandArgs = [
+      ...args.positional,
+      ...[...args.flags]
+        .filter(([name]) => name !== 'db')
+        .map(([name, value]) => `--${name}=${String(value)}`),
+    ];
     const message = await runAdmin(
       db,
-      args.positional,
+      commandArgs,
       process.env.ZV_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     );
     process.stdout.write(`${message}\n`);

@@ -89,6 +89,12 @@ export function buildApp(ctx: Ctx): FastifyInstance {
     reply.code(404).send({ message: 'Not found' }),
   );
 
+  // Before anything reads or changes orders or stock, unpaid orders past their time expire.
+  app.addHook('onRequest', (_req, _reply, done) => {
+    ctx.expiry.runIfDue();
+    done();
+  });
+
   if (ctx.options.faults) faultRoutes(app);
   catalogRoutes(app, ctx);
   authRoutes(app, ctx);

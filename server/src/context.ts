@@ -1,6 +1,7 @@
 import type { DB } from './db.ts';
 import type { GoogleVerifier } from './google.ts';
 import type { Limit, RateLimiter } from './ratelimit.ts';
+import type { UnpaidExpiry } from './unpaid.ts';
 
 export interface SandboxOptions {
   gatewaySecret: string;
@@ -15,6 +16,8 @@ export interface SandboxOptions {
   tokenTtlMs: number;
   signInLimits: { perEmail: Limit; perAddress: Limit };
   bodyLimit: number;
+  /** How often unpaid orders are checked for expiry when no request comes. */
+  expiryIntervalMs: number;
 }
 
 export interface Ctx {
@@ -22,6 +25,7 @@ export interface Ctx {
   options: SandboxOptions;
   limiter: RateLimiter;
   google: GoogleVerifier;
+  expiry: UnpaidExpiry;
   /** Filled in once the server listens. */
   origin: { public: string; internal: string };
 }
@@ -37,4 +41,5 @@ export const DEFAULT_OPTIONS: Omit<
     perAddress: { max: 200, windowMs: 15 * 60 * 1000 },
   },
   bodyLimit: 32 * 1024,
+  expiryIntervalMs: 15_000,
 };

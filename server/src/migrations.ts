@@ -210,4 +210,45 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE rates ADD COLUMN opened_on TEXT;
   ALTER TABLE orders ADD COLUMN price_held_until TEXT;
   `,
+  // 4: payment attempts as the gateway keeps them, refunds owed, secrets kept per database
+  `
+  CREATE TABLE gateway_attempts (
+    merchant_order_id TEXT PRIMARY KEY,
+    amount_paise INTEGER NOT NULL,
+    reference TEXT NOT NULL,
+    state TEXT NOT NULL CHECK (state IN ('OPEN', 'CAPTURED', 'FAILED', 'VOIDED')),
+    transaction_id TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  INSERT INTO gateway_attempts
+    SELECT p.merchant_order_id, p.amount_paise, COALESCE(o.order_number, ''),
+      CASE p.state WHEN 'PENDING' THEN 'OPEN' WHEN 'COMPLETED' THEN 'CAPTURED' ELSE 'FAILED' END,
+      p.gateway_ref, p.created_at, p.updated_at
+    FROM payments p JOIN orders o ON o.id = p.order_id;
+  ALTER TABLE payments ADD COLUMN refund_due_at TEXT;
+  CREATE INDEX payments_refunds_due ON payments (refund_due_at) WHERE refund_due_at IS NOT NULL;
+  -- Each customer's count of orders waiting for payment, kept by the database itself.
+  ALTER TABLE users ADD COLUMN unpaid_orders INTEGER NOT NULL DEFAULT 0;
+  UPDATE users SET unpaid_orders = (
+    SELECT COUNT(*) FROM orders o WHERE o.user_id = users.id AND o.status = 'PENDING_PAYMENT');
+  CREATE TRIGGER orders_unpaid_on_insert AFTER INSERT ON orders
+    WHEN NEW.status = 'PENDING_PAYMENT'
+    BEGIN UPDATE users SET unpaid_orders = unpaid_orders + 1 WHERE id = NEW.user_id; END;
+  CREATE TRIGGER orders_unpaid_on_update AFTER UPDATE OF status ON orders
+    WHEN (OLD.status = 'PENDING_PAYMENT') <> (NEW.status = 'PENDING_PAYMENT')
+    BEGIN UPDATE users SET unpaid_orders = unpaid_orders
+      + CASE WHEN NEW.status = 'PENDING_PAYMENT' THEN 1 ELSE -1 END WHERE id = NEW.user_id; END;
+  CREATE TRIGGER orders_unpaid_on_delete AFTER DELETE ON orders
+    WHEN OLD.status = 'PENDING_PAYMENT'
+    BEGIN UPDATE users SET unpaid_orders = unpaid_orders - 1 WHERE id = OLD.user_id; END;
+  -- Only paid orders carry an invoice number: the unpaid majority need no index entry.
+  DROP INDEX orders_by_invoice_number;
+  CREATE UNIQUE INDEX orders_by_invoice_number ON orders (invoice_number)
+    WHERE invoice_number IS NOT NULL;
+  CREATE TABLE secrets (
+    name TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  `,
 ];

@@ -13,7 +13,7 @@ import {
   totals,
   variantLine,
 } from './pricing.ts';
-import { priceHoldMinutes } from './settings.ts';
+import { type OrderLimits, orderLimits, priceHoldMinutes } from './settings.ts';
 import { all, one, run } from './sql.ts';
 
 export const ORDER_FLOW = [
@@ -137,17 +137,26 @@ export function ownOrderJson(db: DB, userId: number, orderId: number) {
   return orderJson(ownOrder(db, userId, orderId), orderItems(db, orderId));
 }
 
-export function listOrders(db: DB, userId: number) {
+/** The customer's orders, newest first; `before` and `limit` page through them. */
+export function listOrders(
+  db: DB,
+  userId: number,
+  page: { limit?: number; before?: number } = {},
+) {
+  const before = page.before ?? Number.MAX_SAFE_INTEGER;
+  const limit = page.limit ?? -1;
   const orders = all<OrderRow>(
     db,
-    'SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC',
+    'SELECT * FROM orders WHERE user_id = ? AND id < ? ORDER BY id DESC LIMIT ?',
     userId,
+    before,
+    limit,
   );
   const items = all<OrderItemRow>(
     db,
-    `SELECT oi.* FROM order_items oi JOIN orders o ON o.id = oi.order_id
-     WHERE o.user_id = ? ORDER BY oi.id`,
-    userId,
+    `SELECT * FROM order_items WHERE order_id IN (SELECT value FROM json_each(?))
+     ORDER BY id`,
+    JSON.stringify(orders.map(o => o.id)),
   );
   const byOrder = new Map<number, OrderItemRow[]>();
   for (const i of items) {
@@ -264,17 +273,88 @@ export function insertOrder(db: DB, o: NewOrder, lines: OrderLine[]): number {
   return orderId;
 }
 
+/**
+ * An unpaid cart order with exactly these lines, address and code, if one waits. Its prices
+ * are not compared: paying it checks them, as for any waiting order.
+ */
+function sameCartOrder(
+  db: DB,
+  userId: number,
+  lines: Line[],
+  ship: PostalAddress,
+  couponCode: string | null,
+): number | undefined {
+  const want = JSON.stringify(
+    lines
+      .map(l => [l.variantId, l.quantity])
+      .sort((a, b) => (a[0] as number) - (b[0] as number)),
+  );
+  const candidates = all<OrderRow>(
+    db,
+    `SELECT * FROM orders WHERE user_id = ? AND status = 'PENDING_PAYMENT' AND from_cart = 1
+     ORDER BY id DESC`,
+    userId,
+  );
+  for (const o of candidates) {
+    const same =
+      o.coupon_code === couponCode &&
+      o.ship_name === ship.name &&
+      o.ship_phone === ship.phone &&
+      o.ship_line1 === ship.line1 &&
+      o.ship_line2 === ship.line2 &&
+      o.ship_city === ship.city &&
+      o.ship_state === ship.state &&
+      o.ship_pincode === ship.pincode;
+    if (!same) continue;
+    const have = JSON.stringify(
+      orderItems(db, o.id)
+        .map(i => [i.variant_id, i.quantity])
+        .sort((a, b) => (a[0] as number) - (b[0] as number)),
+    );
+    if (have === want) return o.id;
+  }
+  return undefined;
+}
+
+export interface Placed {
+  id: number;
+  /** True when an identical unpaid cart order was handed back instead of a new one. */
+  reused: boolean;
+}
+
+/**
+ * Places an order and reserves its stock. Placing the same cart again while its order
+ * waits for payment hands that order back, so going back and paying again holds the stock
+ * once; at most `max_unpaid_orders` may wait at a time.
+ */
 export function placeOrder(
   db: DB,
   userId: number,
   input: { addressId: number; couponCode?: string; buyNow: BuyNow | null },
-): number {
+  limits: OrderLimits = orderLimits(db),
+): Placed {
   return db
-    .transaction((): number => {
+    .transaction((): Placed => {
       const address = ownAddress(db, userId, input.addressId);
       const lines = checkoutLines(db, userId, input.buyNow);
       const t = totals(db, lines, input.couponCode);
       requirePanFor(db, userId, t.totalPaise);
+      if (!input.buyNow) {
+        const same = sameCartOrder(db, userId, lines, address, t.couponCode);
+        if (same !== undefined) return { id: same, reused: true };
+      }
+      const { maxUnpaid } = limits;
+      const waiting = one<{ n: number }>(
+        db,
+        'SELECT unpaid_orders AS n FROM users WHERE id = ?',
+        userId,
+      );
+      if ((waiting?.n ?? 0) >= maxUnpaid) {
+        throw new HttpError(
+          409,
+          `You already have ${maxUnpaid} unpaid ${maxUnpaid === 1 ? 'order' : 'orders'}. Please pay for or cancel one of them before placing another.`,
+        );
+      }
       // Reserve stock; the guard keeps it from going below zero whoever else is ordering.
       for (const l of lines) {
         const r = run(
@@ -287,7 +367,7 @@ export function placeOrder(
         if (r.changes === 0) throw stockRefusal(l);
       }
       const createdAt = nowIso();
-      return insertOrder(
+      const id = insertOrder(
         db,
         {
           userId,
@@ -301,6 +381,7 @@ export function placeOrder(
         },
         lines,
       );
+      return { id, reused: false };
     })
     .immediate();
 }
@@ -315,17 +396,13 @@ function heldUntil(db: DB, placedAt: string): string | null {
 
 export const orderNumber = (id: number): string => `ZV${String(100000 + id)}`;
 
-/**
- * Cancels an unpaid order inside the caller's transaction: gives its units back and closes
- * any payment attempt still open, so a late callback for it cannot revive the order.
- */
-export function cancelUnpaid(db: DB, order: OrderRow): void {
-  const now = nowIso();
+/** Cancels an unpaid order inside the caller's transaction and gives its units back, once. */
+export function releaseOrder(db: DB, order: OrderRow): void {
   const r = run(
     db,
     `UPDATE orders SET status = 'CANCELLED', updated_at = ?
-     WHERE id = ? AND status = 'PENDING_PAYMENT' AND payment_status <> 'PAID'`,
-    now,
+     WHERE id = ? AND status = 'PENDING_PAYMENT'`,
+    nowIso(),
     order.id,
   );
   if (r.changes === 0) return;
@@ -337,27 +414,6 @@ export function cancelUnpaid(db: DB, order: OrderRow): void {
       i.variant_id,
     );
   }
-  run(
-    db,
-    "UPDATE payments SET state = 'FAILED', updated_at = ? WHERE order_id = ? AND state = 'PENDING'",
-    now,
-    order.id,
-  );
-}
-
-export function cancelOrder(db: DB, userId: number, orderId: number): void {
-  db.transaction(() => {
-    const order = ownOrder(db, userId, orderId);
-    if (order.status === 'CANCELLED')
-      throw new HttpError(409, 'This order is already cancelled');
-    if (order.status !== 'PENDING_PAYMENT' || order.payment_status === 'PAID') {
-      throw new HttpError(
-        409,
-        'Only orders that are not paid yet can be cancelled',
-      );
-    }
-    cancelUnpaid(db, order);
-  }).immediate();
 }
 
 /** Moves a paid order along its fulfilment track (never backwards). */

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { removeOrderedUnits } from './cart.ts';
 import type { DB } from './db.ts';
 import { nowIso } from './db.ts';
 import { HttpError, notFound } from './errors.ts';
@@ -8,10 +9,10 @@ import {
   pricingMode,
   type PriceSource,
 } from './live-pricing.ts';
-import { rupees } from './money.ts';
-import { removeOrderedUnits } from './cart.ts';
+import { type GatewayClient, gatewayClient } from './gateway/attempts.ts';
 import type { Callback } from './gateway/protocol.ts';
-import { cancelUnpaid, orderItems, type OrderRow, ownOrder } from './orders.ts';
+import { rupees } from './money.ts';
+import { orderItems, type OrderRow, ownOrder, releaseOrder } from './orders.ts';
 import { pricingSettings } from './settings.ts';
 import { all, one, run } from './sql.ts';
 
@@ -28,6 +29,8 @@ export interface PaymentRow {
   amount_paise: number;
   state: 'PENDING' | 'COMPLETED' | 'FAILED';
   gateway_ref: string | null;
+  /** Set when the gateway took the money but the order could not be paid with it. */
+  refund_due_at: string | null;
   created_at: string;
   updated_at: string;
 }
@@ -35,17 +38,163 @@ export interface PaymentRow {
 export const newMerchantOrderId = (orderId: number): string =>
   `ZVP${orderId}_${crypto.randomBytes(8).toString('hex')}`;
 
+export function paymentByMid(db: DB, mid: string): PaymentRow | undefined {
+  return one<PaymentRow>(
+    db,
+    'SELECT * FROM payments WHERE merchant_order_id = ?',
+    mid,
+  );
+}
+
+const orderById = (db: DB, id: number): OrderRow =>
+  one<OrderRow>(db, 'SELECT * FROM orders WHERE id = ?', id) as OrderRow;
+
+const openAttempts = (db: DB, orderId: number): PaymentRow[] =>
+  all<PaymentRow>(
+    db,
+    "SELECT * FROM payments WHERE order_id = ? AND state = 'PENDING' ORDER BY id",
+    orderId,
+  );
+
 /**
- * Opens a payment attempt for an unpaid order. When a price changed since the order was
- * placed, the stale order is cancelled (its stock released) and the caller gets a 409.
+ * The one step that turns an unpaid order into a paid one, inside the caller's
+ * transaction: the order is placed, its units leave the cart and the points are credited.
+ */
+export function markOrderPaid(db: DB, order: OrderRow): void {
+  const now = nowIso();
+  run(
+    db,
+    `UPDATE orders SET status = 'PLACED', payment_status = 'PAID', updated_at = ?
+     WHERE id = ? AND status = 'PENDING_PAYMENT'`,
+    now,
+    order.id,
+  );
+  assignInvoiceNumber(db, order.id, new Date(now));
+  // The paid units leave the cart; anything added since stays.
+  if (order.from_cart)
+    removeOrderedUnits(db, order.user_id, orderItems(db, order.id));
+  if (!order.points_credited) {
+    const points =
+      Math.floor(order.total_paise / 10000) * pricingSettings(db).pointsPer100;
+    run(
+      db,
+      'UPDATE users SET reward_points = reward_points + ? WHERE id = ?',
+      Math.floor(points),
+      order.user_id,
+    );
+    run(db, 'UPDATE orders SET points_credited = 1 WHERE id = ?', order.id);
+  }
+}
+
+/**
+ * Money the gateway took for an attempt. It pays the order while the order still holds its
+ * stock unpaid; otherwise (cancelled, expired, already paid by another attempt) it becomes
+ * a refund owed, and a cancelled order says so in its payment status.
+ */
+function applyCapture(db: DB, p: PaymentRow, gatewayRef: string | null): void {
+  const now = nowIso();
+  run(
+    db,
+    "UPDATE payments SET state = 'COMPLETED', gateway_ref = COALESCE(?, gateway_ref), updated_at = ? WHERE id = ?",
+    gatewayRef,
+    now,
+    p.id,
+  );
+  const order = orderById(db, p.order_id);
+  if (order.status === 'PENDING_PAYMENT') {
+    markOrderPaid(db, order);
+    return;
+  }
+  run(
+    db,
+    'UPDATE payments SET refund_due_at = ? WHERE id = ? AND refund_due_at IS NULL',
+    now,
+    p.id,
+  );
+  if (order.status === 'CANCELLED') {
+    run(
+      db,
+      "UPDATE orders SET payment_status = 'REFUND_DUE', updated_at = ? WHERE id = ?",
+      now,
+      order.id,
+    );
+  }
+}
+
+function applyFailure(db: DB, p: PaymentRow): void {
+  const now = nowIso();
+  run(
+    db,
+    "UPDATE payments SET state = 'FAILED', updated_at = ? WHERE id = ?",
+    now,
+    p.id,
+  );
+  // A failed attempt never touches an order that is paid, cancelled or owed a refund.
+  run(
+    db,
+    `UPDATE orders SET payment_status = 'FAILED', updated_at = ?
+     WHERE id = ? AND status = 'PENDING_PAYMENT' AND payment_status <> 'PAID'`,
+    now,
+    p.order_id,
+  );
+}
+
+export type CloseOutcome = 'closed' | 'paid';
+
+/**
+ * Closes every open attempt of an order at the gateway. An attempt the gateway has
+ * already captured is applied instead (the customer paid), and the answer is 'paid'.
+ */
+export function closeOpenAttempts(
+  db: DB,
+  orderId: number,
+  gateway: GatewayClient = gatewayClient(db),
+): CloseOutcome {
+  let outcome: CloseOutcome = 'closed';
+  for (const p of openAttempts(db, orderId)) {
+    const g = gateway.void(p.merchant_order_id);
+    if (g.state === 'CAPTURED') {
+      applyCapture(db, p, g.transactionId);
+      outcome = 'paid';
+    } else {
+      run(
+        db,
+        "UPDATE payments SET state = 'FAILED', updated_at = ? WHERE id = ?",
+        nowIso(),
+        p.id,
+      );
+    }
+  }
+  return outcome;
+}
+
+/**
+ * Ends an unpaid order inside the caller's transaction: first its attempts are closed at
+ * the gateway; if one of them turns out paid the order is paid, else it is cancelled and
+ * its stock returned.
+ */
+export function closeUnpaidOrder(db: DB, order: OrderRow): CloseOutcome {
+  if (closeOpenAttempts(db, order.id) === 'paid') return 'paid';
+  releaseOrder(db, order);
+  return 'closed';
+}
+
+const PRICES_CHANGED =
+  'Prices have changed since this order was placed, so it has been cancelled. Please place your order again at the current prices.';
+
+/**
+ * Opens a payment attempt for an unpaid order, voiding its older ones at the gateway.
+ * When a price changed since the order was placed, the stale order is cancelled (its
+ * stock released) and the caller gets a 409.
  */
 export function initiatePayment(
   db: DB,
   userId: number,
   orderId: number,
 ): PaymentRow {
+  const gateway = gatewayClient(db);
   const result = db
-    .transaction((): PaymentRow | 'stale' => {
+    .transaction((): PaymentRow | 'stale' | 'paid' => {
       const order = ownOrder(db, userId, orderId);
       if (order.status === 'CANCELLED')
         throw new HttpError(422, 'This order was cancelled');
@@ -55,10 +204,9 @@ export function initiatePayment(
       ) {
         throw new HttpError(422, 'This order is already paid');
       }
-      if (pricesChanged(db, order)) {
-        cancelUnpaid(db, order);
-        return 'stale';
-      }
+      if (pricesChanged(db, order))
+        return closeUnpaidOrder(db, order) === 'paid' ? 'paid' : 'stale';
+      if (closeOpenAttempts(db, orderId, gateway) === 'paid') return 'paid';
       const now = nowIso();
       const mid = newMerchantOrderId(orderId);
       run(
@@ -71,19 +219,13 @@ export function initiatePayment(
         now,
         now,
       );
-      return one<PaymentRow>(
-        db,
-        'SELECT * FROM payments WHERE merchant_order_id = ?',
-        mid,
-      ) as PaymentRow;
+      gateway.open(mid, order.total_paise, order.order_number);
+      return paymentByMid(db, mid) as PaymentRow;
     })
     .immediate();
-  if (result === 'stale') {
-    throw new HttpError(
-      409,
-      'Prices have changed since this order was placed, so it has been cancelled. Please place your order again at the current prices.',
-    );
-  }
+  if (result === 'stale') throw new HttpError(409, PRICES_CHANGED);
+  if (result === 'paid')
+    throw new HttpError(422, 'This order has already been paid');
   return result;
 }
 
@@ -121,15 +263,34 @@ function pricesChanged(db: DB, order: OrderRow): boolean {
   return now !== held;
 }
 
-export function paymentByMid(db: DB, mid: string): PaymentRow | undefined {
-  return one<PaymentRow>(
-    db,
-    'SELECT * FROM payments WHERE merchant_order_id = ?',
-    mid,
-  );
-}
-
 export type SettleOutcome = 'changed' | 'unchanged' | 'unknown';
+
+/**
+ * Applies a gateway outcome. Money taken is always recorded, even for an attempt the
+ * store had closed (a late success): it pays the order or becomes a refund owed. A failure
+ * only closes an attempt that is still open.
+ */
+export function settlePayment(
+  db: DB,
+  mid: string,
+  state: 'COMPLETED' | 'FAILED',
+  gatewayRef?: string,
+): SettleOutcome {
+  return db
+    .transaction((): SettleOutcome => {
+      const p = paymentByMid(db, mid);
+      if (!p) return 'unknown';
+      if (state === 'COMPLETED') {
+        if (p.state === 'COMPLETED') return 'unchanged';
+        applyCapture(db, p, gatewayRef ?? null);
+        return 'changed';
+      }
+      if (p.state !== 'PENDING') return 'unchanged';
+      applyFailure(db, p);
+      return 'changed';
+    })
+    .immediate();
+}
 
 /** A verified gateway callback: each event counts once, however often it is delivered. */
 export function recordCallback(
@@ -153,82 +314,22 @@ export function recordCallback(
     .immediate();
 }
 
+/** An attempt still open here is checked with the gateway, in case its callback was lost. */
+function reconcile(db: DB, mid: string): void {
+  const p = paymentByMid(db, mid);
+  if (!p || p.state !== 'PENDING') return;
+  const g = gatewayClient(db).status(mid);
+  if (g?.state === 'CAPTURED')
+    settlePayment(db, mid, 'COMPLETED', g.transactionId ?? undefined);
+  else if (g?.state === 'FAILED') settlePayment(db, mid, 'FAILED');
+}
+
 /**
- * Applies a gateway outcome once. Only a pending attempt changes; repeats and late
- * outcomes for closed attempts leave everything as it is.
+ * The customer's view of one attempt. A money-taken attempt that could not pay its order
+ * reads FAILED here (the order was not placed); the order's REFUND_DUE says the rest.
  */
-export function settlePayment(
-  db: DB,
-  mid: string,
-  state: 'COMPLETED' | 'FAILED',
-  gatewayRef?: string,
-): SettleOutcome {
-  return db
-    .transaction((): SettleOutcome => {
-      const p = paymentByMid(db, mid);
-      if (!p) return 'unknown';
-      if (p.state !== 'PENDING') return 'unchanged';
-      const now = nowIso();
-      run(
-        db,
-        "UPDATE payments SET state = ?, gateway_ref = ?, updated_at = ? WHERE id = ? AND state = 'PENDING'",
-        state,
-        gatewayRef ?? null,
-        now,
-        p.id,
-      );
-      const order = one<OrderRow>(
-        db,
-        'SELECT * FROM orders WHERE id = ?',
-        p.order_id,
-      ) as OrderRow;
-      if (order.payment_status === 'PAID') return 'changed';
-      if (state === 'FAILED') {
-        run(
-          db,
-          "UPDATE orders SET payment_status = 'FAILED', updated_at = ? WHERE id = ?",
-          now,
-          order.id,
-        );
-        return 'changed';
-      }
-      run(
-        db,
-        `UPDATE orders SET status = CASE WHEN status = 'PENDING_PAYMENT' THEN 'PLACED' ELSE status END,
-           payment_status = 'PAID', updated_at = ? WHERE id = ?`,
-        now,
-        order.id,
-      );
-      assignInvoiceNumber(db, order.id, new Date(now));
-      // The paid units leave the cart; anything added since stays.
-      if (order.from_cart)
-        removeOrderedUnits(db, order.user_id, orderItems(db, order.id));
-      if (!order.points_credited) {
-        const points =
-          Math.floor(order.total_paise / 10000) *
-          pricingSettings(db).pointsPer100;
-        run(
-          db,
-          'UPDATE users SET reward_points = reward_points + ? WHERE id = ?',
-          Math.floor(points),
-          order.user_id,
-        );
-        run(db, 'UPDATE orders SET points_credited = 1 WHERE id = ?', order.id);
-      }
-      return 'changed';
-    })
-    .immediate();
-}
-
-export function orderOfPayment(db: DB, p: PaymentRow): OrderRow {
-  return one<OrderRow>(
-    db,
-    'SELECT * FROM orders WHERE id = ?',
-    p.order_id,
-  ) as OrderRow;
-}
-
 export function paymentStatus(db: DB, userId: number, mid: string) {
+  reconcile(db, mid);
   const p = paymentByMid(db, mid);
   const order = p
     ? one<OrderRow>(
@@ -239,8 +340,14 @@ export function paymentStatus(db: DB, userId: number, mid: string) {
       )
     : undefined;
   if (!p || !order) throw notFound('Payment');
+  const state =
+    p.state === 'COMPLETED' &&
+    p.refund_due_at &&
+    order.payment_status !== 'PAID'
+      ? 'FAILED'
+      : p.state;
   return {
-    state: p.state,
+    state,
     merchantOrderId: p.merchant_order_id,
     order: {
       id: order.id,
@@ -250,4 +357,21 @@ export function paymentStatus(db: DB, userId: number, mid: string) {
       payment_status: order.payment_status,
     },
   };
+}
+
+export interface RefundOwed {
+  order_number: string;
+  amount_paise: number;
+  merchant_order_id: string;
+  gateway_ref: string | null;
+  refund_due_at: string;
+}
+
+export function refundsOwed(db: DB): RefundOwed[] {
+  return all<RefundOwed>(
+    db,
+    `SELECT o.order_number, p.amount_paise, p.merchant_order_id, p.gateway_ref, p.refund_due_at
+     FROM payments p JOIN orders o ON o.id = p.order_id
+     WHERE p.refund_due_at IS NOT NULL ORDER BY p.refund_due_at, p.id`,
+  );
 }

@@ -9,6 +9,7 @@ import { RateFeed, type RatePoint } from './rate-feed.ts';
 import { RateLimiter } from './ratelimit.ts';
 import { isSeeded, resetStore } from './seed.ts';
 import { setSetting } from './settings.ts';
+import { UnpaidExpiry } from './unpaid.ts';
 
 export interface StartOptions extends Partial<SandboxOptions> {
   dbPath: string;
@@ -57,10 +58,12 @@ export async function startSandbox(o: StartOptions): Promise<Sandbox> {
     options,
     limiter: new RateLimiter(),
     google: new GoogleVerifier(),
+    expiry: new UnpaidExpiry(db),
     origin: { public: '', internal: '' },
   };
   const app = buildApp(ctx);
   try {
+    ctx.expiry.run();
     await app.listen({ host: o.host, port: o.port });
   } catch (err) {
     db.close();
@@ -69,6 +72,17 @@ export async function startSandbox(o: StartOptions): Promise<Sandbox> {
   // The feed ticks only while the store prices live, so a later switch takes effect too.
   const feed = new RateFeed(db, { script: o.ratesScript });
   feed.start();
+  // Unpaid orders also expire while nobody is asking.
+  const sweep = setInterval(() => {
+    try {
+      ctx.expiry.run();
+    } catch (err) {
+      process.stderr.write(
+        `sandbox: expiring unpaid orders failed: ${String(err)}\n`,
+      );
+    }
+  }, options.expiryIntervalMs);
+  sweep.unref();
   const addr = app.server.address() as AddressInfo;
   const url = `http://${urlHost(o.host)}:${addr.port}`;
   const loopback =
@@ -85,6 +99,7 @@ export async function startSandbox(o: StartOptions): Promise<Sandbox> {
     feed,
     async close() {
       feed.stop();
+      clearInterval(sweep);
       await app.close();
       db.close();
     },

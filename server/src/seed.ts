@@ -353,6 +353,7 @@ const TABLES_CHILD_FIRST = [
   'invoice_links',
   'invoice_counters',
   'gateway_events',
+  'gateway_attempts',
   'payments',
   'order_items',
   'orders',

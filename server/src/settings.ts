@@ -20,6 +20,9 @@ const NUMERIC_SETTINGS = [
   'free_delivery_above',
   'reward_points_per_100',
   'pan_required_from',
+  'unpaid_order_minutes',
+  'max_unpaid_orders',
+  'orders_per_minute',
 ] as const;
 
 export const KNOWN_SETTINGS: readonly string[] = [
@@ -96,6 +99,46 @@ export function setSetting(db: DB, key: string, value: string): void {
       v,
     );
   }
+}
+
+/** How long an order may wait for payment, how many may wait at once, and how fast they come. */
+export interface OrderLimits {
+  unpaidMinutes: number;
+  maxUnpaid: number;
+  perMinute: number;
+}
+
+export const DEFAULT_ORDER_LIMITS: OrderLimits = {
+  unpaidMinutes: 30,
+  maxUnpaid: 3,
+  perMinute: 10,
+};
+
+// Read on every order, so in one statement.
+const ORDER_LIMIT_KEYS = [
+  'unpaid_order_minutes',
+  'max_unpaid_orders',
+  'orders_per_minute',
+];
+
+export function orderLimits(db: DB): OrderLimits {
+  const stored = new Map(
+    all<{ key: string; value: string }>(
+      db,
+      'SELECT key, value FROM settings WHERE key IN (?, ?, ?)',
+      ...ORDER_LIMIT_KEYS,
+    ).map(r => [r.key, r.value]),
+  );
+  const num = (key: string, fallback: number): number => {
+    const v = stored.get(key);
+    return v === undefined ? fallback : Number(v);
+  };
+  const d = DEFAULT_ORDER_LIMITS;
+  return {
+    unpaidMinutes: num('unpaid_order_minutes', d.unpaidMinutes),
+    maxUnpaid: Math.floor(num('max_unpaid_orders', d.maxUnpaid)),
+    perMinute: Math.floor(num('orders_per_minute', d.perMinute)),
+  };
 }
 
 export interface Pricing {

@@ -1,9 +1,11 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import type * as C from '@zarivo/contract';
 import { DEMO_EMAIL } from '../src/config.ts';
+import { signCallback } from '../src/gateway/protocol.ts';
 import {
   type Sandbox,
   type StartOptions,
@@ -94,6 +96,28 @@ export interface TestSandbox extends Sandbox {
   /** A fresh customer with one saved address. */
   shopper(): Promise<{ token: string; addressId: number; id: number }>;
   demoToken(): Promise<string>;
+  /** Places a buy-now order (201 expected) and returns it. */
+  placeBuyNow(
+    token: string,
+    addressId: number,
+    variantId: number,
+    quantity?: number,
+  ): Promise<Order>;
+  /** Opens a payment attempt (200 expected). */
+  initiate(token: string, orderId: number): Promise<PaymentInit>;
+  /** Presses a button on the gateway's hosted page. */
+  pressGateway(
+    init: PaymentInit,
+    action: 'pay' | 'fail' | 'pending',
+  ): Promise<Response>;
+  /** Posts a correctly signed gateway callback to the webhook. */
+  callback(
+    merchantOrderId: string,
+    state: 'COMPLETED' | 'FAILED',
+    amountPaise: number,
+  ): Promise<Reply>;
+  /** The order as its owner reads it. */
+  order(token: string, orderId: number): Promise<Order>;
   stop(): Promise<void>;
 }
 
@@ -196,6 +220,78 @@ export async function startTestSandbox(
     return r.body.token;
   };
 
+  const placeBuyNow = async (
+    token: string,
+    addressId: number,
+    variantId: number,
+    quantity = 1,
+  ) => {
+    const r = await call<{ order: Order }>('POST', '/api/orders', {
+      token,
+      json: { addressId, buyNow: { variantId, quantity } },
+    });
+    if (r.status !== 201)
+      throw new Error(`order failed: ${r.status} ${r.text}`);
+    return r.body.order;
+  };
+
+  const initiate = async (token: string, orderId: number) => {
+    const r = await call<PaymentInit>('POST', '/api/payments/initiate', {
+      token,
+      json: { orderId },
+    });
+    if (r.status !== 200)
+      throw new Error(`initiate failed: ${r.status} ${r.text}`);
+    return r.body;
+  };
+
+  const pressGateway = async (
+    init: PaymentInit,
+    action: 'pay' | 'fail' | 'pending',
+  ) => {
+    const res = await fetch(init.checkoutUrl, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `action=${action}`,
+      redirect: 'manual',
+    });
+    await res.arrayBuffer();
+    return res;
+  };
+
+  const callback = (
+    merchantOrderId: string,
+    state: 'COMPLETED' | 'FAILED',
+    amountPaise: number,
+  ) => {
+    const raw = JSON.stringify({
+      eventId: `evt_${crypto.randomUUID()}`,
+      merchantOrderId,
+      state,
+      amount: amountPaise,
+      transactionId: `T${crypto.randomUUID().slice(0, 8)}`,
+      timestamp: Date.now(),
+    });
+    return call('POST', '/api/payments/webhook', {
+      raw,
+      headers: {
+        'x-gateway-signature': signCallback(
+          sandbox.ctx.options.gatewaySecret,
+          raw,
+        ),
+      },
+    });
+  };
+
+  const order = async (token: string, orderId: number) => {
+    const r = await call<{ order: Order }>('GET', `/api/orders/${orderId}`, {
+      token,
+    });
+    if (r.status !== 200)
+      throw new Error(`order read failed: ${r.status} ${r.text}`);
+    return r.body.order;
+  };
+
   return {
     ...sandbox,
     dir,
@@ -203,6 +299,11 @@ export async function startTestSandbox(
     customer,
     shopper,
     demoToken,
+    placeBuyNow,
+    initiate,
+    pressGateway,
+    callback,
+    order,
     async stop() {
       await sandbox.close();
       fs.rmSync(dir, { recursive: true, force: true });

@@ -128,8 +128,8 @@ describe('invoice numbers', () => {
     const orders = [];
     for (let i = 0; i < 3; i++)
       orders.push(await placeOrder(c.token, addressId));
-    const unpaid = await placeOrder(c.token, addressId);
     for (const o of orders) await pay(c.token, o);
+    const unpaid = await placeOrder(c.token, addressId);
     const numbers = await Promise.all(
       orders.map(o => invoiceNumber(c.token, o.id)),
     );

@@ -15,39 +15,15 @@ import {
 
 const s = sandboxForFile();
 
-async function gateway(init: PaymentInit, action: 'pay' | 'fail' | 'pending') {
-  const res = await fetch(init.checkoutUrl, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: `action=${action}`,
-    redirect: 'manual',
-  });
-  await res.arrayBuffer();
-  return res;
-}
-
-async function placeBuyNow(
+const gateway = (init: PaymentInit, action: 'pay' | 'fail' | 'pending') =>
+  s.pressGateway(init, action);
+const placeBuyNow = (
   token: string,
   addressId: number,
   variantId: number,
   quantity = 1,
-) {
-  const r = await s.call<{ order: Order }>('POST', '/api/orders', {
-    token,
-    json: { addressId, buyNow: { variantId, quantity } },
-  });
-  assert.equal(r.status, 201, r.text);
-  return r.body.order;
-}
-
-async function initiate(token: string, orderId: number) {
-  const r = await s.call<PaymentInit>('POST', '/api/payments/initiate', {
-    token,
-    json: { orderId },
-  });
-  assert.equal(r.status, 200, r.text);
-  return r.body;
-}
+) => s.placeBuyNow(token, addressId, variantId, quantity);
+const initiate = (token: string, orderId: number) => s.initiate(token, orderId);
 
 describe('purchase journey', () => {
   test('register → cart → preview with a code → order → pay → webhook → placed, paid, cart emptied', async () => {

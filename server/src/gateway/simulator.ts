@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { Ctx } from '../context.ts';
 import { esc, page, sendHtml } from '../html.ts';
 import { inr } from '../money.ts';
-import { orderOfPayment, paymentByMid, returnUrl } from '../payments.ts';
+import { returnUrl } from '../payments.ts';
 import { storeName } from '../settings.ts';
 import {
   type Callback,
@@ -12,13 +12,23 @@ import {
   SIGNATURE_HEADER,
   signCallback,
 } from './protocol.ts';
+import { decideAttempt, gatewayAttempt } from './attempts.ts';
 
 const actionBody = z.object({ action: z.enum(['pay', 'fail', 'pending']) });
 
 /** The sandbox's stand-in for the payment gateway: its hosted page and its buttons. */
 export function gatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  const attempt = (mid: string) =>
+    MID_RE.test(mid) ? gatewayAttempt(db, mid) : undefined;
   app.register(async gw => {
+    // The web build frames this page; nothing else may.
+    gw.addHook('onSend', async (_req, reply) => {
+      reply.header(
+        'Content-Security-Policy',
+        `frame-ancestors ${ctx.origin.public}`,
+      );
+    });
     gw.addContentTypeParser(
       'application/x-www-form-urlencoded',
       { parseAs: 'string', bodyLimit: 4096 },
@@ -30,7 +40,7 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
       '/gateway/pay/:mid',
       async (req, reply) => {
         const mid = req.params.mid;
-        const p = MID_RE.test(mid) ? paymentByMid(db, mid) : undefined;
+        const p = attempt(mid);
         if (!p) {
           return sendHtml(
             reply,
@@ -41,21 +51,20 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
             ),
           );
         }
-        const order = orderOfPayment(db, p);
         const store = storeName(db);
         const amount = (p.amount_paise / 100).toFixed(2);
         const upi =
           `upi://pay?pa=${encodeURIComponent('zarivo.sandbox@upi')}&pn=${encodeURIComponent(store)}` +
-          `&am=${amount}&cu=INR&tr=${encodeURIComponent(mid)}&tn=${encodeURIComponent(`Order ${order.order_number}`)}`;
+          `&am=${amount}&cu=INR&tr=${encodeURIComponent(mid)}&tn=${encodeURIComponent(`Order ${p.reference}`)}`;
         const actions =
-          p.state === 'PENDING'
+          p.state === 'OPEN'
             ? `<form method="post" action="/gateway/pay/${esc(mid)}">
   <button class="pay" type="submit" name="action" value="pay">Pay now</button>
   <button class="fail" type="submit" name="action" value="fail">Fail payment</button>
   <button class="pending" type="submit" name="action" value="pending">Leave pending</button>
 </form>
 <a class="link" href="${esc(upi)}">Open UPI app</a>`
-            : `<p>This payment is ${p.state === 'COMPLETED' ? 'already completed' : 'closed'}.</p>
+            : `<p>This payment is ${p.state === 'CAPTURED' ? 'already completed' : 'closed'}.</p>
 <a class="link" href="${esc(returnUrl(ctx.origin.public, mid))}">Return to ${esc(store)}</a>`;
         return sendHtml(
           reply,
@@ -65,7 +74,7 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
             `<div class="card">
   <div class="brand">Sandbox payment gateway</div>
   <div class="store">${esc(store)}</div>
-  <div class="muted">Order ${esc(order.order_number)}</div>
+  <div class="muted">Order ${esc(p.reference)}</div>
   <div class="amount">${esc(inr(p.amount_paise))}</div>
   <div class="muted">Reference</div>
   <div class="ref">${esc(mid)}</div>
@@ -80,7 +89,7 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
       '/gateway/pay/:mid',
       async (req, reply) => {
         const mid = req.params.mid;
-        const p = MID_RE.test(mid) ? paymentByMid(db, mid) : undefined;
+        const p = attempt(mid);
         const action = actionBody.safeParse(req.body);
         if (!p || !action.success) {
           return sendHtml(
@@ -92,13 +101,22 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
             ),
           );
         }
-        if (action.data.action !== 'pending' && p.state === 'PENDING') {
+        // Only an attempt still open takes the choice; a voided or settled one stays as it is.
+        const decided =
+          action.data.action === 'pending'
+            ? undefined
+            : decideAttempt(
+                db,
+                mid,
+                action.data.action === 'pay' ? 'CAPTURED' : 'FAILED',
+              );
+        if (decided) {
           const delivered = await sendCallback(ctx, {
             eventId: `evt_${crypto.randomBytes(12).toString('hex')}`,
             merchantOrderId: mid,
-            state: action.data.action === 'pay' ? 'COMPLETED' : 'FAILED',
-            amount: p.amount_paise,
-            transactionId: `SBX${Date.now()}${crypto.randomBytes(3).toString('hex').toUpperCase()}`,
+            state: decided.state === 'CAPTURED' ? 'COMPLETED' : 'FAILED',
+            amount: decided.amount_paise,
+            transactionId: decided.transaction_id ?? '',
             timestamp: Date.now(),
           });
           if (!delivered) {

@@ -2,14 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Ctx } from '../context.ts';
 import { rupees } from '../money.ts';
+import { HttpError } from '../errors.ts';
 import {
-  cancelOrder,
   checkoutLines,
   listOrders,
   ownOrderJson,
   placeOrder,
 } from '../orders.ts';
 import { lineJson, totals } from '../pricing.ts';
+import { orderLimits } from '../settings.ts';
+import { cancelOrder } from '../unpaid.ts';
 import { requireUser } from '../users.ts';
 import { idSchema, parseWith, pathId, quantitySchema } from '../validation.ts';
 
@@ -36,6 +38,20 @@ const orderBody = z.strictObject({
   buyNow: buyNow.optional(),
 });
 
+const wholeQuery = (name: string, max: number) =>
+  z
+    .string({ error: `${name} must be a single value` })
+    .regex(/^\d{1,16}$/, `${name} must be a whole number`)
+    .transform(Number)
+    .refine(n => n >= 1 && n <= max, `${name} must be between 1 and ${max}`)
+    .optional();
+
+// Query strings may carry extra keys (cache busters and the like); only these are read.
+const ordersQuery = z.object({
+  limit: wholeQuery('limit', 100),
+  before: wholeQuery('before', Number.MAX_SAFE_INTEGER),
+});
+
 export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
@@ -58,18 +74,36 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/orders', async (req, reply) => {
     const user = requireUser(ctx, req);
     const body = parseWith(orderBody, req.body);
-    const id = placeOrder(db, user.id, {
-      addressId: body.addressId,
-      couponCode: body.couponCode,
-      buyNow: body.buyNow ?? null,
-    });
-    reply.code(201);
-    return { order: ownOrderJson(db, user.id, id) };
+    const limits = orderLimits(db);
+    const limit = { max: limits.perMinute, windowMs: 60_000 };
+    const key = `orders:${user.id}`;
+    if (ctx.limiter.retryAfter(key, limit) > 0) {
+      throw new HttpError(
+        429,
+        'You are placing orders too quickly. Please wait a minute and try again.',
+      );
+    }
+    ctx.limiter.hit(key, limit);
+    const placed = placeOrder(
+      db,
+      user.id,
+      {
+        addressId: body.addressId,
+        couponCode: body.couponCode,
+        buyNow: body.buyNow ?? null,
+      },
+      limits,
+    );
+    if (!placed.reused) ctx.expiry.placed(limits.unpaidMinutes);
+    reply.code(placed.reused ? 200 : 201);
+    return { order: ownOrderJson(db, user.id, placed.id) };
   });
 
-  app.get('/api/orders', async req => ({
-    orders: listOrders(db, requireUser(ctx, req).id),
-  }));
+  app.get('/api/orders', async req => {
+    const user = requireUser(ctx, req);
+    const page = parseWith(ordersQuery, req.query);
+    return { orders: listOrders(db, user.id, page) };
+  });
 
   app.get<{ Params: { id: string } }>('/api/orders/:id', async req => {
     const user = requireUser(ctx, req);
