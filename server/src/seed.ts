@@ -428,7 +428,8 @@ const DEMO_ORDERS: DemoOrder[] = [
   {
     status: 'PENDING_PAYMENT',
     paid: false,
-    ageDays: 0.05,
+    // Placed moments ago: unpaid orders expire after unpaid_order_minutes.
+    ageDays: 2 / (24 * 60),
     items: [{ product: 22, variant: 1, quantity: 1 }],
   },
 ];
