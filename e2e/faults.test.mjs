@@ -39,6 +39,8 @@ describe('the app under backend faults', () => {
   before(async () => {
     browser = await launchBrowser();
     sandbox = await startSandbox({ faults: true });
+    // Every round leaves one more order of the demo customer waiting for payment.
+    await sandbox.admin('set-setting', 'max_unpaid_orders', '20');
     token = await tokenFor(sandbox.url);
   });
 

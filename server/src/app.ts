@@ -90,7 +90,11 @@ export function buildApp(ctx: Ctx): FastifyInstance {
   );
 
   // Before anything reads or changes orders or stock, unpaid orders past their time expire.
-  app.addHook('onRequest', (_req, _reply, done) => {
+  app.addHook('onRequest', (req, reply, done) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    // Tokens and the customer's details must not stay in any cache.
+    if (req.url.startsWith('/api/auth/'))
+      reply.header('Cache-Control', 'no-store');
     ctx.expiry.runIfDue();
     done();
   });

@@ -9,7 +9,6 @@ export const DEFAULT_DB = path.join(SERVER_DIR, 'data', 'sandbox.db');
 export const DEFAULT_WEB_DIR = path.resolve(SERVER_DIR, '..', 'dist-web');
 
 // Shared with the sandbox gateway; override it anywhere the sandbox is reachable by others.
-export const DEFAULT_GATEWAY_SECRET = 'zarivo-sandbox-gateway-secret';
 export const DEFAULT_DEMO_PASSWORD = 'zarivo-demo';
 export const DEMO_EMAIL = 'demo@zarivo.in';
 export const DEFAULT_GOOGLE_JWKS_URL =

@@ -1,6 +1,11 @@
 import type { DB } from './db.ts';
 import type { GoogleVerifier } from './google.ts';
-import type { Limit, RateLimiter } from './ratelimit.ts';
+import type {
+  Backoff,
+  BackoffLimiter,
+  Limit,
+  RateLimiter,
+} from './ratelimit.ts';
 import type { UnpaidExpiry } from './unpaid.ts';
 
 export interface SandboxOptions {
@@ -14,7 +19,16 @@ export interface SandboxOptions {
   /** Google key set address when no `google_jwks_url` setting is stored. */
   googleJwksUrl: string;
   tokenTtlMs: number;
-  signInLimits: { perEmail: Limit; perAddress: Limit };
+  signInLimits: {
+    /** Failed sign-ins for one e-mail from one client address: a growing wait. */
+    perEmailAndAddress: Backoff;
+    /** Failed sign-ins from one client address, whatever the e-mail. */
+    perAddress: Limit;
+    /** Accounts made from one client address. */
+    signUpsPerAddress: Limit;
+    /** Password changes tried from one client address. */
+    passwordChangesPerAddress: Limit;
+  };
   bodyLimit: number;
   /** How often unpaid orders are checked for expiry when no request comes. */
   expiryIntervalMs: number;
@@ -24,6 +38,7 @@ export interface Ctx {
   db: DB;
   options: SandboxOptions;
   limiter: RateLimiter;
+  backoff: BackoffLimiter;
   google: GoogleVerifier;
   expiry: UnpaidExpiry;
   /** Filled in once the server listens. */
@@ -37,8 +52,10 @@ export const DEFAULT_OPTIONS: Omit<
   faults: false,
   tokenTtlMs: 30 * 24 * 60 * 60 * 1000,
   signInLimits: {
-    perEmail: { max: 20, windowMs: 15 * 60 * 1000 },
+    perEmailAndAddress: { free: 5, baseMs: 1000, maxMs: 15 * 60 * 1000 },
     perAddress: { max: 200, windowMs: 15 * 60 * 1000 },
+    signUpsPerAddress: { max: 30, windowMs: 60 * 60 * 1000 },
+    passwordChangesPerAddress: { max: 20, windowMs: 15 * 60 * 1000 },
   },
   bodyLimit: 32 * 1024,
   expiryIntervalMs: 15_000,

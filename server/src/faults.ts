@@ -18,7 +18,7 @@ const faultBody = z.strictObject({
     .optional(),
 });
 
-type Fault = z.output<typeof faultBody> & { pattern: RegExp | null };
+type Fault = z.output<typeof faultBody>;
 
 // The gateway's callback is not the app's traffic; faults never touch it.
 const EXEMPT = '/api/payments/webhook';
@@ -31,20 +31,13 @@ export function faultRoutes(app: FastifyInstance): void {
   let fault: Fault | null = null;
   const stalls = new Set<NodeJS.Timeout>();
 
+  // A plain prefix, with or without /api: nothing of the request runs as a pattern.
   const matches = (f: Fault, path: string): boolean =>
-    path.startsWith(f.path) ||
-    path.slice(4).startsWith(f.path) ||
-    (f.pattern !== null && f.pattern.test(path));
+    path.startsWith(f.path) || path.slice(4).startsWith(f.path);
 
   app.post('/__faults', async req => {
     const body = parseWith(faultBody, req.body);
-    let pattern: RegExp | null = null;
-    try {
-      pattern = new RegExp(body.path);
-    } catch {
-      pattern = null;
-    }
-    fault = { ...body, pattern };
+    fault = body;
     return {
       fault: { path: body.path, kind: body.kind, stallMs: body.stallMs },
     };

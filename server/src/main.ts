@@ -1,7 +1,6 @@
 import {
   DEFAULT_DB,
   DEFAULT_DEMO_PASSWORD,
-  DEFAULT_GATEWAY_SECRET,
   DEFAULT_GOOGLE_JWKS_URL,
   DEFAULT_WEB_DIR,
   DEMO_EMAIL,
@@ -59,7 +58,7 @@ async function main(): Promise<void> {
     webhookUrl: env.ZV_WEBHOOK_URL || undefined,
     webDir: env.ZV_WEB_DIR || DEFAULT_WEB_DIR,
     demoPassword,
-    gatewaySecret: env.ZV_GATEWAY_SECRET || DEFAULT_GATEWAY_SECRET,
+    gatewaySecret: env.ZV_GATEWAY_SECRET || undefined,
     googleJwksUrl: env.ZV_GOOGLE_JWKS_URL || DEFAULT_GOOGLE_JWKS_URL,
     liveRates: args.flags.has('live-rates'),
     ratesScript,

@@ -123,8 +123,9 @@ export const mediaUrl = (name: keyof typeof PICTURES & string): string =>
 const rendered = new Map<string, Buffer>();
 
 export function picture(name: string): Buffer | undefined {
-  const draw = PICTURES[name];
-  if (!draw) return undefined;
+  // Own keys only: "constructor" or "__proto__" name nothing here.
+  if (!Object.hasOwn(PICTURES, name)) return undefined;
+  const draw = PICTURES[name] as () => Canvas;
   let png = rendered.get(name);
   if (!png) rendered.set(name, (png = draw().png()));
   return png;

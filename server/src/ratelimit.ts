@@ -46,3 +46,59 @@ export class RateLimiter {
       if (b.resetAt <= t) this.buckets.delete(k);
   }
 }
+
+export interface Backoff {
+  /** Failures allowed before any wait. */
+  free: number;
+  /** The first wait; each further failure doubles it, up to `maxMs`. */
+  baseMs: number;
+  maxMs: number;
+}
+
+interface Strikes {
+  failures: number;
+  lastAt: number;
+}
+
+/**
+ * Failure counters that make the next try wait longer and longer, instead of locking the
+ * key out for a fixed time. A key left alone for `maxMs` after its last failure starts over.
+ */
+export class BackoffLimiter {
+  private readonly strikes = new Map<string, Strikes>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** Milliseconds until the key may try again; 0 when it may try now. */
+  retryAfter(key: string, b: Backoff): number {
+    const s = this.strikes.get(key);
+    if (!s) return 0;
+    const t = this.now();
+    if (t - s.lastAt >= b.maxMs) {
+      this.strikes.delete(key);
+      return 0;
+    }
+    if (s.failures < b.free) return 0;
+    const wait = Math.min(b.baseMs * 2 ** (s.failures - b.free), b.maxMs);
+    return Math.max(0, s.lastAt + wait - t);
+  }
+
+  fail(key: string): void {
+    const t = this.now();
+    const s = this.strikes.get(key);
+    if (s) {
+      s.failures++;
+      s.lastAt = t;
+    } else {
+      this.strikes.set(key, { failures: 1, lastAt: t });
+      if (this.strikes.size > 10_000) {
+        for (const [k, v] of this.strikes)
+          if (t - v.lastAt > 60 * 60 * 1000) this.strikes.delete(k);
+      }
+    }
+  }
+
+  clear(key: string): void {
+    this.strikes.delete(key);
+  }
+}

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import crypto from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.ts';
 import { DEFAULT_GOOGLE_JWKS_URL } from './config.ts';
@@ -6,9 +7,10 @@ import { type Ctx, DEFAULT_OPTIONS, type SandboxOptions } from './context.ts';
 import { type DB, openDb } from './db.ts';
 import { GoogleVerifier } from './google.ts';
 import { RateFeed, type RatePoint } from './rate-feed.ts';
-import { RateLimiter } from './ratelimit.ts';
+import { BackoffLimiter, RateLimiter } from './ratelimit.ts';
 import { isSeeded, resetStore } from './seed.ts';
 import { setSetting } from './settings.ts';
+import { one, run } from './sql.ts';
 import { UnpaidExpiry } from './unpaid.ts';
 
 export interface StartOptions extends Partial<SandboxOptions> {
@@ -17,7 +19,8 @@ export interface StartOptions extends Partial<SandboxOptions> {
   port: number;
   reset?: boolean;
   demoPassword: string;
-  gatewaySecret: string;
+  /** The webhook's key; without one, a random key kept in the database (loopback only). */
+  gatewaySecret?: string;
   webDir: string;
   /** Price from moving rates instead of each variant's stored price. */
   liveRates?: boolean;
@@ -40,7 +43,34 @@ const urlHost = (host: string): string =>
   host.includes(':') ? `[${host}]` : host;
 
 /** Opens (and if needed seeds) the database, then serves until closed. */
+/** Whether only this machine can reach an address the sandbox listens on. */
+export function isLoopback(host: string): boolean {
+  const h = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h);
+}
+
+/** The per-database webhook key, made on first use; it never leaves the database. */
+function storedGatewaySecret(db: DB): string {
+  run(
+    db,
+    "INSERT INTO secrets (name, value) VALUES ('gateway', ?) ON CONFLICT DO NOTHING",
+    crypto.randomBytes(32).toString('hex'),
+  );
+  return (
+    one<{ value: string }>(
+      db,
+      "SELECT value FROM secrets WHERE name = 'gateway'",
+    ) as { value: string }
+  ).value;
+}
+
 export async function startSandbox(o: StartOptions): Promise<Sandbox> {
+  if (!o.gatewaySecret && !isLoopback(o.host)) {
+    // Anyone who can reach the sandbox could sign callbacks with a key it made up itself.
+    throw new Error(
+      `Set ZV_GATEWAY_SECRET to serve on ${o.host}: without it the sandbox only listens on a loopback address`,
+    );
+  }
   const { db, fresh } = openDb(o.dbPath);
   let seeded = false;
   if (o.reset || fresh || !isSeeded(db)) {
@@ -52,11 +82,13 @@ export async function startSandbox(o: StartOptions): Promise<Sandbox> {
     ...DEFAULT_OPTIONS,
     googleJwksUrl: DEFAULT_GOOGLE_JWKS_URL,
     ...o,
+    gatewaySecret: o.gatewaySecret || storedGatewaySecret(db),
   };
   const ctx: Ctx = {
     db,
     options,
     limiter: new RateLimiter(),
+    backoff: new BackoffLimiter(),
     google: new GoogleVerifier(),
     expiry: new UnpaidExpiry(db),
     origin: { public: '', internal: '' },

@@ -71,22 +71,46 @@ export function createSession(ctx: Ctx, userId: number): string {
   return token;
 }
 
-/** The signed-in customer; 401 only when the token is missing, unknown or expired. */
-export function requireUser(ctx: Ctx, req: FastifyRequest): UserRow {
+/** The stored form of the request's bearer token, if it carries one. */
+export function bearerTokenHash(req: FastifyRequest): string | undefined {
   const header = req.headers.authorization;
   const match =
     typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
-  if (!match) throw new HttpError(401, 'Please sign in to continue.');
+  return match ? tokenHash(match[1] as string) : undefined;
+}
+
+/** The signed-in customer; 401 only when the token is missing, unknown or expired. */
+export function requireUser(ctx: Ctx, req: FastifyRequest): UserRow {
+  const hash = bearerTokenHash(req);
+  if (!hash) throw new HttpError(401, 'Please sign in to continue.');
   const user = one<UserRow>(
     ctx.db,
     `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
      WHERE s.token_hash = ? AND s.expires_at > ?`,
-    tokenHash(match[1] as string),
+    hash,
     Date.now(),
   );
   if (!user)
     throw new HttpError(401, 'Your session has expired. Please sign in again.');
   return user;
+}
+
+export function endSession(db: DB, tokenHashValue: string): void {
+  run(db, 'DELETE FROM sessions WHERE token_hash = ?', tokenHashValue);
+}
+
+/** Every session of the customer but the one given. */
+export function endOtherSessions(
+  db: DB,
+  userId: number,
+  keepTokenHash: string,
+): void {
+  run(
+    db,
+    'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?',
+    userId,
+    keepTokenHash,
+  );
 }
 
 export function userStats(db: DB, userId: number) {
@@ -182,14 +206,22 @@ export function googleUser(db: DB, id: GoogleIdentity): UserRow {
       if (bySub) return bySub;
       const byEmail = userByEmail(db, id.email);
       if (byEmail) {
-        if (!byEmail.google_sub)
-          run(
-            db,
-            'UPDATE users SET google_sub = ? WHERE id = ?',
-            id.sub,
-            byEmail.id,
+        if (byEmail.google_sub) {
+          throw new HttpError(
+            409,
+            'This email is already linked to another Google account.',
           );
-        return byEmail;
+        }
+        // Google proved who owns the address, not who set the password: the password goes,
+        // and so does every session it opened. The customer can set a new one later.
+        run(
+          db,
+          'UPDATE users SET google_sub = ?, password_hash = NULL WHERE id = ?',
+          id.sub,
+          byEmail.id,
+        );
+        run(db, 'DELETE FROM sessions WHERE user_id = ?', byEmail.id);
+        return userById(db, byEmail.id) as UserRow;
       }
       const newId = insertUser(db, {
         email: id.email,

@@ -5,7 +5,29 @@ const FIELD_NAMES: Record<string, string> = {
   line1: 'Address line 1',
   line2: 'Address line 2',
   is_default: 'is_default',
+  name: 'Name',
+  email: 'Email',
+  password: 'Password',
+  phone: 'Phone',
+  quantity: 'Quantity',
 };
+
+/** What the request held at a problem's path; undefined when the field was left out. */
+function valueAt(data: unknown, path: readonly PropertyKey[]): unknown {
+  let v: unknown = data;
+  for (const key of path) {
+    if (v === null || typeof v !== 'object' || !Object.hasOwn(v, key))
+      return undefined;
+    v = (v as Record<PropertyKey, unknown>)[key];
+  }
+  return v;
+}
+
+// Control characters and the bidirectional overrides that can disguise what a name reads as.
+const CONTROL_CHARS =
+  /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+
+export const hasControlChars = (s: string): boolean => CONTROL_CHARS.test(s);
 
 function fieldName(path: readonly PropertyKey[]): string {
   const joined = path.map(String).join('.');
@@ -32,7 +54,10 @@ function kindOf(expected: string): string {
 }
 
 /** Turns the first problem zod found into a sentence a customer can read. */
-export function describeIssue(issue: z.core.$ZodIssue | undefined): string {
+export function describeIssue(
+  issue: z.core.$ZodIssue | undefined,
+  data?: unknown,
+): string {
   if (!issue) return 'The request is not valid';
   const field = fieldName(issue.path);
   if (issue.code === 'unrecognized_keys') {
@@ -42,8 +67,9 @@ export function describeIssue(issue: z.core.$ZodIssue | undefined): string {
   if (issue.code === 'invalid_type') {
     if (issue.path.length === 0)
       return 'The request body must be a JSON object';
-    if ((issue as { input?: unknown }).input === undefined)
-      return `${field} is required`;
+    if (valueAt(data, issue.path) === undefined) return `${field} is required`;
+    // A schema's own wording wins when it names the type ("must be a whole number").
+    if (issue.message.includes(' must be ')) return issue.message;
     return `${field} must be ${kindOf(issue.expected)}`;
   }
   // Custom messages are written as whole sentences in the schemas.
@@ -62,7 +88,7 @@ export function parseWith<S extends z.ZodType>(
 ): z.output<S> {
   const result = schema.safeParse(data);
   if (!result.success)
-    throw new HttpError(422, describeIssue(result.error.issues[0]));
+    throw new HttpError(422, describeIssue(result.error.issues[0], data));
   return result.data;
 }
 

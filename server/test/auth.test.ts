@@ -1,12 +1,20 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { tokenHash } from '../src/passwords.ts';
-import { DEMO, type User, sandboxForFile } from './helpers.ts';
+import { DEFAULT_OPTIONS } from '../src/context.ts';
+import {
+  DEMO,
+  type User,
+  sandboxForFile,
+  startTestSandbox,
+} from './helpers.ts';
 
 const s = sandboxForFile({
   signInLimits: {
-    perEmail: { max: 3, windowMs: 60_000 },
+    perEmailAndAddress: { free: 3, baseMs: 300, maxMs: 60_000 },
     perAddress: { max: 1000, windowMs: 60_000 },
+    signUpsPerAddress: { max: 1000, windowMs: 60_000 },
+    passwordChangesPerAddress: { max: 1000, windowMs: 60_000 },
   },
 });
 
@@ -101,28 +109,81 @@ describe('registration and sign-in', () => {
     assert.ok(dump.includes(tokenHash(a.body.token)));
   });
 
-  test('repeated failures for one e-mail are refused with 429 until the window passes; other e-mails still work', async () => {
+  test('failures for one e-mail from one address make that address wait longer each time; the owner elsewhere and other e-mails are not held back', async () => {
     const email = 'target@example.in';
     await s.call('POST', '/api/auth/register', {
       json: { email, password: 'right-pass', name: 'T' },
     });
-    for (let i = 0; i < 3; i++) {
-      assert.equal(
-        (
-          await s.call('POST', '/api/auth/login', {
-            json: { email, password: 'nope' },
-          })
-        ).status,
-        400,
-      );
-    }
-    const blocked = await s.call('POST', '/api/auth/login', {
-      json: { email, password: 'right-pass' },
+    const login = (from: string, password: string, who = email) =>
+      s
+        .call('POST', '/api/auth/login', {
+          from,
+          json: { email: who, password },
+        })
+        .then(r => {
+          if (r.status === 429)
+            assert.match(r.body.message ?? '', /Too many sign-in attempts/);
+          return r.status;
+        });
+    const sleep = (ms: number) => new Promise(r => setTimeout(r, ms));
+    const attacker = '127.0.0.2';
+    for (let i = 0; i < 3; i++)
+      assert.equal(await login(attacker, 'nope'), 400);
+    assert.equal(await login(attacker, 'right-pass'), 429);
+    assert.equal(await login('127.0.0.3', 'right-pass'), 200, 'the owner');
+    assert.equal(await login(attacker, DEMO.password, DEMO.email), 200);
+    // The first wait (300 ms) passes; one more failure doubles it.
+    await sleep(350);
+    assert.equal(await login(attacker, 'nope'), 400);
+    await sleep(350);
+    assert.equal(await login(attacker, 'right-pass'), 429, 'now 600 ms');
+    await sleep(300);
+    assert.equal(await login(attacker, 'right-pass'), 200);
+    assert.equal(await login(attacker, 'nope'), 400, 'a success starts over');
+  });
+
+  test('sign-ups and password changes are limited per client address', async () => {
+    const t = await startTestSandbox({
+      signInLimits: {
+        ...DEFAULT_OPTIONS.signInLimits,
+        signUpsPerAddress: { max: 2, windowMs: 60_000 },
+        passwordChangesPerAddress: { max: 2, windowMs: 60_000 },
+      },
     });
-    assert.equal(blocked.status, 429);
-    assert.match(blocked.body.message ?? '', /Too many sign-in attempts/);
-    const other = await s.call('POST', '/api/auth/login', { json: DEMO });
-    assert.equal(other.status, 200);
+    try {
+      const register = (n: number, from: string) =>
+        t.call<SignedIn & { message?: string }>('POST', '/api/auth/register', {
+          from,
+          json: {
+            email: `many${n}@example.in`,
+            password: 'pass-word',
+            name: 'M',
+          },
+        });
+      assert.equal((await register(1, '127.0.0.2')).status, 200);
+      const token = (await register(2, '127.0.0.2')).body.token;
+      const third = await register(3, '127.0.0.2');
+      assert.equal(third.status, 429);
+      assert.match(third.body.message ?? '', /Too many sign-ups/);
+      assert.equal((await register(4, '127.0.0.3')).status, 200);
+
+      const change = (from: string) =>
+        t
+          .call('POST', '/api/auth/change-password', {
+            from,
+            token,
+            json: { currentPassword: 'wrong', newPassword: 'new-pass-1' },
+          })
+          .then(r => r.status);
+      assert.deepEqual(
+        [await change('127.0.0.4'), await change('127.0.0.4')],
+        [400, 400],
+      );
+      assert.equal(await change('127.0.0.4'), 429);
+      assert.equal(await change('127.0.0.5'), 400);
+    } finally {
+      await t.stop();
+    }
   });
 });
 
@@ -139,6 +200,25 @@ describe('sessions', () => {
     const r = await s.call('GET', '/api/auth/me', { token: c.token });
     assert.equal(r.status, 401);
     assert.ok(r.body.message);
+  });
+
+  test('logout ends the session behind the token and no other; a second logout, or none signed in, is still 204', async () => {
+    const c = await s.customer();
+    const other = await s.call<SignedIn>('POST', '/api/auth/login', {
+      json: { email: c.email, password: 'secret12' },
+    });
+    const out = await s.call('POST', '/api/auth/logout', { token: c.token });
+    assert.equal(out.status, 204);
+    assert.equal(out.text, '');
+    const me = (token: string) =>
+      s.call('GET', '/api/auth/me', { token }).then(r => r.status);
+    assert.equal(await me(c.token), 401);
+    assert.equal(await me(other.body.token), 200);
+    assert.equal(
+      (await s.call('POST', '/api/auth/logout', { token: c.token })).status,
+      204,
+    );
+    assert.equal((await s.call('POST', '/api/auth/logout')).status, 204);
   });
 
   test('a malformed authorization header is a 401', async () => {
@@ -170,8 +250,11 @@ describe('profile and password', () => {
     assert.equal(cleared.body.user.phone, '');
   });
 
-  test('changing the password needs the current one; the new one then works and the old one does not', async () => {
+  test('changing the password needs the current one; the new one then works, the old one does not, and every other session ends', async () => {
     const c = await s.customer();
+    const elsewhere = await s.call<SignedIn>('POST', '/api/auth/login', {
+      json: { email: c.email, password: 'secret12' },
+    });
     const wrong = await s.call('POST', '/api/auth/change-password', {
       token: c.token,
       json: { currentPassword: 'not-it', newPassword: 'brand-new' },
@@ -190,6 +273,16 @@ describe('profile and password', () => {
         })
       ).status,
       400,
+    );
+    assert.equal(
+      (await s.call('GET', '/api/auth/me', { token: c.token })).status,
+      200,
+      'the session that changed it stays',
+    );
+    assert.equal(
+      (await s.call('GET', '/api/auth/me', { token: elsewhere.body.token }))
+        .status,
+      401,
     );
     assert.equal(
       (

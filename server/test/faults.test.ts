@@ -44,7 +44,7 @@ describe('fault injection', () => {
         },
       ],
       [
-        { path: '^/api/h.me$', kind: 'bad-json' },
+        { path: '/home', kind: 'bad-json' },
         async r => {
           assert.ok(r instanceof Response);
           assert.equal(r.status, 200);
@@ -101,6 +101,12 @@ describe('fault injection', () => {
       'the newer fault replaced the older one',
     );
     assert.equal((await s.call('GET', '/api/rates')).status, 500);
+    await s.call('DELETE', '/__faults');
+    // A path is text, never a pattern: these match nothing, and cost nothing to compare.
+    for (const path of ['^/api/h.me$', '/api/(a+)+$', '.*']) {
+      await setFault({ path, kind: '500-empty' });
+      assert.equal((await s.call('GET', '/api/home')).status, 200, path);
+    }
     await s.call('DELETE', '/__faults');
     for (const bad of [
       { path: '/api', kind: 'explode' },

@@ -103,12 +103,20 @@ describe('Google sign-in', () => {
     assert.equal(second.body.user.id, first.body.user.id);
   });
 
-  test('an existing password customer with that e-mail is signed in, not duplicated', async () => {
-    const r = await s.call<{ user: User }>('POST', '/api/auth/google', {
-      json: {
-        idToken: idToken({ sub: 'demo-sub', email: DEMO.email.toUpperCase() }),
+  test('linking Google to a password account signs in the same customer, drops the password and ends its other sessions; a second Google subject is refused', async () => {
+    const before = await s.demoToken();
+    const r = await s.call<{ token: string; user: User }>(
+      'POST',
+      '/api/auth/google',
+      {
+        json: {
+          idToken: idToken({
+            sub: 'demo-sub',
+            email: DEMO.email.toUpperCase(),
+          }),
+        },
       },
-    });
+    );
     assert.equal(r.status, 200, r.text);
     assert.equal(r.body.user.email, DEMO.email);
     assert.equal(
@@ -119,6 +127,32 @@ describe('Google sign-in', () => {
       ).n,
       1,
     );
+    const me = (token: string) =>
+      s.call('GET', '/api/auth/me', { token }).then(x => x.status);
+    assert.equal(await me(before), 401, 'the password session is over');
+    assert.equal(await me(r.body.token), 200);
+    const login = (password: string) =>
+      s
+        .call('POST', '/api/auth/login', {
+          json: { email: DEMO.email, password },
+        })
+        .then(x => x.status);
+    assert.equal(await login(DEMO.password), 400, 'the old password is gone');
+
+    const other = await s.call('POST', '/api/auth/google', {
+      json: { idToken: idToken({ sub: 'someone-else', email: DEMO.email }) },
+    });
+    assert.equal(other.status, 409);
+    assert.ok(other.body.message);
+    assert.equal(await me(r.body.token), 200);
+
+    // The customer can set a password of their own again.
+    const set = await s.call('POST', '/api/auth/change-password', {
+      token: r.body.token,
+      json: { currentPassword: 'anything', newPassword: 'fresh-pass' },
+    });
+    assert.equal(set.status, 200, set.text);
+    assert.equal(await login('fresh-pass'), 200);
   });
 
   test('the key set can be given inline as a data: address, with no key server', async () => {

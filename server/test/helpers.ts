@@ -1,10 +1,12 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import type * as C from '@zarivo/contract';
 import { DEMO_EMAIL } from '../src/config.ts';
+import { DEFAULT_OPTIONS } from '../src/context.ts';
 import { signCallback } from '../src/gateway/protocol.ts';
 import {
   type Sandbox,
@@ -80,6 +82,33 @@ export interface CallOptions {
   contentType?: string;
   headers?: Record<string, string>;
   redirect?: 'manual' | 'follow';
+  /** The client's own address (any of 127.0.0.0/8), to act as another client. */
+  from?: string;
+}
+
+/** One request from a chosen local address (fetch cannot pick it). */
+function requestFrom(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+  localAddress: string,
+): Promise<{ status: number; headers: Headers; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method, headers, localAddress }, res => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', chunk => (text += chunk));
+      res.on('end', () => {
+        const out = new Headers();
+        for (const [k, v] of Object.entries(res.headers))
+          if (typeof v === 'string') out.set(k, v);
+        resolve({ status: res.statusCode ?? 0, headers: out, text });
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 export interface TestSandbox extends Sandbox {
@@ -128,6 +157,11 @@ export async function startTestSandbox(
 ): Promise<TestSandbox> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-sandbox-test-'));
   const sandbox = await startSandbox({
+    // A test file registers far more customers from one address than anyone would.
+    signInLimits: {
+      ...DEFAULT_OPTIONS.signInLimits,
+      signUpsPerAddress: { max: 100_000, windowMs: 60_000 },
+    },
     dbPath: path.join(dir, 'test.db'),
     host: '127.0.0.1',
     port: 0,
@@ -152,13 +186,28 @@ export async function startTestSandbox(
       body = opts.raw;
       headers['content-type'] = opts.contentType ?? 'application/json';
     }
-    const res = await fetch(sandbox.url + urlPath, {
-      method,
-      headers,
-      body,
-      redirect: opts.redirect ?? 'manual',
-    });
-    const text = await res.text();
+    let res: { status: number; headers: Headers };
+    let text: string;
+    if (opts.from) {
+      const r = await requestFrom(
+        sandbox.url + urlPath,
+        method,
+        headers,
+        body,
+        opts.from,
+      );
+      res = r;
+      text = r.text;
+    } else {
+      const r = await fetch(sandbox.url + urlPath, {
+        method,
+        headers,
+        body,
+        redirect: opts.redirect ?? 'manual',
+      });
+      res = r;
+      text = await r.text();
+    }
     let parsed: unknown;
     try {
       parsed = text ? JSON.parse(text) : undefined;

@@ -118,9 +118,14 @@ type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export async function request<T>(
   method: Method,
   path: string,
-  options: { query?: Query; body?: unknown } = {},
+  options: {
+    query?: Query;
+    body?: unknown;
+    /** Speak for this session instead of the stored one (ending a session being signed out). */
+    token?: string;
+  } = {},
 ): Promise<ApiResponse<T>> {
-  const token = await secureStore.getItem(TOKEN_KEY);
+  const token = options.token ?? (await secureStore.getItem(TOKEN_KEY));
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (token) {
     headers.Authorization = `Bearer ${token}`;
@@ -171,7 +176,8 @@ export async function request<T>(
     }
   }
 
-  if (status === 401) {
+  // A request for a session other than the stored one says nothing about the stored one.
+  if (status === 401 && options.token === undefined) {
     notifyUnauthorized();
   }
   if (status >= 200 && status < 300) {

@@ -1,4 +1,4 @@
-import { api } from './client';
+import { api, request } from './client';
 import type { Body, Query, Reply } from '../../contract';
 import type { AddressInput, BuyNow, Id } from './types';
 
@@ -20,6 +20,9 @@ export const register = (email: string, password: string, name: string) =>
   );
 export const googleLogin = (idToken: string) =>
   data(api.post<Reply<'POST /auth/google'>>('/auth/google', { idToken }));
+/** Asks the backend to forget a session; nothing in its reply is relied on. */
+export const endSession = (token: string) =>
+  data(request<unknown>('POST', '/auth/logout', { token }));
 export const getMe = () => data(api.get<Reply<'GET /auth/me'>>('/auth/me'));
 export const updateMe = (body: Body<'PUT /auth/me'>) =>
   data(api.put<Reply<'PUT /auth/me'>>('/auth/me', body));

@@ -196,6 +196,45 @@ describe('operations', () => {
     expect(store.stats).toEqual(stats);
   });
 
+  describe('logout ends the session on the backend without waiting for it', () => {
+    const replies: [string, Reply][] = [
+      ['answers 204', { status: 204 }],
+      ['fails', { status: 500, body: { message: 'down' } }],
+      ['says the token is unknown', { status: 401, body: {} }],
+    ];
+    it.each(replies)(
+      'when the backend %s, the customer is signed out before it answers, and it is asked once with the old token',
+      async (_label, reply) => {
+        await secureStore.setItem(TOKEN_KEY, 'tok');
+        let answer: () => void = () => undefined;
+        const backend = signedInBackend({
+          'POST /auth/logout': () =>
+            new Promise<Reply>(resolve => (answer = () => resolve(reply))),
+        } as never);
+        await start();
+        await act(() => store.logout());
+        expect(store.token).toBeUndefined();
+        expect(await secureStore.getItem(TOKEN_KEY)).toBeNull();
+        await waitFor(() =>
+          expect(backend.calls('POST /auth/logout')).toHaveLength(1),
+        );
+        expect(
+          backend.calls('POST /auth/logout')[0]?.headers.Authorization,
+        ).toBe('Bearer tok');
+        await act(async () => answer());
+        expect(backend.calls('POST /auth/logout')).toHaveLength(1);
+        expect(store.token).toBeUndefined();
+      },
+    );
+
+    it('signed out already, it asks nothing', async () => {
+      const backend = signedInBackend();
+      await start();
+      await act(() => store.logout());
+      expect(backend.calls('POST /auth/logout')).toHaveLength(0);
+    });
+  });
+
   it('toggleWishlist changes at once and repairs from the backend when the request fails', async () => {
     await secureStore.setItem(TOKEN_KEY, 'tok');
     let release: (reply: Reply) => void = () => undefined;

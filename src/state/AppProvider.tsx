@@ -11,6 +11,7 @@ import React, {
 import {
   TOKEN_KEY,
   addToWishlist,
+  endSession,
   getMe,
   getSettings,
   getWishlist,
@@ -119,6 +120,9 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
   }, [patch]);
 
   const logout = useCallback(async () => {
+    const token = await secureStore.getItem(TOKEN_KEY).catch(() => null);
+    // The backend forgets the session too, but signing out here never waits for it.
+    if (token) endSession(token).catch(() => undefined);
     await secureStore.removeItem(TOKEN_KEY);
     patch({ token: undefined, user: undefined, cartCount: 0, wishlistIds: [] });
   }, [patch]);

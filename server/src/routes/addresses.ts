@@ -11,7 +11,7 @@ import {
   updateAddress,
 } from '../addresses.ts';
 import { requireUser } from '../users.ts';
-import { parseWith, pathId } from '../validation.ts';
+import { hasControlChars, parseWith, pathId } from '../validation.ts';
 
 const text = (label: string, max: number) =>
   z
@@ -21,7 +21,10 @@ const text = (label: string, max: number) =>
     .max(max, `${label} is too long`);
 
 const addressBody: z.ZodType<AddressInput, unknown> = z.strictObject({
-  name: text('Name', 80),
+  name: text('Name', 80).refine(
+    v => !hasControlChars(v),
+    'Name cannot contain control characters',
+  ),
   phone: z
     .string({ error: 'Mobile number is required' })
     .trim()

@@ -2,11 +2,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Ctx } from '../context.ts';
 import { HttpError } from '../errors.ts';
+import type { Limit } from '../ratelimit.ts';
 import { panField } from '../invoices/pan.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { getSetting } from '../settings.ts';
 import {
+  bearerTokenHash,
   createSession,
+  endOtherSessions,
+  endSession,
   googleUser,
   insertUser,
   requireUser,
@@ -18,7 +22,7 @@ import {
   userStats,
   type UserRow,
 } from '../users.ts';
-import { parseWith } from '../validation.ts';
+import { hasControlChars, parseWith } from '../validation.ts';
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -27,7 +31,8 @@ const email = z
   .trim()
   .toLowerCase()
   .min(1, 'Enter your email address')
-  .max(254, 'Enter a valid email address');
+  .max(254, 'Enter a valid email address')
+  .refine(v => !hasControlChars(v), 'Enter a valid email address');
 
 const newPassword = (label: string) =>
   z
@@ -39,7 +44,8 @@ const nameField = z
   .string({ error: 'Name is required' })
   .trim()
   .min(1, 'Name is required')
-  .max(80, 'Name is too long');
+  .max(80, 'Name is too long')
+  .refine(v => !hasControlChars(v), 'Name cannot contain control characters');
 
 const registerBody = z.strictObject({
   email: email.refine(v => EMAIL_RE.test(v), 'Enter a valid email address'),
@@ -83,25 +89,49 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const limits = ctx.options.signInLimits;
 
-  function checkLimits(req: FastifyRequest, emailKey?: string): void {
+  const tooMany = (what: string, waitMs: number): HttpError => {
+    const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+    const when =
+      seconds < 60
+        ? `${seconds} second${seconds > 1 ? 's' : ''}`
+        : `${Math.ceil(seconds / 60)} minute${seconds > 60 ? 's' : ''}`;
+    return new HttpError(429, `Too many ${what}. Please try again in ${when}.`);
+  };
+
+  // A customer's own login from elsewhere is never held back by failures from another
+  // address: the growing wait is kept per e-mail and client address together.
+  const loginKey = (req: FastifyRequest, email: string) =>
+    `login:${req.ip}:${email}`;
+
+  function checkSignIn(req: FastifyRequest, email?: string): void {
     const wait = Math.max(
       ctx.limiter.retryAfter(`ip:${req.ip}`, limits.perAddress),
-      emailKey
-        ? ctx.limiter.retryAfter(`email:${emailKey}`, limits.perEmail)
+      email
+        ? ctx.backoff.retryAfter(
+            loginKey(req, email),
+            limits.perEmailAndAddress,
+          )
         : 0,
     );
-    if (wait > 0) {
-      const minutes = Math.max(1, Math.ceil(wait / 60000));
-      throw new HttpError(
-        429,
-        `Too many sign-in attempts. Please try again in ${minutes} minute${minutes > 1 ? 's' : ''}.`,
-      );
-    }
+    if (wait > 0) throw tooMany('sign-in attempts', wait);
   }
 
-  function failedAttempt(req: FastifyRequest, emailKey?: string): void {
+  function failedSignIn(req: FastifyRequest, email?: string): void {
     ctx.limiter.hit(`ip:${req.ip}`, limits.perAddress);
-    if (emailKey) ctx.limiter.hit(`email:${emailKey}`, limits.perEmail);
+    if (email) ctx.backoff.fail(loginKey(req, email));
+  }
+
+  /** Counts an attempt of a kind that is limited per client address, or refuses it. */
+  function countPerAddress(
+    req: FastifyRequest,
+    kind: string,
+    limit: Limit,
+    what: string,
+  ): void {
+    const key = `${kind}:${req.ip}`;
+    const wait = ctx.limiter.retryAfter(key, limit);
+    if (wait > 0) throw tooMany(what, wait);
+    ctx.limiter.hit(key, limit);
   }
 
   const signedIn = (user: UserRow) => ({
@@ -111,9 +141,10 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/auth/register', async req => {
     const body = parseWith(registerBody, req.body);
-    checkLimits(req);
+    checkSignIn(req);
+    countPerAddress(req, 'signup', limits.signUpsPerAddress, 'sign-ups');
     if (userByEmail(db, body.email)) {
-      failedAttempt(req);
+      failedSignIn(req);
       throw new HttpError(
         409,
         'An account with this email already exists. Please sign in.',
@@ -142,14 +173,14 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/auth/login', async req => {
     const body = parseWith(loginBody, req.body);
-    checkLimits(req, body.email);
+    checkSignIn(req, body.email);
     const user = userByEmail(db, body.email);
     const ok = await verifyPassword(body.password, user?.password_hash ?? null);
     if (!user || !ok) {
-      failedAttempt(req, body.email);
+      failedSignIn(req, body.email);
       throw new HttpError(400, 'Incorrect email or password');
     }
-    ctx.limiter.clear(`email:${body.email}`);
+    ctx.backoff.clear(loginKey(req, body.email));
     return signedIn(user);
   });
 
@@ -161,14 +192,14 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
         400,
         'Google sign-in is not available for this store.',
       );
-    checkLimits(req);
+    checkSignIn(req);
     const jwksUrl =
       getSetting(db, 'google_jwks_url') ?? ctx.options.googleJwksUrl;
     let identity;
     try {
       identity = await ctx.google.verify(body.idToken, clientId, jwksUrl);
     } catch (err) {
-      if (err instanceof HttpError && err.status === 400) failedAttempt(req);
+      if (err instanceof HttpError && err.status === 400) failedSignIn(req);
       throw err;
     }
     const user = googleUser(db, identity);
@@ -187,19 +218,33 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { user: userJson(userById(db, user.id) as UserRow) };
   });
 
+  // Ends the session behind the token; a token that is already gone is no error.
+  app.post('/api/auth/logout', async (req, reply) => {
+    const hash = bearerTokenHash(req);
+    if (hash) endSession(db, hash);
+    return reply.code(204).send();
+  });
+
   app.post('/api/auth/change-password', async req => {
     const user = requireUser(ctx, req);
     const body = parseWith(changePasswordBody, req.body);
-    if (!user.password_hash) {
-      throw new HttpError(
-        400,
-        'This account signs in with Google and has no password to change.',
-      );
-    }
-    if (!(await verifyPassword(body.currentPassword, user.password_hash))) {
+    countPerAddress(
+      req,
+      'password',
+      limits.passwordChangesPerAddress,
+      'password changes',
+    );
+    // An account with no password (Google only, or linked to Google since) sets its first
+    // one here; there is no old one to check.
+    if (
+      user.password_hash &&
+      !(await verifyPassword(body.currentPassword, user.password_hash))
+    ) {
       throw new HttpError(400, 'Current password is incorrect');
     }
     setPasswordHash(db, user.id, await hashPassword(body.newPassword));
+    // Whoever knew the old password is signed out everywhere but here.
+    endOtherSessions(db, user.id, bearerTokenHash(req) as string);
     return { message: 'Password changed' };
   });
 }
