@@ -304,7 +304,7 @@ describe('the browser build feels like the phone', () => {
 
   it('a failed first load toasts above the splash, then says what failed and recovers with "Try again"', async () => {
     const home = await api(sandbox.url, 'GET', '/home');
-    await sandbox.fault('^/api/home$', '500-empty');
+    await sandbox.fault('/api/home', '500-empty');
     try {
       const { page, context, errors } = await openSignedIn(browser, sandbox);
       const toast = page.getByRole('alert').first();
