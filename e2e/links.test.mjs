@@ -282,6 +282,23 @@ describe('addresses in the browser', () => {
     await page.goBack();
     await waitForPath(page, '/orders');
     await heading(page, 'My Orders').waitFor(WAIT);
+
+    // On a tab too: home → dashboard, the logout dialog, then back.
+    await page.goto(`${sandbox.url}/`);
+    await onHome(page);
+    await page.getByRole('tab', { name: 'My Dashboard' }).click(WAIT);
+    await waitForPath(page, '/account');
+    await button(page, 'Logout').click(WAIT);
+    const logout = page.getByRole('alert').filter({ hasText: 'Logout' });
+    await logout.waitFor(WAIT);
+    await page.goBack();
+    await logout.waitFor({ state: 'detached', ...WAIT });
+    await page.waitForTimeout(300);
+    await waitForPath(page, '/account');
+    await visible(page.getByText('Overview', { exact: true })).waitFor(WAIT);
+    await page.goBack();
+    await waitForPath(page, '/');
+    await onHome(page);
     assert.deepEqual(errors, []);
     await context.close();
   });

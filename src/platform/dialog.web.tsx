@@ -1,3 +1,4 @@
+/// <reference lib="dom" />
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../theme/colors';
@@ -10,9 +11,17 @@ type Listener = (options: DialogOptions) => void;
 let listener: Listener | null = null;
 let dismissTop: (() => boolean) | null = null;
 const pending: DialogOptions[] = [];
+// Dialogs a step in the browser's history opened (a screen that asks before
+// it is left): the navigation then takes the browser forward again, and that
+// step must not count as a back press on the dialog it has just opened.
+let handlingPopState = false;
+const openedByPopState = new WeakSet<DialogOptions>();
 
 /** A modal dialog; each button's action runs after the dialog closes. */
 export function showDialog(options: DialogOptions): void {
+  if (handlingPopState) {
+    openedByPopState.add(options);
+  }
   if (listener) {
     listener(options);
   } else {
@@ -58,9 +67,13 @@ export function DialogHost() {
   const cancelButton = buttons.find(b => b.style === 'cancel');
   const dismissable = current?.cancelable ?? Boolean(cancelButton);
 
-  const onBack = useRef<() => boolean>(() => false);
-  onBack.current = () => {
+  const onBack = useRef<(popState?: boolean) => boolean>(() => false);
+  onBack.current = (popState = false) => {
     if (!current) {
+      return false;
+    }
+    if (popState && openedByPopState.has(current)) {
+      openedByPopState.delete(current);
       return false;
     }
     if (dismissable) {
@@ -70,8 +83,32 @@ export function DialogHost() {
   };
   useEffect(() => {
     dismissTop = () => onBack.current();
+    // The browser's back with a dialog open closes the dialog and goes no
+    // further, on a tab as on a stack screen: the navigation's own listener
+    // (registered later, on the bubbling side) never hears of it, and the
+    // browser is taken forward again to the entry it left.
+    let restoring = false;
+    const onPopState = (event: PopStateEvent) => {
+      if (restoring) {
+        // The step forward again: back where the navigation thinks it is.
+        restoring = false;
+        event.stopImmediatePropagation();
+      } else if (onBack.current(true)) {
+        event.stopImmediatePropagation();
+        restoring = true;
+        window.history.go(1);
+      } else {
+        // The navigation handles this step, after this listener.
+        handlingPopState = true;
+        setTimeout(() => {
+          handlingPopState = false;
+        }, 0);
+      }
+    };
+    window.addEventListener('popstate', onPopState, true);
     return () => {
       dismissTop = null;
+      window.removeEventListener('popstate', onPopState, true);
     };
   }, []);
 

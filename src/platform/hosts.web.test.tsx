@@ -8,6 +8,24 @@ import {
 import { DialogHost, dismissDialog, showDialog } from './dialog.web';
 import { ToastHost, toast } from './toast.web';
 
+// The browser's window, as much of it as the dialog host uses.
+type PopListener = (event: { stopImmediatePropagation: () => void }) => void;
+const popListeners: PopListener[] = [];
+const go = jest.fn();
+Object.assign(window, {
+  addEventListener: (type: string, fn: PopListener) =>
+    type === 'popstate' && popListeners.push(fn),
+  removeEventListener: (type: string, fn: PopListener) =>
+    popListeners.splice(popListeners.indexOf(fn), 1),
+  history: { go },
+});
+/** The browser's back (or forward) button; true when our host swallowed it. */
+function popState() {
+  const event = { stopImmediatePropagation: jest.fn() };
+  act(() => popListeners.forEach(fn => fn(event)));
+  return event.stopImmediatePropagation.mock.calls.length > 0;
+}
+
 describe('web dialog', () => {
   it('shows dialogs in turn and runs a button action after closing', async () => {
     jest.useFakeTimers();
@@ -63,6 +81,58 @@ describe('the back key for web dialogs', () => {
     expect(screen.getByText('Must answer')).toBeTruthy();
     await fireEventAsync.press(screen.getByRole('button', { name: 'OK' }));
     expect(dismissDialog()).toBe(false);
+    jest.useRealTimers();
+  });
+});
+
+describe("the browser's back with a dialog open", () => {
+  it('closes the dialog and takes the browser forward again, hiding both steps from the navigation', async () => {
+    jest.useFakeTimers();
+    go.mockClear();
+    await renderAsync(<DialogHost />);
+    expect(popState()).toBe(false);
+    act(() => jest.runAllTimers());
+    act(() => {
+      showDialog({
+        title: 'Logout?',
+        buttons: [{ text: 'Cancel', style: 'cancel' }, { text: 'Logout' }],
+      });
+      showDialog({
+        title: 'Next one',
+        buttons: [{ text: 'Close', style: 'cancel' }],
+      });
+    });
+    expect(popState()).toBe(true);
+    expect(go).toHaveBeenCalledWith(1);
+    expect(screen.queryByText('Logout?')).toBeNull();
+    // The step forward that follows closes nothing.
+    expect(popState()).toBe(true);
+    expect(screen.getByText('Next one')).toBeTruthy();
+    expect(go).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+  });
+
+  it('lets through the step forward that follows a dialog the step back opened', async () => {
+    jest.useFakeTimers();
+    go.mockClear();
+    await renderAsync(<DialogHost />);
+    // A screen that asks before it is left opens its dialog on the step back
+    // (the navigation's listener runs after the host's).
+    const asks: PopListener = () =>
+      showDialog({
+        title: 'Cancel payment?',
+        buttons: [{ text: 'Continue paying', style: 'cancel' }],
+      });
+    popListeners.push(asks);
+    expect(popState()).toBe(false);
+    popListeners.splice(popListeners.indexOf(asks), 1);
+    // The navigation takes the browser forward again: the dialog stays.
+    expect(popState()).toBe(false);
+    act(() => jest.runAllTimers());
+    expect(screen.getByText('Cancel payment?')).toBeTruthy();
+    // A real step back then closes it.
+    expect(popState()).toBe(true);
+    expect(screen.queryByText('Cancel payment?')).toBeNull();
     jest.useRealTimers();
   });
 });
