@@ -344,6 +344,8 @@ export const endpoints = {
     }),
     reply: z.object({ user: User }),
   },
+  // 204 with no body: the app signs out whatever it answers.
+  'POST /auth/logout': { reply: Ignored },
   'POST /auth/change-password': {
     body: z.object({ currentPassword: z.string(), newPassword: z.string() }),
     reply: Ignored,

@@ -219,6 +219,8 @@ const ROWS: Partial<Record<Endpoint, Row>> & Record<string, Row> = {
   'DELETE /account/addresses/{id}': {
     path: () => `/account/addresses/${ctx.addressId}`,
   },
+  // Last: it ends the session the rows above use.
+  'POST /auth/logout': { path: () => '/auth/logout' },
 };
 
 type Shape = { body?: { parse(v: unknown): unknown }; query?: unknown };

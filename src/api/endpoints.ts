@@ -22,7 +22,7 @@ export const googleLogin = (idToken: string) =>
   data(api.post<Reply<'POST /auth/google'>>('/auth/google', { idToken }));
 /** Asks the backend to forget a session; nothing in its reply is relied on. */
 export const endSession = (token: string) =>
-  data(request<unknown>('POST', '/auth/logout', { token }));
+  data(request<Reply<'POST /auth/logout'>>('POST', '/auth/logout', { token }));
 export const getMe = () => data(api.get<Reply<'GET /auth/me'>>('/auth/me'));
 export const updateMe = (body: Body<'PUT /auth/me'>) =>
   data(api.put<Reply<'PUT /auth/me'>>('/auth/me', body));
