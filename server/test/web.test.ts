@@ -60,6 +60,12 @@ describe('the browser build', () => {
       ['/favicon.ico', 200, /image\/x-icon/, null],
       ['/product/12', 200, /text\/html/, INDEX],
       ['/orders?tab=1', 200, /text\/html/, INDEX],
+      // Every address of the app opens the app.
+      ['/products/12?variantId=3', 200, /text\/html/, INDEX],
+      ['/orders/7', 200, /text\/html/, INDEX],
+      ['/shop?category=gold-coins&q=lakshmi', 200, /text\/html/, INDEX],
+      ['/account/addresses', 200, /text\/html/, INDEX],
+      ['/login?next=%2Fcart', 200, /text\/html/, INDEX],
       ['/assets/missing.js', 404, /text\/plain/, null],
       ['/api/unknown', 404, /application\/json/, null],
     ];
