@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { startSandbox } from '../src/sandbox.ts';
-import { sandboxForFile, stockedVariant } from './helpers.ts';
+import { sandboxForFile, stockedVariant, TEST_ADDRESS } from './helpers.ts';
 
 const s = sandboxForFile();
 
@@ -63,15 +63,7 @@ describe('smaller holes', () => {
 
   test('names and e-mails with control characters are refused with a message', async () => {
     const { token } = await s.customer();
-    const address = {
-      phone: '9123456780',
-      line1: '1 MG Road',
-      line2: '',
-      city: 'Bengaluru',
-      state: 'Karnataka',
-      pincode: '560001',
-      is_default: false,
-    };
+    const address = { ...TEST_ADDRESS, is_default: false };
     const cases: [string, string, unknown, RegExp][] = [
       [
         'POST',

@@ -17,6 +17,18 @@ import {
 export const DEMO = { email: DEMO_EMAIL, password: 'test-demo-pass' };
 export const GATEWAY_SECRET = 'test-gateway-secret';
 
+/** The address every shopper saves. */
+export const TEST_ADDRESS = {
+  name: 'Test Customer',
+  phone: '9123456780',
+  line1: '1 MG Road',
+  line2: '',
+  city: 'Bengaluru',
+  state: 'Karnataka',
+  pincode: '560001',
+  is_default: true,
+};
+
 // Reply shapes come from the contract the app is built on. The sandbox sends
 // its ids as numbers and a few fields the app does not read; the tests name
 // those on top.
@@ -243,16 +255,7 @@ export async function startTestSandbox(
       '/api/account/addresses',
       {
         token: c.token,
-        json: {
-          name: 'Test Customer',
-          phone: '9123456780',
-          line1: '1 MG Road',
-          line2: '',
-          city: 'Bengaluru',
-          state: 'Karnataka',
-          pincode: '560001',
-          is_default: true,
-        },
+        json: TEST_ADDRESS,
       },
     );
     if (r.status !== 201)
