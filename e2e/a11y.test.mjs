@@ -9,16 +9,14 @@ import {
   openApp,
   openSignedIn,
   startSandbox,
+  WAIT,
+  visible,
+  button,
 } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core/axe.min.js');
-const WAIT = { timeout: 15000 };
 const EXCEPTED = new Set(['color-contrast']);
-
-const visible = locator => locator.filter({ visible: true });
-const button = (page, name) =>
-  visible(page.getByRole('button', { name, exact: true })).first();
 
 async function audit(page, screen) {
   // Let replies land and entrance fades settle, so axe sees the screen as a
@@ -109,27 +107,27 @@ describe('accessibility of the main screens', () => {
     )
       .first()
       .click();
-    await button(page, 'Add to Cart').waitFor(WAIT);
+    await button(page, 'Add to Cart').first().waitFor(WAIT);
     await audit(page, 'product');
 
-    await button(page, 'Add to Cart').click();
+    await button(page, 'Add to Cart').first().click();
     await visible(page.getByRole('button', { name: /^Cart, \d+ items?$/ }))
       .first()
       .waitFor(WAIT);
     await visible(page.getByRole('button', { name: /^Cart/ }))
       .first()
       .click();
-    await button(page, 'Checkout').waitFor(WAIT);
+    await button(page, 'Checkout').first().waitFor(WAIT);
     await audit(page, 'cart');
 
-    await button(page, 'Checkout').click();
-    await button(page, 'Proceed to Pay').waitFor(WAIT);
+    await button(page, 'Checkout').first().click();
+    await button(page, 'Proceed to Pay').first().waitFor(WAIT);
     await visible(page.getByText(/- \d{6}/))
       .first()
       .waitFor(WAIT);
     await audit(page, 'checkout');
 
-    await button(page, 'Proceed to Pay').click();
+    await button(page, 'Proceed to Pay').first().click();
     await visible(page.getByRole('button', { name: /^Pay ₹/ }))
       .first()
       .waitFor(WAIT);

@@ -11,12 +11,12 @@ import {
   openSignedIn,
   startSandbox,
   tokenFor,
+  WAIT,
+  button,
+  text,
+  answerDialog,
+  newCustomer,
 } from './harness.mjs';
-
-const WAIT = { timeout: 15000 };
-
-const button = (scope, name) =>
-  scope.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /** An order's card, named by what it shows, its number first among its texts. */
 const orderCard = (scope, orderNumber) =>
@@ -24,30 +24,9 @@ const orderCard = (scope, orderNumber) =>
     .getByRole('button', { name: new RegExp(`#${orderNumber}(?!\\d)`) })
     .filter({ visible: true });
 
-/** Screens below the top of the stack stay in the page, hidden. */
-const text = (scope, value) =>
-  scope.getByText(value, { exact: true }).filter({ visible: true });
-
 async function openDashboard(page) {
   await page.getByRole('tab', { name: 'My Dashboard' }).click(WAIT);
   await page.getByText('Overview', { exact: true }).waitFor(WAIT);
-}
-
-/** Presses a button of the open confirmation dialog. */
-async function answerDialog(page, title, choice) {
-  const dialog = page.getByRole('alert');
-  await dialog.getByRole('heading', { name: title }).waitFor(WAIT);
-  await button(dialog, choice).click();
-  await dialog.waitFor({ state: 'detached', ...WAIT });
-}
-
-async function newCustomer(sandbox, name) {
-  const email = `${name.split(' ')[0].toLowerCase()}.${Date.now()}@example.com`;
-  const password = 'first-secret';
-  await api(sandbox.url, 'POST', '/auth/register', {
-    body: { email, password, name },
-  });
-  return { email, password };
 }
 
 describe('the account in the browser', () => {

@@ -11,14 +11,13 @@ import {
   openApp,
   openSignedIn,
   startSandbox,
+  WAIT,
+  visible,
 } from './harness.mjs';
 
-const WAIT = { timeout: 15000 };
 const WIDTH = 412;
 const SLIDER_STEP = 170;
 const BANNER_STEP = WIDTH - 32 + 12;
-
-const visible = locator => locator.filter({ visible: true });
 
 /** The horizontal lists that snap, in page order, with their offsets. */
 const snappingRows = page =>

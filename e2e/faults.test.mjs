@@ -10,9 +10,12 @@ import {
   openSignedIn,
   startSandbox,
   tokenFor,
+  WAIT,
+  visible,
+  button,
+  text,
 } from './harness.mjs';
 
-const WAIT = { timeout: 15000 };
 // The client gives up after 20 s; the stalled reply comes later than that.
 const STALL_MS = 21500;
 const STALL_WAIT = { timeout: 30000 };
@@ -25,11 +28,37 @@ const KINDS = {
   drop: 'Cannot reach server. Check your connection.',
 };
 
-const visible = locator => locator.filter({ visible: true });
-const button = (page, name) =>
-  visible(page.getByRole('button', { name, exact: true })).first();
-const text = (page, value) =>
-  visible(page.getByText(value, { exact: true })).first();
+/** Resolves once a request of the page to `path` has had its reply or failed. */
+function settled(page, path, { timeout }) {
+  return new Promise((resolve, reject) => {
+    const done = request => {
+      if (new URL(request.url()).pathname === path) {
+        stop();
+        resolve();
+      }
+    };
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(`${path} neither answered nor failed in ${timeout} ms`));
+    }, timeout);
+    function stop() {
+      clearTimeout(timer);
+      page.off('requestfinished', done);
+      page.off('requestfailed', done);
+    }
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  });
+}
+
+/** Two frames: what the page does with a reply has been drawn. */
+const nextFrames = page =>
+  page.evaluate(
+    () =>
+      new Promise(resolve =>
+        requestAnimationFrame(() => requestAnimationFrame(resolve)),
+      ),
+  );
 
 describe('the app under backend faults', () => {
   let browser;
@@ -71,8 +100,8 @@ describe('the app under backend faults', () => {
         await sandbox.fault(path, kind, stall ? { stallMs: STALL_MS } : {});
       };
       const { page, context, errors } = await openSignedIn(browser, sandbox);
-      await text(page, 'Gold 24K').waitFor(WAIT);
-      const toastShown = () => text(page, message).waitFor(wait);
+      await text(page, 'Gold 24K').first().waitFor(WAIT);
+      const toastShown = () => text(page, message).first().waitFor(wait);
 
       // Home: the first load fails with a toast; a later visit loads it.
       await fault('/api/home');
@@ -82,7 +111,7 @@ describe('the app under backend faults', () => {
       // (the shop is first opened below, where its own load is faulted)
       await page.getByRole('tab', { name: 'My Dashboard' }).click(WAIT);
       await page.getByRole('tab', { name: 'Coins & Bars' }).click(WAIT);
-      await text(page, 'Gold 24K').waitFor(WAIT);
+      await text(page, 'Gold 24K').first().waitFor(WAIT);
 
       if (!stall) {
         // Shop: the product list fails with a toast; the next search works.
@@ -110,8 +139,8 @@ describe('the app under backend faults', () => {
         )
           .first()
           .click();
-        await button(page, 'Add to Cart').waitFor(WAIT);
-        await button(page, 'Back').click();
+        await button(page, 'Add to Cart').first().waitFor(WAIT);
+        await button(page, 'Back').first().click();
       }
 
       // Cart: its load fails with a toast; opening it again shows the lines.
@@ -122,31 +151,31 @@ describe('the app under backend faults', () => {
         .click();
       await toastShown();
       await sandbox.clearFault();
-      await button(page, 'Back').click();
+      await button(page, 'Back').first().click();
       await visible(page.getByRole('button', { name: /^Cart/ }))
         .first()
         .click();
-      await button(page, 'Checkout').waitFor(WAIT);
+      await button(page, 'Checkout').first().waitFor(WAIT);
 
       if (!stall) {
         // Checkout: the preview fails with a toast; a second visit has it.
         await fault('/api/orders/preview');
-        await button(page, 'Checkout').click();
+        await button(page, 'Checkout').first().click();
         await toastShown();
         await sandbox.clearFault();
-        await button(page, 'Back').click();
-        await button(page, 'Checkout').click();
+        await button(page, 'Back').first().click();
+        await button(page, 'Checkout').first().click();
       } else {
-        await button(page, 'Checkout').click();
+        await button(page, 'Checkout').first().click();
       }
-      await button(page, 'Proceed to Pay').waitFor(WAIT);
+      await button(page, 'Proceed to Pay').first().waitFor(WAIT);
       await visible(page.getByText(/- \d{6}/))
         .first()
         .waitFor(WAIT);
 
       // Payment: starting the payment fails with a toast; a retry opens
       // the gateway.
-      await button(page, 'Proceed to Pay').click();
+      await button(page, 'Proceed to Pay').first().click();
       const pay = visible(page.getByRole('button', { name: /^Pay ₹/ })).first();
       await pay.waitFor(WAIT);
       await fault('/api/payments/initiate');
@@ -163,9 +192,13 @@ describe('the app under backend faults', () => {
       await page.goto(`${sandbox.url}/`);
       await page.getByRole('tab', { name: 'My Dashboard' }).waitFor(WAIT);
       await fault('/api/orders');
+      // Silent means no toast once the faulted load has ended in the page:
+      // a reply, a dropped connection, or the client giving up on a stall.
+      const ordersEnded = settled(page, '/api/orders', wait);
       await page.getByRole('tab', { name: 'My Dashboard' }).click();
-      await text(page, 'Overview').waitFor(WAIT);
-      await page.waitForTimeout(stall ? 21000 : 1500);
+      await text(page, 'Overview').first().waitFor(WAIT);
+      await ordersEnded;
+      await nextFrames(page);
       assert.equal(await visible(page.getByText(message)).count(), 0);
       await sandbox.clearFault();
       await page.getByRole('tab', { name: 'Shop' }).click(WAIT);

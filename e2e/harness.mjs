@@ -338,3 +338,34 @@ export function inr(amount) {
 
 /** A text made safe to put inside a RegExp. */
 export const escape = value => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** How long a journey waits for a screen to show what it should. */
+export const WAIT = { timeout: 15000 };
+
+// Screens below the top of the stack stay in the page, hidden: journeys look
+// only at what shows.
+export const visible = locator => locator.filter({ visible: true });
+export const button = (scope, name) =>
+  visible(scope.getByRole('button', { name, exact: true }));
+export const text = (scope, value) =>
+  visible(scope.getByText(value, { exact: true }));
+export const heading = (page, name) =>
+  visible(page.getByRole('heading', { name, exact: true }));
+
+/** Presses a button of the open confirmation dialog. */
+export async function answerDialog(page, title, choice) {
+  const dialog = page.getByRole('alert');
+  await dialog.getByRole('heading', { name: title }).waitFor(WAIT);
+  await button(dialog, choice).click();
+  await dialog.waitFor({ state: 'detached', ...WAIT });
+}
+
+/** Registers a customer of `name` with a fresh e-mail; its credentials. */
+export async function newCustomer(sandbox, name) {
+  const email = `${name.split(' ')[0].toLowerCase()}.${Date.now()}@example.com`;
+  const password = 'first-secret';
+  await api(sandbox.url, 'POST', '/auth/register', {
+    body: { email, password, name },
+  });
+  return { email, password };
+}

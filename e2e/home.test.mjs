@@ -11,12 +11,10 @@ import {
   openSignedIn,
   scrollUntil,
   startSandbox,
+  WAIT,
+  visible,
+  text,
 } from './harness.mjs';
-
-const WAIT = { timeout: 15000 };
-
-const visible = locator => locator.filter({ visible: true });
-const text = (scope, value) => visible(scope.getByText(value, { exact: true }));
 
 const units = cart =>
   (cart.items ?? []).reduce((sum, item) => sum + item.quantity, 0);

@@ -8,16 +8,12 @@ import {
   launchBrowser,
   openSignedIn,
   startSandbox,
+  WAIT,
+  visible,
+  button,
+  text,
+  heading,
 } from './harness.mjs';
-
-const WAIT = { timeout: 15000 };
-
-const visible = locator => locator.filter({ visible: true });
-const button = (scope, name) =>
-  visible(scope.getByRole('button', { name, exact: true }));
-const text = (scope, value) => visible(scope.getByText(value, { exact: true }));
-const heading = (page, name) =>
-  visible(page.getByRole('heading', { name, exact: true }));
 
 describe('the invoice of a paid order', () => {
   let browser;

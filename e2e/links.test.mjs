@@ -11,16 +11,11 @@ import {
   openSignedIn,
   startSandbox,
   tokenFor,
+  WAIT,
+  visible,
+  button,
+  heading,
 } from './harness.mjs';
-
-const WAIT = { timeout: 15000 };
-
-/** Screens below the top of the stack stay in the page, hidden. */
-const visible = locator => locator.filter({ visible: true });
-const heading = (page, name) =>
-  visible(page.getByRole('heading', { name, exact: true }));
-const button = (scope, name) =>
-  visible(scope.getByRole('button', { name, exact: true }));
 
 const pathOf = page => {
   const url = new URL(page.url());

@@ -13,13 +13,11 @@ import {
   launchBrowser,
   startSandbox,
   tokenFor,
+  WAIT,
+  visible,
+  button,
+  text,
 } from './harness.mjs';
-
-const WAIT = { timeout: 15000 };
-const visible = locator => locator.filter({ visible: true });
-const button = (scope, name) =>
-  visible(scope.getByRole('button', { name, exact: true }));
-const text = (scope, value) => visible(scope.getByText(value, { exact: true }));
 
 // Steps of the feed, one a tick: the seeded store opens at ₹7,650/g.
 const SCRIPT = [

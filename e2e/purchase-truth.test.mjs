@@ -11,34 +11,14 @@ import {
   openSignedIn,
   startSandbox,
   tokenFor,
+  WAIT,
+  visible,
+  button,
+  text,
+  heading,
+  answerDialog,
+  newCustomer,
 } from './harness.mjs';
-
-const WAIT = { timeout: 15000 };
-
-/** Screens below the top of the stack stay in the page, hidden. */
-const visible = locator => locator.filter({ visible: true });
-const button = (scope, name) =>
-  visible(scope.getByRole('button', { name, exact: true }));
-const text = (scope, value) => visible(scope.getByText(value, { exact: true }));
-const heading = (page, name) =>
-  visible(page.getByRole('heading', { name, exact: true }));
-
-/** Presses a button of the open confirmation dialog. */
-async function answerDialog(page, title, choice) {
-  const dialog = page.getByRole('alert');
-  await dialog.getByRole('heading', { name: title }).waitFor(WAIT);
-  await button(dialog, choice).click();
-  await dialog.waitFor({ state: 'detached', ...WAIT });
-}
-
-async function newCustomer(sandbox, name) {
-  const email = `${name.split(' ')[0].toLowerCase()}.${Date.now()}@example.com`;
-  const password = 'first-secret';
-  await api(sandbox.url, 'POST', '/auth/register', {
-    body: { email, password, name },
-  });
-  return { email, password };
-}
 
 /** A product whose first weight has units to spare. */
 async function productInStock(sandbox) {

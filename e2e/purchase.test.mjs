@@ -10,19 +10,15 @@ import {
   openSignedIn,
   startSandbox,
   tokenFor,
+  WAIT,
+  visible,
+  button,
+  text,
+  heading,
 } from './harness.mjs';
 
-const WAIT = { timeout: 15000 };
 // The result screen asks up to 8 times, 3 s apart, before it says "pending".
 const PENDING_WAIT = { timeout: 45000 };
-
-/** Screens below the top of the stack stay in the page, hidden. */
-const visible = locator => locator.filter({ visible: true });
-const button = (scope, name) =>
-  visible(scope.getByRole('button', { name, exact: true }));
-const text = (scope, value) => visible(scope.getByText(value, { exact: true }));
-const heading = (page, name) =>
-  visible(page.getByRole('heading', { name, exact: true }));
 
 /** A product whose first weight has units to spare. */
 async function productInStock(sandbox, skip = []) {

@@ -10,14 +10,12 @@ import {
   openSignedIn,
   startSandbox,
   tokenFor,
+  WAIT,
+  visible,
+  button,
+  text,
 } from './harness.mjs';
 
-const WAIT = { timeout: 15000 };
-
-const visible = locator => locator.filter({ visible: true });
-const button = (scope, name) =>
-  visible(scope.getByRole('button', { name, exact: true }));
-const text = (scope, value) => visible(scope.getByText(value, { exact: true }));
 /** A product tile: its accessible name starts with the product's title. */
 const card = (scope, name) =>
   visible(
