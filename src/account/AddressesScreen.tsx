@@ -45,7 +45,7 @@ export function AddressesScreen() {
   const load = useCallback(() => {
     gate
       .latest(getAddresses())
-      .then(reply => setAddresses(reply.addresses ?? []), toastError);
+      .then(reply => setAddresses(reply.addresses), toastError);
   }, [gate]);
 
   useFocusEffect(

@@ -45,9 +45,7 @@ export function DashboardScreen() {
     const all = Promise.all([refreshMe(), getOrders(), refreshWishlist()]);
     gate.latest(all).then(
       ([, reply, wishlist]) => {
-        setOrders(
-          (reply.orders ?? []).filter(o => o.status !== 'PENDING_PAYMENT'),
-        );
+        setOrders(reply.orders.filter(o => o.status !== 'PENDING_PAYMENT'));
         setProducts(wishlist ?? []);
       },
       () => undefined, // background refresh

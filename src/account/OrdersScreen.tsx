@@ -30,7 +30,7 @@ export function OrdersScreen() {
     useCallback(() => {
       gate
         .latest(getOrders())
-        .then(reply => setOrders(reply.orders ?? []), toastError);
+        .then(reply => setOrders(reply.orders), toastError);
     }, [gate]),
   );
 

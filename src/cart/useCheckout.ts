@@ -57,7 +57,7 @@ export function useCheckout({
   const loadAddresses = useCallback(() => {
     // The only `latest` of this gate: an older list never replaces a newer.
     gate.latest(getAddresses()).then(reply => {
-      const list = reply.addresses ?? [];
+      const list = reply.addresses;
       setAddresses(list);
       setChosenId(current => chooseAddress(list, selectedAddressId, current));
     }, toastError);

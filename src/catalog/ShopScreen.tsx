@@ -58,7 +58,7 @@ export function ShopScreen() {
 
   useEffect(() => {
     gate.latest(getCategories()).then(
-      reply => setCategories(reply.categories ?? []),
+      reply => setCategories(reply.categories),
       // Without categories only "All" is offered; the grid still works.
       () => undefined,
     );

@@ -52,7 +52,7 @@ export function useProductSearch(
         .then(
           reply => {
             shown.current = category;
-            setResult({ products: reply.products ?? [], loading: false });
+            setResult({ products: reply.products, loading: false });
           },
           error => {
             toastError(error);
