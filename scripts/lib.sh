@@ -28,3 +28,18 @@ ensure_chromium() {
     return 1
   fi
 }
+
+# The Kotlin check compiles the app's Kotlin on the JVM: a JDK 17 or newer.
+ensure_java() {
+  if command -v java >/dev/null; then
+    return 0
+  fi
+  if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null; then
+    echo "Installing Debian's JDK 17 (headless)…"
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq openjdk-17-jdk-headless
+  else
+    echo 'java is needed for the Kotlin check: install a JDK 17 (apt-get install openjdk-17-jdk-headless).' >&2
+    return 1
+  fi
+}

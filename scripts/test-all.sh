@@ -7,6 +7,7 @@ source scripts/lib.sh
 
 ensure_node_modules
 ensure_chromium
+ensure_java
 
 step() { printf '\n==> %s\n' "$*"; }
 
