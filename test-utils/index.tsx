@@ -1,7 +1,7 @@
 // Test helpers: a scripted backend behind fetch, a store of our own, and a
 // real navigation stack around the screen under test.
 import React from 'react';
-import { Text } from 'react-native';
+import { Alert, Text, ToastAndroid } from 'react-native';
 import {
   NavigationContainer,
   type NavigationContainerRef,
@@ -188,4 +188,23 @@ export function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/**
+ * Spies on toasts and dialogs around every test of the file, showing
+ * neither: read them as `notices.toast` and `notices.alert`.
+ */
+export function spyOnNotices() {
+  const notices = {} as { toast: jest.SpyInstance; alert: jest.SpyInstance };
+  beforeEach(() => {
+    notices.toast = jest
+      .spyOn(ToastAndroid, 'show')
+      .mockImplementation(() => {});
+    notices.alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    notices.toast.mockRestore();
+    notices.alert.mockRestore();
+  });
+  return notices;
 }

@@ -4,30 +4,16 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import {
-  Alert,
-  StyleSheet,
-  ToastAndroid,
-  type AlertButton,
-} from 'react-native';
+import { StyleSheet, type AlertButton } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { mockBackend, renderInStack } from '../../test-utils';
+import { mockBackend, renderInStack, spyOnNotices } from '../../test-utils';
 import type { Address } from '../api';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { makeAddress } from '../cart/fixtures/records';
 import { colors } from '../theme';
 import { AddressesScreen } from './AddressesScreen';
 
-let showToast: jest.SpyInstance;
-let alertSpy: jest.SpyInstance;
-beforeEach(() => {
-  showToast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(() => {
-  showToast.mockRestore();
-  alertSpy.mockRestore();
-});
+const notices = spyOnNotices();
 
 const home = makeAddress({ id: 1, name: 'Home', is_default: true });
 const office = makeAddress({
@@ -77,7 +63,7 @@ function cardAround(text: string): ReactTestInstance {
 
 /** The dialog last shown, and a way to press one of its buttons. */
 function dialog() {
-  const [title, message, buttons] = alertSpy.mock.calls.at(-1) as [
+  const [title, message, buttons] = notices.alert.mock.calls.at(-1) as [
     string,
     string,
     AlertButton[],
@@ -201,7 +187,7 @@ describe('AddressesScreen: deleting', () => {
     await waitFor(() =>
       expect(backend.calls('GET /account/addresses')).toHaveLength(2),
     );
-    expect(showToast).toHaveBeenCalledWith(
+    expect(notices.toast).toHaveBeenCalledWith(
       'Address is used by an open order',
       0,
     );

@@ -5,14 +5,14 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
-import {
-  Alert,
-  RefreshControl,
-  ToastAndroid,
-  type AlertButton,
-} from 'react-native';
+import { RefreshControl, type AlertButton } from 'react-native';
 import type { Order, Product, User } from '../api';
-import { makeStore, mockBackend, renderInStack } from '../../test-utils';
+import {
+  makeStore,
+  mockBackend,
+  renderInStack,
+  spyOnNotices,
+} from '../../test-utils';
 import { DashboardScreen } from './DashboardScreen';
 import { makeOrder } from './fixtures/orders';
 
@@ -36,16 +36,7 @@ const product = (id: number, name: string, price?: number): Product => ({
     price === undefined ? [] : [{ id: id * 10, label: '1 g', price, stock: 5 }],
 });
 
-let alertSpy: jest.SpyInstance;
-let toastSpy: jest.SpyInstance;
-beforeEach(() => {
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  toastSpy = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
-});
-afterEach(() => {
-  alertSpy.mockRestore();
-  toastSpy.mockRestore();
-});
+const notices = spyOnNotices();
 
 type SetupOptions = {
   orders?: Order[];
@@ -251,8 +242,8 @@ describe('DashboardScreen: loading', () => {
       screen.getByRole('button', { name: /#ZV9(?!\d)/ }),
     ).toBeOnTheScreen();
     expect(screen.getByText('Lakshmi Coin')).toBeOnTheScreen();
-    expect(toastSpy).not.toHaveBeenCalled();
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(notices.toast).not.toHaveBeenCalled();
+    expect(notices.alert).not.toHaveBeenCalled();
   });
 
   it('drops the whole load when one of the three fails', async () => {
@@ -299,7 +290,7 @@ describe('DashboardScreen: navigation and logout', () => {
   });
 
   function dialogButton(text: string): AlertButton {
-    const buttons = alertSpy.mock.calls.at(-1)[2] as AlertButton[];
+    const buttons = notices.alert.mock.calls.at(-1)[2] as AlertButton[];
     return buttons.find(b => b.text === text)!;
   }
 
@@ -307,7 +298,7 @@ describe('DashboardScreen: navigation and logout', () => {
     const { store } = setup();
     await renderDashboard(store);
     await fireEventAsync.press(screen.getByRole('button', { name: 'Logout' }));
-    expect(alertSpy).toHaveBeenCalledWith(
+    expect(notices.alert).toHaveBeenCalledWith(
       'Logout',
       'Are you sure you want to logout?',
       expect.any(Array),

@@ -6,29 +6,23 @@ import {
   within,
 } from '@testing-library/react-native';
 import {
-  Alert,
   Linking,
   StyleSheet,
   ToastAndroid,
   type AlertButton,
 } from 'react-native';
 import type { Order } from '../api';
-import { mockBackend, renderInStack, type Reply } from '../../test-utils';
+import {
+  mockBackend,
+  renderInStack,
+  type Reply,
+  spyOnNotices,
+} from '../../test-utils';
 import { colors } from '../theme';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { makeOrder } from './fixtures/orders';
 
-let showToast: jest.SpyInstance;
-let alertSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  showToast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(() => {
-  showToast.mockRestore();
-  alertSpy.mockRestore();
-});
+const notices = spyOnNotices();
 
 async function renderDetail(order: Order) {
   const backend = mockBackend({
@@ -179,7 +173,7 @@ describe('OrderDetailScreen: an unpaid order', () => {
     });
 
   function dialogButton(text: string): AlertButton {
-    const [, , buttons] = alertSpy.mock.calls.at(-1) as [
+    const [, , buttons] = notices.alert.mock.calls.at(-1) as [
       string,
       string,
       AlertButton[],
@@ -209,7 +203,7 @@ describe('OrderDetailScreen: an unpaid order', () => {
     await fireEventAsync.press(
       screen.getByRole('button', { name: 'Cancel Order' }),
     );
-    expect(alertSpy).toHaveBeenCalledWith(
+    expect(notices.alert).toHaveBeenCalledWith(
       'Cancel order?',
       'This order has not been paid yet.',
       expect.any(Array),
@@ -300,7 +294,7 @@ describe('OrderDetailScreen: an unpaid order', () => {
     );
     await act(async () => dialogButton('Cancel order').onPress?.());
     await waitFor(() =>
-      expect(showToast).toHaveBeenCalledWith(
+      expect(notices.toast).toHaveBeenCalledWith(
         'Order already paid',
         ToastAndroid.SHORT,
       ),
@@ -382,7 +376,7 @@ describe('OrderDetailScreen: invoice', () => {
     await renderWithInvoice(makeOrder({ payment_status: 'PAID' }), reply);
     await fireEventAsync.press(invoiceButton()!);
     await waitFor(() =>
-      expect(showToast).toHaveBeenCalledWith(message, ToastAndroid.SHORT),
+      expect(notices.toast).toHaveBeenCalledWith(message, ToastAndroid.SHORT),
     );
     expect(invoiceButton()).toBeEnabled();
   });
@@ -399,7 +393,7 @@ describe('OrderDetailScreen: loading', () => {
       { params: { id: 9 }, below: [{ name: 'Tabs' }] },
     );
     await waitFor(() =>
-      expect(showToast).toHaveBeenCalledWith(
+      expect(notices.toast).toHaveBeenCalledWith(
         'Try again later',
         ToastAndroid.SHORT,
       ),
@@ -423,7 +417,7 @@ describe('OrderDetailScreen: loading', () => {
     await waitFor(() =>
       expect(navRef.current?.getCurrentRoute()?.name).toBe('Tabs'),
     );
-    expect(showToast).toHaveBeenCalledWith(
+    expect(notices.toast).toHaveBeenCalledWith(
       'Order not found',
       ToastAndroid.SHORT,
     );

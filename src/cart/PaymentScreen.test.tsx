@@ -4,23 +4,19 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import { Alert, ToastAndroid, type AlertButton } from 'react-native';
-import { makeStore, mockBackend, renderInStack } from '../../test-utils';
+import { type AlertButton } from 'react-native';
+import {
+  makeStore,
+  mockBackend,
+  renderInStack,
+  spyOnNotices,
+} from '../../test-utils';
 import type { Order } from '../api';
 import type { RouteName } from '../navigation/routes';
 import { PaymentScreen } from './PaymentScreen';
 import { unpaidOrder } from './fixtures/records';
 
-let showToast: jest.SpyInstance;
-let alertSpy: jest.SpyInstance;
-beforeEach(() => {
-  showToast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(() => {
-  showToast.mockRestore();
-  alertSpy.mockRestore();
-});
+const notices = spyOnNotices();
 
 const INITIATION = {
   checkoutUrl: 'https://gateway.example/pay/ZVP55_ab',
@@ -116,7 +112,7 @@ describe('PaymentScreen: the order', () => {
       },
     );
     await waitFor(() =>
-      expect(showToast).toHaveBeenCalledWith('Order not found', 0),
+      expect(notices.toast).toHaveBeenCalledWith('Order not found', 0),
     );
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   });
@@ -149,9 +145,9 @@ describe('PaymentScreen: paying', () => {
       'POST /payments/initiate': { status: 409, body: { message } },
     });
     await fireEventAsync.press(screen.getByText('Pay ₹7,000'));
-    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+    await waitFor(() => expect(notices.alert).toHaveBeenCalled());
 
-    const [title, text, buttons] = alertSpy.mock.calls[0] as [
+    const [title, text, buttons] = notices.alert.mock.calls[0] as [
       string,
       string,
       AlertButton[],
@@ -161,7 +157,7 @@ describe('PaymentScreen: paying', () => {
       message,
       ['OK'],
     ]);
-    expect(showToast).not.toHaveBeenCalled();
+    expect(notices.toast).not.toHaveBeenCalled();
     await act(async () => buttons[0]!.onPress?.());
     expect(screen.getByText('Route: Tabs')).toBeOnTheScreen();
   });
@@ -175,9 +171,9 @@ describe('PaymentScreen: paying', () => {
     });
     await fireEventAsync.press(screen.getByText('Pay ₹7,000'));
     await waitFor(() =>
-      expect(showToast).toHaveBeenCalledWith('This order was cancelled', 0),
+      expect(notices.toast).toHaveBeenCalledWith('This order was cancelled', 0),
     );
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(notices.alert).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Pay ₹7,000' })).toBeEnabled();
   });
 });

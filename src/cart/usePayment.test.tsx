@@ -1,10 +1,11 @@
 import { act, waitFor } from '@testing-library/react-native';
-import { Alert, ToastAndroid, type AlertButton } from 'react-native';
+import { type AlertButton } from 'react-native';
 import {
   deferred,
   mockBackend,
   renderHookWithStore,
   type Reply,
+  spyOnNotices,
 } from '../../test-utils';
 import { unpaidOrder } from './fixtures/records';
 import { usePayment } from './usePayment';
@@ -15,16 +16,7 @@ const INITIATION = {
   redirectPath: '/payments/return',
 };
 
-let alertSpy: jest.SpyInstance;
-let toastSpy: jest.SpyInstance;
-beforeEach(() => {
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  toastSpy = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
-});
-afterEach(() => {
-  alertSpy.mockRestore();
-  toastSpy.mockRestore();
-});
+const notices = spyOnNotices();
 
 async function renderPayment(initiate: Reply | (() => Promise<Reply>)) {
   const order = unpaidOrder();
@@ -63,12 +55,12 @@ describe('usePayment', () => {
       body: { message: 'Prices changed' },
     });
     await act(async () => result.current.pay());
-    const buttons = alertSpy.mock.calls[0][2] as AlertButton[];
-    expect(alertSpy.mock.calls[0][0]).toBe('Prices updated');
+    const buttons = notices.alert.mock.calls[0][2] as AlertButton[];
+    expect(notices.alert.mock.calls[0][0]).toBe('Prices updated');
     expect(ways.onPricesChanged).not.toHaveBeenCalled();
     await act(async () => buttons[0]!.onPress?.());
     expect(ways.onPricesChanged).toHaveBeenCalledTimes(1);
-    expect(toastSpy).not.toHaveBeenCalled();
+    expect(notices.toast).not.toHaveBeenCalled();
   });
 
   it('opens nothing for an initiation that lands after the screen closed', async () => {
