@@ -135,6 +135,7 @@ describe('the purchase path tells the truth', () => {
     const { orders } = await api(sandbox.url, 'GET', '/orders', { token });
     const [order] = orders;
     await text(page, `#${order.order_number}`).waitFor();
+    const reference = await visible(page.getByText(/^ZVP\d+_/)).textContent();
 
     await button(page, 'View Order').click();
     await heading(page, `#${order.order_number}`).waitFor(WAIT);
@@ -145,6 +146,20 @@ describe('the purchase path tells the truth', () => {
     await text(page, 'Cancelled').waitFor(WAIT);
     await text(page, 'Payment: Not paid').waitFor(WAIT);
     assert.equal(await text(page, 'Payment: Pending').count(), 0);
+
+    // The gateway captures the closed attempt after all: the money is owed
+    // back, and the order says so on its next showing.
+    await sandbox.admin('settle-payment', reference, 'completed');
+    await button(page, 'Back').click();
+    await button(page, 'My orders').click(WAIT);
+    await heading(page, 'My Orders').waitFor(WAIT);
+    await visible(
+      page.getByRole('button', {
+        name: new RegExp(`#${order.order_number}(?!\\d)`),
+      }),
+    ).click(WAIT);
+    await heading(page, `#${order.order_number}`).waitFor(WAIT);
+    await text(page, 'Payment: Refund due').waitFor(WAIT);
     assert.deepEqual(errors, []);
     await context.close();
   });
