@@ -94,7 +94,7 @@ describe('the purchase path tells the truth', () => {
     await sandbox?.stop();
   });
 
-  it('a closed payment page says at once that the payment is not completed; a cancelled order reads "Not paid"', async () => {
+  it('a closed payment page says at once that the payment is not completed; a cancelled order reads "Not paid", then "Refund due" once a capture comes late', async () => {
     const account = await newCustomer(sandbox, 'Kavya Menon');
     const token = await tokenFor(sandbox.url, account.email, account.password);
     await api(sandbox.url, 'POST', '/account/addresses', {
