@@ -1,4 +1,4 @@
-import type { CartItem, CartSummary } from '../api';
+import type { CartItem, CartSummary, PreviewItem } from '../api';
 
 /** "{n} items · Secure checkout", counting units, with "1 item" for one. */
 export function unitsText(lines: Pick<CartItem, 'quantity'>[]): string {
@@ -18,12 +18,11 @@ export function freeDeliveryGap(summary: CartSummary): number {
   return 0;
 }
 
-type StockLine = {
-  product_name: string;
-  variant_label: string;
-  quantity: number;
-  stock: number;
-};
+// A cart line or a checkout line: both carry these.
+type StockLine = Pick<
+  CartItem | PreviewItem,
+  'product_name' | 'variant_label' | 'quantity' | 'stock'
+>;
 
 /** "Sold out" or "Only {n} left" for a line the stock cannot fill, else undefined. */
 export function stockNote(line: Pick<StockLine, 'quantity' | 'stock'>) {
