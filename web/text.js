@@ -48,9 +48,12 @@ const FitText = forwardRef(function FitText(props, forwardedRef) {
     setScale(fitScale(natural, available, minimumFontScale));
   };
 
+  // Measuring lays the page out at once: only when what it depends on
+  // changes, not at every draw.
+  const { children } = rest;
   useLayoutEffect(() => {
     measureRef.current();
-  });
+  }, [children, size, spacing, minimumFontScale]);
 
   useLayoutEffect(() => {
     const el = node.current;
