@@ -3,7 +3,7 @@ import { nowIso } from './db.ts';
 import { inr, toPaise } from './money.ts';
 import { advanceOrder } from './orders.ts';
 import { parseArgs } from './config.ts';
-import { decideAttempt } from './gateway/attempts.ts';
+import { decideAttempt, gatewayAttempt } from './gateway/attempts.ts';
 import { paymentByMid, refundsOwed, settlePayment } from './payments.ts';
 import { isSeeded, resetStore, seedBulk } from './seed.ts';
 import { KNOWN_SETTINGS, setSetting } from './settings.ts';
@@ -150,12 +150,24 @@ export async function runAdmin(
         );
       }
       // As the gateway would: the attempt is decided there first, if it is still open.
-      decideAttempt(db, mid, outcome === 'completed' ? 'CAPTURED' : 'FAILED');
+      const want = outcome === 'completed' ? 'CAPTURED' : 'FAILED';
+      decideAttempt(db, mid, want);
+      // An attempt the gateway closed otherwise (voided, captured, failed) keeps that
+      // outcome: money is never taken for a voided attempt, nor a capture called failed.
+      const atGateway = gatewayAttempt(db, mid);
+      const here = paymentByMid(db, mid);
+      if (atGateway && atGateway.state !== want) {
+        if (here && here.state !== 'PENDING')
+          return `Payment ${mid} was already ${here.state}; nothing changed`;
+        throw new UsageError(
+          `Payment ${mid} is ${atGateway.state} at the gateway; it cannot be settled as ${outcome}`,
+        );
+      }
       const result = settlePayment(
         db,
         mid,
         outcome === 'completed' ? 'COMPLETED' : 'FAILED',
-        'ADMIN',
+        atGateway?.transaction_id ?? 'ADMIN',
       );
       if (result === 'unknown') throw new UsageError(`No payment ${mid}`);
       if (result === 'unchanged')

@@ -42,7 +42,6 @@ export interface Sandbox {
 const urlHost = (host: string): string =>
   host.includes(':') ? `[${host}]` : host;
 
-/** Opens (and if needed seeds) the database, then serves until closed. */
 /** Whether only this machine can reach an address the sandbox listens on. */
 export function isLoopback(host: string): boolean {
   const h = host.replace(/^\[|\]$/g, '').toLowerCase();
@@ -64,6 +63,7 @@ function storedGatewaySecret(db: DB): string {
   ).value;
 }
 
+/** Opens (and if needed seeds) the database, then serves until closed. */
 export async function startSandbox(o: StartOptions): Promise<Sandbox> {
   if (!o.gatewaySecret && !isLoopback(o.host)) {
     // Anyone who can reach the sandbox could sign callbacks with a key it made up itself.

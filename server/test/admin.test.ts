@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import { promisify } from 'node:util';
 import { runAdmin } from '../src/admin-commands.ts';
+import { decideAttempt } from '../src/gateway/attempts.ts';
 import { type DB, openDb } from '../src/db.ts';
 import {
   DEMO,
@@ -130,6 +131,58 @@ describe('admin commands on the live database', () => {
       [o.body.order.status, o.body.order.courier, o.body.order.tracking_number],
       ['SHIPPED', 'BlueDart', 'BD123'],
     );
+  });
+
+  test('settle-payment keeps what the gateway decided: a voided attempt is not paid, a capture is not failed', async () => {
+    const token = await s.demoToken();
+    const addresses = await s.call<{ addresses: { id: number }[] }>(
+      'GET',
+      '/api/account/addresses',
+      { token },
+    );
+    const order = await s.call<{ order: Order }>('POST', '/api/orders', {
+      token,
+      json: {
+        addressId: addresses.body.addresses[0]?.id,
+        buyNow: { variantId: 5, quantity: 1 },
+      },
+    });
+    const orderId = order.body.order.id;
+    const initiate = () =>
+      s.call<PaymentInit>('POST', '/api/payments/initiate', {
+        token,
+        json: { orderId },
+      });
+    const voided = (await initiate()).body.merchantOrderId;
+    const open = (await initiate()).body.merchantOrderId;
+    const state = async () => {
+      const o = await s.call<{ order: Order }>(
+        'GET',
+        `/api/orders/${orderId}`,
+        { token },
+      );
+      return [o.body.order.status, o.body.order.payment_status];
+    };
+
+    assert.match(
+      await run('settle-payment', voided, 'completed'),
+      /nothing changed/,
+    );
+    assert.deepEqual(await state(), ['PENDING_PAYMENT', 'PENDING']);
+    assert.match(await run('refunds'), /No refunds owed/);
+
+    // The gateway took the money; its callback has not arrived.
+    decideAttempt(admin, open, 'CAPTURED');
+    await assert.rejects(
+      run('settle-payment', open, 'failed'),
+      /CAPTURED at the gateway/,
+    );
+    assert.deepEqual(await state(), ['PENDING_PAYMENT', 'PENDING']);
+    assert.match(
+      await run('settle-payment', open, 'completed'),
+      /now COMPLETED/,
+    );
+    assert.deepEqual(await state(), ['PLACED', 'PAID']);
   });
 
   test('seed-bulk adds products; reset brings the demo store back', async () => {
