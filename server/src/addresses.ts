@@ -1,7 +1,7 @@
 import type { DB } from './db.ts';
 import { nowIso } from './db.ts';
-import { HttpError, notFound } from './errors.ts';
-import { all, one, run } from './sql.ts';
+import { HttpError } from './errors.ts';
+import { all, count, one, ownRow, run } from './sql.ts';
 
 /** An address as the customer writes it; orders keep a copy of it as their ship-to. */
 export interface PostalAddress {
@@ -90,12 +90,12 @@ export function addAddress(
 ): number {
   return db
     .transaction((): number => {
-      const count = one<{ n: number }>(
+      const saved = count(
         db,
         'SELECT COUNT(*) AS n FROM addresses WHERE user_id = ?',
         userId,
       );
-      if ((count?.n ?? 0) >= MAX_ADDRESSES) {
+      if (saved >= MAX_ADDRESSES) {
         throw new HttpError(
           422,
           `You can save up to ${MAX_ADDRESSES} addresses`,
@@ -117,17 +117,9 @@ export function addAddress(
     .immediate();
 }
 
-/** The customer's own address; anyone else's is as good as missing. */
-export function ownAddress(db: DB, userId: number, id: number): AddressRow {
-  const a = one<AddressRow>(
-    db,
-    'SELECT * FROM addresses WHERE id = ? AND user_id = ?',
-    id,
-    userId,
-  );
-  if (!a) throw notFound('Address');
-  return a;
-}
+/** The customer's own address. */
+export const ownAddress = (db: DB, userId: number, id: number): AddressRow =>
+  ownRow<AddressRow>(db, 'addresses', 'Address', id, userId);
 
 export function updateAddress(
   db: DB,

@@ -20,60 +20,89 @@ function centred(
   c.text(text, x0 + (w - c.textWidth(text, scale)) / 2, y, scale, colour);
 }
 
-function festiveGold(): Canvas {
-  const c = new Canvas(1000, 500);
-  c.background([38, 30, 16], [12, 10, 7], {
-    x: 760,
-    y: 200,
-    r: 420,
-    c: [212, 160, 60],
-    a: 0.45,
-  });
-  c.coin(760, 300, 150, GOLD_LIGHT, GOLD_DARK);
-  c.coin(640, 360, 95, GOLD_LIGHT, GOLD_DARK);
-  c.coin(880, 390, 70, GOLD_LIGHT, GOLD_DARK);
-  centred(c, '24K', 268, 9, INK, 610, 300);
-  c.text('FESTIVE GOLD', 60, 150, 8, CREAM);
-  c.text('24K 999.9 COINS', 60, 240, 5, GOLD_LIGHT);
-  c.text('CERTIFIED & INSURED', 60, 300, 4, [200, 190, 170]);
+type Glow = NonNullable<Parameters<Canvas['background']>[2]>;
+type Line = [text: string, y: number, scale: number, colour: RGB];
+
+/** A banner: its ground, the art on it, then its lines of copy set from `x`. */
+function banner(
+  [w, h]: [number, number],
+  [top, bottom]: [RGB, RGB],
+  glow: Glow,
+  art: (c: Canvas) => void,
+  x: number,
+  lines: Line[],
+): Canvas {
+  const c = new Canvas(w, h);
+  c.background(top, bottom, glow);
+  art(c);
+  for (const [text, y, scale, colour] of lines)
+    c.text(text, x, y, scale, colour);
   return c;
 }
 
-function silverBars(): Canvas {
-  const c = new Canvas(1000, 500);
-  c.background([28, 32, 38], [10, 11, 14], {
-    x: 720,
-    y: 240,
-    r: 420,
-    c: [170, 180, 200],
-    a: 0.35,
-  });
-  c.bar(620, 140, 280, 140, SILVER_LIGHT, SILVER_DARK);
-  c.bar(680, 300, 280, 140, SILVER_LIGHT, SILVER_DARK);
-  centred(c, '999', 188, 8, [70, 74, 82], 620, 280);
-  centred(c, '1 KG', 348, 8, [70, 74, 82], 680, 280);
-  c.text('PURE SILVER', 60, 150, 8, [236, 240, 246]);
-  c.text('BARS FROM 100 G', 60, 240, 5, [200, 206, 216]);
-  c.text('FREE INSURED DELIVERY', 60, 300, 4, [170, 176, 186]);
-  return c;
-}
+const festiveGold = () =>
+  banner(
+    [1000, 500],
+    [
+      [38, 30, 16],
+      [12, 10, 7],
+    ],
+    { x: 760, y: 200, r: 420, c: [212, 160, 60], a: 0.45 },
+    c => {
+      c.coin(760, 300, 150, GOLD_LIGHT, GOLD_DARK);
+      c.coin(640, 360, 95, GOLD_LIGHT, GOLD_DARK);
+      c.coin(880, 390, 70, GOLD_LIGHT, GOLD_DARK);
+      centred(c, '24K', 268, 9, INK, 610, 300);
+    },
+    60,
+    [
+      ['FESTIVE GOLD', 150, 8, CREAM],
+      ['24K 999.9 COINS', 240, 5, GOLD_LIGHT],
+      ['CERTIFIED & INSURED', 300, 4, [200, 190, 170]],
+    ],
+  );
 
-function giftGold(): Canvas {
-  const c = new Canvas(960, 400);
-  c.background([44, 20, 24], [16, 8, 10], {
-    x: 200,
-    y: 200,
-    r: 360,
-    c: [220, 150, 70],
-    a: 0.4,
-  });
-  c.coin(200, 210, 130, GOLD_LIGHT, GOLD_DARK);
-  centred(c, '1 G', 185, 9, INK, 70, 260);
-  c.text('GIFT PURE GOLD', 400, 130, 6, CREAM);
-  c.text('COINS FROM 0.5 G', 400, 210, 4, GOLD_LIGHT);
-  c.text('ASSAY CERTIFIED', 400, 260, 4, [210, 190, 180]);
-  return c;
-}
+const silverBars = () =>
+  banner(
+    [1000, 500],
+    [
+      [28, 32, 38],
+      [10, 11, 14],
+    ],
+    { x: 720, y: 240, r: 420, c: [170, 180, 200], a: 0.35 },
+    c => {
+      c.bar(620, 140, 280, 140, SILVER_LIGHT, SILVER_DARK);
+      c.bar(680, 300, 280, 140, SILVER_LIGHT, SILVER_DARK);
+      centred(c, '999', 188, 8, [70, 74, 82], 620, 280);
+      centred(c, '1 KG', 348, 8, [70, 74, 82], 680, 280);
+    },
+    60,
+    [
+      ['PURE SILVER', 150, 8, [236, 240, 246]],
+      ['BARS FROM 100 G', 240, 5, [200, 206, 216]],
+      ['FREE INSURED DELIVERY', 300, 4, [170, 176, 186]],
+    ],
+  );
+
+const giftGold = () =>
+  banner(
+    [960, 400],
+    [
+      [44, 20, 24],
+      [16, 8, 10],
+    ],
+    { x: 200, y: 200, r: 360, c: [220, 150, 70], a: 0.4 },
+    c => {
+      c.coin(200, 210, 130, GOLD_LIGHT, GOLD_DARK);
+      centred(c, '1 G', 185, 9, INK, 70, 260);
+    },
+    400,
+    [
+      ['GIFT PURE GOLD', 130, 6, CREAM],
+      ['COINS FROM 0.5 G', 210, 4, GOLD_LIGHT],
+      ['ASSAY CERTIFIED', 260, 4, [210, 190, 180]],
+    ],
+  );
 
 /** The square ground of a product picture and its metal's two tones. */
 function productCanvas(metal: 'gold' | 'silver') {

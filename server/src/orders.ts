@@ -1,6 +1,6 @@
 import type { DB } from './db.ts';
 import { nowIso } from './db.ts';
-import { HttpError, notFound } from './errors.ts';
+import { HttpError } from './errors.ts';
 import { requirePanFor } from './invoices/pan.ts';
 import { pricingMode } from './live-pricing.ts';
 import { rupees } from './money.ts';
@@ -14,7 +14,7 @@ import {
   variantLine,
 } from './pricing.ts';
 import { type OrderLimits, orderLimits, priceHoldMinutes } from './settings.ts';
-import { all, one, run } from './sql.ts';
+import { all, count, one, ownRow, run } from './sql.ts';
 
 export const ORDER_FLOW = [
   'PLACED',
@@ -121,17 +121,9 @@ export function orderItems(db: DB, orderId: number): OrderItemRow[] {
   );
 }
 
-/** The customer's own order; anyone else's is as good as missing. */
-export function ownOrder(db: DB, userId: number, orderId: number): OrderRow {
-  const o = one<OrderRow>(
-    db,
-    'SELECT * FROM orders WHERE id = ? AND user_id = ?',
-    orderId,
-    userId,
-  );
-  if (!o) throw notFound('Order');
-  return o;
-}
+/** The customer's own order. */
+export const ownOrder = (db: DB, userId: number, orderId: number): OrderRow =>
+  ownRow<OrderRow>(db, 'orders', 'Order', orderId, userId);
 
 export function ownOrderJson(db: DB, userId: number, orderId: number) {
   return orderJson(ownOrder(db, userId, orderId), orderItems(db, orderId));
@@ -344,12 +336,12 @@ export function placeOrder(
         if (same !== undefined) return { id: same, reused: true };
       }
       const { maxUnpaid } = limits;
-      const waiting = one<{ n: number }>(
+      const waiting = count(
         db,
         'SELECT unpaid_orders AS n FROM users WHERE id = ?',
         userId,
       );
-      if ((waiting?.n ?? 0) >= maxUnpaid) {
+      if (waiting >= maxUnpaid) {
         throw new HttpError(
           409,
           `You already have ${maxUnpaid} unpaid ${maxUnpaid === 1 ? 'order' : 'orders'}. Please pay for or cancel one of them before placing another.`,

@@ -10,7 +10,7 @@ import { finenessOf, makingFor } from './live-pricing.ts';
 import { hashPassword } from './passwords.ts';
 import { indiaDay } from './rate-feed.ts';
 import { DEFAULT_SETTINGS, deliveryFee, pricingSettings } from './settings.ts';
-import { one, run } from './sql.ts';
+import { count, one, run } from './sql.ts';
 
 const GOLD_RATE = 7650; // rupees per gram of 24K
 const SILVER_RATE = 95.5;
@@ -740,8 +740,7 @@ export function seedBulk(db: DB, n: number): number[] {
           );
         categoryIds.set(c.slug, row.id);
       }
-      const base =
-        one<{ n: number }>(db, 'SELECT COUNT(*) AS n FROM products')?.n ?? 0;
+      const base = count(db, 'SELECT COUNT(*) AS n FROM products');
       const ids: number[] = [];
       for (let i = 0; i < n; i++) {
         const cat = CATEGORIES[

@@ -1,4 +1,5 @@
 import type { DB } from '../db.ts';
+import type { OrderRow } from '../orders.ts';
 import { one, all } from '../sql.ts';
 import { sameState, splitTax, type TaxSplit } from './gst.ts';
 import { seller, type Seller } from './seller.ts';
@@ -23,26 +24,13 @@ export interface Invoice {
   totalInWords: string;
 }
 
-interface InvoiceOrderRow {
-  id: number;
-  order_number: string;
-  invoice_number: string | null;
+/** `o.*` of the order, with the columns only the invoice reads and its buyer. */
+type InvoiceOrderRow = OrderRow & {
   invoiced_at: string | null;
   buyer_pan: string | null;
-  subtotal_paise: number;
-  delivery_fee_paise: number;
-  discount_paise: number;
-  total_paise: number;
-  ship_name: string;
-  ship_phone: string;
-  ship_line1: string;
-  ship_line2: string;
-  ship_city: string;
-  ship_state: string;
-  ship_pincode: string;
   user_name: string;
   user_email: string;
-}
+};
 
 /** Everything the invoice of a paid order states, from what was fixed when it was paid. */
 export function loadInvoice(db: DB, orderId: number): Invoice {

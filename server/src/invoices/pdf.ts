@@ -1,6 +1,7 @@
 import path from 'node:path';
 import PDFDocument from 'pdfkit';
 import { SERVER_DIR } from '../config.ts';
+import { inrExact } from '../money.ts';
 import type { TaxRow } from './gst.ts';
 import type { Invoice } from './invoice.ts';
 
@@ -24,13 +25,23 @@ const PAGE_W = 595.28; // A4
 const PAGE_H = 841.89;
 const WIDTH = PAGE_W - 2 * MARGIN;
 
-const money = new Intl.NumberFormat('en-IN', {
-  style: 'currency',
-  currency: 'INR',
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
-export const rs = (paise: number): string => money.format(paise / 100);
+const rs = inrExact;
+
+/** A horizontal line from `x` to the right margin. */
+function rule(
+  doc: PDFKit.PDFDocument,
+  x: number,
+  y: number,
+  lineWidth: number,
+  colour: string,
+): void {
+  doc
+    .moveTo(x, y)
+    .lineTo(MARGIN + WIDTH, y)
+    .lineWidth(lineWidth)
+    .strokeColor(colour)
+    .stroke();
+}
 
 export const invoiceDate = (iso: string): string =>
   new Intl.DateTimeFormat('en-IN', {
@@ -136,12 +147,7 @@ export function renderInvoicePdf(inv: Invoice): Promise<Buffer> {
     width: 330,
   });
   y += 20;
-  doc
-    .moveTo(MARGIN, y)
-    .lineTo(MARGIN + WIDTH, y)
-    .lineWidth(1)
-    .strokeColor(GOLD)
-    .stroke();
+  rule(doc, MARGIN, y, 1, GOLD);
   y += 10;
 
   // Invoice facts (left) and buyer (right)
@@ -233,12 +239,7 @@ export function renderInvoicePdf(inv: Invoice): Promise<Buffer> {
       x += c.width;
     }
     y += h;
-    doc
-      .moveTo(MARGIN, y)
-      .lineTo(MARGIN + WIDTH, y)
-      .lineWidth(0.5)
-      .strokeColor(RULE)
-      .stroke();
+    rule(doc, MARGIN, y, 0.5, RULE);
   });
 
   // Summary
@@ -265,21 +266,11 @@ export function renderInvoicePdf(inv: Invoice): Promise<Buffer> {
   summary.forEach(([k, v, strong], i) => {
     if (i === taxableAt) {
       // What the customer pays above, how it divides into value and tax below.
-      doc
-        .moveTo(sx, y - 2)
-        .lineTo(MARGIN + WIDTH, y - 2)
-        .lineWidth(0.5)
-        .strokeColor(RULE)
-        .stroke();
+      rule(doc, sx, y - 2, 0.5, RULE);
       y += 3;
     }
     if (strong) {
-      doc
-        .moveTo(sx, y)
-        .lineTo(MARGIN + WIDTH, y)
-        .lineWidth(1)
-        .strokeColor(GOLD)
-        .stroke();
+      rule(doc, sx, y, 1, GOLD);
       y += 4;
     }
     const font = strong ? 'bold' : 'body';

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import {
   getProduct,
@@ -103,21 +103,17 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { ids, products: productsByIds(db, ids) };
   });
 
-  app.post<{ Params: { productId: string } }>(
-    '/api/account/wishlist/:productId',
-    async req => {
+  // Adding and removing answer alike: the ids the wishlist holds afterwards.
+  const changeWishlist =
+    (change: typeof addToWishlist) =>
+    async (req: FastifyRequest<{ Params: { productId: string } }>) => {
       const user = requireUser(ctx, req);
-      addToWishlist(db, user.id, pathId(req.params.productId, 'Product'));
+      change(db, user.id, pathId(req.params.productId, 'Product'));
       return { ids: wishlistIds(db, user.id) };
-    },
-  );
-
-  app.delete<{ Params: { productId: string } }>(
+    };
+  app.post('/api/account/wishlist/:productId', changeWishlist(addToWishlist));
+  app.delete(
     '/api/account/wishlist/:productId',
-    async req => {
-      const user = requireUser(ctx, req);
-      removeFromWishlist(db, user.id, pathId(req.params.productId, 'Product'));
-      return { ids: wishlistIds(db, user.id) };
-    },
+    changeWishlist(removeFromWishlist),
   );
 }
