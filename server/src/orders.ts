@@ -333,7 +333,10 @@ export function placeOrder(
       requirePanFor(db, userId, t.totalPaise);
       if (!input.buyNow) {
         const same = sameCartOrder(db, userId, lines, address, t.couponCode);
-        if (same !== undefined) return { id: same, reused: true };
+        if (same !== undefined) {
+          keepBuyerPan(db, userId, same);
+          return { id: same, reused: true };
+        }
       }
       const { maxUnpaid } = limits;
       const waiting = count(
@@ -373,9 +376,22 @@ export function placeOrder(
         },
         lines,
       );
+      keepBuyerPan(db, userId, id);
       return { id, reused: false };
     })
     .immediate();
+}
+
+// The PAN the order was allowed on stays with it: removing it from the
+// profile before paying must not leave a large sale's invoice without one.
+function keepBuyerPan(db: DB, userId: number, orderId: number): void {
+  run(
+    db,
+    `UPDATE orders SET buyer_pan = COALESCE(buyer_pan, (SELECT pan FROM users WHERE id = ?))
+     WHERE id = ?`,
+    userId,
+    orderId,
+  );
 }
 
 /** With live rates, a placed order's prices hold for a while; fixed prices need no hold. */

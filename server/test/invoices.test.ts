@@ -420,6 +420,31 @@ describe('PAN', () => {
     assert.equal((await put('')).body.user.pan, undefined);
   });
 
+  test('the PAN a large order was placed with stays on its invoice after leaving the profile', async () => {
+    const bar = s.db
+      .prepare(
+        'SELECT id FROM variants WHERE price_paise >= 20000000 AND stock > 0 ORDER BY price_paise LIMIT 1',
+      )
+      .get() as { id: number };
+    const c = await s.customer('Anil Rao');
+    const profile = (pan: string | null) =>
+      s.call('PUT', '/api/auth/me', {
+        token: c.token,
+        json: { name: 'Anil Rao', phone: null, pan },
+      });
+    assert.equal((await profile('AAAPR1234C')).status, 200);
+    const addressId = await addAddress(c.token, 'Karnataka');
+    const order = await placeOrder(c.token, addressId, bar.id);
+    assert.equal((await profile(null)).status, 200);
+    await pay(c.token, order);
+    const r = await link(c.token, order.id);
+    assert.equal(r.status, 200, r.text);
+    const text = await pdfText(
+      new Uint8Array(await (await fetch(r.body.url)).arrayBuffer()),
+    );
+    assert.ok(text.includes('PAN: AAAPR1234C'), text);
+  });
+
   test('orders at or above the threshold need one; the reply says why and where', async () => {
     const settings = await s.call<{ settings: { pan_required_from: number } }>(
       'GET',

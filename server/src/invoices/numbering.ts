@@ -51,7 +51,7 @@ export function assignInvoiceNumber(db: DB, orderId: number, at: Date): string {
   run(
     db,
     `UPDATE orders SET invoice_number = ?, invoiced_at = ?,
-       buyer_pan = (SELECT pan FROM users WHERE users.id = orders.user_id)
+       buyer_pan = COALESCE(buyer_pan, (SELECT pan FROM users WHERE users.id = orders.user_id))
      WHERE id = ?`,
     number,
     at.toISOString(),
