@@ -221,6 +221,34 @@ describe('the browser build feels like the phone', () => {
     await context.close();
   });
 
+  it("the pendant art's ॐ is drawn in the shipped face, not a fallback", async () => {
+    const { page, context, errors } = await openHome();
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('svg text')].some(
+          t => t.textContent === 'ॐ',
+        ),
+      undefined,
+      WAIT,
+    );
+    await page.evaluate(() => document.fonts.ready);
+    const drawn = await page.evaluate(() => ({
+      family: [...document.querySelectorAll('svg text')]
+        .filter(t => t.textContent === 'ॐ')
+        .map(t => getComputedStyle(t).fontFamily),
+      faces: [...document.fonts]
+        .filter(f => f.unicodeRange.includes('U+950'))
+        .filter(f => f.status === 'loaded')
+        .map(f => f.family),
+    }));
+    assert.ok(drawn.family.length > 0);
+    for (const family of drawn.family) {
+      assert.ok(drawn.faces.includes(family.replace(/"/g, '')), family);
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('a long store name shrinks to fit its line instead of being cut', async () => {
     const name = 'Zarivo Certified Gold and Silver Bullion House';
     await sandbox.admin('set-setting', 'store_name', name);
