@@ -77,7 +77,9 @@ export async function startSandbox(o: StartOptions): Promise<Sandbox> {
     await resetStore(db, o.demoPassword);
     seeded = true;
   }
-  if (o.liveRates || o.ratesScript) setSetting(db, 'pricing', 'live');
+  // The start decides the pricing of the run: a store left live by an earlier
+  // `--live-rates` start is fixed again unless this start asks for live rates too.
+  setSetting(db, 'pricing', o.liveRates || o.ratesScript ? 'live' : '');
   const options: SandboxOptions = {
     ...DEFAULT_OPTIONS,
     googleJwksUrl: DEFAULT_GOOGLE_JWKS_URL,

@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { startSandbox } from '../src/sandbox.ts';
 import { setSetting } from '../src/settings.ts';
 import {
   type Cart,
@@ -346,5 +350,38 @@ describe('fixed pricing', () => {
     assert.equal(s.feed.tick(), false);
     // the rates moved, but nothing priced in fixed mode reads them
     assert.deepEqual(await read(), fixedReplies);
+  });
+});
+
+describe('the pricing of a run', () => {
+  test('follows the start: live with live rates, fixed again without, whatever an earlier run left', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-pricing-'));
+    const startWith = async (liveRates: boolean) => {
+      const sb = await startSandbox({
+        dbPath: path.join(dir, 'db.sqlite'),
+        host: '127.0.0.1',
+        port: 0,
+        demoPassword: 'demo-pass-1',
+        webDir: dir,
+        liveRates,
+      });
+      try {
+        const r = await fetch(`${sb.url}/api/settings`);
+        const { settings } = (await r.json()) as {
+          settings: { pricing?: string };
+        };
+        return settings.pricing ?? 'fixed';
+      } finally {
+        await sb.close();
+      }
+    };
+    try {
+      assert.deepEqual(
+        [await startWith(true), await startWith(false), await startWith(true)],
+        ['live', 'fixed', 'live'],
+      );
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
