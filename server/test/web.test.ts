@@ -61,7 +61,7 @@ describe('the browser build', () => {
       ['/product/12', 200, /text\/html/, INDEX],
       ['/orders?tab=1', 200, /text\/html/, INDEX],
       // Every address of the app opens the app.
-      ['/products/12?variantId=3', 200, /text\/html/, INDEX],
+      ['/products/12?variant=3', 200, /text\/html/, INDEX],
       ['/orders/7', 200, /text\/html/, INDEX],
       ['/shop?category=gold-coins&q=lakshmi', 200, /text\/html/, INDEX],
       ['/account/addresses', 200, /text\/html/, INDEX],

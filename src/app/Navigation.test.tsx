@@ -39,7 +39,7 @@ describe('links on the phone', () => {
   it('a link opened signed out shows Login, then its screen after signing in; signing out and in again starts at home', async () => {
     jest
       .spyOn(Linking, 'getInitialURL')
-      .mockResolvedValue('zarivo://products/5?variantId=51');
+      .mockResolvedValue('zarivo://products/5?variant=51');
     const api = backend();
     await renderAsync(
       <AppProvider>

@@ -34,7 +34,7 @@ describe('the address table', () => {
     [{ name: 'Product', params: { id: 5 } }, '/products/5'],
     [
       { name: 'Product', params: { id: 5, variantId: 12 } },
-      '/products/5?variantId=12',
+      '/products/5?variant=12',
     ],
     [{ name: 'Product', params: { id: 'sku-a1' } }, '/products/sku-a1'],
     [{ name: 'Wishlist' }, '/wishlist'],
@@ -110,12 +110,12 @@ describe('the address table', () => {
 
 describe('signing in on the way', () => {
   it('keeps the address asked for while signed out, and leads there after', () => {
-    const out = getStateFromPath('/products/5?variantId=12', false);
+    const out = getStateFromPath('/products/5?variant=12', false);
     expect(out).toEqual({
-      routes: [{ name: 'Login', params: { next: '/products/5?variantId=12' } }],
+      routes: [{ name: 'Login', params: { next: '/products/5?variant=12' } }],
     });
     const loginPath = getPathFromState(out as State);
-    expect(loginPath).toBe('/login?next=%2Fproducts%2F5%3FvariantId%3D12');
+    expect(loginPath).toBe('/login?next=%2Fproducts%2F5%3Fvariant%3D12');
     expect(shown(getStateFromPath(loginPath, true))).toEqual(
       expect.objectContaining({
         name: 'Product',
@@ -161,9 +161,16 @@ describe('signing in on the way', () => {
   });
 
   it('leads on only in the table’s own spelling', () => {
-    expect(safeNext('/products/5?variantId=12&utm=x')).toBe(
-      '/products/5?variantId=12',
+    expect(safeNext('/products/5?variant=12&utm=x')).toBe(
+      '/products/5?variant=12',
     );
+    // Links made before the variant was called so still open it.
+    expect(safeNext('/products/5?variantId=12')).toBe('/products/5?variant=12');
+    // The browser shows the path the route keeps: in the same spelling.
+    for (const path of ['/products/5?variant=12', '/products/5?variantId=12']) {
+      const route = shown(getStateFromPath(path, true)) as { path?: string };
+      expect(route.path).toBe('/products/5?variant=12');
+    }
     expect(safeNext('/orders/3')).toBe('/orders/3');
   });
 });

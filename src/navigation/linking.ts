@@ -161,9 +161,20 @@ function addressable(state: LinkState): LinkState {
   return { ...state, routes } as LinkState;
 }
 
-/** The address of a navigation state, e.g. "/products/5?variantId=12". */
+// A product's address names its variant "variant", the route's parameter
+// is variantId; the older spelling is still read.
+const outward = (path: string) =>
+  path.startsWith('/products/')
+    ? path.replace(/([?&])variantId=/g, '$1variant=')
+    : path;
+const inward = (path: string) =>
+  path.startsWith('/products/')
+    ? path.replace(/([?&])variant=/g, '$1variantId=')
+    : path;
+
+/** The address of a navigation state, e.g. "/products/5?variant=12". */
 export function getPathFromState(state: LinkState): string {
-  return pathFromState(addressable(state), linkingConfig);
+  return outward(pathFromState(addressable(state), linkingConfig));
 }
 
 function focusedRoute(state: LinkState | undefined): LinkRoute | undefined {
@@ -171,9 +182,26 @@ function focusedRoute(state: LinkState | undefined): LinkRoute | undefined {
   return route?.state ? (focusedRoute(route.state) ?? route) : route;
 }
 
+// React Navigation keeps the path a route was read from and puts it back in
+// the address bar: it must be the outward spelling too.
+function withOutwardPaths<S extends LinkState>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map(route => ({
+      ...route,
+      ...(route.path ? { path: outward(route.path) } : {}),
+      ...(route.state ? { state: withOutwardPaths(route.state) } : {}),
+    })),
+  };
+}
+
 function parse(path: string) {
   try {
-    return stateFromPath<RootStackParamList>(path, linkingConfig);
+    const state = stateFromPath<RootStackParamList>(
+      inward(path),
+      linkingConfig,
+    );
+    return state && withOutwardPaths(state);
   } catch {
     return undefined;
   }
