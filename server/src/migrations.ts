@@ -251,4 +251,8 @@ export const MIGRATIONS: readonly string[] = [
     value TEXT NOT NULL
   );
   `,
+  // 5: a payment attempt opened at held live prices can be paid only while the hold lasts.
+  `
+  ALTER TABLE gateway_attempts ADD COLUMN expires_at TEXT;
+  `,
 ];

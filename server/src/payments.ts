@@ -13,7 +13,7 @@ import { type GatewayClient, gatewayClient } from './gateway/attempts.ts';
 import type { Callback } from './gateway/protocol.ts';
 import { rupees } from './money.ts';
 import { orderItems, type OrderRow, ownOrder, releaseOrder } from './orders.ts';
-import { pricingSettings } from './settings.ts';
+import { priceHoldMinutes, pricingSettings } from './settings.ts';
 import { all, one, run } from './sql.ts';
 
 export const REDIRECT_PATH = '/payments/return';
@@ -209,6 +209,7 @@ export function initiatePayment(
       if (closeOpenAttempts(db, orderId, gateway) === 'paid') return 'paid';
       const now = nowIso();
       const mid = newMerchantOrderId(orderId);
+      const payableUntil = holdFor(db, order, now);
       run(
         db,
         `INSERT INTO payments (order_id, merchant_order_id, amount_paise, state, created_at, updated_at)
@@ -219,7 +220,7 @@ export function initiatePayment(
         now,
         now,
       );
-      gateway.open(mid, order.total_paise, order.order_number);
+      gateway.open(mid, order.total_paise, order.order_number, payableUntil);
       return paymentByMid(db, mid) as PaymentRow;
     })
     .immediate();
@@ -227,6 +228,29 @@ export function initiatePayment(
   if (result === 'paid')
     throw new HttpError(422, 'This order has already been paid');
   return result;
+}
+
+/**
+ * Until when an attempt opened now may be paid at the order's prices. With live rates it is
+ * the end of the order's hold; a hold that has run out (at unchanged prices, or the order
+ * would have been refused) starts again from now, so no page stays payable at old prices
+ * while the rates move. Fixed prices need no limit.
+ */
+function holdFor(db: DB, order: OrderRow, now: string): string | null {
+  if (pricingMode(db) !== 'live') return null;
+  if (order.price_held_until && order.price_held_until > now)
+    return order.price_held_until;
+  const until = new Date(
+    Date.parse(now) + priceHoldMinutes(db) * 60_000,
+  ).toISOString();
+  run(
+    db,
+    'UPDATE orders SET price_held_until = ?, updated_at = ? WHERE id = ?',
+    until,
+    now,
+    order.id,
+  );
+  return until;
 }
 
 /**
@@ -321,7 +345,9 @@ function reconcile(db: DB, mid: string): void {
   const g = gatewayClient(db).status(mid);
   if (g?.state === 'CAPTURED')
     settlePayment(db, mid, 'COMPLETED', g.transactionId ?? undefined);
-  else if (g?.state === 'FAILED') settlePayment(db, mid, 'FAILED');
+  // Voided here while still open on our side means it ran out of its price hold.
+  else if (g?.state === 'FAILED' || g?.state === 'VOIDED')
+    settlePayment(db, mid, 'FAILED');
 }
 
 /**

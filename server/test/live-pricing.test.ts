@@ -263,7 +263,7 @@ describe('the price of a placed order is held', () => {
     assert.equal(later.body.order.status, 'CANCELLED');
   });
 
-  test('after the hold, an unchanged total still pays', async () => {
+  test('after the hold, an unchanged total pays, with a fresh hold', async () => {
     const { token, order } = await place();
     s.db
       .prepare('UPDATE orders SET price_held_until = ? WHERE id = ?')
@@ -273,6 +273,57 @@ describe('the price of a placed order is held', () => {
       json: { orderId: order.id },
     });
     assert.equal(init.status, 200, init.text);
+    const renewed = await s.call<{ order: { price_held_until?: string } }>(
+      'GET',
+      `/api/orders/${order.id}`,
+      { token },
+    );
+    const left =
+      Date.parse(renewed.body.order.price_held_until ?? '') - Date.now();
+    assert.ok(left > 9 * 60_000 && left <= 10 * 60_000, `hold ${left} ms`);
+  });
+
+  test('a payment page opened inside the hold cannot be paid once the hold is over', async () => {
+    const { token, order } = await place();
+    const init = await s.call<PaymentInit>('POST', '/api/payments/initiate', {
+      token,
+      json: { orderId: order.id },
+    });
+    assert.equal(init.status, 200, init.text);
+    // Time passes: the hold, and with it the attempt, runs out while the rate moves.
+    const past = new Date(Date.now() - 1000).toISOString();
+    s.db
+      .prepare('UPDATE orders SET price_held_until = ? WHERE id = ?')
+      .run(past, order.id);
+    s.db
+      .prepare(
+        'UPDATE gateway_attempts SET expires_at = ? WHERE merchant_order_id = ?',
+      )
+      .run(past, init.body.merchantOrderId);
+    setRates(s, 6500, 85);
+
+    const page = await fetch(init.body.checkoutUrl);
+    assert.match(await page.text(), /price hold has ended/);
+    const pay = await fetch(init.body.checkoutUrl, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'action=pay',
+      redirect: 'manual',
+    });
+    await pay.arrayBuffer();
+    const status = await s.call<PaymentStatus>(
+      'GET',
+      `/api/payments/status/${init.body.merchantOrderId}`,
+      { token },
+    );
+    assert.equal(status.body.state, 'FAILED');
+    assert.equal(status.body.order.payment_status, 'FAILED');
+    // Paying again re-prices: the rate fell, so the old total no longer stands.
+    const again = await s.call('POST', '/api/payments/initiate', {
+      token,
+      json: { orderId: order.id },
+    });
+    assert.equal(again.status, 409, again.text);
   });
 });
 

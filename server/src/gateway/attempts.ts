@@ -15,6 +15,8 @@ export interface GatewayAttempt {
   reference: string;
   state: GatewayState;
   transaction_id: string | null;
+  /** After this the attempt can no longer be paid (a payment request's expiry). */
+  expires_at: string | null;
   created_at: string;
   updated_at: string;
 }
@@ -42,6 +44,7 @@ export function decideAttempt(
   mid: string,
   outcome: 'CAPTURED' | 'FAILED',
 ): GatewayAttempt | undefined {
+  voidIfExpired(db, mid);
   const r = run(
     db,
     `UPDATE gateway_attempts SET state = ?, transaction_id = ?, updated_at = ?
@@ -54,9 +57,27 @@ export function decideAttempt(
   return r.changes === 0 ? undefined : gatewayAttempt(db, mid);
 }
 
+/** An open attempt past its expiry is voided before anyone may act on it. */
+export function voidIfExpired(db: DB, mid: string): void {
+  const now = nowIso();
+  run(
+    db,
+    `UPDATE gateway_attempts SET state = 'VOIDED', updated_at = ?
+     WHERE merchant_order_id = ? AND state = 'OPEN' AND expires_at IS NOT NULL AND expires_at <= ?`,
+    now,
+    mid,
+    now,
+  );
+}
+
 export interface GatewayClient {
-  /** Opens an attempt the customer can pay on the hosted page. */
-  open(mid: string, amountPaise: number, reference: string): void;
+  /** Opens an attempt the customer can pay on the hosted page, until `expiresAt` if given. */
+  open(
+    mid: string,
+    amountPaise: number,
+    reference: string,
+    expiresAt?: string | null,
+  ): void;
   /** Voids an open attempt; answers the state it ends in (a captured one stays captured). */
   void(mid: string): { state: GatewayState; transactionId: string | null };
   status(
@@ -66,19 +87,21 @@ export interface GatewayClient {
 
 export function gatewayClient(db: DB): GatewayClient {
   const status = (mid: string) => {
+    voidIfExpired(db, mid);
     const a = gatewayAttempt(db, mid);
     return a ? { state: a.state, transactionId: a.transaction_id } : undefined;
   };
   return {
-    open(mid, amountPaise, reference) {
+    open(mid, amountPaise, reference, expiresAt = null) {
       const now = nowIso();
       run(
         db,
-        `INSERT INTO gateway_attempts (merchant_order_id, amount_paise, reference, state, created_at, updated_at)
-         VALUES (?, ?, ?, 'OPEN', ?, ?)`,
+        `INSERT INTO gateway_attempts (merchant_order_id, amount_paise, reference, state, expires_at, created_at, updated_at)
+         VALUES (?, ?, ?, 'OPEN', ?, ?, ?)`,
         mid,
         amountPaise,
         reference,
+        expiresAt,
         now,
         now,
       );

@@ -12,15 +12,19 @@ import {
   SIGNATURE_HEADER,
   signCallback,
 } from './protocol.ts';
-import { decideAttempt, gatewayAttempt } from './attempts.ts';
+import { nowIso } from '../db.ts';
+import { decideAttempt, gatewayAttempt, voidIfExpired } from './attempts.ts';
 
 const actionBody = z.object({ action: z.enum(['pay', 'fail', 'pending']) });
 
 /** The sandbox's stand-in for the payment gateway: its hosted page and its buttons. */
 export function gatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
-  const attempt = (mid: string) =>
-    MID_RE.test(mid) ? gatewayAttempt(db, mid) : undefined;
+  const attempt = (mid: string) => {
+    if (!MID_RE.test(mid)) return undefined;
+    voidIfExpired(db, mid);
+    return gatewayAttempt(db, mid);
+  };
   app.register(async gw => {
     // The web build frames this page; nothing else may.
     gw.addHook('onSend', async (_req, reply) => {
@@ -64,7 +68,7 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
   <button class="pending" type="submit" name="action" value="pending">Leave pending</button>
 </form>
 <a class="link" href="${esc(upi)}">Open UPI app</a>`
-            : `<p>This payment is ${p.state === 'CAPTURED' ? 'already completed' : 'closed'}.</p>
+            : `<p>This payment is ${p.state === 'CAPTURED' ? 'already completed' : p.expires_at && p.state === 'VOIDED' && p.expires_at <= nowIso() ? 'no longer open: its price hold has ended' : 'closed'}.</p>
 <a class="link" href="${esc(returnUrl(ctx.origin.public, mid))}">Return to ${esc(store)}</a>`;
         return sendHtml(
           reply,
