@@ -192,10 +192,18 @@ export function deferred<T>() {
 
 /**
  * Spies on toasts and dialogs around every test of the file, showing
- * neither: read them as `notices.toast` and `notices.alert`.
+ * neither: read them as `notices.toast` and `notices.alert`, and the texts
+ * toasted as `notices.toasts()`.
  */
 export function spyOnNotices() {
-  const notices = {} as { toast: jest.SpyInstance; alert: jest.SpyInstance };
+  const notices = {
+    /** The texts toasted so far in this test, in order. */
+    toasts: (): unknown[] => notices.toast.mock.calls.map(call => call[0]),
+  } as {
+    toast: jest.SpyInstance;
+    alert: jest.SpyInstance;
+    toasts: () => unknown[];
+  };
   beforeEach(() => {
     notices.toast = jest
       .spyOn(ToastAndroid, 'show')

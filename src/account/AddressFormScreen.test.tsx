@@ -1,20 +1,16 @@
 import { fireEventAsync, screen, waitFor } from '@testing-library/react-native';
-import { ToastAndroid } from 'react-native';
 import {
   makeStore,
   mockBackend,
   renderInStack,
   type Reply,
+  spyOnNotices,
 } from '../../test-utils';
 import type { Address, User } from '../api';
 import { makeAddress } from '../cart/fixtures/records';
 import { AddressFormScreen } from './AddressFormScreen';
 
-let showToast: jest.SpyInstance;
-beforeEach(() => {
-  showToast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
-});
-afterEach(() => showToast.mockRestore());
+const notices = spyOnNotices();
 
 async function renderForm(
   address?: Address,
@@ -218,7 +214,7 @@ describe('AddressFormScreen: saving', () => {
     await fillAddress();
     await fireEventAsync.press(screen.getByText('Save Address'));
     await waitFor(() =>
-      expect(showToast).toHaveBeenCalledWith(
+      expect(notices.toast).toHaveBeenCalledWith(
         'You can save up to 10 addresses',
         0,
       ),

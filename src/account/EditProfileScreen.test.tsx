@@ -1,14 +1,15 @@
 import { fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { ToastAndroid } from 'react-native';
 import type { User } from '../api';
-import { makeStore, mockBackend, renderInStack } from '../../test-utils';
+import {
+  makeStore,
+  mockBackend,
+  renderInStack,
+  spyOnNotices,
+} from '../../test-utils';
 import { EditProfileScreen } from './EditProfileScreen';
 
-let toastSpy: jest.SpyInstance;
-beforeEach(() => {
-  toastSpy = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
-});
-afterEach(() => toastSpy.mockRestore());
+const notices = spyOnNotices();
 
 const asha: User = {
   name: 'Asha Rao',
@@ -28,7 +29,7 @@ async function renderEditor(user: User | undefined = asha) {
 
 const toasted = (message: string) =>
   waitFor(() =>
-    expect(toastSpy).toHaveBeenCalledWith(message, ToastAndroid.SHORT),
+    expect(notices.toast).toHaveBeenCalledWith(message, ToastAndroid.SHORT),
   );
 
 describe('EditProfileScreen: profile', () => {

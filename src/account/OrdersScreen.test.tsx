@@ -5,12 +5,12 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import { ToastAndroid } from 'react-native';
-import { mockBackend, renderInStack } from '../../test-utils';
+import { mockBackend, renderInStack, spyOnNotices } from '../../test-utils';
 import { colors } from '../theme';
 import { OrdersScreen } from './OrdersScreen';
 import { makeOrder } from './fixtures/orders';
 
-let showToast: jest.SpyInstance;
+const notices = spyOnNotices();
 
 async function renderOrders() {
   return renderInStack(
@@ -21,11 +21,6 @@ async function renderOrders() {
 }
 
 describe('OrdersScreen', () => {
-  beforeEach(() => {
-    showToast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
-  });
-  afterEach(() => showToast.mockRestore());
-
   it('shows a card per order with the number, total, summary, date and badge', async () => {
     mockBackend({
       'GET /orders': {
@@ -107,7 +102,7 @@ describe('OrdersScreen', () => {
     });
     await renderOrders();
     await waitFor(() =>
-      expect(showToast).toHaveBeenCalledWith(
+      expect(notices.toast).toHaveBeenCalledWith(
         'Orders are resting',
         ToastAndroid.SHORT,
       ),

@@ -4,17 +4,17 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import { ToastAndroid } from 'react-native';
-import { mockBackend, renderInStack, type Reply } from '../../test-utils';
+import {
+  mockBackend,
+  renderInStack,
+  type Reply,
+  spyOnNotices,
+} from '../../test-utils';
 import type { Cart } from '../api';
 import { CartScreen } from './CartScreen';
 import { cartLine, makeCart } from './fixtures/records';
 
-let showToast: jest.SpyInstance;
-beforeEach(() => {
-  showToast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
-});
-afterEach(() => showToast.mockRestore());
+const notices = spyOnNotices();
 
 async function renderCart(cart: Cart, routes = {}) {
   const backend = mockBackend({ 'GET /cart': { body: cart }, ...routes });
@@ -85,7 +85,7 @@ describe('CartScreen: what it shows', () => {
     });
     await renderInStack('Cart', { Cart: CartScreen });
     await waitFor(() =>
-      expect(showToast).toHaveBeenCalledWith('Cart is resting', 0),
+      expect(notices.toast).toHaveBeenCalledWith('Cart is resting', 0),
     );
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     // the header stays, so a failed load never strands the customer
@@ -204,7 +204,7 @@ describe('CartScreen: changing quantities', () => {
     });
     await fireEventAsync.press(screen.getByLabelText('Increase quantity'));
     await waitFor(() =>
-      expect(showToast).toHaveBeenCalledWith('Only 2 left', 0),
+      expect(notices.toast).toHaveBeenCalledWith('Only 2 left', 0),
     );
     expect(screen.getByText('2 items · Secure checkout')).toBeOnTheScreen();
   });

@@ -4,13 +4,13 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import { ToastAndroid } from 'react-native';
 import {
   makeStore,
   mockBackend,
   renderInStack,
   type Reply,
   type SentRequest,
+  spyOnNotices,
 } from '../../test-utils';
 import type { Address, BuyNow } from '../api';
 import type { CheckoutParams } from '../navigation/routes';
@@ -22,13 +22,7 @@ import {
   previewItem,
 } from './fixtures/records';
 
-let showToast: jest.SpyInstance;
-beforeEach(() => {
-  showToast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
-});
-afterEach(() => showToast.mockRestore());
-
-const toasts = () => showToast.mock.calls.map(call => call[0]);
+const notices = spyOnNotices();
 
 const home = makeAddress({ id: 1, name: 'Home' });
 const office = makeAddress({ id: 2, name: 'Office', line2: '' });
@@ -196,7 +190,7 @@ describe('CheckoutScreen: promo code', () => {
         .slice(1)
         .map(raw => JSON.parse(raw!).couponCode),
     ).toEqual(['kestra100', 'KESTRA100']);
-    expect(toasts()).toContain('Promo code applied');
+    expect(notices.toasts()).toContain('Promo code applied');
     expect(screen.getByText('− ₹500')).toBeOnTheScreen();
   });
 
@@ -216,7 +210,9 @@ describe('CheckoutScreen: promo code', () => {
       'old50',
     );
     await fireEventAsync.press(screen.getByText('Apply'));
-    await waitFor(() => expect(toasts()).toContain('Code old50 has expired'));
+    await waitFor(() =>
+      expect(notices.toasts()).toContain('Code old50 has expired'),
+    );
     expect(screen.getByLabelText('Promo code').props.value).toBe('old50');
     expect(screen.queryByText(/applied · You save/)).toBeNull();
     expect(screen.getAllByText('₹3,300')).toHaveLength(2);
@@ -245,7 +241,7 @@ describe('CheckoutScreen: promo code', () => {
     await fireEventAsync.press(screen.getByLabelText('Increase quantity'));
 
     await waitFor(() =>
-      expect(toasts()).toContain('Code KESTRA100 has expired'),
+      expect(notices.toasts()).toContain('Code KESTRA100 has expired'),
     );
     expect(await screen.findByLabelText('Promo code')).toBeOnTheScreen();
     await waitFor(() =>
@@ -334,7 +330,7 @@ describe('CheckoutScreen: delivery address', () => {
     const { backend } = await renderCheckout(undefined, { addresses: [] });
     expect(screen.getByText('Add')).toBeOnTheScreen();
     await fireEventAsync.press(screen.getByText('Proceed to Pay'));
-    expect(toasts()).toContain('Please add a delivery address');
+    expect(notices.toasts()).toContain('Please add a delivery address');
     expect(backend.calls('POST /orders')).toHaveLength(0);
 
     await fireEventAsync.press(screen.getByText('Add a delivery address'));
@@ -382,7 +378,7 @@ describe('CheckoutScreen: stock below the quantity', () => {
       const { backend } = await renderCheckout(undefined, cartOf(stock));
       expect(screen.getByText(note)).toBeOnTheScreen();
       await fireEventAsync.press(screen.getByText('Proceed to Pay'));
-      expect(toasts()).toEqual([message]);
+      expect(notices.toasts()).toEqual([message]);
       expect(backend.calls('POST /orders')).toHaveLength(0);
     },
   );
@@ -407,7 +403,9 @@ describe('CheckoutScreen: placing the order', () => {
       },
     });
     await fireEventAsync.press(screen.getByText('Proceed to Pay'));
-    await waitFor(() => expect(toasts()).toContain('Only 1 left in stock'));
+    await waitFor(() =>
+      expect(notices.toasts()).toContain('Only 1 left in stock'),
+    );
     expect(screen.getByText('Checkout')).toBeOnTheScreen();
   });
 
@@ -490,7 +488,7 @@ describe('CheckoutScreen: PAN for large orders', () => {
       },
     );
     await fireEventAsync.press(screen.getByText('Proceed to Pay'));
-    await waitFor(() => expect(toasts()).toContain(message));
+    await waitFor(() => expect(notices.toasts()).toContain(message));
     expect(screen.getByText('Proceed to Pay')).toBeOnTheScreen();
   });
 });

@@ -1,5 +1,4 @@
 import { act, waitFor } from '@testing-library/react-native';
-import { ToastAndroid } from 'react-native';
 import {
   deferred,
   mockBackend,
@@ -7,6 +6,7 @@ import {
   type Handler,
   type Reply,
   type SentRequest,
+  spyOnNotices,
 } from '../../test-utils';
 import type { BuyNow } from '../api';
 import {
@@ -18,12 +18,7 @@ import {
 } from './fixtures/records';
 import { useCheckout, type CheckoutOptions } from './useCheckout';
 
-let showToast: jest.SpyInstance;
-beforeEach(() => {
-  showToast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
-});
-afterEach(() => showToast.mockRestore());
-const toasts = () => showToast.mock.calls.map(call => call[0]);
+const notices = spyOnNotices();
 
 const BUY_NOW: BuyNow = { variantId: 71, quantity: 1 };
 async function renderCheckout(
@@ -86,7 +81,9 @@ describe('useCheckout: after a change the server refused', () => {
       expect(result.current.preview?.items[0]!.quantity).toBe(1),
     );
     expect(result.current.preview?.summary.total).toBe(30000);
-    expect(toasts()).toContain('BIG1000 needs an order of at least ₹50,000');
+    expect(notices.toasts()).toContain(
+      'BIG1000 needs an order of at least ₹50,000',
+    );
     // the next order goes without the code
     const last = backend.calls('POST /orders/preview').at(-1)!;
     expect(last.body).toEqual({ buyNow: null });
@@ -120,7 +117,7 @@ describe('useCheckout: after a change the server refused', () => {
       await waitFor(() =>
         expect(result.current.preview?.items[0]!.quantity).toBe(held.quantity),
       );
-      expect(toasts()).toEqual(['Try again']);
+      expect(notices.toasts()).toEqual(['Try again']);
       expect(backend.calls('POST /orders/preview').length).toBeGreaterThan(
         before,
       );
@@ -215,7 +212,7 @@ describe('useCheckout', () => {
     await waitFor(() => expect(result.current.preview).toBeDefined());
     await act(async () => result.current.changeQty(previewItem(), 2));
     await waitFor(() => expect(result.current.buyNow?.quantity).toBe(1));
-    expect(toasts()).toEqual(['Only 1 left of Lakshmi (2 g)']);
+    expect(notices.toasts()).toEqual(['Only 1 left of Lakshmi (2 g)']);
     expect(result.current.preview?.items[0]!.quantity).toBe(1);
     expect(backend.calls('POST /orders/preview')).toHaveLength(3);
   });
@@ -302,7 +299,7 @@ describe('useCheckout', () => {
     );
     await act(async () => result.current.loadAddresses());
     await act(async () => result.current.placeOrder());
-    expect(toasts()).toEqual(['Please add a delivery address']);
+    expect(notices.toasts()).toEqual(['Please add a delivery address']);
     expect(backend.calls('POST /orders')).toHaveLength(0);
   });
 });

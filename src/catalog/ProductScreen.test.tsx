@@ -13,6 +13,7 @@ import {
   mockBackend,
   renderInStack,
   type Reply,
+  spyOnNotices,
 } from '../../test-utils';
 import type { Id, Product } from '../api';
 import type { RootStackParamList } from '../navigation/routes';
@@ -75,14 +76,8 @@ const cartButton = () =>
   screen.getByLabelText(/^(Add to Cart|Adding…|Sold out)$/);
 const buyButton = () => screen.getByRole('button', { name: 'Buy Now' });
 
-let showToast: jest.SpyInstance;
-beforeEach(() => {
-  showToast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
-});
-afterEach(() => {
-  showToast.mockRestore();
-  jest.useRealTimers();
-});
+const notices = spyOnNotices();
+afterEach(() => jest.useRealTimers());
 
 describe('ProductScreen loading', () => {
   it('shows the loading view, then the product it asked for', async () => {
@@ -118,7 +113,7 @@ describe('ProductScreen loading', () => {
       { params: { id: 'gone' }, below: [{ name: 'Tabs' }] },
     );
     await waitFor(() => expect(screen.getByText('Route: Tabs')).toBeTruthy());
-    expect(showToast).toHaveBeenCalledWith(
+    expect(notices.toast).toHaveBeenCalledWith(
       'Product not found',
       ToastAndroid.SHORT,
     );
@@ -279,7 +274,10 @@ describe('ProductScreen cart and checkout', () => {
     await renderProduct({ id: 'p1' });
     await fireEventAsync.press(cartButton());
     await waitFor(() =>
-      expect(showToast).toHaveBeenCalledWith('Only 2 left', ToastAndroid.SHORT),
+      expect(notices.toast).toHaveBeenCalledWith(
+        'Only 2 left',
+        ToastAndroid.SHORT,
+      ),
     );
     expect(cartButton()).toHaveTextContent(/^Add to Cart/);
     expect(cartButton()).toBeEnabled();

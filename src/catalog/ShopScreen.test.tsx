@@ -1,7 +1,12 @@
 import { Animated, StyleSheet, TextInput, ToastAndroid } from 'react-native';
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { mockBackend, renderInStack, type Reply } from '../../test-utils';
+import {
+  mockBackend,
+  renderInStack,
+  type Reply,
+  spyOnNotices,
+} from '../../test-utils';
 import type { Product } from '../api';
 import type { TabParamList } from '../navigation/routes';
 import { ShopScreen } from './ShopScreen';
@@ -80,15 +85,9 @@ function cellStyle(node: ReactTestInstance) {
   throw new Error('no grid cell around the card');
 }
 
-let showToast: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  showToast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  showToast.mockRestore();
-});
+const notices = spyOnNotices();
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('ShopScreen search', () => {
   it('asks for the whole catalogue 300 ms after it first shows, skeletons until then', async () => {
@@ -182,7 +181,7 @@ describe('ShopScreen search', () => {
     }));
     await renderShop();
     await wait(300);
-    expect(showToast).toHaveBeenCalledWith(
+    expect(notices.toast).toHaveBeenCalledWith(
       'Catalogue unavailable',
       ToastAndroid.SHORT,
     );
@@ -200,7 +199,7 @@ describe('ShopScreen search', () => {
     await wait(300);
     await fireEventAsync.changeText(field(), 'coin');
     await wait(300);
-    expect(showToast).toHaveBeenCalledWith(
+    expect(notices.toast).toHaveBeenCalledWith(
       'Try again later',
       ToastAndroid.SHORT,
     );
@@ -306,7 +305,7 @@ describe('ShopScreen categories', () => {
 
     await fireEventAsync.press(chip('Silver'));
     await wait(300);
-    expect(showToast).toHaveBeenCalledWith('Server is resting', 0);
+    expect(notices.toast).toHaveBeenCalledWith('Server is resting', 0);
     expect(chip('All').props.accessibilityState).toMatchObject({
       selected: true,
     });
@@ -329,7 +328,7 @@ describe('ShopScreen categories', () => {
     expect(chip('All')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Gold Coins' })).toBeNull();
     expect(screen.getByText('5 products')).toBeTruthy();
-    expect(showToast).not.toHaveBeenCalled();
+    expect(notices.toast).not.toHaveBeenCalled();
   });
 
   it('applies a category passed later to the open screen', async () => {

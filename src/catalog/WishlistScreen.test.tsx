@@ -7,7 +7,7 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { makeStore, renderInStack } from '../../test-utils';
+import { makeStore, renderInStack, spyOnNotices } from '../../test-utils';
 import { ApiError } from '../api';
 import type { Id, Product } from '../api';
 import { AppStoreProvider } from '../state';
@@ -19,11 +19,7 @@ const coin = makeProduct('p1', { name: 'Lakshmi Coin' });
 const bar = makeProduct('p2', { name: 'Silver Bar', metal: 'silver' });
 const pendant = makeProduct('p3', { name: 'Om Pendant' });
 
-let showToast: jest.SpyInstance;
-beforeEach(() => {
-  showToast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
-});
-afterEach(() => showToast.mockRestore());
+const notices = spyOnNotices();
 
 const card = (name: string) =>
   screen.queryByRole('button', { name: new RegExp(`^${name}\\b`) });
@@ -188,7 +184,7 @@ describe('WishlistScreen', () => {
       },
     );
     await waitFor(() =>
-      expect(showToast).toHaveBeenCalledWith(
+      expect(notices.toast).toHaveBeenCalledWith(
         'Cannot reach server. Check your connection.',
         ToastAndroid.SHORT,
       ),
@@ -210,7 +206,10 @@ describe('WishlistScreen', () => {
     await fireEventAsync.press(card('Lakshmi Coin')!);
     await act(async () => navRef.current?.goBack());
     await waitFor(() =>
-      expect(showToast).toHaveBeenCalledWith('Server busy', ToastAndroid.SHORT),
+      expect(notices.toast).toHaveBeenCalledWith(
+        'Server busy',
+        ToastAndroid.SHORT,
+      ),
     );
     expect(card('Lakshmi Coin')).toBeTruthy();
   });
