@@ -7,7 +7,12 @@ import {
   type NavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { renderAsync, renderHookAsync } from '@testing-library/react-native';
+import {
+  renderAsync,
+  renderHookAsync,
+  screen,
+} from '@testing-library/react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 import type { RootStackParamList, RouteName } from '../src/app/routes';
 import { AppStoreProvider, DEFAULT_BRANDING, ZERO_STATS } from '../src/state';
 import type { AppStore } from '../src/state';
@@ -215,4 +220,25 @@ export function spyOnNotices() {
     notices.alert.mockRestore();
   });
   return notices;
+}
+
+/** Every drawn node of a host type (an svg part, an image), in drawing order. */
+export function nodesOfType(
+  type: string,
+  tree: ReturnType<typeof screen.toJSON> = screen.toJSON(),
+): ReactTestRendererJSON[] {
+  const found: ReactTestRendererJSON[] = [];
+  const walk = (node: unknown) => {
+    if (Array.isArray(node)) {
+      node.forEach(walk);
+    } else if (node && typeof node === 'object' && 'type' in node) {
+      const json = node as ReactTestRendererJSON;
+      if (json.type === type) {
+        found.push(json);
+      }
+      (json.children ?? []).forEach(walk);
+    }
+  };
+  walk(tree);
+  return found;
 }

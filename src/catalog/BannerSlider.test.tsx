@@ -6,7 +6,7 @@ import {
   renderAsync,
   screen,
 } from '@testing-library/react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
+import { nodesOfType } from '../../test-utils';
 import type { Banner } from '../api';
 import { BANNER_ADVANCE_MS, BannerSlider, bannerSizes } from './BannerSlider';
 
@@ -18,23 +18,6 @@ const drawn = (id: string, extra: Partial<Banner> = {}): Banner => ({
   ...extra,
 });
 const three = [drawn('a'), drawn('b'), drawn('c')];
-
-function findAll(type: string) {
-  const found: ReactTestRendererJSON[] = [];
-  const walk = (node: unknown) => {
-    if (Array.isArray(node)) {
-      node.forEach(walk);
-    } else if (node && typeof node === 'object' && 'type' in node) {
-      const json = node as ReactTestRendererJSON;
-      if (json.type === type) {
-        found.push(json);
-      }
-      (json.children ?? []).forEach(walk);
-    }
-  };
-  walk(screen.toJSON());
-  return found;
-}
 
 describe('bannerSizes', () => {
   it.each([
@@ -82,7 +65,7 @@ describe('BannerSlider', () => {
       expect(StyleSheet.flatten(card.props.style)).toEqual(
         expect.objectContaining({ width, height }),
       );
-      const [stack] = findAll('RNSVGSvgViewAndroid').filter(
+      const [stack] = nodesOfType('RNSVGSvgViewAndroid').filter(
         svg => svg.props.vbWidth === 110,
       );
       expect(stack!.props.width).toBe(coins);
@@ -193,7 +176,7 @@ describe('BannerSlider', () => {
         onPress={jest.fn()}
       />,
     );
-    const [picture] = findAll('Image');
+    const [picture] = nodesOfType('Image');
     expect(picture!.props.source).toEqual({
       uri: 'https://cdn.example.com/a.jpg',
     });

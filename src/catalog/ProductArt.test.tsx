@@ -2,35 +2,16 @@ import React from 'react';
 import { StyleSheet, processColor } from 'react-native';
 import { renderAsync, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
+import { nodesOfType } from '../../test-utils';
 import { API_URL } from '../api';
 import { METAL_PALETTE, ProductArt, type ProductArtProps } from './ProductArt';
 
 type Drawn = { text: string; size: number; face: string };
 
-function nodes(
-  tree: ReturnType<typeof screen.toJSON>,
-  type: string,
-): ReactTestRendererJSON[] {
-  const found: ReactTestRendererJSON[] = [];
-  const walk = (node: unknown) => {
-    if (Array.isArray(node)) {
-      node.forEach(walk);
-    } else if (node && typeof node === 'object' && 'type' in node) {
-      const json = node as ReactTestRendererJSON;
-      if (json.type === type) {
-        found.push(json);
-      }
-      (json.children ?? []).forEach(walk);
-    }
-  };
-  walk(tree);
-  return found;
-}
-
 /** The stamped lines of the drawing, top to bottom as drawn. */
 async function drawnLines(props: ProductArtProps): Promise<Drawn[]> {
   await renderAsync(<ProductArt {...props} />);
-  return nodes(screen.toJSON(), 'RNSVGText').map(text => {
+  return nodesOfType('RNSVGText').map(text => {
     const spans = (text.children ?? []) as ReactTestRendererJSON[];
     return {
       text: spans.map(span => String(span.props.content ?? '')).join(''),
@@ -145,7 +126,7 @@ describe('ProductArt drawing', () => {
     ['copper', METAL_PALETTE.gold],
   ])('%s takes its palette row for the edge and rim', async (metal, tones) => {
     await renderAsync(<ProductArt metal={metal} />);
-    const [edge, , rim] = nodes(screen.toJSON(), 'RNSVGCircle');
+    const [edge, , rim] = nodesOfType('RNSVGCircle');
     expect(edge!.props.fill.payload).toBe(processColor(tones.lo));
     expect(rim!.props.stroke.payload).toBe(processColor(tones.rim));
   });
@@ -153,8 +134,8 @@ describe('ProductArt drawing', () => {
   it('pendant raises its discs and draws the loop first', async () => {
     await renderAsync(<ProductArt shape="pendant" />);
     const tree = screen.toJSON();
-    expect(nodes(tree, 'RNSVGPath')).toHaveLength(1);
-    const circles = nodes(tree, 'RNSVGCircle').map(c => [
+    expect(nodesOfType('RNSVGPath', tree)).toHaveLength(1);
+    const circles = nodesOfType('RNSVGCircle', tree).map(c => [
       c.props.cy,
       c.props.r,
     ]);
@@ -167,7 +148,7 @@ describe('ProductArt drawing', () => {
 
   it('fills a square of the given size', async () => {
     await renderAsync(<ProductArt size={64} />);
-    const [svg] = nodes(screen.toJSON(), 'RNSVGSvgViewAndroid');
+    const [svg] = nodesOfType('RNSVGSvgViewAndroid');
     expect([svg!.props.width, svg!.props.height]).toEqual([64, 64]);
     expect([svg!.props.vbWidth, svg!.props.vbHeight]).toEqual([120, 120]);
   });
@@ -181,13 +162,13 @@ describe('ProductArt photo', () => {
   ])('loads %s as %s, contained, with corners of 12', async (image, uri) => {
     await renderAsync(<ProductArt image={image} size={92} />);
     const tree = screen.toJSON();
-    const [photo] = nodes(tree, 'Image');
+    const [photo] = nodesOfType('Image', tree);
     expect(photo!.props.source).toEqual({ uri });
     expect(photo!.props.resizeMode).toBe('contain');
     expect(StyleSheet.flatten(photo!.props.style)).toEqual(
       expect.objectContaining({ width: 92, height: 92, borderRadius: 12 }),
     );
-    expect(nodes(tree, 'RNSVGText')).toHaveLength(0);
+    expect(nodesOfType('RNSVGText', tree)).toHaveLength(0);
   });
 
   it.each([[''], [null], [undefined]])(
@@ -195,8 +176,8 @@ describe('ProductArt photo', () => {
     async image => {
       await renderAsync(<ProductArt image={image} />);
       const tree = screen.toJSON();
-      expect(nodes(tree, 'Image')).toHaveLength(0);
-      expect(nodes(tree, 'RNSVGText')).toHaveLength(3);
+      expect(nodesOfType('Image', tree)).toHaveLength(0);
+      expect(nodesOfType('RNSVGText', tree)).toHaveLength(3);
     },
   );
 });

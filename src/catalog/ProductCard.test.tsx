@@ -7,7 +7,7 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
+import { nodesOfType } from '../../test-utils';
 import type { Product, Variant } from '../api';
 import { ProductCard } from './ProductCard';
 
@@ -31,22 +31,8 @@ const withVariants = (...list: Variant[]): Product => ({
   variants: list,
 });
 
-function drawnTexts(): string[] {
-  const out: string[] = [];
-  const walk = (node: unknown) => {
-    if (Array.isArray(node)) {
-      node.forEach(walk);
-    } else if (node && typeof node === 'object' && 'type' in node) {
-      const json = node as ReactTestRendererJSON;
-      if (json.type === 'RNSVGTSpan') {
-        out.push(String(json.props.content ?? ''));
-      }
-      (json.children ?? []).forEach(walk);
-    }
-  };
-  walk(screen.toJSON());
-  return out;
-}
+const drawnTexts = (): string[] =>
+  nodesOfType('RNSVGTSpan').map(span => String(span.props.content ?? ''));
 
 const addButton = () => screen.queryByLabelText(/^Add .* to cart$/);
 
