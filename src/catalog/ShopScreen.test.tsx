@@ -1,6 +1,5 @@
-import { Animated, StyleSheet, TextInput, ToastAndroid } from 'react-native';
+import { Animated, TextInput, ToastAndroid } from 'react-native';
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import {
   mockBackend,
   renderInStack,
@@ -11,6 +10,7 @@ import type { Product } from '../api';
 import type { TabParamList } from '../navigation/routes';
 import { ShopScreen } from './ShopScreen';
 import { makeProduct } from './fixtures/makeProduct';
+import { cellStyle } from './fixtures/gridCell';
 
 const catalogue: Product[] = [
   makeProduct(1, { name: 'Lakshmi Gold Coin' }),
@@ -72,18 +72,6 @@ const chip = (name: string) => screen.getByRole('button', { name });
 const field = () => screen.getByLabelText('Search products');
 const productRequests = (api: ReturnType<typeof mockBackend>) =>
   api.calls('GET /products').map(r => Object.fromEntries(r.query));
-
-function cellStyle(node: ReactTestInstance) {
-  let current: ReactTestInstance | null = node;
-  while (current) {
-    const style = StyleSheet.flatten(current.props.style);
-    if (style?.flex === 1) {
-      return style;
-    }
-    current = current.parent;
-  }
-  throw new Error('no grid cell around the card');
-}
 
 const notices = spyOnNotices();
 beforeEach(() => jest.useFakeTimers());

@@ -1,12 +1,11 @@
 import React, { useState } from 'react';
-import { StyleSheet, ToastAndroid } from 'react-native';
+import { ToastAndroid } from 'react-native';
 import {
   act,
   fireEventAsync,
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { makeStore, renderInStack, spyOnNotices } from '../../test-utils';
 import { ApiError } from '../api';
 import type { Id, Product } from '../api';
@@ -14,6 +13,7 @@ import { AppStoreProvider } from '../state';
 import type { AppStore } from '../state';
 import { WishlistScreen } from './WishlistScreen';
 import { makeProduct } from './fixtures/makeProduct';
+import { cellStyle } from './fixtures/gridCell';
 
 const coin = makeProduct('p1', { name: 'Lakshmi Coin' });
 const bar = makeProduct('p2', { name: 'Silver Bar', metal: 'silver' });
@@ -23,19 +23,6 @@ const notices = spyOnNotices();
 
 const card = (name: string) =>
   screen.queryByRole('button', { name: new RegExp(`^${name}\\b`) });
-
-/** The grid cell around a card: the nearest view that fills its column. */
-function cellStyle(node: ReactTestInstance) {
-  let current: ReactTestInstance | null = node;
-  while (current) {
-    const style = StyleSheet.flatten(current.props.style);
-    if (style?.flex === 1) {
-      return style;
-    }
-    current = current.parent;
-  }
-  throw new Error('no grid cell around the card');
-}
 
 /** A store whose wishlist ids the test can change while the screen shows. */
 function liveStore(base: AppStore) {
