@@ -1,17 +1,10 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Easing, Pressable, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
 import { useApp } from '../state';
-import { colors, fonts } from '../theme';
-import { badgeText } from '../ui';
+import { colors } from '../theme';
+import { badgeLook, badgeText } from '../ui';
 import { useFlyToCart } from './useFlyToCart';
 
 export type CartIconProps = { size?: number };
@@ -85,32 +78,10 @@ export function CartIcon({ size = 24 }: CartIconProps) {
       {count ? (
         <Animated.View
           pointerEvents="none"
-          style={[styles.badge, { transform: [{ scale: badgeScale }] }]}>
-          <Text style={styles.badgeText}>{count}</Text>
+          style={[badgeLook.badge, { transform: [{ scale: badgeScale }] }]}>
+          <Text style={badgeLook.badgeText}>{count}</Text>
         </Animated.View>
       ) : null}
     </Pressable>
   );
 }
-
-// The common Badge's look, on a view of its own so it can bounce.
-const styles = StyleSheet.create({
-  badge: {
-    position: 'absolute',
-    top: -5,
-    right: -7,
-    height: 17,
-    minWidth: 17,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.gold,
-  },
-  badgeText: {
-    fontFamily: fonts.bold,
-    fontSize: 10,
-    lineHeight: 13,
-    color: colors.onGold,
-  },
-});

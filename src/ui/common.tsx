@@ -24,6 +24,28 @@ export function badgeText(count: number | null | undefined): string | null {
   return count > 9 ? '9+' : String(count);
 }
 
+/** The badge's look, for a counter that draws its own view (to animate it). */
+export const badgeLook = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: -5,
+    right: -7,
+    height: 17,
+    minWidth: 17,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: {
+    fontFamily: fonts.bold,
+    fontSize: 10,
+    lineHeight: 13,
+    color: colors.onGold,
+  },
+});
+
 export type BadgeProps = { count?: number | null };
 
 /** A small gold counter over its parent's top-right corner. */
@@ -33,8 +55,8 @@ export function Badge({ count }: BadgeProps) {
     return null;
   }
   return (
-    <View style={styles.badge} pointerEvents="none" testID="badge">
-      <Text style={styles.badgeText}>{text}</Text>
+    <View style={badgeLook.badge} pointerEvents="none" testID="badge">
+      <Text style={badgeLook.badgeText}>{text}</Text>
     </View>
   );
 }
@@ -210,24 +232,6 @@ export function SectionTitle({ icon, title, right }: SectionTitleProps) {
 }
 
 const styles = StyleSheet.create({
-  badge: {
-    position: 'absolute',
-    top: -5,
-    right: -7,
-    height: 17,
-    minWidth: 17,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: colors.gold,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: {
-    fontFamily: fonts.bold,
-    fontSize: 10,
-    lineHeight: 13,
-    color: colors.onGold,
-  },
   card: {
     backgroundColor: colors.card,
     borderRadius: radius.lg,

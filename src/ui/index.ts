@@ -41,6 +41,7 @@ export {
   QtyStepper,
   Row,
   SectionTitle,
+  badgeLook,
   badgeText,
   stepValue,
 } from './common';
