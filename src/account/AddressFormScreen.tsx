@@ -1,15 +1,5 @@
 import React, { useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   useNavigation,
   useRoute,
@@ -22,9 +12,9 @@ import { createAddress, toastError, updateAddress } from '../api';
 import type { AddressInput } from '../api';
 import type { RootStackParamList } from '../navigation/routes';
 import { useApp } from '../state';
-import { colors, fonts, type } from '../theme';
+import { colors, type } from '../theme';
 import { FadeIn, GoldButton, Header, useSingleFlight } from '../ui';
-import { FieldProblem } from './FieldProblem';
+import { ProfileField, type ProfileFieldProps } from './ProfileField';
 import { ADDRESS_RULES, useFieldProblems } from './fieldRules';
 import { keepDigits } from './keepDigits';
 
@@ -156,48 +146,9 @@ export function AddressFormScreen() {
   );
 }
 
-type FieldProps = {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  keyboardType?: KeyboardTypeOptions;
-  autoComplete?: 'name' | 'tel' | 'postal-code';
-  error?: string;
-  style?: StyleProp<ViewStyle>;
-};
-
-function Field({
-  label,
-  value,
-  onChangeText,
-  keyboardType,
-  autoComplete,
-  error,
-  style,
-}: FieldProps) {
-  const [focused, setFocused] = useState(false);
-  return (
-    <View style={style}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChangeText}
-        keyboardType={keyboardType}
-        autoComplete={autoComplete}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        selectionColor={colors.gold}
-        style={[
-          styles.input,
-          focused && styles.inputFocused,
-          error !== undefined && styles.inputWrong,
-        ]}
-      />
-      {error ? <FieldProblem text={error} /> : null}
-    </View>
-  );
-}
+const Field = (props: ProfileFieldProps) => (
+  <ProfileField selectionColor={colors.gold} {...props} />
+);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
@@ -205,20 +156,6 @@ const styles = StyleSheet.create({
   rows: { gap: 12 },
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
-  label: { ...type.label, fontSize: 10.5, marginBottom: 6 },
-  input: {
-    height: 46,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    backgroundColor: colors.input,
-    paddingHorizontal: 14,
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-  },
-  inputFocused: { borderColor: colors.gold, backgroundColor: '#17140D' },
-  inputWrong: { borderColor: colors.danger },
   check: {
     flexDirection: 'row',
     alignItems: 'center',

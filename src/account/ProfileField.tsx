@@ -1,18 +1,23 @@
-import React, { useState } from 'react';
+import React from 'react';
 import {
   StyleSheet,
   Text,
   TextInput,
   View,
+  type StyleProp,
   type TextInputProps,
+  type ViewStyle,
 } from 'react-native';
 import { colors, fonts, radius, type } from '../theme';
+import { useFocusFlag } from '../ui';
 import { FieldProblem } from './FieldProblem';
 
 export type ProfileFieldProps = Omit<TextInputProps, 'style'> & {
   label?: string;
   /** A problem to show under the field. */
   error?: string;
+  /** The style of the box around the label, the input and its problem. */
+  style?: StyleProp<ViewStyle>;
 };
 
 /** A labelled input whose border turns gold while it has the focus. */
@@ -22,25 +27,19 @@ export function ProfileField({
   editable = true,
   onFocus,
   onBlur,
+  style,
   ...input
 }: ProfileFieldProps) {
-  const [focused, setFocused] = useState(false);
+  const { focused, handlers } = useFocusFlag(onFocus, onBlur);
   return (
-    <View>
+    <View style={style}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <TextInput
         accessibilityLabel={label ?? input.placeholder}
         placeholderTextColor={colors.muted}
         editable={editable}
         {...input}
-        onFocus={e => {
-          setFocused(true);
-          onFocus?.(e);
-        }}
-        onBlur={e => {
-          setFocused(false);
-          onBlur?.(e);
-        }}
+        {...handlers}
         style={[
           styles.input,
           focused && styles.focused,

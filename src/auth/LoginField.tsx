@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import {
   StyleSheet,
   Text,
@@ -7,6 +7,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 import { colors, fonts, radius, type } from '../theme';
+import { useFocusFlag } from '../ui';
 
 export type LoginFieldProps = Omit<TextInputProps, 'style'> & {
   label: string;
@@ -27,7 +28,7 @@ export function LoginField({
   onBlur,
   ...input
 }: LoginFieldProps) {
-  const [focused, setFocused] = useState(false);
+  const { focused, handlers } = useFocusFlag(onFocus, onBlur);
   return (
     <View style={styles.wrap}>
       <Text style={styles.label}>{label}</Text>
@@ -43,14 +44,7 @@ export function LoginField({
           placeholderTextColor={colors.muted}
           selectionColor={colors.gold}
           style={styles.input}
-          onFocus={e => {
-            setFocused(true);
-            onFocus?.(e);
-          }}
-          onBlur={e => {
-            setFocused(false);
-            onBlur?.(e);
-          }}
+          {...handlers}
           {...input}
         />
         {right}

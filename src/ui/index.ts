@@ -64,3 +64,4 @@ export { BarTotal, BottomBar } from './BottomBar';
 export type { BarTotalProps, BottomBarProps } from './BottomBar';
 export { Loading } from './Loading';
 export { LoadingScreen } from './LoadingScreen';
+export { useFocusFlag } from './useFocusFlag';
