@@ -248,6 +248,10 @@ describe('invoice links', () => {
       `${expires} ms`,
     );
     assert.ok(r.body.url.startsWith(s.url + '/'));
+    // A look at the link (a preview, a viewer checking the type) is not an opening.
+    const look = await fetch(r.body.url, { method: 'HEAD' });
+    assert.equal(look.status, 200);
+    assert.equal(look.headers.get('content-type'), 'application/pdf');
     const first = await fetch(r.body.url);
     assert.equal(first.status, 200);
     assert.equal(first.headers.get('content-type'), 'application/pdf');

@@ -75,8 +75,10 @@ export function invoiceRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (state.kind === 'gone') return gone();
       const invoice = loadInvoice(db, state.orderId);
       const pdf = await renderInvoicePdf(invoice);
-      // Spent only once the file is ready, so a failed render leaves the link usable.
-      if (!useInvoiceLink(db, token, Date.now())) return gone();
+      // Spent only once the file is ready, so a failed render leaves the link
+      // usable; a HEAD (a link preview, a viewer asking the type first) only looks.
+      if (req.method !== 'HEAD' && !useInvoiceLink(db, token, Date.now()))
+        return gone();
       return reply
         .code(200)
         .type('application/pdf')
