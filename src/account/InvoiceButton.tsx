@@ -1,6 +1,7 @@
 import React from 'react';
-import { Linking, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { getInvoiceLink, toastError, type Id } from '../api';
+import { startExternalTab } from '../platform';
 import { GoldButton, useSingleFlight } from '../ui';
 
 const CANNOT_OPEN = 'The invoice could not be opened on this device.';
@@ -10,15 +11,19 @@ const CANNOT_OPEN = 'The invoice could not be opened on this device.';
  * (a new tab in the browser), which opens the PDF outside the app.
  */
 export function InvoiceButton({ orderId }: { orderId: Id }) {
-  const [download, asking] = useSingleFlight(() =>
-    getInvoiceLink(orderId)
+  const [download, asking] = useSingleFlight(() => {
+    const tab = startExternalTab();
+    return getInvoiceLink(orderId)
       .then(link =>
-        Linking.openURL(link.url).catch(() => {
+        tab.open(link.url).catch(() => {
           throw new Error(CANNOT_OPEN);
         }),
       )
-      .catch(toastError),
-  );
+      .catch(error => {
+        tab.cancel();
+        toastError(error);
+      });
+  });
 
   return (
     <GoldButton
