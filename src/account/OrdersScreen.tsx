@@ -7,13 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import PackageIcon from 'lucide-react-native/icons/package';
 import { getOrders, toastError, type Id, type Order } from '../api';
 import { colors } from '../theme';
-import {
-  Empty,
-  GoldButton,
-  Header,
-  useLatestRequest,
-  LoadingScreen,
-} from '../ui';
+import { EmptyShelf, Header, useLatestRequest, LoadingScreen } from '../ui';
 import { OrderCard } from './OrderCard';
 
 const keyOf = (order: Order) => String(order.id);
@@ -60,16 +54,11 @@ export function OrdersScreen() {
         ]}
         ItemSeparatorComponent={Gap}
         ListEmptyComponent={
-          <Empty
-            icon={<PackageIcon size={38} color={colors.gold} />}
+          <EmptyShelf
+            icon={PackageIcon}
             title="No orders yet"
             subtitle="Your gold & silver purchases will appear here."
-            action={
-              <GoldButton
-                title="Start Shopping"
-                onPress={() => navigation.popTo('Tabs', { screen: 'Home' })}
-              />
-            }
+            shop={['Start Shopping', 'Home']}
           />
         }
       />

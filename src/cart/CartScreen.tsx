@@ -17,7 +17,7 @@ import {
   BottomBar,
   Card,
   Divider,
-  Empty,
+  EmptyShelf,
   FadeIn,
   GoldButton,
   Header,
@@ -113,16 +113,11 @@ export function CartScreen() {
     return (
       <View style={[styles.screen, { paddingTop: insets.top }]}>
         <Header title="My Cart" />
-        <Empty
-          icon={<ShoppingBag size={38} color={colors.gold} />}
+        <EmptyShelf
+          icon={ShoppingBag}
           title="Your cart is empty"
           subtitle="Add certified gold & silver coins and bars."
-          action={
-            <GoldButton
-              title="Start Shopping"
-              onPress={() => navigation.popTo('Tabs', { screen: 'Home' })}
-            />
-          }
+          shop={['Start Shopping', 'Home']}
         />
       </View>
     );

@@ -8,13 +8,7 @@ import Heart from 'lucide-react-native/icons/heart';
 import { toastError, type Product } from '../api';
 import { useApp } from '../state';
 import { colors } from '../theme';
-import {
-  Empty,
-  GoldButton,
-  Header,
-  useLatestRequest,
-  LoadingScreen,
-} from '../ui';
+import { EmptyShelf, Header, useLatestRequest, LoadingScreen } from '../ui';
 import { ProductGrid } from './ProductGrid';
 import { wishlisted } from './wishlisted';
 
@@ -56,16 +50,11 @@ export function WishlistScreen() {
         maxDelay={480}
         contentContainerStyle={styles.content}
         empty={
-          <Empty
-            icon={<Heart size={38} color={colors.gold} />}
+          <EmptyShelf
+            icon={Heart}
             title="Your wishlist is empty"
             subtitle="Tap the heart on any product to save it."
-            action={
-              <GoldButton
-                title="Browse Products"
-                onPress={() => navigation.popTo('Tabs', { screen: 'Shop' })}
-              />
-            }
+            shop={['Browse Products', 'Shop']}
           />
         }
       />

@@ -55,6 +55,7 @@ export type {
   RowProps,
   SectionTitleProps,
 } from './common';
+export { EmptyShelf, type EmptyShelfProps } from './EmptyShelf';
 export { snapCell, snapRow } from './scrollSnap';
 export { SplashAnimation } from './SplashAnimation';
 export { eased, bokehDots, logoBox, curves } from './splashMath';
