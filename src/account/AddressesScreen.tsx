@@ -18,7 +18,15 @@ import { deleteAddress, getAddresses, toastError } from '../api';
 import type { Address } from '../api';
 import type { RootStackParamList } from '../navigation/routes';
 import { showDialog } from '../platform';
-import { colors, fonts, radius, type, addressLine, phoneLine } from '../theme';
+import {
+  addressLine,
+  colors,
+  disc,
+  fonts,
+  phoneLine,
+  radius,
+  type,
+} from '../theme';
 import {
   BottomBar,
   Card,
@@ -214,12 +222,8 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   defaultCard: { borderColor: colors.borderGold },
   icon: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    ...disc(36),
     backgroundColor: colors.goldTint,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   body: { flex: 1, gap: 3 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

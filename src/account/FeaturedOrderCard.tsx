@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Truck from 'lucide-react-native/icons/truck';
 import type { Order } from '../api';
-import { colors, fonts, inr, radius, STATUS_LABEL, type } from '../theme';
+import { colors, disc, fonts, inr, radius, STATUS_LABEL, type } from '../theme';
 import { Card, PressableScale } from '../ui';
 import { orderProgress } from './orderProgress';
 import { ProgressBar } from './ProgressBar';
@@ -47,12 +47,8 @@ const styles = StyleSheet.create({
   card: { gap: 14 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   iconCircle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    ...disc(40),
     backgroundColor: colors.goldTint,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   body: { flex: 1, gap: 2 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
-import { colors, fonts } from '../theme';
+import { colors, disc, fonts } from '../theme';
 import { PressableScale } from '../ui';
 
 export type MenuItemProps = {
@@ -47,12 +47,8 @@ const styles = StyleSheet.create({
   },
   divider: { borderBottomWidth: 1, borderBottomColor: colors.borderSoft },
   iconCircle: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
+    ...disc(34),
     backgroundColor: colors.goldTint,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   iconDanger: { backgroundColor: 'rgba(239,83,80,0.10)' },
   label: {

@@ -3,7 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Award from 'lucide-react-native/icons/award';
 import UserPen from 'lucide-react-native/icons/user-pen';
 import type { User } from '../api';
-import { colors, fonts, formatDate, radius, shadow, type } from '../theme';
+import {
+  colors,
+  disc,
+  fonts,
+  formatDate,
+  radius,
+  shadow,
+  type,
+} from '../theme';
 import { GoldFill, Shimmer } from '../ui';
 import { memberLevel } from './memberLevel';
 import { firstName, initials } from './userNames';
@@ -73,12 +81,8 @@ const styles = StyleSheet.create({
     opacity: 0.1,
   },
   avatar: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    ...disc(56),
     overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   initials: { fontFamily: fonts.heading, fontSize: 20, color: colors.onGold },
   body: { flex: 1, gap: 3 },
@@ -86,14 +90,10 @@ const styles = StyleSheet.create({
   levelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   level: { fontFamily: fonts.medium, fontSize: 12.5, color: colors.gold },
   edit: {
+    ...disc(36),
     alignSelf: 'flex-start',
-    width: 36,
-    height: 36,
-    borderRadius: 18,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: 'rgba(0,0,0,0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

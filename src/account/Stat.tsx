@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, radius } from '../theme';
+import { colors, disc, fonts, radius } from '../theme';
 import { PressableScale } from '../ui';
 
 export type StatProps = {
@@ -52,12 +52,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   iconCircle: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
+    ...disc(34),
     backgroundColor: colors.goldTint,
-    alignItems: 'center',
-    justifyContent: 'center',
     marginBottom: 8,
   },
   value: {

@@ -5,7 +5,15 @@ import MapPin from 'lucide-react-native/icons/map-pin';
 import Phone from 'lucide-react-native/icons/phone';
 import Plus from 'lucide-react-native/icons/plus';
 import type { Address } from '../api';
-import { colors, fonts, radius, type, addressLine, phoneLine } from '../theme';
+import {
+  addressLine,
+  colors,
+  disc,
+  fonts,
+  phoneLine,
+  radius,
+  type,
+} from '../theme';
 import { Card, FadeIn, PressableScale, SectionTitle } from '../ui';
 
 export type AddressSectionProps = {
@@ -82,12 +90,8 @@ const styles = StyleSheet.create({
   },
   address: { flexDirection: 'row', gap: 12 },
   homeIcon: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    ...disc(36),
     backgroundColor: colors.goldTint,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   addressBody: { flex: 1, gap: 3 },
   addressName: { ...type.title },

@@ -6,7 +6,7 @@ import CreditCard from 'lucide-react-native/icons/credit-card';
 import Landmark from 'lucide-react-native/icons/landmark';
 import Smartphone from 'lucide-react-native/icons/smartphone';
 import Wallet from 'lucide-react-native/icons/wallet';
-import { colors, radius, type } from '../theme';
+import { colors, disc, radius, type } from '../theme';
 import { FadeIn, PressableScale, stagger } from '../ui';
 import type { MethodKey } from './usePayment';
 
@@ -106,12 +106,8 @@ const styles = StyleSheet.create({
   },
   methodSelected: { borderColor: colors.gold, backgroundColor: colors.card2 },
   icon: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
+    ...disc(38),
     backgroundColor: 'rgba(227,183,90,0.10)',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   iconSelected: { backgroundColor: 'rgba(227,183,90,0.18)' },
   body: { flex: 1 },

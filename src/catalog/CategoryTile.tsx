@@ -2,7 +2,7 @@ import React, { memo, useCallback } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { imageUrl } from '../api';
 import type { Category } from '../api';
-import { colors, fonts, radius } from '../theme';
+import { colors, disc, fonts, radius } from '../theme';
 import { FadeIn, PressableScale, stagger } from '../ui';
 import { ProductArt } from './ProductArt';
 
@@ -65,11 +65,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...disc(40),
     backgroundColor: colors.surface,
   },
   picture: { width: 30, height: 30 },

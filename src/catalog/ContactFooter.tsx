@@ -2,7 +2,7 @@ import React from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 import Mail from 'lucide-react-native/icons/mail';
 import Phone from 'lucide-react-native/icons/phone';
-import { colors, fonts, radius, type } from '../theme';
+import { colors, disc, fonts, radius, type } from '../theme';
 import { PressableScale } from '../ui';
 import { CONTACT } from './contact';
 
@@ -71,11 +71,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   circle: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...disc(34),
     backgroundColor: colors.goldTint,
   },
   rowText: { fontFamily: fonts.medium, fontSize: 14, color: colors.text },

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Heart from 'lucide-react-native/icons/heart';
 import { CartIcon } from '../cart/CartIcon';
-import { colors, type } from '../theme';
+import { colors, disc, type } from '../theme';
 import { Badge, BrandLogo, PressableScale } from '../ui';
 
 export type HomeHeaderProps = {
@@ -63,11 +63,7 @@ const styles = StyleSheet.create({
   brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   storeName: { ...type.logo, fontSize: 26, flexShrink: 1 },
   circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...disc(40),
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.card,

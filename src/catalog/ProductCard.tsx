@@ -2,7 +2,7 @@ import React, { memo, useCallback, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Plus from 'lucide-react-native/icons/plus';
 import type { Product, Variant } from '../api';
-import { colors, fonts, inr, radius, shadow } from '../theme';
+import { colors, disc, fonts, inr, radius, shadow } from '../theme';
 import { GoldFill, PressableScale, useSingleFlight } from '../ui';
 import { ProductArt } from './ProductArt';
 
@@ -213,15 +213,11 @@ const styles = StyleSheet.create({
   caption: { fontFamily: fonts.regular, fontSize: 10.5, color: colors.muted },
   addSpace: { width: 32, height: 32 },
   add: {
+    ...disc(32),
     position: 'absolute',
     right: 10,
     bottom: 10,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
     overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
     ...shadow.gold,
   },
 });

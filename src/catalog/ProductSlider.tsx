@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import type { Product, Variant } from '../api';
-import { colors, fonts, radius, type } from '../theme';
+import { colors, disc, fonts, radius, type } from '../theme';
 import { FadeIn, PressableScale, snapCell, snapRow, stagger } from '../ui';
 import { ProductCard, type SourceRef } from './ProductCard';
 import { SLIDER_WINDOW } from './sliderWindow';
@@ -149,11 +149,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   seeAllCircle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...disc(40),
     backgroundColor: colors.goldTint,
   },
   seeAllText: { fontFamily: fonts.medium, fontSize: 12, color: colors.gold },

@@ -4,7 +4,7 @@ import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import Heart from 'lucide-react-native/icons/heart';
 import Share2 from 'lucide-react-native/icons/share-2';
 import { CartIcon } from '../cart/CartIcon';
-import { colors, type } from '../theme';
+import { colors, disc, type } from '../theme';
 import { PressableScale } from '../ui';
 
 export type ProductTopBarProps = {
@@ -80,11 +80,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   circle: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...disc(38),
     backgroundColor: colors.card,
     borderWidth: 1,
     borderColor: colors.border,

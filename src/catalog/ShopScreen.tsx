@@ -27,7 +27,7 @@ import { getCategories } from '../api';
 import type { Category, Product } from '../api';
 import type { TabParamList } from '../navigation/routes';
 import { CartIcon } from '../cart/CartIcon';
-import { colors, fonts, radius, type } from '../theme';
+import { colors, disc, fonts, radius, type } from '../theme';
 import { Skeleton, useLatestRequest } from '../ui';
 import { CategoryChip } from './CategoryChip';
 import { ProductGrid } from './ProductGrid';
@@ -236,11 +236,7 @@ const styles = StyleSheet.create({
   kicker: { ...type.label, fontSize: 10 },
   title: { ...type.display, fontSize: 24, lineHeight: 30 },
   cartCircle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...disc(40),
     backgroundColor: colors.card,
     borderWidth: 1,
     borderColor: colors.border,

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import HandCoins from 'lucide-react-native/icons/hand-coins';
 import Scale from 'lucide-react-native/icons/scale';
-import { colors, fonts, radius } from '../theme';
+import { colors, disc, fonts, radius } from '../theme';
 import { FadeIn } from '../ui';
 import { GoldBarIcon } from './GoldBarIcon';
 
@@ -71,11 +71,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginTop: 18, alignSelf: 'stretch' },
   column: { flex: 1, alignItems: 'center' },
   circle: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...disc(64),
     backgroundColor: colors.goldTint,
   },
   text: {

@@ -2,7 +2,7 @@ export { colors } from './colors';
 export type { ColorName } from './colors';
 export { fonts } from './fonts';
 export { type } from './type';
-export { radius } from './radius';
+export { disc, radius } from './radius';
 export { shadow } from './shadow';
 export { inr } from './inr';
 export type { InrOptions } from './inr';

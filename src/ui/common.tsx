@@ -13,7 +13,7 @@ import { useNavigation } from '@react-navigation/native';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import Minus from 'lucide-react-native/icons/minus';
 import Plus from 'lucide-react-native/icons/plus';
-import { colors, fonts, radius, shadow, type } from '../theme';
+import { colors, disc, fonts, radius, shadow, type } from '../theme';
 import { FadeIn, PressableScale } from './motion';
 
 /** The text a `Badge` shows for `count`, or null when it shows nothing. */
@@ -252,12 +252,8 @@ const styles = StyleSheet.create({
     padding: 30,
   },
   emptyCircle: {
-    width: 88,
-    height: 88,
-    borderRadius: 44,
+    ...disc(88),
     backgroundColor: colors.goldTint,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   emptyTitle: { ...type.h2, textAlign: 'center', marginTop: 16 },
   emptySubtitle: {
@@ -279,13 +275,9 @@ const styles = StyleSheet.create({
   headerSide: { width: 48, justifyContent: 'center' },
   headerRight: { alignItems: 'flex-end' },
   backButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    ...disc(36),
     borderWidth: 1,
     borderColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   headerTitle: {
     flex: 1,
@@ -306,11 +298,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   stepButton: {
-    width: 26,
-    height: 26,
-    borderRadius: 13,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...disc(26),
   },
   stepValue: {
     minWidth: 24,
