@@ -26,7 +26,7 @@ import {
   PressableScale,
   Shimmer,
   snapCell,
-  snapRow,
+  snapListProps,
 } from '../ui';
 import { CoinStack } from './CoinStack';
 import { WINDOW_WIDTH } from './windowWidth';
@@ -173,13 +173,9 @@ function BannerSliderView({
         data={banners}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={snapRow}
+        {...snapListProps(step)}
         contentContainerStyle={styles.content}
         ItemSeparatorComponent={Gap}
-        snapToInterval={step}
-        decelerationRate="fast"
         onMomentumScrollEnd={onMomentumScrollEnd}
         onScroll={onScroll}
         scrollEventThrottle={32}

@@ -9,7 +9,13 @@ import {
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import type { Product, Variant } from '../api';
 import { colors, disc, fonts, radius, type } from '../theme';
-import { FadeIn, PressableScale, snapCell, snapRow, stagger } from '../ui';
+import {
+  FadeIn,
+  PressableScale,
+  snapCell,
+  snapListProps,
+  stagger,
+} from '../ui';
 import { ProductCard, type SourceRef } from './ProductCard';
 import { SLIDER_WINDOW } from './sliderWindow';
 
@@ -59,13 +65,9 @@ function ProductSliderView({
       data={items}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={snapRow}
+      {...snapListProps(STEP)}
       contentContainerStyle={styles.content}
       ItemSeparatorComponent={Gap}
-      snapToInterval={STEP}
-      decelerationRate="fast"
       getItemLayout={itemLayout}
       initialNumToRender={4}
       maxToRenderPerBatch={4}

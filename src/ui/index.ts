@@ -57,6 +57,7 @@ export type {
 } from './common';
 export { EmptyShelf, type EmptyShelfProps } from './EmptyShelf';
 export { snapCell, snapRow } from './scrollSnap';
+export { snapListProps } from './snapList';
 export { SplashAnimation } from './SplashAnimation';
 export { eased, bokehDots, logoBox, curves } from './splashMath';
 export { useLatestRequest, useSingleFlight } from './requests';
