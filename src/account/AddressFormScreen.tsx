@@ -1,11 +1,10 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   useNavigation,
   useRoute,
   type RouteProp,
 } from '@react-navigation/native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Square from 'lucide-react-native/icons/square';
 import SquareCheck from 'lucide-react-native/icons/square-check';
 import { createAddress, toastError, updateAddress } from '../api';
@@ -13,7 +12,8 @@ import type { AddressInput } from '../api';
 import type { RootStackParamList } from '../navigation/routes';
 import { useApp } from '../state';
 import { colors, type } from '../theme';
-import { FadeIn, GoldButton, Header, useSingleFlight } from '../ui';
+import { FadeIn, GoldButton, useSingleFlight } from '../ui';
+import { FormPage } from './FormPage';
 import { ProfileField, type ProfileFieldProps } from './ProfileField';
 import { ADDRESS_RULES, useFieldProblems } from './fieldRules';
 import { keepDigits } from './keepDigits';
@@ -25,7 +25,6 @@ export function AddressFormScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'AddressForm'>>();
   const editing = params?.address;
   const { user } = useApp();
-  const insets = useSafeAreaInsets();
 
   // Filled once; later changes of the session do not refill the form.
   const [form, setForm] = useState<AddressInput>(() => ({
@@ -61,88 +60,80 @@ export function AddressFormScreen() {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <Header title={editing ? 'Edit Address' : 'New Address'} />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          styles.content,
-          { paddingBottom: 24 + insets.bottom },
-        ]}>
-        <FadeIn style={styles.rows}>
+    <FormPage title={editing ? 'Edit Address' : 'New Address'}>
+      <FadeIn style={styles.rows}>
+        <Field
+          label="Full name"
+          value={form.name}
+          onChangeText={set('name')}
+          autoComplete="name"
+          error={problems.name}
+        />
+        <Field
+          label="Mobile number"
+          value={form.phone}
+          onChangeText={set('phone', text => keepDigits(text, 10))}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          error={problems.phone}
+        />
+        <Field
+          label="Flat / House no., Building"
+          value={form.line1}
+          onChangeText={set('line1')}
+          error={problems.line1}
+        />
+        <Field
+          label="Area, Street, Landmark (optional)"
+          value={form.line2}
+          onChangeText={set('line2')}
+          error={problems.line2}
+        />
+        <View style={styles.pair}>
           <Field
-            label="Full name"
-            value={form.name}
-            onChangeText={set('name')}
-            autoComplete="name"
-            error={problems.name}
+            label="City"
+            value={form.city}
+            onChangeText={set('city')}
+            error={problems.city}
+            style={styles.half}
           />
           <Field
-            label="Mobile number"
-            value={form.phone}
-            onChangeText={set('phone', text => keepDigits(text, 10))}
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            error={problems.phone}
+            label="Pincode"
+            value={form.pincode}
+            onChangeText={set('pincode', text => keepDigits(text, 6))}
+            keyboardType="number-pad"
+            autoComplete="postal-code"
+            error={problems.pincode}
+            style={styles.half}
           />
-          <Field
-            label="Flat / House no., Building"
-            value={form.line1}
-            onChangeText={set('line1')}
-            error={problems.line1}
-          />
-          <Field
-            label="Area, Street, Landmark (optional)"
-            value={form.line2}
-            onChangeText={set('line2')}
-            error={problems.line2}
-          />
-          <View style={styles.pair}>
-            <Field
-              label="City"
-              value={form.city}
-              onChangeText={set('city')}
-              error={problems.city}
-              style={styles.half}
-            />
-            <Field
-              label="Pincode"
-              value={form.pincode}
-              onChangeText={set('pincode', text => keepDigits(text, 6))}
-              keyboardType="number-pad"
-              autoComplete="postal-code"
-              error={problems.pincode}
-              style={styles.half}
-            />
-          </View>
-          <Field
-            label="State"
-            value={form.state}
-            onChangeText={set('state')}
-            error={problems.state}
-          />
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: form.is_default }}
-            aria-checked={form.is_default}
-            onPress={() =>
-              setForm(current => ({
-                ...current,
-                is_default: !current.is_default,
-              }))
-            }
-            style={styles.check}>
-            {form.is_default ? (
-              <SquareCheck size={20} color={colors.gold} />
-            ) : (
-              <Square size={20} color={colors.muted} />
-            )}
-            <Text style={styles.checkText}>Make this my default address</Text>
-          </Pressable>
-          <GoldButton title="Save Address" loading={saving} onPress={save} />
-        </FadeIn>
-      </ScrollView>
-    </View>
+        </View>
+        <Field
+          label="State"
+          value={form.state}
+          onChangeText={set('state')}
+          error={problems.state}
+        />
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: form.is_default }}
+          aria-checked={form.is_default}
+          onPress={() =>
+            setForm(current => ({
+              ...current,
+              is_default: !current.is_default,
+            }))
+          }
+          style={styles.check}>
+          {form.is_default ? (
+            <SquareCheck size={20} color={colors.gold} />
+          ) : (
+            <Square size={20} color={colors.muted} />
+          )}
+          <Text style={styles.checkText}>Make this my default address</Text>
+        </Pressable>
+        <GoldButton title="Save Address" loading={saving} onPress={save} />
+      </FadeIn>
+    </FormPage>
   );
 }
 
@@ -151,8 +142,6 @@ const Field = (props: ProfileFieldProps) => (
 );
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  content: { padding: 16 },
   rows: { gap: 12 },
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },

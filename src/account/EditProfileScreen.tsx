@@ -1,20 +1,19 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { changePassword, toastError, updateMe } from '../api';
 import { toast } from '../platform';
 import { useApp } from '../state';
-import { colors, type } from '../theme';
-import { Card, FadeIn, GoldButton, Header, useSingleFlight } from '../ui';
+import { type } from '../theme';
+import { Card, FadeIn, GoldButton, useSingleFlight } from '../ui';
 import { PROFILE_RULES, useFieldProblems } from './fieldRules';
 import { keepDigits } from './keepDigits';
 import { keepPan } from './keepPan';
+import { FormPage } from './FormPage';
 import { ProfileField } from './ProfileField';
 
 export function EditProfileScreen() {
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
   const { user, setUser } = useApp();
   const [name, setName] = useState(user?.name ?? '');
   const [phone, setPhone] = useState(user?.phone ?? '');
@@ -50,97 +49,88 @@ export function EditProfileScreen() {
   );
 
   return (
-    <View style={[styles.fill, { paddingTop: insets.top }]}>
-      <Header title="Edit Profile" />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          styles.content,
-          { paddingBottom: 24 + insets.bottom },
-        ]}>
-        <FadeIn style={styles.group}>
+    <FormPage title="Edit Profile" contentStyle={styles.groups}>
+      <FadeIn style={styles.group}>
+        <ProfileField
+          label="Email (login)"
+          value={user?.email ?? ''}
+          editable={false}
+        />
+        <ProfileField
+          label="Full name"
+          value={name}
+          onChangeText={text => {
+            clear('name');
+            setName(text);
+          }}
+          error={problems.name}
+          autoComplete="name"
+          textContentType="name"
+        />
+        <ProfileField
+          label="Mobile number (optional)"
+          value={phone}
+          onChangeText={text => {
+            clear('phone');
+            setPhone(keepDigits(text, 10));
+          }}
+          error={problems.phone}
+          keyboardType="phone-pad"
+          placeholder="10-digit number"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+        />
+        <ProfileField
+          label="PAN"
+          value={pan}
+          onChangeText={text => {
+            clear('pan');
+            setPan(keepPan(text));
+          }}
+          error={problems.pan}
+          placeholder="Optional, e.g. ABCDE1234F"
+          autoCapitalize="characters"
+          autoCorrect={false}
+          autoComplete="off"
+        />
+        <GoldButton title="Save" loading={saving} onPress={save} />
+      </FadeIn>
+      <FadeIn delay={120}>
+        <Card style={styles.group}>
+          <Text style={styles.cardTitle}>Change password</Text>
           <ProfileField
-            label="Email (login)"
-            value={user?.email ?? ''}
-            editable={false}
+            placeholder="Current password"
+            value={current}
+            onChangeText={setCurrent}
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete="current-password"
+            textContentType="password"
           />
           <ProfileField
-            label="Full name"
-            value={name}
-            onChangeText={text => {
-              clear('name');
-              setName(text);
-            }}
-            error={problems.name}
-            autoComplete="name"
-            textContentType="name"
+            placeholder="New password (min 6 characters)"
+            value={next}
+            onChangeText={setNext}
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete="new-password"
+            textContentType="newPassword"
           />
-          <ProfileField
-            label="Mobile number (optional)"
-            value={phone}
-            onChangeText={text => {
-              clear('phone');
-              setPhone(keepDigits(text, 10));
-            }}
-            error={problems.phone}
-            keyboardType="phone-pad"
-            placeholder="10-digit number"
-            autoComplete="tel"
-            textContentType="telephoneNumber"
+          <GoldButton
+            outline
+            title="Change Password"
+            loading={changing}
+            disabled={!current || !next}
+            onPress={change}
           />
-          <ProfileField
-            label="PAN"
-            value={pan}
-            onChangeText={text => {
-              clear('pan');
-              setPan(keepPan(text));
-            }}
-            error={problems.pan}
-            placeholder="Optional, e.g. ABCDE1234F"
-            autoCapitalize="characters"
-            autoCorrect={false}
-            autoComplete="off"
-          />
-          <GoldButton title="Save" loading={saving} onPress={save} />
-        </FadeIn>
-        <FadeIn delay={120}>
-          <Card style={styles.group}>
-            <Text style={styles.cardTitle}>Change password</Text>
-            <ProfileField
-              placeholder="Current password"
-              value={current}
-              onChangeText={setCurrent}
-              secureTextEntry
-              autoCapitalize="none"
-              autoComplete="current-password"
-              textContentType="password"
-            />
-            <ProfileField
-              placeholder="New password (min 6 characters)"
-              value={next}
-              onChangeText={setNext}
-              secureTextEntry
-              autoCapitalize="none"
-              autoComplete="new-password"
-              textContentType="newPassword"
-            />
-            <GoldButton
-              outline
-              title="Change Password"
-              loading={changing}
-              disabled={!current || !next}
-              onPress={change}
-            />
-          </Card>
-        </FadeIn>
-      </ScrollView>
-    </View>
+        </Card>
+      </FadeIn>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.bg },
-  content: { padding: 16, gap: 20 },
+  groups: { gap: 20 },
   group: { gap: 12 },
   cardTitle: { ...type.h2, fontSize: 16 },
 });
