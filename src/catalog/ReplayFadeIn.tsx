@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { riseIn } from '../ui';
 
 export type ReplayFadeInProps = {
   children?: React.ReactNode;
@@ -27,13 +28,7 @@ export function ReplayFadeIn({
   const progress = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     progress.setValue(0);
-    const anim = Animated.timing(progress, {
-      toValue: 1,
-      duration,
-      delay,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
-    });
+    const anim = riseIn(progress, duration, delay);
     anim.start();
     return () => anim.stop();
     // Replays on a new key only; a cell moving to another index keeps its look.

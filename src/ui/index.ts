@@ -58,6 +58,7 @@ export type {
 export { EmptyShelf, type EmptyShelfProps } from './EmptyShelf';
 export { snapCell, snapRow } from './scrollSnap';
 export { snapListProps } from './snapList';
+export { riseIn } from './riseIn';
 export { SplashAnimation } from './SplashAnimation';
 export { eased, bokehDots, logoBox, curves } from './splashMath';
 export { useLatestRequest, useSingleFlight } from './requests';

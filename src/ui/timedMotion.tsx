@@ -26,6 +26,7 @@ import {
   type ShimmerProps,
   type SkeletonProps,
 } from './timedMotionShared';
+import { riseIn } from './riseIn';
 
 /** Fades its content in while it rises `from` units into place. */
 export function FadeIn({
@@ -38,13 +39,7 @@ export function FadeIn({
 }: FadeInProps) {
   const progress = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const anim = Animated.timing(progress, {
-      toValue: 1,
-      duration,
-      delay,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
-    });
+    const anim = riseIn(progress, duration, delay);
     anim.start();
     return () => anim.stop();
     // Plays once per view; a new identity plays it again.
