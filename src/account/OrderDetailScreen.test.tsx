@@ -181,6 +181,19 @@ describe('OrderDetailScreen: an unpaid order', () => {
     return buttons.find(b => b.text === text)!;
   }
 
+  /** Opens the order and confirms its cancellation in the dialog. */
+  async function openAndCancel(id: number) {
+    await renderInStack(
+      'OrderDetail',
+      { OrderDetail: OrderDetailScreen },
+      { params: { id } },
+    );
+    await fireEventAsync.press(
+      await screen.findByRole('button', { name: 'Cancel Order' }),
+    );
+    await act(async () => dialogButton('Cancel order').onPress?.());
+  }
+
   it('offers to pay, which opens the payment screen', async () => {
     await renderDetail(unpaid());
     await fireEventAsync.press(
@@ -224,15 +237,7 @@ describe('OrderDetailScreen: an unpaid order', () => {
         body: { order: { ...order, status: 'CANCELLED' } },
       },
     });
-    await renderInStack(
-      'OrderDetail',
-      { OrderDetail: OrderDetailScreen },
-      { params: { id: 41 } },
-    );
-    await fireEventAsync.press(
-      await screen.findByRole('button', { name: 'Cancel Order' }),
-    );
-    await act(async () => dialogButton('Cancel order').onPress?.());
+    await openAndCancel(41);
     expect(await screen.findByText('Cancelled')).toHaveStyle({
       color: colors.danger,
     });
@@ -284,15 +289,7 @@ describe('OrderDetailScreen: an unpaid order', () => {
         body: { message: 'Order already paid' },
       },
     });
-    await renderInStack(
-      'OrderDetail',
-      { OrderDetail: OrderDetailScreen },
-      { params: { id: 41 } },
-    );
-    await fireEventAsync.press(
-      await screen.findByRole('button', { name: 'Cancel Order' }),
-    );
-    await act(async () => dialogButton('Cancel order').onPress?.());
+    await openAndCancel(41);
     await waitFor(() =>
       expect(notices.toast).toHaveBeenCalledWith(
         'Order already paid',
