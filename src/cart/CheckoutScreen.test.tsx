@@ -81,6 +81,12 @@ async function renderCheckout(
   return { ...utils, backend, previews };
 }
 
+/** Types a promo code and presses Apply. */
+async function applyCode(code: string) {
+  await fireEventAsync.changeText(screen.getByLabelText('Promo code'), code);
+  await fireEventAsync.press(screen.getByText('Apply'));
+}
+
 describe('CheckoutScreen: request bodies', () => {
   it('carries the buy-now record in preview and order, without a code', async () => {
     const { backend, previews } = await renderCheckout({ buyNow: BUY_NOW });
@@ -100,11 +106,7 @@ describe('CheckoutScreen: request bodies', () => {
     const { backend, previews } = await renderCheckout(undefined);
     expect(previews()).toEqual(['{"buyNow":null}']);
 
-    await fireEventAsync.changeText(
-      screen.getByLabelText('Promo code'),
-      'kestra100',
-    );
-    await fireEventAsync.press(screen.getByText('Apply'));
+    await applyCode('kestra100');
     await screen.findByText('KESTRA100 applied · You save ₹500');
     await fireEventAsync.press(screen.getByText('Proceed to Pay'));
     await screen.findByText(/Route: Payment/);
@@ -142,11 +144,7 @@ describe('CheckoutScreen: quantities', () => {
     const { backend, previews, store } = await renderCheckout(undefined, {
       routes: { 'PUT /cart/L1': { body: makeCart() } },
     });
-    await fireEventAsync.changeText(
-      screen.getByLabelText('Promo code'),
-      'KESTRA100',
-    );
-    await fireEventAsync.press(screen.getByText('Apply'));
+    await applyCode('KESTRA100');
     await screen.findByText(/KESTRA100 applied/);
     const before = previews().length;
 
@@ -175,11 +173,7 @@ describe('CheckoutScreen: quantities', () => {
 describe('CheckoutScreen: promo code', () => {
   it('sends the code trimmed as typed, applies it in capitals, then previews with it', async () => {
     const { previews } = await renderCheckout({ buyNow: BUY_NOW });
-    await fireEventAsync.changeText(
-      screen.getByLabelText('Promo code'),
-      '  kestra100 ',
-    );
-    await fireEventAsync.press(screen.getByText('Apply'));
+    await applyCode('  kestra100 ');
 
     expect(
       await screen.findByText('KESTRA100 applied · You save ₹500'),
@@ -196,8 +190,7 @@ describe('CheckoutScreen: promo code', () => {
 
   it.each([[''], ['   ']])('sends nothing for the code %j', async text => {
     const { previews } = await renderCheckout(undefined);
-    await fireEventAsync.changeText(screen.getByLabelText('Promo code'), text);
-    await fireEventAsync.press(screen.getByText('Apply'));
+    await applyCode(text);
     expect(previews()).toHaveLength(1);
   });
 
@@ -205,11 +198,7 @@ describe('CheckoutScreen: promo code', () => {
     await renderCheckout(undefined, {
       routes: { 'POST /orders/preview': previewServer(['OLD50']) },
     });
-    await fireEventAsync.changeText(
-      screen.getByLabelText('Promo code'),
-      'old50',
-    );
-    await fireEventAsync.press(screen.getByText('Apply'));
+    await applyCode('old50');
     await waitFor(() =>
       expect(notices.toasts()).toContain('Code old50 has expired'),
     );
@@ -229,11 +218,7 @@ describe('CheckoutScreen: promo code', () => {
         },
       },
     );
-    await fireEventAsync.changeText(
-      screen.getByLabelText('Promo code'),
-      'kestra100',
-    );
-    await fireEventAsync.press(screen.getByText('Apply'));
+    await applyCode('kestra100');
     await screen.findByText(/KESTRA100 applied/);
     await waitFor(() => expect(previews()).toHaveLength(3));
 
@@ -255,11 +240,7 @@ describe('CheckoutScreen: promo code', () => {
 
   it('removes the code with ✕, keeping the typed text', async () => {
     const { previews } = await renderCheckout(undefined);
-    await fireEventAsync.changeText(
-      screen.getByLabelText('Promo code'),
-      'kestra100',
-    );
-    await fireEventAsync.press(screen.getByText('Apply'));
+    await applyCode('kestra100');
     await screen.findByText(/KESTRA100 applied/);
 
     await fireEventAsync.press(screen.getByLabelText('Remove promo code'));
@@ -273,11 +254,7 @@ describe('CheckoutScreen: promo code', () => {
         'POST /orders/preview': { body: makePreview() },
       },
     });
-    await fireEventAsync.changeText(
-      screen.getByLabelText('Promo code'),
-      'free',
-    );
-    await fireEventAsync.press(screen.getByText('Apply'));
+    await applyCode('free');
     expect(
       await screen.findByText('FREE applied · You save ₹0'),
     ).toBeOnTheScreen();
