@@ -7,20 +7,19 @@ import type { Cart, Product } from '../api';
 import { AppStoreProvider } from '../state';
 import { useAddToCart } from './useAddToCart';
 import { FlyToCartContext } from './useFlyToCart';
+import { makeProduct } from '../catalog/fixtures/makeProduct';
 
-const product: Product = {
-  id: 'p9',
+const product: Product = makeProduct('p9', {
   name: 'Ganesha Coin',
   images: ['/img/ganesha.png', '/img/back.png'],
   metal: 'silver',
-  shape: 'coin',
   purity: '999 Fine',
   certification: 'BIS',
   variants: [
     { id: 'v10', label: '10g', price: 1200, stock: 5 },
     { id: 'v20', label: '20g', price: 2300, stock: 5 },
   ],
-};
+});
 const cart: Cart = {
   items: [
     { quantity: 2 } as NonNullable<Cart['items']>[number],

@@ -19,20 +19,16 @@ import type { TabParamList } from '../navigation/routes';
 import type { AppStore } from '../state';
 import { HomeScreen } from './HomeScreen';
 import { prefetchHome, takeEarlyHome } from './homeData';
+import { makeProduct } from './fixtures/makeProduct';
 
-const coin: Product = {
-  id: 'p1',
+const coin: Product = makeProduct('p1', {
   name: 'Lakshmi Coin',
-  images: [],
-  metal: 'gold',
-  shape: 'coin',
-  purity: '24K',
   certification: '',
   variants: [
     { id: 'v1', label: '1g', price: 7300, stock: 4 },
     { id: 'v2', label: '5g', price: 36000, stock: 2 },
   ],
-};
+});
 const bar: Product = {
   ...coin,
   id: 'p2',

@@ -14,22 +14,18 @@ import { LineHeading } from './LineHeading';
 import { ProductSlider, sliderItems } from './ProductSlider';
 import { RateTicker } from './RateTicker';
 import { TrustSection } from './TrustSection';
+import { makeProduct } from './fixtures/makeProduct';
 
-const product = (id: string, labels: string[]): Product => ({
-  id,
-  name: `Coin ${id}`,
-  images: [],
-  metal: 'gold',
-  shape: 'coin',
-  purity: '24K',
-  certification: '',
-  variants: labels.map((label, i) => ({
-    id: `${id}${i}`,
-    label,
-    price: 1000 * (i + 1),
-    stock: 5,
-  })),
-});
+const product = (id: string, labels: string[]): Product =>
+  makeProduct(id, {
+    certification: '',
+    variants: labels.map((label, i) => ({
+      id: `${id}${i}`,
+      label,
+      price: 1000 * (i + 1),
+      stock: 5,
+    })),
+  });
 
 describe('RateTicker', () => {
   it.each([

@@ -10,22 +10,19 @@ import {
 import { nodesOfType } from '../../test-utils';
 import type { Product, Variant } from '../api';
 import { ProductCard } from './ProductCard';
+import { makeProduct } from './fixtures/makeProduct';
 
 const variants: Variant[] = [
   { id: 'v5', label: '5g', price: 5000, stock: 4 },
   { id: 'v2', label: '2g', price: 2500, stock: 0 },
   { id: 'v10', label: '10g', price: 9000, stock: 2 },
 ];
-const coin: Product = {
-  id: 'p1',
+const coin: Product = makeProduct('p1', {
   name: 'Lakshmi Coin',
-  images: [],
-  metal: 'gold',
-  shape: 'coin',
   purity: '24K 999.9',
   certification: 'BIS',
   variants,
-};
+});
 const withVariants = (...list: Variant[]): Product => ({
   ...coin,
   variants: list,
