@@ -141,24 +141,12 @@ function ProductArtView({
             stroke={tones.rim}
             strokeWidth={1.5}
           />
-          <SvgText
-            x={60}
-            y={55}
-            textAnchor="middle"
-            fontFamily={STAMP}
-            fontSize={11}
-            fill={tones.ink}>
+          <Stamp y={55} size={11} ink={tones.ink}>
             {silver ? 'SILVER' : 'FINE GOLD'}
-          </SvgText>
-          <SvgText
-            x={60}
-            y={70}
-            textAnchor="middle"
-            fontFamily={STAMP}
-            fontSize={12}
-            fill={tones.ink}>
+          </Stamp>
+          <Stamp y={70} size={12} ink={tones.ink}>
             {`${label} · ${mark}`}
-          </SvgText>
+          </Stamp>
         </G>
       </Svg>
     );
@@ -191,34 +179,43 @@ function ProductArtView({
         stroke={tones.rim}
         strokeWidth={1.6}
       />
-      <SvgText
-        x={60}
-        y={m.top}
-        textAnchor="middle"
-        fontFamily={STAMP}
-        fontSize={10}
-        fill={tones.ink}>
+      <Stamp y={m.top} size={10} ink={tones.ink}>
         {pendant ? 'ॐ' : mark}
-      </SvgText>
-      <SvgText
-        x={60}
-        y={m.middle}
-        textAnchor="middle"
-        fontFamily={STAMP}
-        fontSize={label.length > 3 ? 22 : 28}
-        fill={tones.ink}>
+      </Stamp>
+      <Stamp y={m.middle} size={label.length > 3 ? 22 : 28} ink={tones.ink}>
         {label}
-      </SvgText>
-      <SvgText
-        x={60}
-        y={m.bottom}
-        textAnchor="middle"
-        fontFamily={FINE}
-        fontSize={8}
-        fill={tones.ink}>
+      </Stamp>
+      <Stamp y={m.bottom} size={8} face={FINE} ink={tones.ink}>
         {finenessLine(metal, mark)}
-      </SvgText>
+      </Stamp>
     </Svg>
+  );
+}
+
+/** A line of lettering stamped centred across the drawing. */
+function Stamp({
+  y,
+  size,
+  face = STAMP,
+  ink,
+  children,
+}: {
+  y: number;
+  size: number;
+  face?: string;
+  ink: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <SvgText
+      x={60}
+      y={y}
+      textAnchor="middle"
+      fontFamily={face}
+      fontSize={size}
+      fill={ink}>
+      {children}
+    </SvgText>
   );
 }
 
