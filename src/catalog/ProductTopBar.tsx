@@ -28,26 +28,16 @@ export function ProductTopBar({
 }: ProductTopBarProps) {
   return (
     <View style={styles.topBar}>
-      <PressableScale
-        scaleTo={0.88}
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        style={styles.circle}>
+      <CircleButton label="Back" onPress={onBack}>
         <ArrowLeft size={20} color={colors.gold} />
-      </PressableScale>
+      </CircleButton>
       <Text style={styles.store} numberOfLines={1} adjustsFontSizeToFit>
         {storeName}
       </Text>
-      <PressableScale
-        scaleTo={0.88}
-        onPress={onHeart}
-        accessibilityRole="button"
-        accessibilityLabel={
-          inWishlist ? 'Remove from wishlist' : 'Add to wishlist'
-        }
-        accessibilityState={{ selected: inWishlist }}
-        style={styles.circle}>
+      <CircleButton
+        label={inWishlist ? 'Remove from wishlist' : 'Add to wishlist'}
+        selected={inWishlist}
+        onPress={onHeart}>
         <Animated.View style={{ transform: [{ scale: heartScale }] }}>
           <Heart
             size={19}
@@ -55,19 +45,39 @@ export function ProductTopBar({
             fill={inWishlist ? colors.gold : 'none'}
           />
         </Animated.View>
-      </PressableScale>
-      <PressableScale
-        scaleTo={0.88}
-        onPress={onShare}
-        accessibilityRole="button"
-        accessibilityLabel="Share"
-        style={styles.circle}>
+      </CircleButton>
+      <CircleButton label="Share" onPress={onShare}>
         <Share2 size={18} color={colors.gold} />
-      </PressableScale>
+      </CircleButton>
       <View style={styles.circle}>
         <CartIcon size={19} />
       </View>
     </View>
+  );
+}
+
+/** A round button of the bar, named for screen readers by `label`. */
+function CircleButton({
+  label,
+  selected,
+  onPress,
+  children,
+}: {
+  label: string;
+  selected?: boolean;
+  onPress: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <PressableScale
+      scaleTo={0.88}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      style={styles.circle}>
+      {children}
+    </PressableScale>
   );
 }
 
