@@ -94,7 +94,7 @@ describe('the purchase path tells the truth', () => {
     await sandbox?.stop();
   });
 
-  it('a closed payment page says at once that the payment is not completed; a cancelled order reads "Not paid", then "Refund due" once a capture comes late', async () => {
+  it('a closed payment page says at once that the payment is not completed; a cancelled order reads "Not paid", and "Refund due" when the backend owes the money back', async () => {
     const account = await newCustomer(sandbox, 'Kavya Menon');
     const token = await tokenFor(sandbox.url, account.email, account.password);
     await api(sandbox.url, 'POST', '/account/addresses', {
@@ -147,9 +147,21 @@ describe('the purchase path tells the truth', () => {
     await text(page, 'Payment: Not paid').waitFor(WAIT);
     assert.equal(await text(page, 'Payment: Pending').count(), 0);
 
-    // The gateway captures the closed attempt after all: the money is owed
-    // back, and the order says so on its next showing.
-    await sandbox.admin('settle-payment', reference, 'completed');
+    // Cancelling voided the attempt at the gateway, so no money can be taken
+    // for it any more: settling it by hand changes nothing.
+    assert.match(
+      await sandbox.admin('settle-payment', reference, 'completed'),
+      /nothing changed/,
+    );
+    // Money taken for a cancelled order (a capture the void came too late
+    // for) is reported as REFUND_DUE; the sandbox's gateway never captures
+    // after a void, so its reply is given that status on the way.
+    await context.route(`**/api/orders/${order.id}`, async route => {
+      const response = await route.fetch();
+      const body = await response.json();
+      body.order.payment_status = 'REFUND_DUE';
+      await route.fulfill({ response, json: body });
+    });
     await button(page, 'Back').click();
     await button(page, 'My orders').click(WAIT);
     await heading(page, 'My Orders').waitFor(WAIT);
