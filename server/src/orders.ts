@@ -330,11 +330,11 @@ export function placeOrder(
       const address = ownAddress(db, userId, input.addressId);
       const lines = checkoutLines(db, userId, input.buyNow);
       const t = totals(db, lines, input.couponCode);
-      requirePanFor(db, userId, t.totalPaise);
+      const panNeeded = requirePanFor(db, userId, t.totalPaise);
       if (!input.buyNow) {
         const same = sameCartOrder(db, userId, lines, address, t.couponCode);
         if (same !== undefined) {
-          keepBuyerPan(db, userId, same);
+          if (panNeeded) keepBuyerPan(db, userId, same);
           return { id: same, reused: true };
         }
       }
@@ -376,14 +376,14 @@ export function placeOrder(
         },
         lines,
       );
-      keepBuyerPan(db, userId, id);
+      if (panNeeded) keepBuyerPan(db, userId, id);
       return { id, reused: false };
     })
     .immediate();
 }
 
-// The PAN the order was allowed on stays with it: removing it from the
-// profile before paying must not leave a large sale's invoice without one.
+// The PAN a large order was allowed on stays with it: removing it from the
+// profile before paying must not leave the sale's invoice without one.
 function keepBuyerPan(db: DB, userId: number, orderId: number): void {
   run(
     db,

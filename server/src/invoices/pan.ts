@@ -24,20 +24,23 @@ export const panField = z
   .nullable()
   .optional();
 
-/** Refuses an order at or above the PAN threshold while the buyer has no PAN on record. */
+/**
+ * Refuses an order at or above the PAN threshold while the buyer has no PAN on record;
+ * answers whether the order needs one.
+ */
 export function requirePanFor(
   db: DB,
   userId: number,
   totalPaise: number,
-): void {
+): boolean {
   const from = panRequiredFromPaise(db);
-  if (totalPaise < from) return;
+  if (totalPaise < from) return false;
   const u = one<{ pan: string | null }>(
     db,
     'SELECT pan FROM users WHERE id = ?',
     userId,
   );
-  if (u?.pan) return;
+  if (u?.pan) return true;
   throw new HttpError(
     422,
     `A PAN is required for orders of ${inr(from)} or more (Income-tax Rule 114B). Add your PAN in Edit Profile, then place the order again.`,
