@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Ctx } from '../context.ts';
 import {
@@ -52,6 +52,12 @@ const addressBody: z.ZodType<AddressInput, unknown> = z.strictObject({
 export function addressRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
+  // The signed-in customer and the address the path names.
+  const ownTarget = (req: FastifyRequest<{ Params: { id: string } }>) => ({
+    user: requireUser(ctx, req),
+    id: pathId(req.params.id, 'Address'),
+  });
+
   app.get('/api/account/addresses', async req => ({
     addresses: listAddresses(db, requireUser(ctx, req).id),
   }));
@@ -66,8 +72,7 @@ export function addressRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.put<{ Params: { id: string } }>(
     '/api/account/addresses/:id',
     async req => {
-      const user = requireUser(ctx, req);
-      const id = pathId(req.params.id, 'Address');
+      const { user, id } = ownTarget(req);
       updateAddress(db, user.id, id, parseWith(addressBody, req.body));
       return { address: addressJson(ownAddress(db, user.id, id)) };
     },
@@ -76,8 +81,7 @@ export function addressRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.delete<{ Params: { id: string } }>(
     '/api/account/addresses/:id',
     async req => {
-      const user = requireUser(ctx, req);
-      const id = pathId(req.params.id, 'Address');
+      const { user, id } = ownTarget(req);
       deleteAddress(db, user.id, id);
       return { addresses: listAddresses(db, user.id) };
     },
