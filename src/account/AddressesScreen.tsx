@@ -191,22 +191,16 @@ const AddressCard = memo(function AddressCardView({
             <ChevronRight size={20} color={colors.gold} />
           ) : (
             <View style={styles.actions}>
-              <PressableScale
-                accessibilityRole="button"
-                accessibilityLabel={`Edit ${address.name}`}
-                scaleTo={0.8}
-                hitSlop={8}
+              <CardAction
+                label={`Edit ${address.name}`}
                 onPress={() => onOpen(address)}>
                 <Pencil size={16} color={colors.gold} />
-              </PressableScale>
-              <PressableScale
-                accessibilityRole="button"
-                accessibilityLabel={`Delete ${address.name}`}
-                scaleTo={0.8}
-                hitSlop={8}
+              </CardAction>
+              <CardAction
+                label={`Delete ${address.name}`}
                 onPress={() => onDelete(address)}>
                 <Trash2 size={16} color={colors.muted} />
-              </PressableScale>
+              </CardAction>
             </View>
           )}
         </Card>
@@ -214,6 +208,28 @@ const AddressCard = memo(function AddressCardView({
     </FadeIn>
   );
 });
+
+/** A small icon button on an address card. */
+function CardAction({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <PressableScale
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      scaleTo={0.8}
+      hitSlop={8}
+      onPress={onPress}>
+      {children}
+    </PressableScale>
+  );
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },

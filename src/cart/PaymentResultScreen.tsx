@@ -1,11 +1,5 @@
 import React, { useCallback, useEffect } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import {
   useNavigation,
   useRoute,
@@ -24,6 +18,7 @@ import { colors, inr, type } from '../theme';
 import { Card, FadeIn, GoldButton, Row } from '../ui';
 import { ResultIcon } from './ResultIcon';
 import { usePaymentCheck, type CheckStatus } from './usePaymentCheck';
+import { takeBackKey } from './takeBackKey';
 
 type Outcome = Exclude<CheckStatus, 'CHECKING'>;
 
@@ -97,16 +92,7 @@ export function PaymentResultScreen() {
   // The browser's back leaves the customer here, as the back key does not
   // lead back into the payment either.
   useBackGuard();
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener(
-      'hardwareBackPress',
-      () => {
-        toTabs();
-        return true;
-      },
-    );
-    return () => subscription.remove();
-  }, [toTabs]);
+  useEffect(() => takeBackKey(toTabs), [toTabs]);
 
   const viewOrder = () =>
     navigation.reset({

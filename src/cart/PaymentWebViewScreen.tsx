@@ -1,7 +1,6 @@
 import React, { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  BackHandler,
   Pressable,
   StyleSheet,
   Text,
@@ -21,6 +20,7 @@ import { useBackGuard, type RootStackParamList } from '../navigation';
 import { PaymentWebView, openPaymentLink, showDialog } from '../platform';
 import { colors, fonts } from '../theme';
 import { decideRequest } from './decideRequest';
+import { takeBackKey } from './takeBackKey';
 
 export function PaymentWebViewScreen() {
   const navigation =
@@ -62,18 +62,7 @@ export function PaymentWebViewScreen() {
 
   // The browser's back asks too.
   useBackGuard(confirmClose);
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener(
-        'hardwareBackPress',
-        () => {
-          confirmClose();
-          return true;
-        },
-      );
-      return () => subscription.remove();
-    }, [confirmClose]),
-  );
+  useFocusEffect(useCallback(() => takeBackKey(confirmClose), [confirmClose]));
 
   const onRequest = useCallback(
     (url: string) => {
