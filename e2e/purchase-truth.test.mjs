@@ -2,6 +2,7 @@
 // changes behind their back: prices, stock and payment states moved with the
 // sandbox's admin commands.
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import {
   api,
@@ -80,13 +81,43 @@ async function pricedProduct(sandbox, price, skip = []) {
   return { product, variant: product.variants[0] };
 }
 
+// The gateway's signing key, so the journey can deliver a callback as the
+// gateway would.
+const GATEWAY_SECRET = 'e2e-purchase-truth-gateway';
+
+/** A capture the gateway reports for an attempt, signed as the store expects. */
+async function lateCapture(sandbox, merchantOrderId, amountPaise) {
+  const raw = JSON.stringify({
+    eventId: `evt_${crypto.randomBytes(8).toString('hex')}`,
+    merchantOrderId,
+    state: 'COMPLETED',
+    amount: amountPaise,
+    transactionId: `TXN${Date.now()}`,
+    timestamp: Date.now(),
+  });
+  const res = await fetch(`${sandbox.url}/api/payments/webhook`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      'x-gateway-signature': crypto
+        .createHmac('sha256', GATEWAY_SECRET)
+        .update(raw)
+        .digest('hex'),
+    },
+    body: raw,
+  });
+  assert.ok(res.ok, `webhook: ${res.status} ${await res.text()}`);
+}
+
 describe('the purchase path tells the truth', () => {
   let browser;
   let sandbox;
 
   before(async () => {
     browser = await launchBrowser();
-    sandbox = await startSandbox();
+    sandbox = await startSandbox({
+      env: { ZV_GATEWAY_SECRET: GATEWAY_SECRET },
+    });
   });
 
   after(async () => {
@@ -153,15 +184,18 @@ describe('the purchase path tells the truth', () => {
       await sandbox.admin('settle-payment', reference, 'completed'),
       /nothing changed/,
     );
-    // Money taken for a cancelled order (a capture the void came too late
-    // for) is reported as REFUND_DUE; the sandbox's gateway never captures
-    // after a void, so its reply is given that status on the way.
-    await context.route(`**/api/orders/${order.id}`, async route => {
-      const response = await route.fetch();
-      const body = await response.json();
-      body.order.payment_status = 'REFUND_DUE';
-      await route.fulfill({ response, json: body });
+    // A capture the void came too late for (a UPI success that was already
+    // on its way): the money is recorded, and owed back on the cancelled order.
+    await lateCapture(sandbox, reference.trim(), Math.round(order.total * 100));
+    const owed = await api(sandbox.url, 'GET', `/orders/${order.id}`, {
+      token,
     });
+    assert.equal(owed.order.status, 'CANCELLED');
+    assert.equal(owed.order.payment_status, 'REFUND_DUE');
+    assert.match(
+      await sandbox.admin('refunds'),
+      new RegExp(order.order_number),
+    );
     await button(page, 'Back').click();
     await button(page, 'My orders').click(WAIT);
     await heading(page, 'My Orders').waitFor(WAIT);
