@@ -1,4 +1,5 @@
 import React from 'react';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import {
   AddressFormScreen,
   AddressesScreen,
@@ -53,6 +54,30 @@ const titles: { [R in keyof RootStackParamList]: { title: string } } = {
   EditProfile: { title: 'Edit profile' },
 };
 
+// The signed-in stack's routes above the tabs, in order.
+const SIGNED_IN = [
+  ['Product', ProductScreen],
+  ['Cart', CartScreen],
+  ['Checkout', CheckoutScreen],
+  ['Payment', PaymentScreen],
+  ['PaymentWebView', PaymentWebViewScreen],
+  ['PaymentResult', PaymentResultScreen],
+  ['Orders', OrdersScreen],
+  ['OrderDetail', OrderDetailScreen],
+  ['Wishlist', WishlistScreen],
+  ['Addresses', AddressesScreen],
+  ['AddressForm', AddressFormScreen],
+  ['EditProfile', EditProfileScreen],
+] as const;
+
+// The payment pages are left by their own buttons, not by a swipe.
+const MORE_OPTIONS: {
+  [R in keyof RootStackParamList]?: NativeStackNavigationOptions;
+} = {
+  PaymentWebView: { animation: 'slide_from_bottom', gestureEnabled: false },
+  PaymentResult: { gestureEnabled: false },
+};
+
 /** The sign-in stack or the signed-in stack, from `booting` and `token`. */
 export function Root() {
   const { booting, token } = useApp();
@@ -81,66 +106,14 @@ export function Root() {
       screenOptions={screenOptions}
       screenListeners={screenListeners}>
       <Stack.Screen name="Tabs" component={Tabs} options={titles.Tabs} />
-      <Stack.Screen
-        name="Product"
-        component={ProductScreen}
-        options={titles.Product}
-      />
-      <Stack.Screen name="Cart" component={CartScreen} options={titles.Cart} />
-      <Stack.Screen
-        name="Checkout"
-        component={CheckoutScreen}
-        options={titles.Checkout}
-      />
-      <Stack.Screen
-        name="Payment"
-        component={PaymentScreen}
-        options={titles.Payment}
-      />
-      <Stack.Screen
-        name="PaymentWebView"
-        component={PaymentWebViewScreen}
-        options={{
-          ...titles.PaymentWebView,
-          animation: 'slide_from_bottom',
-          gestureEnabled: false,
-        }}
-      />
-      <Stack.Screen
-        name="PaymentResult"
-        component={PaymentResultScreen}
-        options={{ ...titles.PaymentResult, gestureEnabled: false }}
-      />
-      <Stack.Screen
-        name="Orders"
-        component={OrdersScreen}
-        options={titles.Orders}
-      />
-      <Stack.Screen
-        name="OrderDetail"
-        component={OrderDetailScreen}
-        options={titles.OrderDetail}
-      />
-      <Stack.Screen
-        name="Wishlist"
-        component={WishlistScreen}
-        options={titles.Wishlist}
-      />
-      <Stack.Screen
-        name="Addresses"
-        component={AddressesScreen}
-        options={titles.Addresses}
-      />
-      <Stack.Screen
-        name="AddressForm"
-        component={AddressFormScreen}
-        options={titles.AddressForm}
-      />
-      <Stack.Screen
-        name="EditProfile"
-        component={EditProfileScreen}
-        options={titles.EditProfile}
-      />
+      {SIGNED_IN.map(([name, component]) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={{ ...titles[name], ...MORE_OPTIONS[name] }}
+        />
+      ))}
     </Stack.Navigator>
   );
 }
