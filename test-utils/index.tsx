@@ -72,6 +72,22 @@ export function mockBackend(routes: Record<string, Reply | Handler>) {
   };
 }
 
+/** The customer a signed-in start brings back. */
+export const SIGNED_IN_USER = { name: 'Asha Rao', email: 'asha@example.com' };
+
+/**
+ * A backend for a signed-in start: no settings, `SIGNED_IN_USER` with no
+ * counts and an empty wishlist; `routes` add to or replace these.
+ */
+export function mockSignedInBackend(routes: Record<string, Reply | Handler>) {
+  return mockBackend({
+    'GET /settings': { body: { settings: {} } },
+    'GET /auth/me': { body: { user: SIGNED_IN_USER, stats: ZERO_STATS } },
+    'GET /account/wishlist': { body: { ids: [], products: [] } },
+    ...routes,
+  });
+}
+
 /** A store with defaults and jest.fn operations; override what the test needs. */
 export function makeStore(overrides: Partial<AppStore> = {}): AppStore {
   return {

@@ -8,11 +8,9 @@ import {
 } from '@testing-library/react-native';
 import { makeProduct } from '../catalog/fixtures/makeProduct';
 import { AppProvider, useApp, type AppStore } from '../state';
-import { mockBackend } from '../../test-utils';
+import { SIGNED_IN_USER, mockSignedInBackend } from '../../test-utils';
 import { Navigation, pageTitle } from './Navigation';
 
-const user = { name: 'Asha Rao', email: 'asha@example.com' };
-const stats = { orders: 0, active_orders: 0, wishlist: 0, cart: 0 };
 const product = makeProduct(5, { name: 'Lakshmi Gold Coin' });
 
 let store: AppStore;
@@ -22,12 +20,7 @@ function Store() {
 }
 
 function backend() {
-  return mockBackend({
-    'GET /settings': { body: { settings: {} } },
-    'GET /auth/me': { body: { user, stats } },
-    'GET /account/wishlist': { body: { ids: [], products: [] } },
-    'GET /products/5': { body: { product } },
-  });
+  return mockSignedInBackend({ 'GET /products/5': { body: { product } } });
 }
 
 const loginShown = () =>
@@ -50,7 +43,7 @@ describe('links on the phone', () => {
     await loginShown();
     expect(api.calls('GET /products/5')).toHaveLength(0);
 
-    await act(() => store.login('tok', user));
+    await act(() => store.login('tok', SIGNED_IN_USER));
     expect(
       await screen.findByText('Lakshmi Gold Coin', {}, { timeout: 3000 }),
     ).toBeTruthy();
@@ -58,7 +51,7 @@ describe('links on the phone', () => {
 
     await act(() => store.logout());
     await loginShown();
-    await act(() => store.login('tok', user));
+    await act(() => store.login('tok', SIGNED_IN_USER));
     await waitFor(() => expect(screen.queryByText('Welcome back')).toBeNull());
     expect(api.calls('GET /products/5')).toHaveLength(1);
     // The launch link is read once, never again.

@@ -12,12 +12,9 @@ import {
 import { TOKEN_KEY, api } from '../api';
 import * as secureStore from '../platform/secureStore';
 import { AppProvider } from '../state';
-import { mockBackend } from '../../test-utils';
+import { mockBackend, mockSignedInBackend } from '../../test-utils';
 import { Root } from './Root';
 import type { RootStackParamList } from './routes';
-
-const user = { name: 'Asha Rao', email: 'asha@example.com' };
-const stats = { orders: 0, active_orders: 0, wishlist: 0, cart: 0 };
 
 async function renderRoot() {
   const navRef = createNavigationContainerRef<RootStackParamList>();
@@ -42,10 +39,7 @@ it('shows the loading view while booting', async () => {
 
 it('a 401 on a signed-in screen returns to Login with nothing behind it', async () => {
   await secureStore.setItem(TOKEN_KEY, 'tok');
-  mockBackend({
-    'GET /settings': { body: { settings: {} } },
-    'GET /auth/me': { body: { user, stats } },
-    'GET /account/wishlist': { body: { ids: [], products: [] } },
+  mockSignedInBackend({
     'GET /orders': { status: 401, body: { message: 'Session expired' } },
   });
   const navRef = await renderRoot();
