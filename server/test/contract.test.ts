@@ -228,14 +228,14 @@ type Shape = { body?: { parse(v: unknown): unknown }; query?: unknown };
 describe('every endpoint replies as the contract says', () => {
   for (const [endpoint, row] of Object.entries(ROWS)) {
     test(endpoint, async () => {
-      const spec = endpoints[endpoint as Endpoint];
-      assert.ok(spec, `${endpoint} is not in the contract`);
+      const schema = endpoints[endpoint as Endpoint];
+      assert.ok(schema, `${endpoint} is not in the contract`);
       const [method = '', template = ''] = endpoint.split(' ');
       await row.before?.();
       const body = row.body?.();
       // The rows send what the contract lets the app send.
-      if (body !== undefined) (spec as Shape).body?.parse(body);
-      else assert.equal((spec as Shape).body, undefined, 'a body is due');
+      if (body !== undefined) (schema as Shape).body?.parse(body);
+      else assert.equal((schema as Shape).body, undefined, 'a body is due');
       let path = row.path();
       assert.equal(
         path.replace(/\/[^/]+/g, '/_'),
@@ -251,7 +251,7 @@ describe('every endpoint replies as the contract says', () => {
         json: body,
       });
       assert.ok(r.status >= 200 && r.status < 300, `${r.status} ${r.text}`);
-      const parsed = spec.reply.safeParse(r.body);
+      const parsed = schema.reply.safeParse(r.body);
       assert.ok(
         parsed.success,
         parsed.success ? '' : JSON.stringify(parsed.error.issues, null, 1),
