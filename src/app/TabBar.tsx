@@ -9,6 +9,7 @@ import Store from 'lucide-react-native/icons/store';
 import UserRound from 'lucide-react-native/icons/user-round';
 import { colors, fonts, shadow } from '../theme';
 import { FadeIn, GoldFill, PressableScale } from '../ui';
+import { useTabPress } from './tabPress';
 
 export type TabIconKind = 'coins' | 'store' | 'person';
 
@@ -83,13 +84,15 @@ export function TabItem({
 /** The tab navigator's bar, in place of the standard one. */
 export function TabBar({ state, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
+  const { pending, press } = useTabPress();
   return (
     <View
       style={[styles.band, { paddingBottom: barBottomSpace(insets.bottom) }]}
       testID="tab-bar">
       <View style={styles.bar} accessibilityRole="tablist">
         {state.routes.map((route, index) => {
-          const focused = index === state.index;
+          const current = index === state.index;
+          const focused = pending ? route.key === pending : current;
           const tab = TABS[route.name] ?? { label: route.name, icon: 'coins' };
           const onPress = () => {
             const event = navigation.emit({
@@ -97,8 +100,10 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
               target: route.key,
               canPreventDefault: true,
             });
-            if (!focused && !event.defaultPrevented) {
-              navigation.navigate(route.name, route.params);
+            if (!current && !event.defaultPrevented) {
+              press(route.key, () =>
+                navigation.navigate(route.name, route.params),
+              );
             }
           };
           return (

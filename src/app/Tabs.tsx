@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DashboardScreen, HomeScreen, ShopScreen } from './screens';
 import type { TabParamList } from '../navigation';
 import { TabBar } from './TabBar';
+import { tabSceneProps } from './tabScenes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -19,6 +20,7 @@ export function Tabs() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      {...tabSceneProps}
       tabBar={renderTabBar}
       screenOptions={{ headerShown: false }}>
       <Tab.Screen name="Home" component={HomeScreen} options={HOME} />

@@ -66,3 +66,26 @@ export function peekEarlyHome(now = Date.now()): Early | undefined {
 export function takeEarlyHome(): void {
   early = undefined;
 }
+
+const same = (a: unknown, b: unknown) =>
+  a === b || JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * `loaded`, reusing each part of `current` that came back unchanged, so a
+ * reload that brings the same sections redraws none of their sliders; the
+ * very `current` when nothing changed at all.
+ */
+export function keepUnchanged(current: HomeData, loaded: HomeData): HomeData {
+  const next: HomeData = {
+    categories: same(current.categories, loaded.categories)
+      ? current.categories
+      : loaded.categories,
+    home: same(current.home, loaded.home) ? current.home : loaded.home,
+    rates: same(current.rates, loaded.rates) ? current.rates : loaded.rates,
+  };
+  return next.categories === current.categories &&
+    next.home === current.home &&
+    next.rates === current.rates
+    ? current
+    : next;
+}

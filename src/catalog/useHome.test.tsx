@@ -43,4 +43,42 @@ describe('useHome', () => {
     expect(home.data.rates?.gold_rate).toBe(3000);
     expect(home.refreshing).toBe(false);
   });
+
+  it('a reload redraws only what changed, and shows every change', async () => {
+    let homeReply: Reply = {
+      body: { sections: [], banners: { top: [], middle: [] } },
+    };
+    let gold = 1000;
+    mockBackend({
+      'GET /categories': { body: { categories: [] } },
+      'GET /home': () => homeReply,
+      'GET /rates': () => ratesReply(gold),
+    });
+    await renderInStack('Tabs', { Tabs: Probe });
+    await waitFor(() => expect(home.loading).toBe(false));
+    const reload = async () => {
+      await act(async () => home.onRefresh());
+      await waitFor(() => expect(home.refreshing).toBe(false));
+    };
+
+    const first = home.data;
+    await reload();
+    expect(home.data).toBe(first);
+
+    gold = 1100;
+    await reload();
+    expect(home.data.rates?.gold_rate).toBe(1100);
+    expect(home.data.home).toBe(first.home);
+    expect(home.data.categories).toBe(first.categories);
+
+    homeReply = {
+      body: {
+        sections: [{ id: 1, title: 'New in', products: [] }],
+        banners: { top: [], middle: [] },
+      },
+    };
+    await reload();
+    expect(home.data.home.sections.map(s => s.title)).toEqual(['New in']);
+    expect(home.data.categories).toBe(first.categories);
+  });
 });

@@ -13,6 +13,7 @@ import { useLatestRequest, useSingleFlight } from '../ui';
 import {
   EMPTY,
   fullLoad,
+  keepUnchanged,
   peekEarlyHome,
   takeEarlyHome,
   type HomeData,
@@ -38,7 +39,7 @@ export function useHome() {
   const firstFocus = useRef(true);
 
   const show = useCallback((loaded: HomeData) => {
-    setData(loaded);
+    setData(current => keepUnchanged(current, loaded));
     setFailure(null);
   }, []);
 
