@@ -3,7 +3,6 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DashboardScreen, HomeScreen, ShopScreen } from './screens';
 import type { TabParamList } from '../navigation';
 import { TabBar } from './TabBar';
-import { tabSceneProps } from './tabScenes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -20,7 +19,6 @@ export function Tabs() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      {...tabSceneProps}
       tabBar={renderTabBar}
       screenOptions={{ headerShown: false }}>
       <Tab.Screen name="Home" component={HomeScreen} options={HOME} />

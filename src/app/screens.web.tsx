@@ -39,12 +39,8 @@ function lazyScreen<P extends object>(
       </Suspense>
     );
   }
-  // A navigator redraws every scene it holds whenever its state moves (a tab
-  // switch, a screen pushed on top): the same props draw the same screen, so
-  // only the screen's own state and contexts redraw it.
-  const Screen = React.memo(LazyScreen) as unknown as Lazy<P>;
-  Screen.preload = fetchScreen;
-  return Screen;
+  LazyScreen.preload = fetchScreen;
+  return LazyScreen;
 }
 
 export const LoginScreen = lazyScreen(() =>
