@@ -352,6 +352,28 @@ export const text = (scope, value) =>
 export const heading = (page, name) =>
   visible(page.getByRole('heading', { name, exact: true }));
 
+/** A product of the seed whose first weight has units to spare. */
+export async function productInStock(sandbox, skip = []) {
+  const { products } = await api(sandbox.url, 'GET', '/products');
+  const product = products.find(
+    p => p.variants[0]?.stock > 3 && !skip.includes(p.id),
+  );
+  if (!product) throw new Error('the seed has no product in stock');
+  return product;
+}
+
+/** From the shop's search to the product's own page, as a customer goes. */
+export async function openProductFromShop(page, product) {
+  await page.getByRole('tab', { name: 'Shop' }).click(WAIT);
+  await page.getByLabel('Search products').fill(product.name);
+  await visible(
+    page.getByRole('button', {
+      name: new RegExp(`^${escape(product.name)}\\b`),
+    }),
+  ).click(WAIT);
+  await heading(page, product.name).waitFor(WAIT);
+}
+
 /** Presses a button of the open confirmation dialog. */
 export async function answerDialog(page, title, choice) {
   const dialog = page.getByRole('alert');

@@ -6,6 +6,7 @@ import {
   api,
   escape,
   launchBrowser,
+  openProductFromShop,
   openSignedIn,
   startSandbox,
   WAIT,
@@ -40,14 +41,7 @@ describe('the invoice of a paid order', () => {
       sandbox,
     );
 
-    await page.getByRole('tab', { name: 'Shop' }).click(WAIT);
-    await page.getByLabel('Search products').fill(product.name);
-    await visible(
-      page.getByRole('button', {
-        name: new RegExp(`^${escape(product.name)}\\b`),
-      }),
-    ).click(WAIT);
-    await heading(page, product.name).waitFor(WAIT);
+    await openProductFromShop(page, product);
     await button(page, 'Buy Now').click();
     await heading(page, 'Checkout').waitFor(WAIT);
     await text(page, 'Price details').waitFor(WAIT);

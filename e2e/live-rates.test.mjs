@@ -8,9 +8,9 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import {
   api,
-  escape,
   inr,
   launchBrowser,
+  openProductFromShop,
   startSandbox,
   tokenFor,
   WAIT,
@@ -111,13 +111,7 @@ describe('live rates in the browser', () => {
     const now = repriced.variants[0].price;
     assert.ok(now > opening, `price ${opening} → ${now}`);
 
-    await page.getByRole('tab', { name: 'Shop' }).click(WAIT);
-    await page.getByLabel('Search products').fill(product.name);
-    await visible(
-      page.getByRole('button', {
-        name: new RegExp(`^${escape(product.name)}\\b`),
-      }),
-    ).click(WAIT);
+    await openProductFromShop(page, product);
     await text(page, inr(now)).waitFor(WAIT);
     await text(page, 'Prices follow the live gold rate').waitFor();
     assert.deepEqual(errors, []);
@@ -129,13 +123,7 @@ describe('live rates in the browser', () => {
       browser,
       sandbox,
     );
-    await page.getByRole('tab', { name: 'Shop' }).click(WAIT);
-    await page.getByLabel('Search products').fill(product.name);
-    await visible(
-      page.getByRole('button', {
-        name: new RegExp(`^${escape(product.name)}\\b`),
-      }),
-    ).click(WAIT);
+    await openProductFromShop(page, product);
     await button(page, 'Buy Now').click(WAIT);
     await text(page, 'Price details').waitFor(WAIT);
     await button(page, 'Proceed to Pay').click();

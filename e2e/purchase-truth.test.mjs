@@ -6,10 +6,11 @@ import crypto from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import {
   api,
-  escape,
   inr,
   launchBrowser,
+  openProductFromShop,
   openSignedIn,
+  productInStock,
   startSandbox,
   tokenFor,
   WAIT,
@@ -20,25 +21,6 @@ import {
   answerDialog,
   newCustomer,
 } from './harness.mjs';
-
-/** A product whose first weight has units to spare. */
-async function productInStock(sandbox) {
-  const { products } = await api(sandbox.url, 'GET', '/products');
-  const product = products.find(p => p.variants[0]?.stock > 3);
-  assert.ok(product, 'the seed has a product in stock');
-  return product;
-}
-
-async function openProduct(page, product) {
-  await page.getByRole('tab', { name: 'Shop' }).click(WAIT);
-  await page.getByLabel('Search products').fill(product.name);
-  await visible(
-    page.getByRole('button', {
-      name: new RegExp(`^${escape(product.name)}\\b`),
-    }),
-  ).click(WAIT);
-  await heading(page, product.name).waitFor(WAIT);
-}
 
 async function openCart(page) {
   await visible(page.getByRole('button', { name: /^Cart(, \d+ items?)?$/ }))
@@ -147,7 +129,7 @@ describe('the purchase path tells the truth', () => {
       sandbox,
       account,
     );
-    await openProduct(page, product);
+    await openProductFromShop(page, product);
     await button(page, 'Buy Now').click();
     await heading(page, 'Checkout').waitFor(WAIT);
     await text(page, 'Price details').waitFor(WAIT);
@@ -267,7 +249,7 @@ describe('the purchase path tells the truth', () => {
       sandbox,
       account,
     );
-    await openProduct(page, product);
+    await openProductFromShop(page, product);
     await button(page, 'Buy Now').click();
     await heading(page, 'Checkout').waitFor(WAIT);
     await text(page, 'Price details').waitFor(WAIT);
@@ -300,7 +282,7 @@ describe('the purchase path tells the truth', () => {
         account,
         { viewport: { width, height: 800 } },
       );
-      await openProduct(page, product);
+      await openProductFromShop(page, product);
       await button(page, 'Buy Now').click();
       await heading(page, 'Checkout').waitFor(WAIT);
       const apply = button(page, 'Apply');

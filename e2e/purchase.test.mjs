@@ -4,10 +4,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import {
   api,
-  escape,
   inr,
   launchBrowser,
+  openProductFromShop,
   openSignedIn,
+  productInStock,
   startSandbox,
   tokenFor,
   WAIT,
@@ -20,26 +21,9 @@ import {
 // The result screen asks up to 8 times, 3 s apart, before it says "pending".
 const PENDING_WAIT = { timeout: 45000 };
 
-/** A product whose first weight has units to spare. */
-async function productInStock(sandbox, skip = []) {
-  const { products } = await api(sandbox.url, 'GET', '/products');
-  const product = products.find(
-    p => p.variants[0]?.stock > 3 && !skip.includes(p.id),
-  );
-  assert.ok(product, 'the seed has a product in stock');
-  return product;
-}
-
 /** From the shop to the product page, into the cart, and on to checkout. */
 async function productToCheckout(page, product) {
-  await page.getByRole('tab', { name: 'Shop' }).click(WAIT);
-  await page.getByLabel('Search products').fill(product.name);
-  await visible(
-    page.getByRole('button', {
-      name: new RegExp(`^${escape(product.name)}\\b`),
-    }),
-  ).click(WAIT);
-  await heading(page, product.name).waitFor(WAIT);
+  await openProductFromShop(page, product);
   await button(page, 'Add to Cart').click();
   await visible(page.getByRole('button', { name: /^Cart, \d+ items$/ }))
     .first()
