@@ -1,9 +1,12 @@
-/* global document, performance, PerformanceObserver, requestAnimationFrame, window */
+/* global performance, PerformanceObserver, requestAnimationFrame, window */
 // Interaction latency of the browser build, as INP counts it: from the input
 // to the next paint after the app has handled it (the Event Timing API's
-// `duration` of every event the input caused, the longest one). The page
+// `duration` of the events INP counts, those with an interaction id, the
+// longest one; a swipe has none, so all of its events count). The page
 // runs on the Chrome DevTools Protocol's 4x CPU throttle, at a phone's
-// viewport with touch. Five interactions, each tried TRIES times: a tab
+// viewport with touch. A press is a mouse click at the control's centre:
+// Playwright's own click also checks its target with a listener inside the
+// page, harness work that would count as the app's. Five interactions, each tried TRIES times: a tab
 // switch, opening a product from a home slider, adding to the cart from a
 // card, a keystroke in the shop's search, and a swipe of a product slider.
 // Prints each one's 75th percentile and exits non-zero when one is above
@@ -32,17 +35,23 @@ const observe = page =>
     window.__events = [];
     new PerformanceObserver(list => {
       for (const e of list.getEntries()) {
-        window.__events.push({ start: e.startTime, duration: e.duration });
+        window.__events.push({
+          start: e.startTime,
+          duration: e.duration,
+          interaction: e.interactionId > 0,
+          name: e.name, ps: e.processingStart, pe: e.processingEnd,
+        });
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: false });
   });
 
 /**
  * The latency of what `act` does: the longest event duration among the
- * events that began after it started. Events quicker than 16 ms are not
- * reported by the browser; such an input counts as 16.
+ * events that began after it started, only those of interactions unless
+ * `every`. Events quicker than 16 ms are not reported by the browser; such
+ * an input counts as 16.
  */
-async function latency(page, act, settle = 400) {
+async function latency(page, act, { settle = 400, every = false } = {}) {
   const from = await page.evaluate(() => performance.now());
   await act();
   await pause(settle);
@@ -54,9 +63,13 @@ async function latency(page, act, settle = 400) {
       ),
   );
   const events = await page.evaluate(
-    start => window.__events.filter(e => e.start >= start - 1),
-    from,
+    ([start, all]) =>
+      window.__events.filter(
+        e => e.start >= start - 1 && (all || e.interaction),
+      ),
+    [from, every],
   );
+  if (process.env.DETAIL) console.log('   ', events.sort((a, b) => a.start - b.start).map(e => `${e.name}@${Math.round(e.start - from)}+${Math.round(e.duration)}[d${Math.round(e.ps - e.start)} p${Math.round(e.pe - e.ps)}]`).join(' '));
   return Math.max(16, ...events.map(e => e.duration));
 }
 
@@ -88,23 +101,30 @@ try {
   );
   await card.waitFor(WAIT);
   await pause(4000); // the splash ends and the first screen settles
+  // Taps land where they aim: the slider clear of the tab bar.
+  await add.evaluate(el => el.scrollIntoView({ block: 'center' }));
+  await pause(800);
   await observe(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 
   const results = {};
-  const tries = async (name, act, between) => {
+  const tries = async (name, act, between, options) => {
     const values = [];
     for (let i = 0; i < TRIES; i++) {
-      values.push(await latency(page, () => act(i)));
+      values.push(await latency(page, () => act(i), options));
       await between?.(i);
     }
     results[name] = values;
   };
+  const press = async locator => {
+    const box = await locator.boundingBox();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  };
 
   await tries(
     'open a product from the home slider',
-    () => card.click(),
+    () => press(card),
     async () => {
       await visible(
         page.getByRole('button', { name: 'Back', exact: true }),
@@ -114,7 +134,7 @@ try {
   );
   await tries(
     'add to cart from a card',
-    () => add.click(),
+    () => press(add),
     () => pause(1200),
   );
 
@@ -137,12 +157,13 @@ try {
       await touch('touchEnd');
     },
     () => pause(600),
+    { every: true },
   );
 
   const tab = name => page.getByRole('tab', { name });
   await tries(
     'switch tab',
-    i => tab(i % 2 === 0 ? 'Shop' : 'Coins & Bars').click(),
+    i => press(tab(i % 2 === 0 ? 'Shop' : 'Coins & Bars')),
     () => pause(600),
   );
 

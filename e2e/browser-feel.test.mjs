@@ -1,4 +1,4 @@
-/* global document, getComputedStyle, requestAnimationFrame, window */
+/* global document, getComputedStyle, performance, requestAnimationFrame, window */
 // The browser build behaves as the phone does: sliders rest on a whole
 // card, stack screens slide, focus shows as the app draws it, a long store
 // name shrinks to fit, a pull at the top of the home refreshes it, a failed
@@ -12,6 +12,7 @@ import {
   openSignedIn,
   startSandbox,
   WAIT,
+  escape,
   visible,
 } from './harness.mjs';
 
@@ -67,6 +68,25 @@ const recordScreens = page =>
 const takeFrames = page => page.evaluate(() => window.__frames.splice(0));
 const partWay = (frames, route, axis, size) =>
   frames.filter(f => f.route === route && f[axis] > 1 && f[axis] < size - 1);
+
+/**
+ * Counts React's commits, through the hook React looks for at start-up (its
+ * developer tools' one).
+ */
+function countCommits() {
+  window.__commits = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => undefined,
+    onCommitFiberRoot: () => {
+      window.__commits++;
+    },
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+  };
+}
 
 describe('the browser build feels like the phone', () => {
   let browser;
@@ -164,6 +184,69 @@ describe('the browser build feels like the phone', () => {
     await page.waitForTimeout(400);
     frames = await takeFrames(page);
     assert.deepEqual(partWay(frames, 'Cart', 'x', WIDTH), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a pressed card shrinks frame by frame without a React render per frame, and springs back', async () => {
+    const { page, context, errors } = await openHome({
+      device: { reducedMotion: 'no-preference' },
+      init: countCommits,
+    });
+    const product = (await api(sandbox.url, 'GET', '/home')).sections[0]
+      .products[0];
+    const card = visible(
+      page.getByRole('button', {
+        name: new RegExp(`^${escape(product.name)}`),
+      }),
+    ).first();
+    await card.evaluate(el => el.scrollIntoView({ block: 'center' }));
+    await page.waitForTimeout(1500);
+    const box = await card.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(300);
+
+    /** The card's inline transform on each of `ms` of frames. */
+    const sample = ms =>
+      card.evaluate(
+        (el, span) =>
+          new Promise(resolve => {
+            const seen = [];
+            const end = performance.now() + span;
+            const tick = () => {
+              seen.push(el.style.transform);
+              if (performance.now() < end) requestAnimationFrame(tick);
+              else resolve(seen);
+            };
+            requestAnimationFrame(tick);
+          }),
+        ms,
+      );
+    const commits = () => page.evaluate(() => window.__commits);
+
+    const before = await commits();
+    assert.ok(before > 0, 'React reports its commits to the hook');
+    await page.mouse.down();
+    const shrinking = await sample(500);
+    const during = (await commits()) - before;
+    const scales = shrinking.map(t => Number(/scale\(([\d.]+)\)/.exec(t)?.[1]));
+    assert.ok(
+      new Set(scales).size >= 5,
+      `the press moves over several frames: ${shrinking.join(' ')}`,
+    );
+    assert.ok(
+      Math.abs(scales.at(-1) - 0.97) < 0.005,
+      `it settles at 0.97: ${shrinking.at(-1)}`,
+    );
+    // The press state itself re-renders the card a few times; the frames
+    // of the spring do not.
+    assert.ok(during <= 6, `${during} commits over ${scales.length} frames`);
+
+    // Let go off the card: nothing opens, and the card springs back.
+    await page.mouse.move(box.x + box.width / 2, box.y - 200, { steps: 4 });
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+    assert.match(await card.evaluate(el => el.style.transform), /scale\(1\)/);
     assert.deepEqual(errors, []);
     await context.close();
   });

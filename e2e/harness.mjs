@@ -222,6 +222,7 @@ export async function openApp(
     viewport = { width: 412, height: 860 },
     path: start = '/',
     device = {},
+    init,
   } = {},
 ) {
   const context = await browser.newContext({
@@ -237,6 +238,10 @@ export async function openApp(
         sessionStorage.setItem('zv_e2e_seeded', '1');
       }
     }, token);
+  }
+  if (init) {
+    // Runs in every page before the app does.
+    await context.addInitScript(init);
   }
   const page = await context.newPage();
   const errors = [];

@@ -14,13 +14,18 @@ export const SWAPS = [
   { module: 'exports/RefreshControl', file: 'refresh-control.js' },
   // Text, which did not shrink to fit
   { module: 'exports/Text', file: 'text.js' },
+  // animated views, which re-rendered through React on every frame
+  {
+    module: 'vendor/react-native/Animated/useAnimatedProps',
+    file: 'animated-props.js',
+  },
 ];
 
 const FOLLOWS = /^\/\/ Follows react-native-web (\S+) \(dist\/(\S+)\)\.$/m;
 
 const patternOf = module =>
   new RegExp(
-    `/${module.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(/index(\\.js)?)?$`,
+    `/${module.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(/index)?(\\.js)?$`,
   );
 
 /**
@@ -33,7 +38,8 @@ export function swapProblems(swaps, webDir, rnwDir) {
   );
   const problems = [];
   for (const { module, file } of swaps) {
-    if (!existsSync(path.join(rnwDir, 'dist', module, 'index.js'))) {
+    const dist = path.join(rnwDir, 'dist', module);
+    if (!existsSync(path.join(dist, 'index.js')) && !existsSync(`${dist}.js`)) {
       problems.push(`${file}: react-native-web ${version} has no ${module}`);
     }
     const follows = FOLLOWS.exec(readFileSync(path.join(webDir, file), 'utf8'));
@@ -73,7 +79,11 @@ export function rnwSwaps({ webDir, rnwDir, swaps = SWAPS }) {
       if (!importer?.includes('react-native-web/dist/')) {
         return null;
       }
-      const swap = matchers.find(({ pattern }) => pattern.test(source));
+      // Relative imports are matched by the file they reach.
+      const target = source.startsWith('.')
+        ? path.posix.join(path.posix.dirname(importer), source)
+        : source;
+      const swap = matchers.find(({ pattern }) => pattern.test(target));
       if (!swap) return null;
       used.add(swap.file);
       return path.join(webDir, swap.file);

@@ -6,7 +6,14 @@
 // transform run by the browser's compositor (Web Animations), so a busy
 // main thread does not stall it; with reduced motion asked for, screens
 // change at once.
-import React, { useLayoutEffect, useRef, useState } from 'react';
+import React, {
+  memo,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   createNavigatorFactory,
@@ -156,7 +163,7 @@ type ViewProps = {
   descriptors: Record<string, NativeStackDescriptor>;
 };
 
-function StackView({ state, descriptors }: ViewProps) {
+const StackView = memo(function StackViewOf({ state, descriptors }: ViewProps) {
   const keys = state.routes.map(route => route.key);
   const joined = keys.join('\n');
   const [seen, setSeen] = useState({ joined, keys, descriptors });
@@ -227,7 +234,7 @@ function StackView({ state, descriptors }: ViewProps) {
     )),
   ];
   return <View style={styles.stack}>{scenes}</View>;
-}
+});
 
 function WebStackNavigator({
   id,
@@ -258,7 +265,13 @@ function WebStackNavigator({
     UNSTABLE_router,
   });
 
-  return render(<StackView state={state} descriptors={descriptors} />);
+  // The press that pushed a screen is drawn first; the screen, often a
+  // whole page to mount, follows in a render that gives way to the browser.
+  const current = useMemo(() => ({ state, descriptors }), [state, descriptors]);
+  const shown = useDeferredValue(current);
+  return render(
+    <StackView state={shown.state} descriptors={shown.descriptors} />,
+  );
 }
 
 /** The stack navigator, with the browser's own view of it. */

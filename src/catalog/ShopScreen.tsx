@@ -1,5 +1,6 @@
 import React, {
   useCallback,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -52,7 +53,14 @@ export function ShopScreen() {
   const [query, setQuery] = useState(params?.q ?? '');
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
-  const { products, loading } = useProductSearch(selected, query, setSelected);
+  // A keystroke draws the field first; the grid, whose every card replays
+  // its entrance on a new query, follows in a render that yields to input.
+  const gridQuery = useDeferredValue(query);
+  const { products, loading } = useProductSearch(
+    selected,
+    gridQuery,
+    setSelected,
+  );
   const gate = useLatestRequest();
   const chipList = useRef<FlatList<ChipItem>>(null);
 
@@ -145,6 +153,32 @@ export function ShopScreen() {
     [selected],
   );
 
+  const results = useMemo(
+    () =>
+      loading && products.length === 0 ? (
+        <View style={styles.skeletons} accessibilityLabel="Loading products">
+          {[0, 1, 2, 3].map(n => (
+            <Skeleton key={n} style={styles.skeleton} />
+          ))}
+        </View>
+      ) : (
+        <ProductGrid
+          products={products}
+          onOpen={openProduct}
+          fadeKey={`${selected}\n${gridQuery}`}
+          maxDelay={420}
+          header={
+            <Text style={styles.count}>
+              {productCountText(products.length)}
+            </Text>
+          }
+          empty={<Text style={styles.none}>No products found</Text>}
+          contentContainerStyle={styles.results}
+        />
+      ),
+    [loading, products, selected, gridQuery, openProduct],
+  );
+
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={styles.header}>
@@ -199,27 +233,7 @@ export function ShopScreen() {
         />
       </View>
 
-      {loading && products.length === 0 ? (
-        <View style={styles.skeletons} accessibilityLabel="Loading products">
-          {[0, 1, 2, 3].map(n => (
-            <Skeleton key={n} style={styles.skeleton} />
-          ))}
-        </View>
-      ) : (
-        <ProductGrid
-          products={products}
-          onOpen={openProduct}
-          fadeKey={`${selected}\n${query}`}
-          maxDelay={420}
-          header={
-            <Text style={styles.count}>
-              {productCountText(products.length)}
-            </Text>
-          }
-          empty={<Text style={styles.none}>No products found</Text>}
-          contentContainerStyle={styles.results}
-        />
-      )}
+      {results}
     </SafeAreaView>
   );
 }

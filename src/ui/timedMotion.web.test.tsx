@@ -36,8 +36,8 @@ describe('keyframes', () => {
       ],
       animationDelay: delay,
       animationDuration: duration,
-      // hidden through the delay, and kept in place after
-      animationFillMode: 'both',
+      // hidden through the delay; after, the view is as it stands
+      animationFillMode: 'backwards',
     });
     expect(fadeInStyle(p).animationIterationCount).toBeUndefined();
   });

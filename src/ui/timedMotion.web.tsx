@@ -39,7 +39,7 @@ export type MotionStyle = {
   animationDuration: string;
   animationTimingFunction: string;
   animationDelay?: string;
-  animationFillMode?: 'both';
+  animationFillMode?: 'both' | 'backwards';
   animationIterationCount?: 'infinite';
   animationDirection?: 'alternate';
 };
@@ -63,8 +63,11 @@ export function fadeInStyle(p: {
     animationDuration: ms(p.duration),
     animationDelay: ms(p.delay),
     animationTimingFunction: curves.outCubic,
-    // Transparent and lowered through the delay, in place after.
-    animationFillMode: 'both',
+    // Transparent and lowered through the delay. Its last frame is the view
+    // as it stands, so once played nothing of it is kept: a kept frame
+    // leaves every faded view a layer of its own that each later frame of
+    // the page must sort again.
+    animationFillMode: 'backwards',
   };
 }
 
