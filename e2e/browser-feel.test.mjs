@@ -1,4 +1,4 @@
-/* global document, getComputedStyle, performance, requestAnimationFrame, window */
+/* global document, DOMMatrix, getComputedStyle, performance, requestAnimationFrame, window */
 // The browser build behaves as the phone does: sliders rest on a whole
 // card, stack screens slide, focus shows as the app draws it, a long store
 // name shrinks to fit, a pull at the top of the home refreshes it, a failed
@@ -206,7 +206,7 @@ describe('the browser build feels like the phone', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(300);
 
-    /** The card's inline transform on each of `ms` of frames. */
+    /** The card's drawn scale on each frame for `ms`. */
     const sample = ms =>
       card.evaluate(
         (el, span) =>
@@ -214,7 +214,8 @@ describe('the browser build feels like the phone', () => {
             const seen = [];
             const end = performance.now() + span;
             const tick = () => {
-              seen.push(el.style.transform);
+              const t = getComputedStyle(el).transform;
+              seen.push(t === 'none' ? 1 : new DOMMatrix(t).a);
               if (performance.now() < end) requestAnimationFrame(tick);
               else resolve(seen);
             };
@@ -224,19 +225,18 @@ describe('the browser build feels like the phone', () => {
       );
     const commits = () => page.evaluate(() => window.__commits);
 
-    const before = await commits();
-    assert.ok(before > 0, 'React reports its commits to the hook');
+    const atRest = await commits();
+    assert.ok(atRest > 0, 'React reports its commits to the hook');
     await page.mouse.down();
-    const shrinking = await sample(500);
-    const during = (await commits()) - before;
-    const scales = shrinking.map(t => Number(/scale\(([\d.]+)\)/.exec(t)?.[1]));
+    const scales = await sample(500);
+    const during = (await commits()) - atRest;
     assert.ok(
       new Set(scales).size >= 5,
-      `the press moves over several frames: ${shrinking.join(' ')}`,
+      `the press moves over several frames: ${scales.join(' ')}`,
     );
     assert.ok(
       Math.abs(scales.at(-1) - 0.97) < 0.005,
-      `it settles at 0.97: ${shrinking.at(-1)}`,
+      `it settles at 0.97: ${scales.at(-1)}`,
     );
     // The press state itself re-renders the card a few times; the frames
     // of the spring do not.
@@ -246,7 +246,10 @@ describe('the browser build feels like the phone', () => {
     await page.mouse.move(box.x + box.width / 2, box.y - 200, { steps: 4 });
     await page.mouse.up();
     await page.waitForTimeout(800);
-    assert.match(await card.evaluate(el => el.style.transform), /scale\(1\)/);
+    assert.equal(
+      await card.evaluate(el => getComputedStyle(el).transform),
+      'none',
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });

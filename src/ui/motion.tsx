@@ -1,17 +1,13 @@
 // Motion primitives. Every animation runs on the native driver and
 // animates only opacity and transforms; every loop stops when its view closes.
 // The timed ones (entrances and loops) live in timedMotion, whose browser
-// twin plays them as CSS animations.
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import {
-  Animated,
-  Pressable,
-  type PressableProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+// twin plays them as CSS animations; the press in pressMotion, whose twin
+// plays the same spring on the browser's compositor.
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Animated } from 'react-native';
 
 export { FadeIn, Float, Pulse, Shimmer, Skeleton } from './timedMotion';
+export { PressableScale, type PressableScaleProps } from './pressMotion';
 export { shimmerBandWidth } from './timedMotionShared';
 export type {
   FadeInProps,
@@ -24,53 +20,6 @@ export type {
 /** Entrance delay (ms) of the entry at `index` of a list. */
 export function stagger(index: number, step = 60, max = 480): number {
   return Math.min(index * step, max);
-}
-
-const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
-
-export type PressableScaleProps = Omit<PressableProps, 'style' | 'children'> & {
-  children?: React.ReactNode;
-  style?: StyleProp<ViewStyle>;
-  scaleTo?: number;
-};
-
-/** A button that shrinks to `scaleTo` while pressed and springs back. */
-export function PressableScale({
-  children,
-  style,
-  scaleTo = 0.96,
-  onPressIn,
-  onPressOut,
-  ...rest
-}: PressableScaleProps) {
-  const scale = useRef(new Animated.Value(1)).current;
-  const spring = useCallback(
-    (toValue: number, bounciness: number) => {
-      Animated.spring(scale, {
-        toValue,
-        speed: 40,
-        bounciness,
-        useNativeDriver: true,
-      }).start();
-    },
-    [scale],
-  );
-  useEffect(() => () => scale.stopAnimation(), [scale]);
-  return (
-    <AnimatedPressable
-      {...rest}
-      onPressIn={e => {
-        spring(scaleTo, scaleTo === 1 ? 8 : 0);
-        onPressIn?.(e);
-      }}
-      onPressOut={e => {
-        spring(1, 8);
-        onPressOut?.(e);
-      }}
-      style={[style, { transform: [{ scale }] }]}>
-      {children}
-    </AnimatedPressable>
-  );
 }
 
 export type Pop = {
