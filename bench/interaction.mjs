@@ -22,6 +22,8 @@ const TARGET_MS = 100;
 const TRIES = 10;
 const THROTTLE = 4;
 const WAIT = { timeout: 30000 };
+// ZV_BENCH_DETAIL=1 prints every try's events too.
+const DETAIL = Boolean(process.env.ZV_BENCH_DETAIL);
 
 const p75 = values => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -39,7 +41,9 @@ const observe = page =>
           start: e.startTime,
           duration: e.duration,
           interaction: e.interactionId > 0,
-          name: e.name, ps: e.processingStart, pe: e.processingEnd,
+          name: e.name,
+          ps: e.processingStart,
+          pe: e.processingEnd,
         });
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: false });
@@ -69,7 +73,18 @@ async function latency(page, act, { settle = 400, every = false } = {}) {
       ),
     [from, every],
   );
-  if (process.env.DETAIL) console.log('   ', events.sort((a, b) => a.start - b.start).map(e => `${e.name}@${Math.round(e.start - from)}+${Math.round(e.duration)}[d${Math.round(e.ps - e.start)} p${Math.round(e.pe - e.ps)}]`).join(' '));
+  if (DETAIL) {
+    // Each event: when it began after the input, its duration, and how long
+    // it waited for the main thread and took to handle.
+    const line = events
+      .sort((x, y) => x.start - y.start)
+      .map(
+        e =>
+          `${e.name}@${Math.round(e.start - from)}+${Math.round(e.duration)}` +
+          ` (wait ${Math.round(e.ps - e.start)}, handle ${Math.round(e.pe - e.ps)})`,
+      );
+    console.log(`    ${line.join(' ')}`);
+  }
   return Math.max(16, ...events.map(e => e.duration));
 }
 
