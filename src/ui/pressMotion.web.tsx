@@ -20,9 +20,6 @@ export function PressableScale({
   scaleTo = 0.96,
   onPressIn,
   onPressOut,
-  onPress,
-  onLongPress,
-  disabled,
   ...rest
 }: PressableScaleProps) {
   const host = useRef<View>(null);
@@ -66,33 +63,18 @@ export function PressableScale({
 
   useEffect(() => () => playing.current?.animation.cancel(), []);
 
-  // Disabled, the button keeps its place in the tab order and says so
-  // (aria-disabled) while it ignores presses: a browser's disabled button
-  // drops its focus, which sends a keyboard user back to the page's top and
-  // makes the page work out its styles again in the middle of the tap.
-  const off = Boolean(disabled);
   return (
     <Pressable
       {...rest}
       ref={host}
-      aria-disabled={off || rest['aria-disabled']}
       onPressIn={e => {
-        if (!off) {
-          spring(scaleTo, PRESS_SPRING.inBounciness(scaleTo));
-          onPressIn?.(e);
-        }
+        spring(scaleTo, PRESS_SPRING.inBounciness(scaleTo));
+        onPressIn?.(e);
       }}
       onPressOut={e => {
-        // Back to rest even when it was disabled part-way through the press.
-        if (playing.current) {
-          spring(1, PRESS_SPRING.outBounciness);
-        }
-        if (!off) {
-          onPressOut?.(e);
-        }
+        spring(1, PRESS_SPRING.outBounciness);
+        onPressOut?.(e);
       }}
-      onPress={off ? undefined : onPress}
-      onLongPress={off ? undefined : onLongPress}
       style={style}>
       {children}
     </Pressable>
