@@ -379,6 +379,30 @@ export async function openProductFromShop(page, product) {
   await heading(page, product.name).waitFor(WAIT);
 }
 
+/** "Buy Now" on the open product page, on to checkout with its prices. */
+export async function buyNow(page) {
+  await button(page, 'Buy Now').click(WAIT);
+  await heading(page, 'Checkout').waitFor(WAIT);
+  await text(page, 'Price details').waitFor(WAIT);
+}
+
+/**
+ * "Proceed to Pay", then "Pay {total}" on the payment screen; the gateway's
+ * framed page once it has loaded.
+ */
+export async function placeAndOpenGateway(page) {
+  await button(page, 'Proceed to Pay').click();
+  await heading(page, 'Payment').waitFor(WAIT);
+  await text(page, 'Amount to pay').waitFor(WAIT);
+  await visible(page.getByRole('button', { name: /^Pay ₹/ })).click();
+  await text(page, 'Secure payment · PhonePe').waitFor(WAIT);
+  // The cover lifts once the gateway's page has loaded.
+  await page
+    .getByLabel('Loading payment page')
+    .waitFor({ state: 'detached', ...WAIT });
+  return page.frameLocator('iframe[title="Payment page"]');
+}
+
 /** Presses a button of the open confirmation dialog. */
 export async function answerDialog(page, title, choice) {
   const dialog = page.getByRole('alert');

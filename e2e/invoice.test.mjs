@@ -4,10 +4,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import {
   api,
+  buyNow,
   escape,
   launchBrowser,
   openProductFromShop,
   openSignedIn,
+  placeAndOpenGateway,
   startSandbox,
   WAIT,
   visible,
@@ -42,16 +44,8 @@ describe('the invoice of a paid order', () => {
     );
 
     await openProductFromShop(page, product);
-    await button(page, 'Buy Now').click();
-    await heading(page, 'Checkout').waitFor(WAIT);
-    await text(page, 'Price details').waitFor(WAIT);
-    await button(page, 'Proceed to Pay').click();
-    await heading(page, 'Payment').waitFor(WAIT);
-    await visible(page.getByRole('button', { name: /^Pay ₹/ })).click(WAIT);
-    await page
-      .getByLabel('Loading payment page')
-      .waitFor({ state: 'detached', ...WAIT });
-    const gateway = page.frameLocator('iframe[title="Payment page"]');
+    await buyNow(page);
+    const gateway = await placeAndOpenGateway(page);
     await gateway.getByRole('button', { name: 'Pay now' }).click(WAIT);
     await text(page, 'Payment successful').waitFor(WAIT);
     await button(page, 'View Order').click();

@@ -64,6 +64,22 @@ describe('addresses in the browser', () => {
     await sandbox?.stop();
   });
 
+  /** A new order of one unit of `product`, waiting for its payment. */
+  async function placeOrder(token) {
+    await api(sandbox.url, 'POST', '/cart', {
+      token,
+      body: { variantId: product.variants[0].id, quantity: 1 },
+    });
+    const { addresses } = await api(sandbox.url, 'GET', '/account/addresses', {
+      token,
+    });
+    const reply = await api(sandbox.url, 'POST', '/orders', {
+      token,
+      body: { addressId: addresses[0].id },
+    });
+    return reply.order;
+  }
+
   it('a signed-out visit to a product shows Login, then the product after signing in', async () => {
     const { page, context, errors } = await openApp(browser, sandbox.url, {
       path: `/products/${product.id}`,
@@ -175,17 +191,7 @@ describe('addresses in the browser', () => {
 
   it("the browser's back asks before leaving the payment page and never leaves the payment result", async () => {
     const token = await tokenFor(sandbox.url);
-    await api(sandbox.url, 'POST', '/cart', {
-      token,
-      body: { variantId: product.variants[0].id, quantity: 1 },
-    });
-    const { addresses } = await api(sandbox.url, 'GET', '/account/addresses', {
-      token,
-    });
-    const { order: placed } = await api(sandbox.url, 'POST', '/orders', {
-      token,
-      body: { addressId: addresses[0].id },
-    });
+    const placed = await placeOrder(token);
     const { page, context, errors } = await openSignedIn(
       browser,
       sandbox,
@@ -238,17 +244,7 @@ describe('addresses in the browser', () => {
   it("the browser's back closes a dialog first, then pops the stack", async () => {
     const token = await tokenFor(sandbox.url);
     // A new order awaiting payment has "Cancel Order" and its dialog.
-    await api(sandbox.url, 'POST', '/cart', {
-      token,
-      body: { variantId: product.variants[0].id, quantity: 1 },
-    });
-    const { addresses } = await api(sandbox.url, 'GET', '/account/addresses', {
-      token,
-    });
-    const { order: placed } = await api(sandbox.url, 'POST', '/orders', {
-      token,
-      body: { addressId: addresses[0].id },
-    });
+    const placed = await placeOrder(token);
     const { page, context, errors } = await openSignedIn(
       browser,
       sandbox,

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import {
   api,
+  buyNow,
   inr,
   launchBrowser,
   openProductFromShop,
@@ -124,8 +125,7 @@ describe('live rates in the browser', () => {
       sandbox,
     );
     await openProductFromShop(page, product);
-    await button(page, 'Buy Now').click(WAIT);
-    await text(page, 'Price details').waitFor(WAIT);
+    await buyNow(page);
     await button(page, 'Proceed to Pay').click();
     await text(page, 'Amount to pay').waitFor(WAIT);
     await visible(page.getByText(/^Price held for \d+:\d\d$/)).waitFor(WAIT);

@@ -6,10 +6,12 @@ import crypto from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import {
   api,
+  buyNow,
   inr,
   launchBrowser,
   openProductFromShop,
   openSignedIn,
+  placeAndOpenGateway,
   productInStock,
   startSandbox,
   tokenFor,
@@ -130,13 +132,8 @@ describe('the purchase path tells the truth', () => {
       account,
     );
     await openProductFromShop(page, product);
-    await button(page, 'Buy Now').click();
-    await heading(page, 'Checkout').waitFor(WAIT);
-    await text(page, 'Price details').waitFor(WAIT);
-    await button(page, 'Proceed to Pay').click();
-    await heading(page, 'Payment').waitFor(WAIT);
-    await visible(page.getByRole('button', { name: /^Pay ₹/ })).click(WAIT);
-    await text(page, 'Secure payment · PhonePe').waitFor(WAIT);
+    await buyNow(page);
+    await placeAndOpenGateway(page);
 
     await page.getByLabel('Close payment').click();
     const closedAt = Date.now();
@@ -250,9 +247,7 @@ describe('the purchase path tells the truth', () => {
       account,
     );
     await openProductFromShop(page, product);
-    await button(page, 'Buy Now').click();
-    await heading(page, 'Checkout').waitFor(WAIT);
-    await text(page, 'Price details').waitFor(WAIT);
+    await buyNow(page);
     const seen = await visible(page.getByText(/^₹/)).last().textContent();
 
     // The price moves while the customer looks at checkout.

@@ -8,6 +8,7 @@ import {
   launchBrowser,
   openProductFromShop,
   openSignedIn,
+  placeAndOpenGateway,
   productInStock,
   startSandbox,
   tokenFor,
@@ -33,20 +34,6 @@ async function productToCheckout(page, product) {
   await button(page, 'Checkout').click();
   await heading(page, 'Checkout').waitFor(WAIT);
   await text(page, 'Price details').waitFor(WAIT);
-}
-
-/** "Proceed to Pay", then "Pay {total}" on the payment screen. */
-async function placeAndOpenGateway(page) {
-  await button(page, 'Proceed to Pay').click();
-  await heading(page, 'Payment').waitFor(WAIT);
-  await text(page, 'Amount to pay').waitFor(WAIT);
-  await visible(page.getByRole('button', { name: /^Pay ₹/ })).click();
-  await text(page, 'Secure payment · PhonePe').waitFor(WAIT);
-  // The cover lifts once the gateway's page has loaded.
-  await page
-    .getByLabel('Loading payment page')
-    .waitFor({ state: 'detached', ...WAIT });
-  return page.frameLocator('iframe[title="Payment page"]');
 }
 
 describe('a purchase in the browser', () => {

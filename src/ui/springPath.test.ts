@@ -1,11 +1,11 @@
 import { Animated } from 'react-native';
-import { FRAME_MS, springPath, type SpringSpec } from './springPath';
+import { FRAME_MS, springPath, type SpringConfig } from './springPath';
 
 /**
  * React Native's own spring on the JavaScript driver, as [ms since start,
  * value] pairs, with frames 60 times a second as on a phone.
  */
-function nativeSpring(from: number, to: number, spec: SpringSpec) {
+function nativeSpring(from: number, to: number, config: SpringConfig) {
   const value = new Animated.Value(from);
   const start = Date.now();
   const seen: [number, number][] = [];
@@ -13,7 +13,7 @@ function nativeSpring(from: number, to: number, spec: SpringSpec) {
   let done = false;
   Animated.spring(value, {
     toValue: to,
-    ...spec,
+    ...config,
     useNativeDriver: false,
   }).start(() => {
     done = true;
@@ -40,9 +40,9 @@ describe('the spring worked out ahead', () => {
     ['a press (no bounce)', 1, 0.97, { speed: 40, bounciness: 0 }],
     ['a release (some bounce)', 0.97, 1, { speed: 40, bounciness: 8 }],
     ['a lively pop', 0.7, 1, { speed: 14, bounciness: 18 }],
-  ])('follows React Native frame by frame: %s', (_, from, to, spec) => {
-    const ours = springPath(from, to, spec);
-    const theirs = nativeSpring(from, to, spec);
+  ])('follows React Native frame by frame: %s', (_, from, to, config) => {
+    const ours = springPath(from, to, config);
+    const theirs = nativeSpring(from, to, config);
     const [restedAt, last] = theirs.at(-1) ?? [0, NaN];
     expect(last).toBe(to);
     expect(ours.values.at(-1)).toBe(to);

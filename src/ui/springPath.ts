@@ -2,7 +2,7 @@
 // worked out ahead as the values it passes through frame by frame, so a
 // browser can play the same curve on its compositor.
 
-export type SpringSpec = { speed: number; bounciness: number };
+export type SpringConfig = { speed: number; bounciness: number };
 export type SpringState = { position: number; velocity: number };
 
 export type SpringPath = {
@@ -20,7 +20,7 @@ const REST = 0.001;
 const LONGEST_MS = 4000;
 
 /** Stiffness and damping of a spring given as `speed` and `bounciness`. */
-export function springConstants({ speed, bounciness }: SpringSpec) {
+export function springConstants({ speed, bounciness }: SpringConfig) {
   const normalize = (v: number, start: number, end: number) =>
     (v - start) / (end - start);
   const project = (n: number, start: number, end: number) =>
@@ -48,10 +48,10 @@ export function springConstants({ speed, bounciness }: SpringSpec) {
 export function springPath(
   from: number,
   to: number,
-  spec: SpringSpec,
+  config: SpringConfig,
   velocity = 0,
 ): SpringPath {
-  const { stiffness: k, damping: c } = springConstants(spec);
+  const { stiffness: k, damping: c } = springConstants(config);
   const zeta = c / (2 * Math.sqrt(k));
   const omega0 = Math.sqrt(k);
   const omega1 = omega0 * Math.sqrt(Math.max(0, 1 - zeta * zeta));
