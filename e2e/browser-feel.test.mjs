@@ -88,6 +88,16 @@ function countCommits() {
   };
 }
 
+/** Counts the animation frames the app asks for. */
+function countFrames() {
+  window.__appFrames = 0;
+  const request = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = callback => {
+    window.__appFrames++;
+    return request(callback);
+  };
+}
+
 describe('the browser build feels like the phone', () => {
   let browser;
   let sandbox;
@@ -249,6 +259,99 @@ describe('the browser build feels like the phone', () => {
     assert.equal(
       await card.evaluate(el => getComputedStyle(el).transform),
       'none',
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a busy add button keeps its focus; the picture flies and the cart bounces on the compositor', async () => {
+    const { page, context, errors } = await openHome({
+      device: { reducedMotion: 'no-preference' },
+      init: countFrames,
+    });
+    const home = await api(sandbox.url, 'GET', '/home');
+    const product = home.sections[0].products.find(p =>
+      p.variants.some(v => v.stock > 0),
+    );
+    const variant = product.variants.find(v => v.stock > 0);
+    const add = visible(
+      page.getByRole('button', {
+        name: `Add ${product.name} ${variant.label} to cart`,
+        exact: true,
+      }),
+    ).first();
+    await add.evaluate(el => el.scrollIntoView({ block: 'center' }));
+    await page.waitForTimeout(1000);
+    const cart = visible(page.getByRole('button', { name: /^Cart/ })).first();
+    const before = await cart.getAttribute('aria-label');
+
+    // Busy while the request is out: still focused, disabled to a screen
+    // reader, and a second press adds nothing.
+    await sandbox.fault('/cart', 'stall', { stallMs: 1500 });
+    const box = await add.boundingBox();
+    const tap = () =>
+      page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await tap();
+    await page.waitForTimeout(300);
+    const busy = await add.evaluate(el => ({
+      focused: document.activeElement === el,
+      aria: el.getAttribute('aria-disabled'),
+      native: el.hasAttribute('disabled'),
+    }));
+    assert.deepEqual(busy, { focused: true, aria: 'true', native: false });
+    assert.equal(await add.isDisabled(), true);
+    await tap();
+    await sandbox.clearFault();
+
+    // The flight and the bounce: Web Animations, with no frame of the
+    // app's own on the main thread while they play.
+    // Waits poll on a timer: a frame-by-frame poll would count as the app's.
+    const POLL = { ...WAIT, polling: 50 };
+    const framesAt = await page.evaluate(() => window.__appFrames);
+    // The flight: a full turn down into the cart, 750 ms long.
+    await page.waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .some(
+            a =>
+              a.effect.getTiming().duration === 750 &&
+              /rotate\(360deg\)/.test(a.effect.getKeyframes().at(-1).transform),
+          ),
+      null,
+      POLL,
+    );
+    // The bounce, on the bag inside the cart button.
+    await page.waitForFunction(
+      () => {
+        const button = [...document.querySelectorAll('[aria-label^="Cart"]')]
+          .filter(el => el.getBoundingClientRect().width > 0)
+          .at(0);
+        return document
+          .getAnimations()
+          .some(
+            a => a.playState === 'running' && button?.contains(a.effect.target),
+          );
+      },
+      null,
+      POLL,
+    );
+    await page.waitForTimeout(1500);
+    const appFrames =
+      (await page.evaluate(() => window.__appFrames)) - framesAt;
+    assert.ok(appFrames <= 4, `${appFrames} animation frames of the app's`);
+    await page.waitForFunction(
+      old =>
+        [...document.querySelectorAll('[aria-label^="Cart"]')].some(
+          el => el.getAttribute('aria-label') !== old,
+        ),
+      before,
+      WAIT,
+    );
+    const count = label => Number(/(\d+) items/.exec(label ?? '')?.[1] ?? 0);
+    assert.equal(
+      count(await cart.getAttribute('aria-label')),
+      count(before) + 1,
     );
     assert.deepEqual(errors, []);
     await context.close();

@@ -4,8 +4,8 @@
 // making the page sort its layers again while the tap is still being
 // answered. Here the same spring, worked out ahead, plays as a Web
 // Animation, which the browser's compositor runs on its own.
-import React, { useCallback, useEffect, useRef } from 'react';
-import { Pressable, type View } from 'react-native';
+import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 import { PRESS_SPRING, type PressableScaleProps } from './pressSpring';
 import { springPath, type SpringPath } from './springPath';
 
@@ -20,6 +20,10 @@ export function PressableScale({
   scaleTo = 0.96,
   onPressIn,
   onPressOut,
+  onPress,
+  onLongPress,
+  disabled,
+  'aria-disabled': ariaDisabled,
   ...rest
 }: PressableScaleProps) {
   const host = useRef<View>(null);
@@ -63,20 +67,50 @@ export function PressableScale({
 
   useEffect(() => () => playing.current?.animation.cancel(), []);
 
+  // Disabled, the button keeps its focus and its place in the tab order and
+  // says so to screen readers, while it ignores presses. The browser's own
+  // disabled button would drop the focus to the page's top and make the
+  // page work out its styles again in the middle of the tap that disabled
+  // it. react-native-web's Pressable writes aria-disabled from the disabled
+  // it is given, and a disabled button from that, so the attribute is set
+  // here on the element.
+  const off = Boolean(disabled) || ariaDisabled === true;
+  useLayoutEffect(() => {
+    const node = host.current as unknown as HTMLElement | null;
+    if (off) {
+      node?.setAttribute('aria-disabled', 'true');
+    } else {
+      node?.removeAttribute('aria-disabled');
+    }
+  }, [off]);
+
   return (
     <Pressable
       {...rest}
       ref={host}
       onPressIn={e => {
-        spring(scaleTo, PRESS_SPRING.inBounciness(scaleTo));
-        onPressIn?.(e);
+        if (!off) {
+          spring(scaleTo, PRESS_SPRING.inBounciness(scaleTo));
+          onPressIn?.(e);
+        }
       }}
       onPressOut={e => {
-        spring(1, PRESS_SPRING.outBounciness);
-        onPressOut?.(e);
+        // Back to rest even when it was disabled part-way through the press.
+        if (playing.current) {
+          spring(1, PRESS_SPRING.outBounciness);
+        }
+        if (!off) {
+          onPressOut?.(e);
+        }
       }}
-      style={style}>
+      onPress={off ? undefined : onPress}
+      onLongPress={off ? undefined : onLongPress}
+      style={off ? [style, styles.off] : style}>
       {children}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  off: { cursor: 'auto' },
+});

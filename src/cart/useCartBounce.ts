@@ -1,0 +1,59 @@
+import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
+import { Animated, type View } from 'react-native';
+import { BADGE_BOUNCE, ICON_BOUNCE, type CartBounce } from './cartBounce';
+
+const spring = (
+  value: Animated.Value,
+  { to, speed, bounciness }: { to: number; speed: number; bounciness: number },
+) =>
+  Animated.spring(value, {
+    toValue: to,
+    speed,
+    bounciness,
+    useNativeDriver: true,
+  });
+
+/** The cart button's bounce, on the native driver. */
+export function useCartBounce(
+  _icon: RefObject<View | null>,
+  _badge: RefObject<View | null>,
+): CartBounce {
+  const iconScale = useRef(new Animated.Value(1)).current;
+  const badgeScale = useRef(new Animated.Value(1)).current;
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+
+  const bounce = useCallback(() => {
+    running.current?.stop();
+    iconScale.setValue(1);
+    badgeScale.setValue(1);
+    const { up } = BADGE_BOUNCE;
+    const anim = Animated.parallel([
+      Animated.sequence([
+        spring(iconScale, ICON_BOUNCE.up),
+        spring(iconScale, ICON_BOUNCE.back),
+      ]),
+      Animated.sequence([
+        Animated.timing(badgeScale, {
+          toValue: up.to,
+          duration: up.duration,
+          easing: up.easing,
+          useNativeDriver: true,
+        }),
+        spring(badgeScale, BADGE_BOUNCE.back),
+      ]),
+    ]);
+    running.current = anim;
+    anim.start();
+  }, [iconScale, badgeScale]);
+
+  useEffect(() => () => running.current?.stop(), []);
+
+  return useMemo(
+    () => ({
+      bounce,
+      iconStyle: { transform: [{ scale: iconScale }] },
+      badgeStyle: { transform: [{ scale: badgeScale }] },
+    }),
+    [bounce, iconScale, badgeScale],
+  );
+}
