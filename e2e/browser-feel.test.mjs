@@ -7,7 +7,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import {
   api,
+  button,
   launchBrowser,
+  newCustomer,
   openApp,
   openSignedIn,
   startSandbox,
@@ -352,6 +354,61 @@ describe('the browser build feels like the phone', () => {
     assert.equal(
       count(await cart.getAttribute('aria-label')),
       count(before) + 1,
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a tab out of sight is skipped, also when a screen over the tabs picks another one', async () => {
+    const account = await newCustomer(sandbox, 'Ira Sen');
+    const { page, context, errors } = await openSignedIn(
+      browser,
+      sandbox,
+      account,
+    );
+    const homeSearch = page.getByText('Search gold, silver, coins, bars…', {
+      exact: true,
+    });
+    await visible(homeSearch).waitFor(WAIT);
+    /** Whether the browser draws `locator`'s element at all. */
+    const drawn = locator =>
+      locator.evaluate(el =>
+        el.checkVisibility({ contentVisibilityAuto: true }),
+      );
+
+    await page.getByRole('tab', { name: 'Shop' }).click();
+    const shopSearch = page.getByLabel('Search products');
+    await shopSearch.waitFor(WAIT);
+    assert.equal(await drawn(homeSearch.first()), false);
+    assert.equal(await drawn(shopSearch), true);
+
+    // The empty wishlist, over the tabs, sends the customer to the shop.
+    await page.getByRole('tab', { name: 'Coins & Bars' }).click();
+    await visible(homeSearch).waitFor(WAIT);
+    assert.equal(await drawn(shopSearch), false);
+    await visible(
+      page.getByRole('button', { name: /^Wishlist(, \d+ saved)?$/ }),
+    ).click(WAIT);
+    await page.getByText('Your wishlist is empty').waitFor(WAIT);
+    await button(page, 'Browse Products').click();
+    await page.getByRole('heading', { name: 'Wishlist' }).waitFor({
+      state: 'detached',
+      ...WAIT,
+    });
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[aria-label="Search products"]')
+          ?.checkVisibility(),
+      null,
+      WAIT,
+    );
+    assert.equal(await drawn(homeSearch.first()), false);
+    assert.equal(
+      await page
+        .getByRole('tab', { name: 'Shop' })
+        .getAttribute('aria-selected'),
+      'true',
     );
     assert.deepEqual(errors, []);
     await context.close();

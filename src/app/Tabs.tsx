@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DashboardScreen, HomeScreen, ShopScreen } from './screens';
 import type { TabParamList } from '../navigation';
 import { TabBar } from './TabBar';
+import { tabScreenOptions } from './tabScenes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -20,7 +21,7 @@ export function Tabs() {
     <Tab.Navigator
       initialRouteName="Home"
       tabBar={renderTabBar}
-      screenOptions={{ headerShown: false }}>
+      screenOptions={tabScreenOptions}>
       <Tab.Screen name="Home" component={HomeScreen} options={HOME} />
       <Tab.Screen name="Shop" component={ShopScreen} options={SHOP} />
       <Tab.Screen

@@ -8,7 +8,12 @@ import {
 } from '@testing-library/react-native';
 import { TOKEN_KEY, api } from '../api';
 import * as secureStore from '../platform/secureStore';
-import { deferred, mockBackend, type Reply } from '../../test-utils';
+import {
+  deferred,
+  mockBackend,
+  type Handler,
+  type Reply,
+} from '../../test-utils';
 import { AppProvider, useApp, type AppStore } from './AppProvider';
 
 const user = { name: 'Asha Rao', email: 'asha@example.com' };
@@ -31,7 +36,7 @@ async function start() {
   await waitFor(() => expect(store.booting).toBe(false));
 }
 
-const signedInBackend = (overrides: Record<string, Reply> = {}) =>
+const signedInBackend = (overrides: Record<string, Reply | Handler> = {}) =>
   mockBackend({
     'GET /settings': {
       body: {
@@ -291,6 +296,41 @@ describe('operations', () => {
     });
     expect(yielded).toEqual(products);
     expect(store.wishlistIds).toEqual([9, 5]);
+  });
+
+  it('a refresh that brings nothing new draws no screen again', async () => {
+    await secureStore.setItem(TOKEN_KEY, 'tok');
+    let storeName = '';
+    signedInBackend({
+      'GET /settings': () => ({
+        body: { settings: { store_name: storeName, google_client_id: 'gid' } },
+      }),
+    });
+    let draws = 0;
+    function Counter() {
+      useApp();
+      draws++;
+      return null;
+    }
+    await renderAsync(
+      <AppProvider>
+        <Probe />
+        <Counter />
+      </AppProvider>,
+    );
+    await waitFor(() => expect(store.wishlistIds).toEqual([5, 9]));
+    const settled = draws;
+    const branding = store.branding;
+    await act(() => store.refreshBranding());
+    await act(() => store.refreshMe().then(() => undefined));
+    await act(() => store.refreshWishlist().then(() => undefined));
+    expect(draws).toBe(settled);
+    expect(store.branding).toBe(branding);
+
+    storeName = 'Zarivo Gold';
+    await act(() => store.refreshBranding());
+    expect(draws).toBe(settled + 1);
+    expect(store.branding.store_name).toBe('Zarivo Gold');
   });
 
   it('syncCart counts units', async () => {
