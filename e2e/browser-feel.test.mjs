@@ -359,6 +359,37 @@ describe('the browser build feels like the phone', () => {
     await context.close();
   });
 
+  it("the home's endless motion plays without waking the page for its iterations", async () => {
+    const { page, context, errors } = await openHome({
+      device: { reducedMotion: 'no-preference' },
+    });
+    await page.waitForTimeout(1500);
+    const seen = await page.evaluate(
+      () =>
+        new Promise(resolve => {
+          let iterations = 0;
+          const count = () => iterations++;
+          document.addEventListener('animationiteration', count, true);
+          setTimeout(() => {
+            document.removeEventListener('animationiteration', count, true);
+            const endless = document
+              .getAnimations()
+              .filter(
+                a =>
+                  a.playState === 'running' &&
+                  a.effect.getTiming().iterations === Infinity,
+              ).length;
+            resolve({ iterations, endless });
+          }, 3000);
+        }),
+    );
+    // The rate dots, the banner's gleams and coins: all still moving.
+    assert.ok(seen.endless >= 4, `${seen.endless} endless animations`);
+    assert.equal(seen.iterations, 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('a tab out of sight is skipped, also when a screen over the tabs picks another one', async () => {
     const account = await newCustomer(sandbox, 'Ira Sen');
     const { page, context, errors } = await openSignedIn(

@@ -3,9 +3,11 @@
 // browser counts an SVG as page content, so the start-up spinner became the
 // page's first content and the real first screen, drawn later, its largest;
 // a border is not content. Same look: a faint full ring under a quarter arc
-// turning every 0.75 s.
+// turning every 0.75 s. The turn is a Web Animation: an endless CSS one
+// would wake the main thread several times a second for the iteration
+// events React listens for.
 // Follows react-native-web 0.21.4 (dist/exports/ActivityIndicator).
-import { createElement, forwardRef } from 'react';
+import { createElement, forwardRef, useLayoutEffect, useRef } from 'react';
 import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
 import View from 'react-native-web/dist/exports/View';
 
@@ -21,6 +23,18 @@ const ActivityIndicator = forwardRef((props, ref) => {
     ...other
   } = props;
   const side = typeof size === 'number' ? size : (SIZES[size] ?? SIZES.small);
+  const arc = useRef(null);
+  useLayoutEffect(() => {
+    const node = arc.current;
+    if (!node || typeof node.animate !== 'function') {
+      return undefined;
+    }
+    const turn = node.animate(TURN, { duration: 750, iterations: Infinity });
+    if (!animating) {
+      turn.pause();
+    }
+    return () => turn.cancel();
+  }, [animating]);
   // The SVG's circle: radius 14 and stroke 4 in a 32-unit box.
   const ring = { borderRadius: side / 2, borderWidth: side / 8 };
   return createElement(
@@ -45,13 +59,8 @@ const ActivityIndicator = forwardRef((props, ref) => {
         style: [styles.ring, ring, styles.track, { borderColor: color }],
       }),
       createElement(View, {
-        style: [
-          styles.ring,
-          ring,
-          styles.arc,
-          { borderTopColor: color },
-          !animating && styles.paused,
-        ],
+        ref: arc,
+        style: [styles.ring, ring, styles.arc, { borderTopColor: color }],
       }),
     ),
   );
@@ -64,19 +73,9 @@ const styles = StyleSheet.create({
   ring: { ...StyleSheet.absoluteFillObject, borderStyle: 'solid' },
   track: { opacity: 0.2 },
   // The arc starts where the SVG's dash did, at the top right.
-  arc: {
-    borderColor: 'transparent',
-    animationDuration: '0.75s',
-    animationKeyframes: [
-      {
-        '0%': { transform: 'rotate(0deg)' },
-        '100%': { transform: 'rotate(360deg)' },
-      },
-    ],
-    animationTimingFunction: 'linear',
-    animationIterationCount: 'infinite',
-  },
-  paused: { animationPlayState: 'paused' },
+  arc: { borderColor: 'transparent' },
 });
+
+const TURN = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];
 
 export default ActivityIndicator;

@@ -15,6 +15,7 @@ import {
   pulseStyle,
   sheetStyle,
   shimmerStyle,
+  webAnimation,
 } from './timedMotion.web';
 
 describe('keyframes', () => {
@@ -99,6 +100,54 @@ describe('keyframes', () => {
   });
 });
 
+describe('webAnimation', () => {
+  it.each([
+    [
+      'Float',
+      floatStyle({ distance: 5, duration: 2000 }),
+      [
+        { offset: 0, transform: 'translateY(0px)' },
+        { offset: 1, transform: 'translateY(-5px)' },
+      ],
+      { duration: 2000, iterations: Infinity, direction: 'alternate' },
+    ],
+    [
+      'a pulse',
+      pulseStyle({ from: 1, to: 0.15, half: 600 }),
+      [
+        { offset: 0, opacity: 1 },
+        { offset: 1, opacity: 0.15 },
+      ],
+      { duration: 600, iterations: Infinity, direction: 'alternate' },
+    ],
+    [
+      'Shimmer',
+      shimmerStyle({ width: 400, duration: 2600, delay: 900 }),
+      [
+        { offset: 0, transform: 'translateX(-210px) rotate(18deg)' },
+        { offset: 0.56522, transform: 'translateX(540px) rotate(18deg)' },
+        { offset: 1, transform: 'translateX(540px) rotate(18deg)' },
+      ],
+      { duration: 2070, iterations: Infinity, direction: 'normal', delay: 0 },
+    ],
+    [
+      'FadeIn',
+      fadeInStyle({ from: 14, delay: 180, duration: 420 }),
+      [
+        { offset: 0, opacity: 0, transform: 'translateY(14px)' },
+        { offset: 1, opacity: 1, transform: 'translateY(0px)' },
+      ],
+      { duration: 420, delay: 180, iterations: 1, fill: 'backwards' },
+    ],
+  ])('%s plays the same keyframes as its CSS', (_, style, frames, timing) => {
+    const { keyframes, timing: played } = webAnimation(style);
+    expect(keyframes).toEqual(
+      frames.map(f => ({ ...f, easing: style.animationTimingFunction })),
+    );
+    expect(played).toMatchObject(timing);
+  });
+});
+
 describe('sheetStyle', () => {
   it('compiles each distinct motion once', () => {
     const create = jest.spyOn(StyleSheet, 'create');
@@ -125,24 +174,31 @@ describe('components', () => {
       </FadeIn>,
       fadeInStyle({ from: 14, delay: 0, duration: 420 }),
     ],
+  ])('%s plays its motion on the given style', async (_, element, motion) => {
+    await renderAsync(element);
+    expect(styleOf('in')).toEqual({ margin: 3, ...motion });
+  });
+
+  it.each([
     [
       'Float',
       <Float style={{ margin: 3 }} distance={8}>
         <Text>in</Text>
       </Float>,
-      floatStyle({ distance: 8, duration: 2000 }),
     ],
     [
       'Pulse',
       <Pulse style={{ margin: 3 }} low={0.55} half={1100}>
         <Text>in</Text>
       </Pulse>,
-      pulseStyle({ from: 1, to: 0.55, half: 1100 }),
     ],
-  ])('%s plays its motion on the given style', async (_, element, motion) => {
-    await renderAsync(element);
-    expect(styleOf('in')).toEqual({ margin: 3, ...motion });
-  });
+  ])(
+    '%s keeps the given style: its endless motion is played, not styled',
+    async (_, element) => {
+      await renderAsync(element);
+      expect(styleOf('in')).toEqual({ margin: 3 });
+    },
+  );
 
   it('FadeIn plays once: later props do not restart it', async () => {
     await renderAsync(
@@ -171,10 +227,7 @@ describe('components', () => {
     const band = StyleSheet.flatten(
       screen.getByTestId('shimmer-band').props.style,
     );
-    expect(band).toMatchObject({
-      width: 140,
-      opacity: 0.45,
-      ...shimmerStyle({ width: 400, duration: 2600, delay: 900 }),
-    });
+    expect(band).toMatchObject({ width: 140, opacity: 0.45 });
+    expect(band.animationKeyframes).toBeUndefined();
   });
 });

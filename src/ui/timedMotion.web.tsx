@@ -1,8 +1,19 @@
+/// <reference lib="dom" />
 // Timed motion in the browser. react-native-web has no native driver, so
 // Animated would re-render every moving view through React on each frame;
-// these play as CSS animations of opacity and transform instead, which the
-// browser runs without the main thread.
-import React, { useCallback, useState } from 'react';
+// these play as animations of opacity and transform instead, which the
+// browser runs without the main thread. The endless ones are Web
+// Animations: React listens for CSS animations' iteration events on the
+// whole page, and to send them the browser wakes the main thread several
+// times a second for every endless CSS animation, each time working out
+// the page's styles again.
+import React, {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import {
   StyleSheet,
   View,
@@ -137,6 +148,56 @@ export function shimmerStyle(p: {
   };
 }
 
+/** `style` as a Web Animation's keyframes and timing. */
+export function webAnimation(style: MotionStyle): {
+  keyframes: Keyframe[];
+  timing: KeyframeEffectOptions;
+} {
+  const frames: Record<string, Frame> = Object.assign(
+    {},
+    ...style.animationKeyframes,
+  );
+  const keyframes = Object.entries(frames)
+    .map(([at, frame]) => ({
+      ...frame,
+      offset: parseFloat(at) / 100,
+      // A CSS timing function eases each step between keyframes.
+      easing: style.animationTimingFunction,
+    }))
+    .sort((a, b) => a.offset - b.offset);
+  return {
+    keyframes,
+    timing: {
+      duration: parseFloat(style.animationDuration),
+      delay: parseFloat(style.animationDelay ?? '0'),
+      iterations: style.animationIterationCount === 'infinite' ? Infinity : 1,
+      direction: style.animationDirection ?? 'normal',
+      fill: style.animationFillMode ?? 'none',
+    },
+  };
+}
+
+/**
+ * Plays `style` on the view the returned ref is given, from its mount and
+ * again from the start whenever the motion changes.
+ */
+export function usePlayed(style: MotionStyle): RefObject<View | null> {
+  const ref = useRef<View>(null);
+  const key = JSON.stringify(style);
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node || typeof node.animate !== 'function') {
+      return undefined;
+    }
+    const { keyframes, timing } = webAnimation(style);
+    const animation = node.animate(keyframes, timing);
+    return () => animation.cancel();
+    // The motion is its text: a new object of the same motion plays on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  return ref;
+}
+
 const compiled = new Map<string, ViewStyle>();
 
 /**
@@ -180,8 +241,9 @@ export function Float({
   duration = defaults.float.duration,
   style,
 }: FloatProps) {
+  const ref = usePlayed(floatStyle({ distance, duration }));
   return (
-    <View style={[style, sheetStyle(floatStyle({ distance, duration }))]}>
+    <View ref={ref} style={style}>
       {children}
     </View>
   );
@@ -189,8 +251,9 @@ export function Float({
 
 /** Dims its content to `low` and back, `half` ms each way, for ever. */
 export function Pulse({ children, low, half, style }: PulseProps) {
+  const ref = usePlayed(pulseStyle({ from: 1, to: low, half }));
   return (
-    <View style={[style, sheetStyle(pulseStyle({ from: 1, to: low, half }))]}>
+    <View ref={ref} style={style}>
       {children}
     </View>
   );
@@ -207,6 +270,7 @@ export function Shimmer({
     setWidth(e.nativeEvent.layout.width);
   }, []);
   const band = shimmerBandWidth(width);
+  const sweep = usePlayed(shimmerStyle({ width, duration, delay }));
   return (
     <View
       style={StyleSheet.absoluteFill}
@@ -215,6 +279,7 @@ export function Shimmer({
       testID="shimmer">
       {width > 0 ? (
         <View
+          ref={sweep}
           testID="shimmer-band"
           style={[
             {
@@ -227,7 +292,6 @@ export function Shimmer({
               // Out of sight should the animation not run.
               transform: [{ translateX: -1.5 * band }, { rotate: '18deg' }],
             },
-            sheetStyle(shimmerStyle({ width, duration, delay })),
           ]}>
           <ShimmerGradient />
         </View>
@@ -237,11 +301,12 @@ export function Shimmer({
 }
 
 const { low, high, half } = defaults.skeleton;
-const skeletonPulse = sheetStyle(pulseStyle({ from: low, to: high, half }));
+const skeletonPulse = pulseStyle({ from: low, to: high, half });
 
 /** A pulsing grey placeholder block; the caller gives its size. */
 export function Skeleton({ style }: SkeletonProps) {
-  return <View style={[styles.skeleton, style, skeletonPulse]} />;
+  const ref = usePlayed(skeletonPulse);
+  return <View ref={ref} style={[styles.skeleton, style]} />;
 }
 
 const styles = StyleSheet.create({
