@@ -6,7 +6,7 @@ import {
   renderAsync,
   screen,
 } from '@testing-library/react-native';
-import { nodesOfType } from '../../test-utils';
+import { nodesOfType, renderInStack } from '../../test-utils';
 import type { Banner } from '../api';
 import { BANNER_ADVANCE_MS, BannerSlider, bannerSizes } from './BannerSlider';
 
@@ -97,6 +97,20 @@ describe('BannerSlider', () => {
     expect(dots()).toHaveProp('accessibilityLabel', 'Banner 3 of 3');
     await tick();
     expect(advances()).toEqual([0]);
+  });
+
+  it('waits while its screen is out of sight, and goes on once it is back', async () => {
+    const Home = () => <BannerSlider banners={three} onPress={jest.fn()} />;
+    const { navRef } = await renderInStack('Tabs', { Tabs: Home });
+    await tick();
+    expect(advances()).toEqual([372]);
+    await act(async () => navRef.current?.navigate('Cart'));
+    await tick();
+    await tick();
+    expect(advances()).toEqual([372]);
+    await act(async () => navRef.current?.goBack());
+    await tick();
+    expect(advances()).toEqual([372, 744]);
   });
 
   it('one banner shows no dots and never advances', async () => {

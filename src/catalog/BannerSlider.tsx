@@ -1,6 +1,7 @@
 import React, {
   memo,
   useCallback,
+  useContext,
   useEffect,
   useMemo,
   useRef,
@@ -16,6 +17,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { imageUrl } from '../api';
 import type { Banner } from '../api';
@@ -63,7 +65,32 @@ export type BannerSliderProps = {
   kicker?: string;
 };
 
-/** A paged banner carousel that moves on by itself every four seconds. */
+/**
+ * Whether the screen drawing this is in front; outside a navigator it
+ * always is.
+ */
+function useInFront(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [inFront, setInFront] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) {
+      return undefined;
+    }
+    setInFront(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => setInFront(true));
+    const offBlur = navigation.addListener('blur', () => setInFront(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return inFront;
+}
+
+/**
+ * A paged banner carousel that moves on by itself every four seconds while
+ * its screen is in front.
+ */
 function BannerSliderView({
   banners,
   onPress,
@@ -101,8 +128,11 @@ function BannerSliderView({
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [idKey]);
 
+  // Out of sight (another tab, a screen over the home) it waits: scrolling
+  // what nobody sees only keeps the device busy.
+  const inFront = useInFront();
   useEffect(() => {
-    if (count < 2) {
+    if (count < 2 || !inFront) {
       return undefined;
     }
     const timer = setInterval(() => {
@@ -115,7 +145,7 @@ function BannerSliderView({
     return () => clearInterval(timer);
     // The step follows the card width, which is the input here.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [count, cardWidth]);
+  }, [count, cardWidth, inFront]);
 
   useEffect(
     () => () => {
