@@ -5,7 +5,7 @@
 // answered. Here the same spring, worked out ahead, plays as a Web
 // Animation, which the browser's compositor runs on its own.
 import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { Pressable, StyleSheet, type View } from 'react-native';
+import { Pressable, StyleSheet, type View, type ViewStyle } from 'react-native';
 import { PRESS_SPRING, type PressableScaleProps } from './pressSpring';
 import { springPath, type SpringPath } from './springPath';
 
@@ -105,12 +105,15 @@ export function PressableScale({
       }}
       onPress={off ? undefined : onPress}
       onLongPress={off ? undefined : onLongPress}
-      style={off ? [style, styles.off] : style}>
+      style={[styles.press, style, off && styles.off]}>
       {children}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // A press never starts a text selection, as on a phone; working out where
+  // one would start also costs the tap a layout of the page.
+  press: { userSelect: 'none' } as ViewStyle,
   off: { cursor: 'auto' },
 });
