@@ -254,6 +254,15 @@ describe('the browser build feels like the phone', () => {
     // of the spring do not.
     assert.ok(during <= 6, `${during} commits over ${scales.length} frames`);
 
+    // A press selects no text, as on a phone.
+    assert.deepEqual(
+      await card.evaluate(el => [
+        getComputedStyle(el).userSelect,
+        getComputedStyle(el.querySelector('[dir]') ?? el).userSelect,
+      ]),
+      ['none', 'none'],
+    );
+
     // Let go off the card: nothing opens, and the card springs back.
     await page.mouse.move(box.x + box.width / 2, box.y - 200, { steps: 4 });
     await page.mouse.up();
