@@ -3,8 +3,15 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Plus from 'lucide-react-native/icons/plus';
 import type { Product, Variant } from '../api';
 import { colors, disc, fonts, inr, radius, shadow } from '../theme';
-import { GoldFill, PressableScale, useSingleFlight } from '../ui';
+import {
+  GoldFill,
+  PressableScale,
+  useShownAfter,
+  useSingleFlight,
+} from '../ui';
 import { ProductArt } from './ProductArt';
+
+const SPINNER_AFTER_MS = 150;
 
 /** The view a fly-to-cart flight starts from. */
 export type SourceRef = React.RefObject<View | null>;
@@ -65,6 +72,9 @@ function ProductCardView({
         // the caller reports its own failures
         .catch(() => undefined),
   );
+
+  // Busy at once (no second add); the spinner only for a slow reply.
+  const spinning = useShownAfter(busy, SPINNER_AFTER_MS);
 
   // Returns nothing: the press handler must not hand its promise on.
   const add = useCallback(() => {
@@ -137,7 +147,7 @@ function ProductCardView({
           <GoldFill />
           {/* a view of its own keeps the mark above the fill on the web */}
           <View>
-            {busy ? (
+            {spinning ? (
               <ActivityIndicator size="small" color={colors.onGold} />
             ) : (
               <Plus size={18} strokeWidth={2.6} color={colors.onGold} />

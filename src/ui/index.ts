@@ -61,7 +61,7 @@ export { snapListProps } from './snapList';
 export { riseIn } from './riseIn';
 export { SplashAnimation } from './SplashAnimation';
 export { eased, bokehDots, logoBox, curves } from './splashMath';
-export { useLatestRequest, useSingleFlight } from './requests';
+export { useLatestRequest, useShownAfter, useSingleFlight } from './requests';
 export type { RequestGate } from './requests';
 export { BarTotal, BottomBar } from './BottomBar';
 export type { BarTotalProps, BottomBarProps } from './BottomBar';

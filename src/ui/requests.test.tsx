@@ -1,6 +1,6 @@
 import { act, renderHookAsync } from '@testing-library/react-native';
 import { deferred } from '../../test-utils';
-import { useLatestRequest, useSingleFlight } from './requests';
+import { useLatestRequest, useShownAfter, useSingleFlight } from './requests';
 
 const settle = () => act(async () => undefined);
 
@@ -132,5 +132,29 @@ describe('useSingleFlight', () => {
       value = result.current[0]();
     });
     await expect(value).resolves.toBe(2);
+  });
+});
+
+describe('useShownAfter', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows only what stays on for its time, and hides it at once', async () => {
+    const { result, rerenderAsync } = await renderHookAsync(
+      ({ on }: { on: boolean }) => useShownAfter(on, 150),
+      { initialProps: { on: true } },
+    );
+    await act(async () => jest.advanceTimersByTime(149));
+    expect(result.current).toBe(false);
+    // Off before its time: never shown, and no late show after.
+    await rerenderAsync({ on: false });
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(result.current).toBe(false);
+
+    await rerenderAsync({ on: true });
+    await act(async () => jest.advanceTimersByTime(150));
+    expect(result.current).toBe(true);
+    await rerenderAsync({ on: false });
+    expect(result.current).toBe(false);
   });
 });

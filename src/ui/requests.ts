@@ -109,3 +109,20 @@ export function useSingleFlight<A extends unknown[], T>(
 
   return [run, busy];
 }
+
+/**
+ * `on`, once it has stayed on for `ms`; off at once. A spinner shown
+ * through this does not flash for a request that answers at once.
+ */
+export function useShownAfter(on: boolean, ms: number): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!on) {
+      setShown(false);
+      return undefined;
+    }
+    const timer = setTimeout(() => setShown(true), ms);
+    return () => clearTimeout(timer);
+  }, [on, ms]);
+  return on && shown;
+}
