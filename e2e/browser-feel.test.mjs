@@ -179,7 +179,21 @@ describe('the browser build feels like the phone', () => {
     await visible(
       page.getByRole('button', { name: 'Back', exact: true }),
     ).click();
-    await page.waitForTimeout(700);
+    // The home comes back as it was: nothing in it fades in again.
+    await page.waitForTimeout(200);
+    const replayed = await page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter(
+            a =>
+              a.playState !== 'finished' &&
+              a.effect.target?.closest('[data-testid="stack-Tabs"]') &&
+              a.effect.getTiming().iterations !== Infinity,
+          ).length,
+    );
+    assert.equal(replayed, 0);
+    await page.waitForTimeout(500);
     frames = await takeFrames(page);
     assert.ok(
       partWay(frames, 'Cart', 'x', WIDTH).length > 0,

@@ -14,7 +14,8 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
 import {
   createNavigatorFactory,
   StackRouter,
@@ -283,5 +284,9 @@ export const createStack = ((config?: object) =>
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
   scene: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  hidden: { display: 'none' },
+  // A covered screen is skipped, not taken out of the page: back on top it
+  // is as it was, laid out already, its fades played, as on a phone;
+  // `display: none` would lay it out afresh and replay every fade in it.
+  // Skipped, nothing in it can be focused, pressed or read out.
+  hidden: { contentVisibility: 'hidden' } as ViewStyle,
 });
