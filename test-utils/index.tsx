@@ -258,3 +258,21 @@ export function nodesOfType(
   walk(tree);
   return found;
 }
+
+/**
+ * Fake timers with animation frames 60 times a second, as on a phone, for
+ * the tests of one describe block: Animated's JavaScript driver then moves
+ * frame by frame as the timers advance.
+ */
+export function useFrameClock() {
+  const raf = global.requestAnimationFrame;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    global.requestAnimationFrame = (frame: FrameRequestCallback) =>
+      setTimeout(() => frame(Date.now()), 1000 / 60) as unknown as number;
+  });
+  afterEach(() => {
+    global.requestAnimationFrame = raf;
+    jest.useRealTimers();
+  });
+}

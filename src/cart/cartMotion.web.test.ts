@@ -1,9 +1,11 @@
 import { Animated } from 'react-native';
+import { useFrameClock } from '../../test-utils';
 import { FRAME_MS } from '../ui/springPath';
 import { pathDuration, type Path } from '../ui/timingPath';
 import { BADGE_BOUNCE, ICON_BOUNCE } from './cartBounce';
 import { FLIGHT_MS, flightCurves, flightEasing } from './flightPath';
 import { flightKeyframes } from './flightMotion.web';
+import { bounceAnimations } from './useCartBounce';
 import { bouncePaths } from './useCartBounce.web';
 
 /**
@@ -39,28 +41,8 @@ function at(path: Path, ms: number) {
   return v0 + ((ms - t0) / (t1 - t0)) * (v1 - v0);
 }
 
-const spring = (
-  value: Animated.Value,
-  { to, speed, bounciness }: { to: number; speed: number; bounciness: number },
-) =>
-  Animated.spring(value, {
-    toValue: to,
-    speed,
-    bounciness,
-    useNativeDriver: false,
-  });
-
 describe('the browser plays the cart motion Animated plays on a phone', () => {
-  const raf = global.requestAnimationFrame;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    global.requestAnimationFrame = (frame: FrameRequestCallback) =>
-      setTimeout(() => frame(Date.now()), FRAME_MS) as unknown as number;
-  });
-  afterEach(() => {
-    global.requestAnimationFrame = raf;
-    jest.useRealTimers();
-  });
+  useFrameClock();
 
   it.each([
     ['up and right, to a button above', 140, -520],
@@ -125,25 +107,10 @@ describe('the browser plays the cart motion Animated plays on a phone', () => {
         () => [(value as unknown as { __getValue(): number }).__getValue()],
         value,
       );
-    const bag = theirs(
-      icon,
-      Animated.sequence([
-        spring(icon, ICON_BOUNCE.up),
-        spring(icon, ICON_BOUNCE.back),
-      ]),
-    );
-    const dot = theirs(
-      badge,
-      Animated.sequence([
-        Animated.timing(badge, {
-          toValue: up.to,
-          duration: up.duration,
-          easing: up.easing,
-          useNativeDriver: false,
-        }),
-        spring(badge, BADGE_BOUNCE.back),
-      ]),
-    );
+    // The very sequences the app plays, watched on the JavaScript driver.
+    const phone = bounceAnimations(icon, badge, false);
+    const bag = theirs(icon, phone.icon);
+    const dot = theirs(badge, phone.badge);
 
     const ours = bouncePaths();
     for (const [path, seen, top] of [

@@ -2,16 +2,42 @@ import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 import { Animated, type View } from 'react-native';
 import { BADGE_BOUNCE, ICON_BOUNCE, type CartBounce } from './cartBounce';
 
-const spring = (
-  value: Animated.Value,
-  { to, speed, bounciness }: { to: number; speed: number; bounciness: number },
-) =>
-  Animated.spring(value, {
-    toValue: to,
-    speed,
-    bounciness,
-    useNativeDriver: true,
-  });
+/**
+ * The bag's and the badge's parts of the bounce, each a sequence. The app
+ * plays them on the native driver; a test may watch them on the JavaScript
+ * one.
+ */
+export function bounceAnimations(
+  iconScale: Animated.Value,
+  badgeScale: Animated.Value,
+  useNativeDriver = true,
+) {
+  const spring = (
+    value: Animated.Value,
+    {
+      to,
+      speed,
+      bounciness,
+    }: { to: number; speed: number; bounciness: number },
+  ) =>
+    Animated.spring(value, { toValue: to, speed, bounciness, useNativeDriver });
+  const { up } = BADGE_BOUNCE;
+  return {
+    icon: Animated.sequence([
+      spring(iconScale, ICON_BOUNCE.up),
+      spring(iconScale, ICON_BOUNCE.back),
+    ]),
+    badge: Animated.sequence([
+      Animated.timing(badgeScale, {
+        toValue: up.to,
+        duration: up.duration,
+        easing: up.easing,
+        useNativeDriver,
+      }),
+      spring(badgeScale, BADGE_BOUNCE.back),
+    ]),
+  };
+}
 
 /** The cart button's bounce, on the native driver. */
 export function useCartBounce(
@@ -26,22 +52,8 @@ export function useCartBounce(
     running.current?.stop();
     iconScale.setValue(1);
     badgeScale.setValue(1);
-    const { up } = BADGE_BOUNCE;
-    const anim = Animated.parallel([
-      Animated.sequence([
-        spring(iconScale, ICON_BOUNCE.up),
-        spring(iconScale, ICON_BOUNCE.back),
-      ]),
-      Animated.sequence([
-        Animated.timing(badgeScale, {
-          toValue: up.to,
-          duration: up.duration,
-          easing: up.easing,
-          useNativeDriver: true,
-        }),
-        spring(badgeScale, BADGE_BOUNCE.back),
-      ]),
-    ]);
+    const { icon, badge } = bounceAnimations(iconScale, badgeScale);
+    const anim = Animated.parallel([icon, badge]);
     running.current = anim;
     anim.start();
   }, [iconScale, badgeScale]);

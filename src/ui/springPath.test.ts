@@ -1,4 +1,5 @@
 import { Animated } from 'react-native';
+import { useFrameClock } from '../../test-utils';
 import { FRAME_MS, springPath, type SpringConfig } from './springPath';
 
 /**
@@ -25,16 +26,7 @@ function nativeSpring(from: number, to: number, config: SpringConfig) {
 }
 
 describe('the spring worked out ahead', () => {
-  const raf = global.requestAnimationFrame;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    global.requestAnimationFrame = (frame: FrameRequestCallback) =>
-      setTimeout(() => frame(Date.now()), FRAME_MS) as unknown as number;
-  });
-  afterEach(() => {
-    global.requestAnimationFrame = raf;
-    jest.useRealTimers();
-  });
+  useFrameClock();
 
   it.each([
     ['a press (no bounce)', 1, 0.97, { speed: 40, bounciness: 0 }],
