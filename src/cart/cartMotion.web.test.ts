@@ -5,7 +5,6 @@ import { pathDuration, type Path } from '../ui/timingPath';
 import { BADGE_BOUNCE, ICON_BOUNCE } from './cartBounce';
 import { FLIGHT_MS, flightCurves, flightEasing } from './flightPath';
 import { flightKeyframes } from './flightMotion.web';
-import { bounceAnimations } from './useCartBounce';
 import { bouncePaths } from './useCartBounce.web';
 
 /**
@@ -107,10 +106,36 @@ describe('the browser plays the cart motion Animated plays on a phone', () => {
         () => [(value as unknown as { __getValue(): number }).__getValue()],
         value,
       );
-    // The very sequences the app plays, watched on the JavaScript driver.
-    const phone = bounceAnimations(icon, badge, false);
-    const bag = theirs(icon, phone.icon);
-    const dot = theirs(badge, phone.badge);
+    // The app's sequences, on the JavaScript driver: a test sees no frames
+    // of the native one.
+    const spring = (
+      value: Animated.Value,
+      { to, ...config }: { to: number; speed: number; bounciness: number },
+    ) =>
+      Animated.spring(value, {
+        toValue: to,
+        ...config,
+        useNativeDriver: false,
+      });
+    const bag = theirs(
+      icon,
+      Animated.sequence([
+        spring(icon, ICON_BOUNCE.up),
+        spring(icon, ICON_BOUNCE.back),
+      ]),
+    );
+    const dot = theirs(
+      badge,
+      Animated.sequence([
+        Animated.timing(badge, {
+          toValue: up.to,
+          duration: up.duration,
+          easing: up.easing,
+          useNativeDriver: false,
+        }),
+        spring(badge, BADGE_BOUNCE.back),
+      ]),
+    );
 
     const ours = bouncePaths();
     for (const [path, seen, top] of [

@@ -2,15 +2,10 @@ import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 import { Animated, type View } from 'react-native';
 import { BADGE_BOUNCE, ICON_BOUNCE, type CartBounce } from './cartBounce';
 
-/**
- * The bag's and the badge's parts of the bounce, each a sequence. The app
- * plays them on the native driver; a test may watch them on the JavaScript
- * one.
- */
-export function bounceAnimations(
+/** The bag's and the badge's parts of the bounce, each a sequence. */
+function bounceAnimations(
   iconScale: Animated.Value,
   badgeScale: Animated.Value,
-  useNativeDriver = true,
 ) {
   const spring = (
     value: Animated.Value,
@@ -20,7 +15,12 @@ export function bounceAnimations(
       bounciness,
     }: { to: number; speed: number; bounciness: number },
   ) =>
-    Animated.spring(value, { toValue: to, speed, bounciness, useNativeDriver });
+    Animated.spring(value, {
+      toValue: to,
+      speed,
+      bounciness,
+      useNativeDriver: true,
+    });
   const { up } = BADGE_BOUNCE;
   return {
     icon: Animated.sequence([
@@ -32,7 +32,7 @@ export function bounceAnimations(
         toValue: up.to,
         duration: up.duration,
         easing: up.easing,
-        useNativeDriver,
+        useNativeDriver: true,
       }),
       spring(badgeScale, BADGE_BOUNCE.back),
     ]),
