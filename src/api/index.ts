@@ -18,4 +18,5 @@ export {
   toastError,
 } from './errors';
 export * from './endpoints';
+export { sameData } from './sameData';
 export type * from './types';

@@ -1,6 +1,6 @@
 // The home screen's data: one parallel load of the categories, the home
 // sections with their banners, and the rates.
-import { getCategories, getRates } from '../api';
+import { getCategories, getRates, sameData as same } from '../api';
 import type { Category, Home, Rates } from '../api';
 import { loadHome } from './loadHome';
 
@@ -66,9 +66,6 @@ export function peekEarlyHome(now = Date.now()): Early | undefined {
 export function takeEarlyHome(): void {
   early = undefined;
 }
-
-const same = (a: unknown, b: unknown) =>
-  a === b || JSON.stringify(a) === JSON.stringify(b);
 
 /**
  * `loaded`, reusing each part of `current` that came back unchanged, so a

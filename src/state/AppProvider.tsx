@@ -17,6 +17,7 @@ import {
   getWishlist,
   isApiError,
   removeFromWishlist,
+  sameData,
   setUnauthorizedHandler,
 } from '../api';
 import type { Cart, Id, Me, Product, Stats, User } from '../api';
@@ -70,29 +71,6 @@ export const AppStoreProvider = AppContext.Provider;
 const nonEmpty = (value: string | null | undefined) =>
   value ? value : undefined;
 
-/** The same value, or a plain object or array with the same entries. */
-export function sameValue(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) {
-    return true;
-  }
-  if (
-    typeof a !== 'object' ||
-    typeof b !== 'object' ||
-    a === null ||
-    b === null ||
-    Array.isArray(a) !== Array.isArray(b)
-  ) {
-    return false;
-  }
-  const x = a as Record<string, unknown>;
-  const y = b as Record<string, unknown>;
-  const keys = Object.keys(x);
-  return (
-    keys.length === Object.keys(y).length &&
-    keys.every(key => Object.hasOwn(y, key) && Object.is(x[key], y[key]))
-  );
-}
-
 export function cartUnits(cart: Cart | null | undefined): number {
   return (cart?.items ?? []).reduce((sum, item) => sum + item.quantity, 0);
 }
@@ -116,7 +94,7 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
     // home focus) keeps the state as it is, so no screen draws again.
     setState(current =>
       (Object.keys(change) as (keyof AppState)[]).every(key =>
-        sameValue(current[key], change[key]),
+        sameData(current[key], change[key]),
       )
         ? current
         : { ...current, ...change },
