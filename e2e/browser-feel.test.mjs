@@ -311,12 +311,15 @@ describe('the browser build feels like the phone', () => {
     const before = await cart.getAttribute('aria-label');
 
     // Busy while the request is out: still focused, disabled to a screen
-    // reader, and a second press adds nothing.
+    // reader, and a second press adds nothing, even one that lands before
+    // the first is answered (a double tap).
     await sandbox.fault('/cart', 'stall', { stallMs: 1500 });
     const box = await add.boundingBox();
-    const tap = () =>
-      page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await tap();
+    const tap = clickCount =>
+      page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, {
+        clickCount,
+      });
+    await tap(2);
     await page.waitForTimeout(300);
     const busy = await add.evaluate(el => ({
       focused: document.activeElement === el,

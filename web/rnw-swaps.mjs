@@ -14,6 +14,8 @@ export const SWAPS = [
   { module: 'exports/RefreshControl', file: 'refresh-control.js' },
   // Text, which did not shrink to fit
   { module: 'exports/Text', file: 'text.js' },
+  // Pressable, which rendered on every pointer and focus event
+  { module: 'exports/Pressable', file: 'pressable.js' },
   // animated views, which re-rendered through React on every frame
   {
     module: 'vendor/react-native/Animated/useAnimatedProps',

@@ -13,6 +13,22 @@ export type { PressableScaleProps } from './pressSpring';
 
 type Playing = { animation: Animation; path: SpringPath; started: number };
 
+/**
+ * Runs `run` in a task after the next frame is drawn. A page out of sight
+ * draws no frames, so it runs after a while anyway.
+ */
+function afterNextPaint(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (!done) {
+      done = true;
+      run();
+    }
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, 100);
+}
+
 /** A button that shrinks to `scaleTo` while pressed and springs back. */
 export function PressableScale({
   children,
@@ -28,6 +44,8 @@ export function PressableScale({
 }: PressableScaleProps) {
   const host = useRef<View>(null);
   const playing = useRef<Playing | null>(null);
+  const mounted = useRef(false);
+  const waiting = useRef(false);
 
   const spring = useCallback((to: number, bounciness: number) => {
     const node = host.current as unknown as HTMLElement | null;
@@ -65,7 +83,36 @@ export function PressableScale({
     }
   }, []);
 
-  useEffect(() => () => playing.current?.animation.cancel(), []);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      playing.current?.animation.cancel();
+    };
+  }, []);
+
+  // On a phone the press is drawn by the UI thread while the app answers it
+  // on its own. Here both share one thread, and a press that opens a screen
+  // would hold back the frame showing the press until that screen had been
+  // rendered. So the press is answered right after that frame; a second
+  // press before then is the same press.
+  const answer = useCallback((handler: typeof onPress) => {
+    if (!handler) {
+      return undefined;
+    }
+    return (e: Parameters<NonNullable<typeof onPress>>[0]) => {
+      if (waiting.current) {
+        return;
+      }
+      waiting.current = true;
+      afterNextPaint(() => {
+        waiting.current = false;
+        if (mounted.current) {
+          handler(e);
+        }
+      });
+    };
+  }, []);
 
   // Disabled, the button keeps its focus and its place in the tab order and
   // says so to screen readers, while it ignores presses. The browser's own
@@ -103,8 +150,8 @@ export function PressableScale({
           onPressOut?.(e);
         }
       }}
-      onPress={off ? undefined : onPress}
-      onLongPress={off ? undefined : onLongPress}
+      onPress={off ? undefined : answer(onPress)}
+      onLongPress={off ? undefined : answer(onLongPress)}
       style={[styles.press, style, off && styles.off]}>
       {children}
     </Pressable>
