@@ -91,6 +91,35 @@ export function PressableScale({
     };
   }, []);
 
+  // A touch the browser takes for a scroll ends in pointercancel, before the
+  // list's scroll ends the press and sometimes before the press has begun:
+  // such a touch shows no press. Each press shown would also make the list
+  // sort its layers again while it starts to scroll.
+  const scrolled = useRef(false);
+  useEffect(() => {
+    const node = host.current as unknown as HTMLElement | null;
+    if (!node) {
+      return undefined;
+    }
+    const down = () => {
+      scrolled.current = false;
+    };
+    const cancel = () => {
+      scrolled.current = true;
+      if (playing.current) {
+        spring(1, PRESS_SPRING.outBounciness);
+      }
+    };
+    node.addEventListener('pointerdown', down, { passive: true });
+    node.addEventListener('keydown', down, { passive: true });
+    node.addEventListener('pointercancel', cancel, { passive: true });
+    return () => {
+      node.removeEventListener('pointerdown', down);
+      node.removeEventListener('keydown', down);
+      node.removeEventListener('pointercancel', cancel);
+    };
+  }, [spring]);
+
   // On a phone the press is drawn by the UI thread while the app answers it
   // on its own. Here both share one thread, and a press that opens a screen
   // would hold back the frame showing the press until that screen had been
@@ -136,7 +165,7 @@ export function PressableScale({
       {...rest}
       ref={host}
       onPressIn={e => {
-        if (!off) {
+        if (!off && !scrolled.current) {
           spring(scaleTo, PRESS_SPRING.inBounciness(scaleTo));
           onPressIn?.(e);
         }
