@@ -289,6 +289,67 @@ describe('the browser build feels like the phone', () => {
     await context.close();
   });
 
+  it('a swipe that starts on a card scrolls the row, shows no press and opens nothing', async () => {
+    const { page, context, errors } = await openHome({
+      device: { hasTouch: true, reducedMotion: 'no-preference' },
+      init: () => {
+        window.__presses = 0;
+        const animate = Element.prototype.animate;
+        Element.prototype.animate = function (keyframes, options) {
+          if (JSON.stringify(keyframes).includes('scale(')) {
+            window.__presses++;
+          }
+          return animate.call(this, keyframes, options);
+        };
+      },
+    });
+    const product = (await api(sandbox.url, 'GET', '/home')).sections[0]
+      .products[0];
+    const card = visible(
+      page.getByRole('button', {
+        name: new RegExp(`^${escape(product.name)}`),
+      }),
+    ).first();
+    await card.evaluate(el => el.scrollIntoView({ block: 'center' }));
+    await page.waitForTimeout(1500);
+    const box = await card.boundingBox();
+    const y = box.y + box.height / 2;
+    const cdp = await context.newCDPSession(page);
+    // A slow phone: the list's scroll reaches the page after the press's
+    // own delay has run out.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const touch = (type, x) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    const moved = [];
+    for (const [from, to] of [
+      [320, 80],
+      [80, 320],
+      [320, 80],
+    ]) {
+      const before = await snappingRows(page);
+      await touch('touchStart', from);
+      for (let step = 1; step <= 8; step++) {
+        await touch('touchMove', from + ((to - from) * step) / 8);
+      }
+      await touch('touchEnd');
+      await page.waitForTimeout(900);
+      const after = await snappingRows(page);
+      moved.push(after[1].left !== before[1].left);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    assert.deepEqual(moved, [true, true, true], 'each swipe scrolled the row');
+    assert.equal(await page.evaluate(() => window.__presses), 0);
+    assert.equal(
+      await page.getByRole('button', { name: 'Back', exact: true }).count(),
+      0,
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('a busy add button keeps its focus; the picture flies and the cart bounces on the compositor', async () => {
     const { page, context, errors } = await openHome({
       device: { reducedMotion: 'no-preference' },

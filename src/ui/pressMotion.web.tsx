@@ -165,8 +165,10 @@ export function PressableScale({
       {...rest}
       ref={host}
       onPressIn={e => {
-        if (!off && !scrolled.current) {
-          spring(scaleTo, PRESS_SPRING.inBounciness(scaleTo));
+        if (!off) {
+          if (!scrolled.current) {
+            spring(scaleTo, PRESS_SPRING.inBounciness(scaleTo));
+          }
           onPressIn?.(e);
         }
       }}
