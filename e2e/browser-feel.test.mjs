@@ -1,4 +1,4 @@
-/* global document, DOMMatrix, getComputedStyle, performance, requestAnimationFrame, window */
+/* global document, DOMMatrix, Element, getComputedStyle, performance, requestAnimationFrame, window */
 // The browser build behaves as the phone does: sliders rest on a whole
 // card, stack screens slide, focus shows as the app draws it, a long store
 // name shrinks to fit, a pull at the top of the home refreshes it, a failed
@@ -329,15 +329,14 @@ describe('the browser build feels like the phone', () => {
       [80, 320],
       [320, 80],
     ]) {
-      const before = await snappingRows(page);
+      const start = (await snappingRows(page))[1].left;
       await touch('touchStart', from);
       for (let step = 1; step <= 8; step++) {
         await touch('touchMove', from + ((to - from) * step) / 8);
       }
       await touch('touchEnd');
       await page.waitForTimeout(900);
-      const after = await snappingRows(page);
-      moved.push(after[1].left !== before[1].left);
+      moved.push((await snappingRows(page))[1].left !== start);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     assert.deepEqual(moved, [true, true, true], 'each swipe scrolled the row');
