@@ -179,18 +179,24 @@ describe('the browser build feels like the phone', () => {
     await visible(
       page.getByRole('button', { name: 'Back', exact: true }),
     ).click();
-    // The home comes back as it was: nothing in it fades in again.
+    // The home comes back as it was: nothing in sight fades in again. (A
+    // slider's cells far along its row may mount meanwhile, and fade in
+    // there for the first time.)
     await page.waitForTimeout(200);
     const replayed = await page.evaluate(
       () =>
-        document
-          .getAnimations()
-          .filter(
-            a =>
-              a.playState !== 'finished' &&
-              a.effect.target?.closest('[data-testid="stack-Tabs"]') &&
-              a.effect.getTiming().iterations !== Infinity,
-          ).length,
+        document.getAnimations().filter(a => {
+          const box = a.effect.target?.getBoundingClientRect();
+          return (
+            a.playState !== 'finished' &&
+            a.effect.target?.closest('[data-testid="stack-Tabs"]') &&
+            a.effect.getTiming().iterations !== Infinity &&
+            box.right > 0 &&
+            box.left < window.innerWidth &&
+            box.bottom > 0 &&
+            box.top < window.innerHeight
+          );
+        }).length,
     );
     assert.equal(replayed, 0);
     await page.waitForTimeout(500);
