@@ -124,6 +124,20 @@ describe('the browser build feels like the phone', () => {
     return opened;
   };
 
+  /** The home's first card, in the middle of the screen and settled. */
+  const centredCard = async page => {
+    const product = (await api(sandbox.url, 'GET', '/home')).sections[0]
+      .products[0];
+    const card = visible(
+      page.getByRole('button', {
+        name: new RegExp(`^${escape(product.name)}`),
+      }),
+    ).first();
+    await card.evaluate(el => el.scrollIntoView({ block: 'center' }));
+    await page.waitForTimeout(1500);
+    return { card, box: await card.boundingBox() };
+  };
+
   it('sliders come to rest on a whole step and the dots follow the banner', async () => {
     const home = await api(sandbox.url, 'GET', '/home');
     const banners = home.banners.top.length;
@@ -225,16 +239,7 @@ describe('the browser build feels like the phone', () => {
       device: { reducedMotion: 'no-preference' },
       init: countCommits,
     });
-    const product = (await api(sandbox.url, 'GET', '/home')).sections[0]
-      .products[0];
-    const card = visible(
-      page.getByRole('button', {
-        name: new RegExp(`^${escape(product.name)}`),
-      }),
-    ).first();
-    await card.evaluate(el => el.scrollIntoView({ block: 'center' }));
-    await page.waitForTimeout(1500);
-    const box = await card.boundingBox();
+    const { card, box } = await centredCard(page);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(300);
 
@@ -309,16 +314,7 @@ describe('the browser build feels like the phone', () => {
         };
       },
     });
-    const product = (await api(sandbox.url, 'GET', '/home')).sections[0]
-      .products[0];
-    const card = visible(
-      page.getByRole('button', {
-        name: new RegExp(`^${escape(product.name)}`),
-      }),
-    ).first();
-    await card.evaluate(el => el.scrollIntoView({ block: 'center' }));
-    await page.waitForTimeout(1500);
-    const box = await card.boundingBox();
+    const { box } = await centredCard(page);
     const y = box.y + box.height / 2;
     const cdp = await context.newCDPSession(page);
     // A slow phone: the list's scroll reaches the page after the press's
