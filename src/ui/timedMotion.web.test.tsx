@@ -8,6 +8,7 @@ import {
 import {
   FadeIn,
   Float,
+  curves,
   Pulse,
   Shimmer,
   fadeInStyle,
@@ -20,27 +21,31 @@ import {
 
 describe('keyframes', () => {
   it.each([
-    [{ from: 14, delay: 0, duration: 420 }, 'translateY(14px)', '0ms', '420ms'],
+    [
+      { from: 14, delay: 0, duration: 420 },
+      {
+        '0%': { opacity: 0, transform: 'translateY(14px)' },
+        '100%': { opacity: 1, transform: 'translateY(0px)' },
+      },
+      '420ms',
+    ],
+    // the delay is a first step that holds the start: 180 of 480
     [
       { from: 0, delay: 180, duration: 300 },
-      'translateY(0px)',
-      '180ms',
-      '300ms',
+      {
+        '0%': { opacity: 0, transform: 'translateY(0px)' },
+        '37.5%': { opacity: 0, transform: 'translateY(0px)' },
+        '100%': { opacity: 1, transform: 'translateY(0px)' },
+      },
+      '480ms',
     ],
-  ])('FadeIn %j rises and fades in once', (p, start, delay, duration) => {
-    expect(fadeInStyle(p)).toMatchObject({
-      animationKeyframes: [
-        {
-          '0%': { opacity: 0, transform: start },
-          '100%': { opacity: 1, transform: 'translateY(0px)' },
-        },
-      ],
-      animationDelay: delay,
+  ])('FadeIn %j rises and fades in once', (p, frames, duration) => {
+    // no animation-delay and no kept frame: after it the view is as it stands
+    expect(fadeInStyle(p)).toEqual({
+      animationKeyframes: [frames],
       animationDuration: duration,
-      // hidden through the delay; after, the view is as it stands
-      animationFillMode: 'backwards',
+      animationTimingFunction: curves.outCubic,
     });
-    expect(fadeInStyle(p).animationIterationCount).toBeUndefined();
   });
 
   it('Float drifts up by its distance and back, each way in `duration`', () => {
@@ -135,9 +140,10 @@ describe('webAnimation', () => {
       fadeInStyle({ from: 14, delay: 180, duration: 420 }),
       [
         { offset: 0, opacity: 0, transform: 'translateY(14px)' },
+        { offset: 0.3, opacity: 0, transform: 'translateY(14px)' },
         { offset: 1, opacity: 1, transform: 'translateY(0px)' },
       ],
-      { duration: 420, delay: 180, iterations: 1, fill: 'backwards' },
+      { duration: 600, delay: 0, iterations: 1, fill: 'none' },
     ],
   ])('%s plays the same keyframes as its CSS', (_, style, frames, timing) => {
     const { keyframes, timing: played } = webAnimation(style);

@@ -58,27 +58,34 @@ export type MotionStyle = {
 // Rounded so that near-equal sizes share one rule and the CSS stays short.
 const px = (v: number) => `${Math.round(v * 100) / 100}px`;
 const ms = (v: number) => `${Math.round(v * 100) / 100}ms`;
+const pct = (f: number) => `${Math.round(f * 1e5) / 1e3}%`;
 
 export function fadeInStyle(p: {
   from: number;
   delay: number;
   duration: number;
 }): MotionStyle {
+  const start = { opacity: 0, transform: `translateY(${px(p.from)})` };
+  const total = Math.max(0, p.delay) + p.duration;
+  // The delay is a first step that holds the start, not an animation-delay:
+  // the browser wakes the main thread on every frame of a CSS animation's
+  // delay, which on a screen of staggered fades is work on each frame of
+  // its first second. The timing function eases each step on its own, and
+  // a step between equal frames stays still.
+  const hold = p.delay > 0 ? { [pct(p.delay / total)]: start } : {};
   return {
     animationKeyframes: [
       {
-        '0%': { opacity: 0, transform: `translateY(${px(p.from)})` },
+        '0%': start,
+        ...hold,
         '100%': { opacity: 1, transform: 'translateY(0px)' },
       },
     ],
-    animationDuration: ms(p.duration),
-    animationDelay: ms(p.delay),
+    animationDuration: ms(total),
     animationTimingFunction: curves.outCubic,
-    // Transparent and lowered through the delay. Its last frame is the view
-    // as it stands, so once played nothing of it is kept: a kept frame
-    // leaves every faded view a layer of its own that each later frame of
-    // the page must sort again.
-    animationFillMode: 'backwards',
+    // Its last frame is the view as it stands, so once played nothing of
+    // it is kept: a kept frame leaves every faded view a layer of its own
+    // that each later frame of the page must sort again.
   };
 }
 
@@ -137,7 +144,7 @@ export function shimmerStyle(p: {
     animationKeyframes: [
       {
         '0%': at(-1.5 * band),
-        [`${Math.round((1e5 * sweep) / cycle) / 1e3}%`]: end,
+        [pct(sweep / cycle)]: end,
         '100%': end,
       },
     ],
