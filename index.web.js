@@ -1,8 +1,8 @@
 import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 import { TOKEN_KEY } from './src/api/client';
-import { App } from './src/app';
-import { HomeScreen, LoginScreen } from './src/app/screens';
+import { App } from './src/app/App';
+import { HomeScreen, LoginScreen, TabsScreen } from './src/app/screens';
 import { prefetchHome } from './src/catalog/homeData';
 import { name as appName } from './app.json';
 import './web/fonts.css';
@@ -24,9 +24,8 @@ if (signedIn) {
   // The home's data comes in alongside the session check.
   prefetchHome();
 }
-const firstScreen = signedIn ? HomeScreen : LoginScreen;
-firstScreen
-  .preload()
+const firstScreen = signedIn ? [TabsScreen, HomeScreen] : [LoginScreen];
+Promise.all(firstScreen.map(screen => screen.preload()))
   .catch(() => undefined)
   .then(() =>
     startTransition(() => {

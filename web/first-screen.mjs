@@ -3,10 +3,11 @@
 // run, and of its fonts only after that screen has drawn: two more round
 // trips before the first paint that counts.
 //
-// Fonts every first screen uses, and the splash's picture, are preloaded
-// outright. The screen's own
-// chunks depend on whether a session token is stored, so a tiny inline
-// script picks one list (it only checks that the token exists).
+// Fonts every first screen uses are preloaded outright, and so are the API
+// replies every start asks for (the store's settings): asked for by the app,
+// they would wait for the whole main bundle. The screen's own chunks depend on whether a session token is
+// stored, so a tiny inline script picks one list (it only checks that the
+// token exists).
 //
 // The main bundle is marked render-blocking: the page has nothing to show
 // before it runs, so the browser waits for it instead of first painting an
@@ -36,11 +37,13 @@ function chunkOf(bundle, modulePath) {
 }
 
 /**
- * @param {{ signedIn: string, signedOut: string, fonts: string[], images: string[] }} options
- *   the modules of the first screen with and without a token, and the font
- *   and picture files (by name, without the hash) both draw with
+ * @param {{ signedIn: string[], signedOut: string[], fonts: string[], fetches?: string[] }} options
+ *   the modules of the first screen with and without a token, the font
+ *   files (by name, without the hash) both draw with, and the
+ *   addresses both fetch at start (the app's fetch takes the preloaded reply:
+ *   both are a GET with fetch's default credentials)
  */
-export function firstScreen({ signedIn, signedOut, fonts, images = [] }) {
+export function firstScreen({ signedIn, signedOut, fonts, fetches = [] }) {
   return {
     name: 'zarivo-first-screen',
     apply: 'build',
@@ -53,11 +56,12 @@ export function firstScreen({ signedIn, signedOut, fonts, images = [] }) {
         const have = new Set([entry.fileName, ...entry.imports]);
         // A build of another root (the benchmark's floor) has none of
         // these files and gets no hints.
-        const lists = [signedIn, signedOut].map(modulePath => {
-          const chunk = chunkOf(bundle, modulePath);
-          return chunk
-            ? chunkClosure(bundle, chunk.fileName, have).map(f => `/${f}`)
-            : [];
+        const lists = [signedIn, signedOut].map(modulePaths => {
+          const files = modulePaths.flatMap(modulePath => {
+            const chunk = chunkOf(bundle, modulePath);
+            return chunk ? chunkClosure(bundle, chunk.fileName, have) : [];
+          });
+          return [...new Set(files)].map(f => `/${f}`);
         });
         const assetFile = name => {
           const asset = Object.values(bundle).find(
@@ -66,7 +70,6 @@ export function firstScreen({ signedIn, signedOut, fonts, images = [] }) {
           return asset ? [`/${asset.fileName}`] : [];
         };
         const fontFiles = fonts.flatMap(font => assetFile(`${font}.woff2`));
-        const imageFiles = images.flatMap(assetFile);
         if (!lists.some(l => l.length) && !fontFiles.length) {
           return [];
         }
@@ -91,9 +94,9 @@ export function firstScreen({ signedIn, signedOut, fonts, images = [] }) {
             },
             injectTo: 'head',
           })),
-          ...imageFiles.map(href => ({
+          ...fetches.map(href => ({
             tag: 'link',
-            attrs: { rel: 'preload', href, as: 'image' },
+            attrs: { rel: 'preload', href, as: 'fetch', crossorigin: '' },
             injectTo: 'head',
           })),
           { tag: 'script', children: script, injectTo: 'head' },

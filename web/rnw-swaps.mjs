@@ -21,6 +21,15 @@ export const SWAPS = [
     module: 'vendor/react-native/Animated/useAnimatedProps',
     file: 'animated-props.js',
   },
+  // Animated's lists, which put the list code in the main bundle
+  {
+    module: 'vendor/react-native/Animated/components/AnimatedFlatList',
+    file: 'animated-flat-list.js',
+  },
+  {
+    module: 'vendor/react-native/Animated/components/AnimatedSectionList',
+    file: 'animated-section-list.js',
+  },
 ];
 
 const FOLLOWS = /^\/\/ Follows react-native-web (\S+) \(dist\/(\S+)\)\.$/m;

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { directLists } from './direct-lists.mjs';
 import { firstScreen } from './first-screen.mjs';
 import { precompress } from './precompress.mjs';
 import { requireAssets } from './require-assets.mjs';
@@ -32,6 +33,11 @@ const extensions = [
   '.json',
 ];
 
+/** The API's origin as src/api/config.web.ts takes it; '' for the page's. */
+function apiOrigin() {
+  return (process.env.ZV_API_URL ?? '').trim().replace(/\/+$/, '');
+}
+
 export default defineConfig(({ mode }) => ({
   root,
   base: '/',
@@ -42,10 +48,11 @@ export default defineConfig(({ mode }) => ({
       rnwDir: path.join(repo, 'node_modules/react-native-web'),
     }),
     requireAssets(),
+    directLists(),
     react(),
     firstScreen({
-      signedIn: '/src/catalog/HomeScreen.tsx',
-      signedOut: '/src/auth/LoginScreen.tsx',
+      signedIn: ['/src/app/Tabs.tsx', '/src/catalog/HomeScreen.tsx'],
+      signedOut: ['/src/auth/LoginScreen.tsx'],
       fonts: [
         'Poppins-Regular',
         'Poppins-Medium',
@@ -53,7 +60,8 @@ export default defineConfig(({ mode }) => ({
         'PlayfairDisplay-SemiBold',
         'PlayfairDisplay-Bold',
       ],
-      images: ['splash-logo.webp'],
+      // What the app asks for before its first screen (src/state).
+      fetches: [`${apiOrigin()}/api/settings`],
     }),
     precompress(),
   ],

@@ -13,6 +13,7 @@ import {
   PaymentScreen,
   PaymentWebViewScreen,
   ProductScreen,
+  TabsScreen,
   WishlistScreen,
 } from './screens';
 import { useApp } from '../state';
@@ -21,7 +22,6 @@ import { Loading } from '../ui';
 import { backClosesDialog } from '../navigation/useBackGuard';
 import type { RootStackParamList } from '../navigation';
 import { createStack } from './stack';
-import { Tabs } from './Tabs';
 
 const Stack = createStack<RootStackParamList>();
 
@@ -105,7 +105,7 @@ export function Root() {
       initialRouteName="Tabs"
       screenOptions={screenOptions}
       screenListeners={screenListeners}>
-      <Stack.Screen name="Tabs" component={Tabs} options={titles.Tabs} />
+      <Stack.Screen name="Tabs" component={TabsScreen} options={titles.Tabs} />
       {SIGNED_IN.map(([name, component]) => (
         <Stack.Screen
           key={name}

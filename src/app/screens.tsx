@@ -9,6 +9,7 @@ export {
   OrdersScreen,
 } from '../account';
 export { LoginScreen } from '../auth';
+export { Tabs as TabsScreen } from './Tabs';
 export {
   CartScreen,
   CheckoutScreen,

@@ -43,6 +43,7 @@ function lazyScreen<P extends object>(
   return LazyScreen;
 }
 
+export const TabsScreen = lazyScreen(() => import('./Tabs').then(m => m.Tabs));
 export const LoginScreen = lazyScreen(() =>
   import('../auth/LoginScreen').then(m => m.LoginScreen),
 );

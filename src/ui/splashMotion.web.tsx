@@ -3,7 +3,7 @@
 // frame for 5.5 s. Every splash property is a piecewise-linear function of
 // one linear clock, so each view's motion is written once as CSS keyframes
 // at the function's breakpoints and the browser plays it off the main thread.
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   Animated,
   Image,
@@ -215,8 +215,50 @@ function KeyframedView({ style, ...rest }: ViewProps) {
   return <View {...rest} style={motionStyle(style) as ViewStyle} />;
 }
 
-function KeyframedImage({ style, ...rest }: ImageProps) {
-  return <Image {...rest} style={motionStyle(style) as ImageStyle} />;
+/** How long after the clock's start `opacity` is still 0. */
+export function hiddenUntil(opacity: unknown): number {
+  if (!isTrack(opacity)) {
+    return opacity === 0 ? TOTAL : 0;
+  }
+  let until = 0;
+  for (
+    let i = 0;
+    i < opacity.times.length && nth(opacity.values, i) <= 0;
+    i++
+  ) {
+    until = nth(opacity.times, i);
+  }
+  return until;
+}
+
+// A picture's file is asked for this long before the picture first shows.
+// The splash reveals its picture seconds in; asked for at once, the file
+// shared the network with the code and fonts that the first paint waits for.
+export const PICTURE_LEAD_MS = 1000;
+
+function KeyframedImage({ style, source, ...rest }: ImageProps) {
+  const [wait] = useState(() =>
+    Math.max(
+      0,
+      hiddenUntil(StyleSheet.flatten(style as ImageStyle)?.opacity) -
+        PICTURE_LEAD_MS,
+    ),
+  );
+  const [wanted, setWanted] = useState(wait === 0);
+  useEffect(() => {
+    if (wanted) {
+      return undefined;
+    }
+    const timer = setTimeout(() => setWanted(true), wait);
+    return () => clearTimeout(timer);
+  }, [wanted, wait]);
+  return (
+    <Image
+      {...rest}
+      source={wanted ? source : undefined}
+      style={motionStyle(style) as ImageStyle}
+    />
+  );
 }
 
 export const SplashView = KeyframedView as unknown as typeof Animated.View;
