@@ -1,4 +1,6 @@
+import React from 'react';
 import { Animated } from 'react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import {
   REVEAL,
   TOTAL,
@@ -11,6 +13,8 @@ import {
   sparkPoints,
 } from './splashMath';
 import {
+  PICTURE_LEAD_MS,
+  SplashImage,
   Track,
   createSplashClock,
   cssTransform,
@@ -159,5 +163,41 @@ describe('the splash on CSS keyframes', () => {
     jest.advanceTimersByTime(1);
     expect(ended).toHaveBeenCalledTimes(1);
     jest.useRealTimers();
+  });
+
+  describe("the picture's file", () => {
+    const picture = { uri: 'https://example.test/logo.webp' };
+    const revealed = (from: number) =>
+      clamped(createSplashClock(), {
+        inputRange: [from - 1, from],
+        outputRange: [0, 1],
+      });
+    const source = () => screen.getByTestId('picture').props.source;
+
+    it.each([
+      [
+        'revealed seconds in',
+        revealed(REVEAL[0]),
+        REVEAL[0] - 1 - PICTURE_LEAD_MS,
+      ],
+      ['shown from the start', 1, 0],
+      ['shown within the lead', revealed(PICTURE_LEAD_MS / 2), 0],
+    ])(
+      'is asked for a second before the picture shows: %s',
+      async (_, opacity, wait) => {
+        jest.useFakeTimers();
+        await renderAsync(
+          <SplashImage testID="picture" source={picture} style={{ opacity }} />,
+        );
+        if (wait > 0) {
+          expect(source()).toBeUndefined();
+          await act(() => jest.advanceTimersByTime(wait - 1));
+          expect(source()).toBeUndefined();
+          await act(() => jest.advanceTimersByTime(1));
+        }
+        expect(source()).toEqual(picture);
+        jest.useRealTimers();
+      },
+    );
   });
 });
