@@ -2,7 +2,7 @@ import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 import { TOKEN_KEY } from './src/api/client';
 import { App } from './src/app/App';
-import { HomeScreen, LoginScreen, TabsScreen } from './src/app/screens';
+import { LoginScreen, TabsScreen } from './src/app/screens';
 import { prefetchHome } from './src/catalog/homeData';
 import { name as appName } from './app.json';
 import './web/fonts.css';
@@ -23,9 +23,18 @@ const signedIn = hasToken();
 if (signedIn) {
   // The home's data comes in alongside the session check.
   prefetchHome();
+} else {
+  // The signed-in screens' code comes once the customer starts on the login
+  // form: the login page does not wait for it, and signing in need not.
+  const early = () => TabsScreen.preload().catch(() => undefined);
+  for (const type of ['pointerdown', 'keydown']) {
+    window.addEventListener(type, early, { once: true, capture: true });
+  }
 }
-const firstScreen = signedIn ? [TabsScreen, HomeScreen] : [LoginScreen];
-Promise.all(firstScreen.map(screen => screen.preload()))
+// The tabs' code brings the home's.
+const firstScreen = signedIn ? TabsScreen : LoginScreen;
+firstScreen
+  .preload()
   .catch(() => undefined)
   .then(() =>
     startTransition(() => {

@@ -5,9 +5,9 @@
 //
 // Fonts every first screen uses are preloaded outright, and so are the API
 // replies every start asks for (the store's settings): asked for by the app,
-// they would wait for the whole main bundle. The screen's own chunks depend on whether a session token is
-// stored, so a tiny inline script picks one list (it only checks that the
-// token exists).
+// they would wait for the whole main bundle. The screen's own chunks depend
+// on whether a session token is stored, so a tiny inline script picks one
+// list (it only checks that the token exists).
 //
 // The main bundle is marked render-blocking: the page has nothing to show
 // before it runs, so the browser waits for it instead of first painting an

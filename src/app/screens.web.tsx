@@ -43,12 +43,15 @@ function lazyScreen<P extends object>(
   return LazyScreen;
 }
 
-export const TabsScreen = lazyScreen(() => import('./Tabs').then(m => m.Tabs));
 export const LoginScreen = lazyScreen(() =>
   import('../auth/LoginScreen').then(m => m.LoginScreen),
 );
 export const HomeScreen = lazyScreen(() =>
   import('../catalog/HomeScreen').then(m => m.HomeScreen),
+);
+// The tabs open on the home: its code comes alongside theirs, not after.
+export const TabsScreen = lazyScreen(() =>
+  Promise.all([import('./Tabs'), HomeScreen.preload()]).then(([m]) => m.Tabs),
 );
 export const ShopScreen = lazyScreen(() =>
   import('../catalog/ShopScreen').then(m => m.ShopScreen),
