@@ -351,6 +351,32 @@ describe('the browser build feels like the phone', () => {
     await context.close();
   });
 
+  it('a slider keeps the cells it has drawn: scrolling back over them mounts nothing', async () => {
+    const { page, context, errors } = await openHome();
+    await centredCard(page);
+    // The product row's sixth cell, as a node: a list never lets go of its
+    // first few, whatever its window.
+    await page.evaluate(() => {
+      const row = [...document.querySelectorAll('div')].filter(d =>
+        getComputedStyle(d).scrollSnapType.startsWith('x'),
+      )[1];
+      window.__sixth = row.firstElementChild.children[5];
+    });
+    let far = 0;
+    for (let i = 0; i < 4; i++) {
+      far = (await wheelRow(page, 1, 900)).left;
+    }
+    assert.ok(far >= 2800, `the row went far along (${far})`);
+    assert.equal((await wheelRow(page, 1, -5000)).left, 0);
+    assert.equal(
+      await page.evaluate(() => window.__sixth.isConnected),
+      true,
+      'the sixth cell is the one drawn at the start',
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('a busy add button keeps its focus; the picture flies and the cart bounces on the compositor', async () => {
     const { page, context, errors } = await openHome({
       device: { reducedMotion: 'no-preference' },

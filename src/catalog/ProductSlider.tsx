@@ -17,7 +17,7 @@ import {
   stagger,
 } from '../ui';
 import { ProductCard, type SourceRef } from './ProductCard';
-import { SLIDER_WINDOW } from './sliderWindow';
+import { sliderWindow } from './sliderWindow';
 
 export type SliderItem = { key: string; product: Product; variant: Variant };
 
@@ -71,7 +71,7 @@ function ProductSliderView({
       getItemLayout={itemLayout}
       initialNumToRender={4}
       maxToRenderPerBatch={4}
-      windowSize={SLIDER_WINDOW}
+      {...sliderWindow}
       ListFooterComponent={<SeeAll onPress={onSeeAll} />}
       ListFooterComponentStyle={styles.footer}
     />

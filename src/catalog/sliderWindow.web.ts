@@ -1,6 +1,15 @@
-// How far ahead a product slider draws its cells (FlatList's `windowSize`:
-// both sides and the visible screenful). The browser adds cells in later
-// tasks than a device does, and a fling outran a window of one screenful
-// each side, showing blank slots while the late cells mounted and faded in:
-// two screenfuls each side are drawn, and done fading, before they show.
-export const SLIDER_WINDOW = 5;
+// What a product slider draws ahead of the visible cells. The browser adds
+// cells in later tasks than a device does: a window that moves with the
+// scroll mounted cells at one end and unmounted them at the other in the
+// frames of every swipe, each mount laying the row out again. Here a slider
+// keeps every cell it has drawn and draws on, a few at a time, while less
+// than two screenfuls are left ahead: a row is short, and a swipe back and
+// forth over it mounts nothing.
+export const sliderWindow: {
+  windowSize?: number;
+  disableVirtualization?: boolean;
+  onEndReachedThreshold?: number;
+} = {
+  disableVirtualization: true,
+  onEndReachedThreshold: 2,
+};
