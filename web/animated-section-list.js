@@ -2,19 +2,8 @@
 // Animated's index imports it here, and that alone held the whole
 // virtualized list in the main bundle, which the first screen never draws.
 // Follows react-native-web 0.21.4 (dist/vendor/react-native/Animated/components/AnimatedSectionList).
-import { createElement, forwardRef, lazy, Suspense } from 'react';
-import createAnimatedComponent from 'react-native-web/dist/vendor/react-native/Animated/createAnimatedComponent';
+import { lazyAnimatedList } from './lazy-animated-list.js';
 
-const SectionList = lazy(
+export default lazyAnimatedList(
   () => import('react-native-web/dist/exports/SectionList'),
 );
-
-const SectionListWithEventThrottle = forwardRef((props, ref) =>
-  createElement(
-    Suspense,
-    { fallback: null },
-    createElement(SectionList, { scrollEventThrottle: 0.0001, ...props, ref }),
-  ),
-);
-
-export default createAnimatedComponent(SectionListWithEventThrottle);
