@@ -3,8 +3,8 @@
 // scroll mounted cells at one end and unmounted them at the other in the
 // frames of every swipe, each mount laying the row out again. Here a slider
 // keeps every cell it has drawn and draws on, a few at a time, while less
-// than two screenfuls are left ahead: a row is short, and a swipe back and
-// forth over it mounts nothing.
+// than two screenfuls are left ahead: a home row holds only its section's
+// few products, and a swipe back and forth over it mounts nothing.
 export const sliderWindow: {
   windowSize?: number;
   disableVirtualization?: boolean;
