@@ -12,17 +12,17 @@ export function directListImports(code) {
   return code.replace(RN_IMPORT, (statement, names) => {
     const rest = [];
     const direct = [];
-    for (const spec of names
+    for (const specifier of names
       .split(',')
       .map(s => s.trim())
       .filter(Boolean)) {
-      const [name, local = name] = spec.split(/\s+as\s+/);
+      const [name, local = name] = specifier.split(/\s+as\s+/);
       if (LISTS.has(name)) {
         direct.push(
           `import ${local} from 'react-native-web/dist/exports/${name}';`,
         );
       } else {
-        rest.push(spec);
+        rest.push(specifier);
       }
     }
     if (!direct.length) {
