@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { describe, test } from 'node:test';
 import { signCallback } from '../src/gateway/protocol.ts';
+import { DEFAULT_OPTIONS } from '../src/context.ts';
 import { amountInWords } from '../src/invoices/words.ts';
 import {
   type Order,
@@ -210,6 +211,54 @@ describe('the price hold', () => {
       assert.equal(after.price_held_until, heldUntil);
     } finally {
       await live.stop();
+    }
+  });
+});
+
+describe('sign-in limits', () => {
+  test('failures across e-mails from one address end in a wait for that address only', async () => {
+    const t = await startTestSandbox({
+      signInLimits: {
+        ...DEFAULT_OPTIONS.signInLimits,
+        perEmailAndAddress: { free: 100, baseMs: 1000, maxMs: 60_000 },
+        perAddress: { max: 4, windowMs: 60_000 },
+      },
+    });
+    try {
+      const fail = (n: number, from: string) =>
+        t
+          .call('POST', '/api/auth/login', {
+            from,
+            json: { email: `nobody${n}@example.in`, password: 'wrong-pass' },
+          })
+          .then(r => r.status);
+      for (let n = 0; n < 4; n++) assert.equal(await fail(n, '127.0.0.2'), 400);
+      assert.equal(await fail(9, '127.0.0.2'), 429);
+      assert.equal(await fail(9, '127.0.0.3'), 400);
+    } finally {
+      await t.stop();
+    }
+  });
+
+  test('a success clears the strikes: five failures, a success, one failure, no wait', async () => {
+    const t = await startTestSandbox({
+      signInLimits: {
+        ...DEFAULT_OPTIONS.signInLimits,
+        perEmailAndAddress: { free: 6, baseMs: 60_000, maxMs: 60_000 },
+      },
+    });
+    try {
+      const { email } = await t.customer();
+      const login = (password: string) =>
+        t
+          .call('POST', '/api/auth/login', { json: { email, password } })
+          .then(r => r.status);
+      for (let i = 0; i < 5; i++) assert.equal(await login('wrong-pass'), 400);
+      assert.equal(await login('secret12'), 200);
+      assert.equal(await login('wrong-pass'), 400);
+      assert.equal(await login('secret12'), 200);
+    } finally {
+      await t.stop();
     }
   });
 });
