@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import {
   act,
   fireEventAsync,
@@ -10,7 +10,17 @@ import { nodesOfType, renderInStack } from '../../test-utils';
 import type { Banner } from '../api';
 import { BANNER_ADVANCE_MS, BannerSlider, bannerSizes } from './BannerSlider';
 
-jest.mock('./windowWidth', () => ({ WINDOW_WIDTH: 392 }));
+const windowOf = (width: number) => ({
+  width,
+  height: 800,
+  scale: 2,
+  fontScale: 1,
+});
+const setWindow = (width: number) =>
+  Dimensions.set({ window: windowOf(width), screen: windowOf(width) });
+const startWindow = Dimensions.get('window');
+beforeEach(() => setWindow(392));
+afterAll(() => Dimensions.set({ window: startWindow, screen: startWindow }));
 
 const drawn = (id: string, extra: Partial<Banner> = {}): Banner => ({
   id,
@@ -71,6 +81,21 @@ describe('BannerSlider', () => {
       expect(stack!.props.width).toBe(coins);
     },
   );
+
+  it('follows the window: cards grow with it and the shown banner stays in view', async () => {
+    setWindow(412);
+    await renderAsync(<BannerSlider banners={three} onPress={jest.fn()} />);
+    const width = () =>
+      StyleSheet.flatten(screen.getAllByRole('button')[0]!.props.style).width;
+    expect(width()).toBe(380);
+    await tick();
+    await act(async () => setWindow(800));
+    expect(width()).toBe(768);
+    expect(scrollTo).toHaveBeenLastCalledWith({
+      offset: 768 + 12,
+      animated: false,
+    });
+  });
 
   it('advances 0, 1, 2, 0 every four seconds and moves the dots along', async () => {
     await renderAsync(<BannerSlider banners={three} onPress={jest.fn()} />);

@@ -16,6 +16,7 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  useWindowDimensions,
 } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
@@ -31,7 +32,6 @@ import {
   snapListProps,
 } from '../ui';
 import { CoinStack } from './CoinStack';
-import { WINDOW_WIDTH } from './windowWidth';
 
 export const BANNER_ADVANCE_MS = 4000;
 const GAP = 12;
@@ -97,10 +97,26 @@ function BannerSliderView({
   ratio = 2,
   kicker,
 }: BannerSliderProps) {
-  const sizes = useMemo(() => bannerSizes(WINDOW_WIDTH, ratio), [ratio]);
+  // The window, not the start-up width: split screen, a foldable opening
+  // and rotation all resize it.
+  const { width } = useWindowDimensions();
+  const sizes = useMemo(() => bannerSizes(width, ratio), [width, ratio]);
   const { cardWidth, step } = sizes;
   const list = useRef<FlatList<Banner>>(null);
   const current = useRef(0);
+
+  // A new card width keeps the banner in view where it was.
+  const drawnStep = useRef(step);
+  useEffect(() => {
+    if (drawnStep.current === step) {
+      return;
+    }
+    drawnStep.current = step;
+    list.current?.scrollToOffset({
+      offset: current.current * step,
+      animated: false,
+    });
+  }, [step]);
   const [active, setActive] = useState(0);
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const count = banners.length;

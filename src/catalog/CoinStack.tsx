@@ -1,7 +1,7 @@
 import React from 'react';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 import { colors } from '../theme';
-import { useGradientId } from './gradientId';
+import { useSvgId } from '../ui';
 
 export type CoinStackProps = { size?: number };
 
@@ -10,7 +10,7 @@ const LEFT = [0, 1, 2].map(i => 86 - 9 * i);
 
 /** Two stacks of gold coins, the picture of a banner without a photo. */
 export function CoinStack({ size = 96 }: CoinStackProps) {
-  const id = useGradientId('coins');
+  const id = useSvgId('coins');
   const coin = (cx: number, cy: number, r: number) => (
     <Circle
       key={`${cx}-${cy}`}

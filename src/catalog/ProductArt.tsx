@@ -13,7 +13,7 @@ import Svg, {
 } from 'react-native-svg';
 import { imageUrl } from '../api';
 import { fonts } from '../theme';
-import { useGradientId } from './gradientId';
+import { useSvgId } from '../ui';
 
 // The stamped lettering names its face: left to the platform, it changed
 // face with the drawing's size and lacked the pendant's sign in browsers.
@@ -95,7 +95,7 @@ function ProductArtView({
   size = 120,
   style,
 }: ProductArtProps) {
-  const gradientId = useGradientId('art');
+  const gradientId = useSvgId('art');
   const uri = imageUrl(image);
   if (uri) {
     return (

@@ -1,12 +1,12 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
-  Dimensions,
   FlatList,
   StyleSheet,
   View,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  useWindowDimensions,
 } from 'react-native';
 import type { Product } from '../api';
 import { colors, radius, shadow } from '../theme';
@@ -39,8 +39,24 @@ export function ProductPager({
   onActiveChange,
   artRef,
 }: ProductPagerProps) {
-  // The window width as it was when the page opened.
-  const [pageWidth] = useState(() => Dimensions.get('window').width - 32);
+  // Follows the window: split screen, a foldable opening and rotation all
+  // resize it.
+  const pageWidth = useWindowDimensions().width - 32;
+  const list = useRef<FlatList<Page>>(null);
+  // A new page width keeps the page in view where it was.
+  const drawnWidth = useRef(pageWidth);
+  useEffect(() => {
+    if (drawnWidth.current === pageWidth) {
+      return;
+    }
+    drawnWidth.current = pageWidth;
+    list.current?.scrollToOffset({
+      offset: active * pageWidth,
+      animated: false,
+    });
+    // Only a new width moves the list; a new page came from a scroll.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pageWidth]);
   const pages = useMemo<Page[]>(
     () =>
       product.images?.length
@@ -51,7 +67,7 @@ export function ProductPager({
 
   const renderPage = useCallback(
     ({ item, index }: ListRenderItemInfo<Page>) => (
-      <View style={[styles.page, { width: pageWidth }]}>
+      <View testID="pager-page" style={[styles.page, { width: pageWidth }]}>
         <Float duration={2400} distance={item.image ? 0 : 6}>
           <View ref={view => artRef(index, view)} collapsable={false}>
             <ProductArt
@@ -104,6 +120,7 @@ export function ProductPager({
         pointerEvents="none"
       />
       <FlatList
+        ref={list}
         horizontal
         pagingEnabled
         data={pages}

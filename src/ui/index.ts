@@ -68,3 +68,4 @@ export type { BarTotalProps, BottomBarProps } from './BottomBar';
 export { Loading } from './Loading';
 export { LoadingScreen } from './LoadingScreen';
 export { useFocusFlag } from './useFocusFlag';
+export { useSvgId } from './svgId';
