@@ -4,6 +4,8 @@
 // gradients), and that path cost more than the rest of a first screen. The
 // browser draws SVG itself, so shapes become plain SVG elements; only the
 // root goes through react-native-web, for its style and accessibility props.
+//
+// Follows react-native-svg 15.16.1.
 import { createElement, forwardRef } from 'react';
 import { StyleSheet, unstable_createElement } from 'react-native-web';
 

@@ -7,6 +7,7 @@ import { firstScreen } from './first-screen.mjs';
 import { precompress } from './precompress.mjs';
 import { requireAssets } from './require-assets.mjs';
 import { rnwSwaps } from './rnw-swaps.mjs';
+import { svgAlias } from './svg-alias.mjs';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(root, '..');
@@ -47,8 +48,12 @@ export default defineConfig(({ mode }) => ({
       webDir: root,
       rnwDir: path.join(repo, 'node_modules/react-native-web'),
     }),
+    svgAlias({
+      webDir: root,
+      svgDir: path.join(repo, 'node_modules/react-native-svg'),
+    }),
     requireAssets(),
-    directLists(),
+    directLists({ rnwDir: path.join(repo, 'node_modules/react-native-web') }),
     react(),
     firstScreen({
       signedIn: ['/src/app/Tabs.tsx', '/src/catalog/HomeScreen.tsx'],
