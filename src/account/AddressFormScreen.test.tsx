@@ -46,6 +46,7 @@ describe('AddressFormScreen: digit filters', () => {
     ['Mobile number', '98765 43210', '9876543210'],
     ['Mobile number', '98765432109', '9876543210'],
     ['Mobile number', 'call me', ''],
+    ['Mobile number', '+91 98765 43210', '9876543210'],
     ['Pincode', 'PIN-560001', '560001'],
     ['Pincode', '5600017', '560001'],
     ['Pincode', '56 00 01', '560001'],

@@ -16,7 +16,7 @@ import { FadeIn, GoldButton, useSingleFlight } from '../ui';
 import { FormPage } from './FormPage';
 import { ProfileField, type ProfileFieldProps } from './ProfileField';
 import { ADDRESS_RULES, useFieldProblems } from './fieldRules';
-import { keepDigits } from './keepDigits';
+import { keepDigits, keepMobile } from './keepDigits';
 
 type TextKey = keyof typeof ADDRESS_RULES;
 
@@ -72,7 +72,7 @@ export function AddressFormScreen() {
         <Field
           label="Mobile number"
           value={form.phone}
-          onChangeText={set('phone', text => keepDigits(text, 10))}
+          onChangeText={set('phone', keepMobile)}
           keyboardType="phone-pad"
           autoComplete="tel"
           error={problems.phone}

@@ -54,9 +54,9 @@ describe('EditProfileScreen: profile', () => {
 
   it.each([
     ['98ab76 5', '98765'],
-    ['+91 98765-43210', '9198765432'],
+    ['+91 98765-43210', '9876543210'],
     ['987654321012', '9876543210'],
-  ])('keeps only the first ten digits of %p', async (typed, kept) => {
+  ])('keeps the ten digits of the number in %p', async (typed, kept) => {
     await renderEditor();
     const phone = screen.getByLabelText('Mobile number (optional)');
     await fireEventAsync.changeText(phone, typed);

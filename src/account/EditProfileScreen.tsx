@@ -7,7 +7,7 @@ import { useApp } from '../state';
 import { type } from '../theme';
 import { Card, FadeIn, GoldButton, useSingleFlight } from '../ui';
 import { PROFILE_RULES, useFieldProblems } from './fieldRules';
-import { keepDigits } from './keepDigits';
+import { keepMobile } from './keepDigits';
 import { keepPan } from './keepPan';
 import { FormPage } from './FormPage';
 import { ProfileField } from './ProfileField';
@@ -72,7 +72,7 @@ export function EditProfileScreen() {
           value={phone}
           onChangeText={text => {
             clear('phone');
-            setPhone(keepDigits(text, 10));
+            setPhone(keepMobile(text));
           }}
           error={problems.phone}
           keyboardType="phone-pad"
