@@ -18,7 +18,9 @@ import {
 
 // The client gives up after 20 s; the stalled reply comes later than that.
 const STALL_MS = 21500;
-const STALL_WAIT = { timeout: 30000 };
+// However slow the machine, a faulted request ends: with its reply, a
+// dropped connection or the client giving up. Each check waits for that.
+const ENDED = { timeout: STALL_MS + 40000 };
 
 const KINDS = {
   '500-empty': 'Request failed with status code 500',
@@ -28,11 +30,16 @@ const KINDS = {
   drop: 'Cannot reach server. Check your connection.',
 };
 
-/** Resolves once a request of the page to `path` has had its reply or failed. */
+/**
+ * Resolves once a request of the page to `path` (any below it, for a path
+ * ending in "/") has had its reply or failed.
+ */
 function settled(page, path, { timeout }) {
+  const matches = pathname =>
+    path.endsWith('/') ? pathname.startsWith(path) : pathname === path;
   return new Promise((resolve, reject) => {
     const done = request => {
-      if (new URL(request.url()).pathname === path) {
+      if (matches(new URL(request.url()).pathname)) {
         stop();
         resolve();
       }
@@ -80,7 +87,6 @@ describe('the app under backend faults', () => {
 
   for (const [kind, message] of Object.entries(KINDS)) {
     const stall = kind === 'stall';
-    const wait = stall ? STALL_WAIT : WAIT;
 
     it(`${kind}: each screen reports it and recovers`, async () => {
       // Something in the cart, so the cart and the checkout have lines.
@@ -89,7 +95,8 @@ describe('the app under backend faults', () => {
         body: { variantId: 1, quantity: 1 },
       });
       // Each fault starts once the last toast has gone, so the toast that
-      // follows is the new failure's.
+      // follows is the new failure's. It gives what resolves once the
+      // faulted request has ended in the page.
       const fault = async path => {
         for (let i = 0; i < 60; i++) {
           if ((await page.getByText(message, { exact: true }).count()) === 0) {
@@ -98,15 +105,20 @@ describe('the app under backend faults', () => {
           await page.waitForTimeout(100);
         }
         await sandbox.fault(path, kind, stall ? { stallMs: STALL_MS } : {});
+        // Wrapped, or awaiting the fault would wait for the request too.
+        return { ended: settled(page, path, ENDED) };
       };
       const { page, context, errors } = await openSignedIn(browser, sandbox);
       await text(page, 'Gold 24K').first().waitFor(WAIT);
-      const toastShown = () => text(page, message).first().waitFor(wait);
+      const toastShown = async ({ ended }) => {
+        await ended;
+        await text(page, message).first().waitFor(WAIT);
+      };
 
       // Home: the first load fails with a toast; a later visit loads it.
-      await fault('/api/home');
+      const home = await fault('/api/home');
       await page.reload();
-      await toastShown();
+      await toastShown(home);
       await sandbox.clearFault();
       // (the shop is first opened below, where its own load is faulted)
       await page.getByRole('tab', { name: 'My Dashboard' }).click(WAIT);
@@ -115,9 +127,9 @@ describe('the app under backend faults', () => {
 
       if (!stall) {
         // Shop: the product list fails with a toast; the next search works.
-        await fault('/api/products');
+        const list = await fault('/api/products');
         await page.getByRole('tab', { name: 'Shop' }).click(WAIT);
-        await toastShown();
+        await toastShown(list);
         await sandbox.clearFault();
         await page.getByLabel('Search products').fill('coin');
         await visible(page.getByText(/^\d+ products?$/))
@@ -125,13 +137,13 @@ describe('the app under backend faults', () => {
           .waitFor(WAIT);
 
         // Product: the page cannot load, says so and goes back to the shop.
-        await fault('/api/products/');
+        const product = await fault('/api/products/');
         await visible(
           page.getByRole('button', { name: /incl\. GST|starting price/ }),
         )
           .first()
           .click();
-        await toastShown();
+        await toastShown(product);
         await page.getByLabel('Search products').waitFor(WAIT);
         await sandbox.clearFault();
         await visible(
@@ -145,11 +157,11 @@ describe('the app under backend faults', () => {
 
       // Cart: its load fails with a toast; opening it again shows the lines.
       await page.getByRole('tab', { name: 'Coins & Bars' }).click(WAIT);
-      await fault('/api/cart');
+      const cart = await fault('/api/cart');
       await visible(page.getByRole('button', { name: /^Cart/ }))
         .first()
         .click();
-      await toastShown();
+      await toastShown(cart);
       await sandbox.clearFault();
       await button(page, 'Back').first().click();
       await visible(page.getByRole('button', { name: /^Cart/ }))
@@ -159,9 +171,9 @@ describe('the app under backend faults', () => {
 
       if (!stall) {
         // Checkout: the preview fails with a toast; a second visit has it.
-        await fault('/api/orders/preview');
+        const preview = await fault('/api/orders/preview');
         await button(page, 'Checkout').first().click();
-        await toastShown();
+        await toastShown(preview);
         await sandbox.clearFault();
         await button(page, 'Back').first().click();
         await button(page, 'Checkout').first().click();
@@ -178,9 +190,9 @@ describe('the app under backend faults', () => {
       await button(page, 'Proceed to Pay').first().click();
       const pay = visible(page.getByRole('button', { name: /^Pay ₹/ })).first();
       await pay.waitFor(WAIT);
-      await fault('/api/payments/initiate');
+      const initiate = await fault('/api/payments/initiate');
       await pay.click();
-      await toastShown();
+      await toastShown(initiate);
       await sandbox.clearFault();
       await pay.click();
       await page
@@ -191,10 +203,9 @@ describe('the app under backend faults', () => {
       // Dashboard: its loads fail silently and the tab stays usable.
       await page.goto(`${sandbox.url}/`);
       await page.getByRole('tab', { name: 'My Dashboard' }).waitFor(WAIT);
-      await fault('/api/orders');
       // Silent means no toast once the faulted load has ended in the page:
       // a reply, a dropped connection, or the client giving up on a stall.
-      const ordersEnded = settled(page, '/api/orders', wait);
+      const { ended: ordersEnded } = await fault('/api/orders');
       await page.getByRole('tab', { name: 'My Dashboard' }).click();
       await text(page, 'Overview').first().waitFor(WAIT);
       await ordersEnded;
