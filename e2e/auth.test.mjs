@@ -124,13 +124,40 @@ describe('signing in and out in the browser', () => {
     await context.close();
   });
 
-  it('says in the browser that Google Play services are missing', async () => {
+  it('the Login / Sign up switch is one Tab stop; arrows move, Space and Enter choose', async () => {
     const { page, context } = await openApp(browser, sandbox.url);
     await onLogin(page);
-    assert.equal(
-      await page.getByRole('button', { name: 'Continue with Google' }).count(),
-      0,
+    const login = page.getByRole('tab', { name: 'Login' });
+    const signUp = page.getByRole('tab', { name: 'Sign up' });
+    assert.deepEqual(
+      [
+        await login.getAttribute('tabindex'),
+        await signUp.getAttribute('tabindex'),
+      ],
+      ['0', '-1'],
     );
+    await login.focus();
+    await page.keyboard.press('ArrowRight');
+    assert.equal(
+      await signUp.evaluate(node => node === document.activeElement),
+      true,
+    );
+    assert.equal(await signUp.getAttribute('aria-selected'), 'false');
+    await page.keyboard.press(' ');
+    await page.getByRole('heading', { name: 'Create account' }).waitFor();
+    assert.equal(await signUp.getAttribute('aria-selected'), 'true');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Enter');
+    await onLogin(page);
+    assert.equal(await login.getAttribute('aria-selected'), 'true');
+    await context.close();
+  });
+
+  it('offers no Google button in the browser, with or without a client id', async () => {
+    const { page, context } = await openApp(browser, sandbox.url);
+    await onLogin(page);
+    const google = page.getByRole('button', { name: 'Continue with Google' });
+    assert.equal(await google.count(), 0);
 
     await sandbox.admin(
       'set-setting',
@@ -138,14 +165,21 @@ describe('signing in and out in the browser', () => {
       'sandbox-web.apps.googleusercontent.com',
     );
     try {
-      await page.reload();
-      await page.getByRole('button', { name: 'Continue with Google' }).click();
-      const line = page.getByRole('alert');
-      await line.waitFor();
-      assert.equal(
-        await line.textContent(),
-        'Google Play Services is not available on this phone',
+      // The button would come with the store's settings: wait for them.
+      const settings = page.waitForResponse(
+        r => new URL(r.url()).pathname === '/api/settings',
       );
+      await page.reload();
+      await settings;
+      await onLogin(page);
+      await page.evaluate(
+        () =>
+          new Promise(resolve =>
+            requestAnimationFrame(() => requestAnimationFrame(resolve)),
+          ),
+      );
+      assert.equal(await google.count(), 0);
+      assert.equal(await page.getByText('or continue with').count(), 0);
     } finally {
       await sandbox.admin('set-setting', 'google_client_id', '');
     }

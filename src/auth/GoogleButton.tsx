@@ -5,6 +5,7 @@ import {
   checkPlayServices,
   configureGoogleSignIn,
   googleFailure,
+  googleSignInOffered,
   signInWithGoogle,
 } from '../platform';
 import { useApp } from '../state';
@@ -19,7 +20,10 @@ export const GOOGLE_FAILED_MESSAGE = 'Google sign-in failed';
 
 export type GoogleButtonProps = { onError?: (message: string) => void };
 
-/** "Continue with Google", shown only once the store has a client id. */
+/**
+ * "Continue with Google", shown only once the store has a client id, and only
+ * where the platform can sign in with Google.
+ */
 export function GoogleButton({ onError }: GoogleButtonProps) {
   const { branding, login } = useApp();
   const clientId = branding.google_client_id;
@@ -51,7 +55,7 @@ export function GoogleButton({ onError }: GoogleButtonProps) {
     }
   });
 
-  if (!clientId) {
+  if (!clientId || !googleSignInOffered) {
     return null;
   }
   return (

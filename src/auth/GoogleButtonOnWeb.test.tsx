@@ -1,12 +1,7 @@
 import React from 'react';
-import {
-  fireEventAsync,
-  renderAsync,
-  screen,
-  waitFor,
-} from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 import { AppStoreProvider } from '../state';
-import { makeStore, mockBackend } from '../../test-utils';
+import { makeStore } from '../../test-utils';
 import { GoogleButton } from './GoogleButton';
 
 // The browser build resolves the .web wrapper; so does this test.
@@ -14,26 +9,18 @@ jest.mock('../platform/googleSignIn', () =>
   jest.requireActual('../platform/googleSignIn.web'),
 );
 
-it('says on the web that Play services are missing, and sends nothing', async () => {
-  const backend = mockBackend({});
+it('offers no Google button in the browser, even with a client id', async () => {
   const store = makeStore({
     token: undefined,
     branding: { store_name: 'Zarivo', google_client_id: 'web-client.apps' },
   });
-  const onError = jest.fn();
   await renderAsync(
     <AppStoreProvider value={store}>
-      <GoogleButton onError={onError} />
+      <GoogleButton onError={jest.fn()} />
     </AppStoreProvider>,
   );
-  await fireEventAsync.press(
-    screen.getByRole('button', { name: 'Continue with Google' }),
-  );
-  await waitFor(() =>
-    expect(onError).toHaveBeenCalledWith(
-      'Google Play Services is not available on this phone',
-    ),
-  );
-  expect(backend.sent).toHaveLength(0);
-  expect(store.login).not.toHaveBeenCalled();
+  expect(
+    screen.queryByRole('button', { name: 'Continue with Google' }),
+  ).toBeNull();
+  expect(screen.queryByText('or continue with')).toBeNull();
 });

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -8,7 +8,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { colors, fonts, radius } from '../theme';
-import { GoldFill } from '../ui';
+import { GoldFill, useTabListKeys } from '../ui';
 import type { LoginMode } from './validateLogin';
 
 export type ModeSwitchProps = {
@@ -18,9 +18,13 @@ export type ModeSwitchProps = {
   position: Animated.Value;
 };
 
+const MODES = ['login', 'signup'] as const;
+
 /** Login | Sign up, with a gold pill sliding under the active half. */
 export function ModeSwitch({ mode, onSwitch, position }: ModeSwitchProps) {
   const [halfWidth, setHalfWidth] = useState(0);
+  const track = useRef<View>(null);
+  useTabListKeys(track, index => onSwitch(MODES[index] ?? mode));
   const onTrackLayout = (e: LayoutChangeEvent) =>
     setHalfWidth((e.nativeEvent.layout.width - 8) / 2);
   const pillOffset = position.interpolate({
@@ -30,6 +34,7 @@ export function ModeSwitch({ mode, onSwitch, position }: ModeSwitchProps) {
 
   return (
     <View
+      ref={track}
       style={styles.track}
       onLayout={onTrackLayout}
       testID="mode-switch"
@@ -45,13 +50,15 @@ export function ModeSwitch({ mode, onSwitch, position }: ModeSwitchProps) {
           <GoldFill />
         </Animated.View>
       ) : null}
-      {(['login', 'signup'] as const).map(half => {
+      {MODES.map(half => {
         const active = mode === half;
         return (
           <Pressable
             key={half}
             style={styles.half}
             onPress={() => onSwitch(half)}
+            // One Tab stop: the arrow keys move between the halves.
+            tabIndex={active ? 0 : -1}
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
             aria-selected={active}>

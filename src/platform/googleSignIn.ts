@@ -7,6 +7,9 @@ import type { GoogleFailure, GoogleSignInResult } from './googleSignInTypes';
 
 export type { GoogleFailure, GoogleSignInResult } from './googleSignInTypes';
 
+/** Whether this platform can sign in with Google at all. */
+export const googleSignInOffered = true;
+
 export function configureGoogleSignIn(webClientId: string): void {
   GoogleSignin.configure({ webClientId });
 }

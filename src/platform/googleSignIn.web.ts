@@ -2,9 +2,12 @@ import type { GoogleFailure, GoogleSignInResult } from './googleSignInTypes';
 
 export type { GoogleFailure, GoogleSignInResult } from './googleSignInTypes';
 
-// The browser has no Google Play services: every attempt stops at the check,
-// and the login screen says so.
+// The browser has no Google Play services and no web sign-in is built, so
+// the button is not offered: it could only ever fail. Should it be pressed
+// anyway, every attempt stops at the check.
 const PLAY_SERVICES_NOT_AVAILABLE = 'PLAY_SERVICES_NOT_AVAILABLE';
+
+export const googleSignInOffered = false;
 
 export function configureGoogleSignIn(_webClientId: string): void {}
 

@@ -7,6 +7,7 @@ export {
   checkPlayServices,
   configureGoogleSignIn,
   googleFailure,
+  googleSignInOffered,
   signInWithGoogle,
 } from './googleSignIn';
 export type { GoogleFailure, GoogleSignInResult } from './googleSignIn';

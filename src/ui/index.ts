@@ -69,3 +69,4 @@ export { Loading } from './Loading';
 export { LoadingScreen } from './LoadingScreen';
 export { useFocusFlag } from './useFocusFlag';
 export { useSvgId } from './svgId';
+export { useTabListKeys } from './tabListKeys';
