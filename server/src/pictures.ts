@@ -34,7 +34,8 @@ export type Lettering = {
   svg: string;
   /** Definitions the element refers to (its text path). */
   defs: string;
-  within: Region;
+  /** Every shape the line's ink must stay inside. */
+  within: Region[];
   /** How far emboss copies reach past the element's own ink. */
   spread: number;
 };
@@ -322,15 +323,17 @@ function drawCoin(
         text,
         defs,
         svg: `<text ${textAttrs(style)}><textPath xlink:href="#${id}" startOffset="${round(offset)}" text-anchor="middle">${escapeXml(text)}</textPath></text>`,
-        within: {
-          kind: 'arc',
-          cx,
-          cy,
-          inner: ringIn,
-          outer: ringOut,
-          from: where === 'top' ? 270 - span / 2 : 90 - span / 2,
-          to: where === 'top' ? 270 + span / 2 : 90 + span / 2,
-        },
+        within: [
+          {
+            kind: 'arc',
+            cx,
+            cy,
+            inner: ringIn,
+            outer: ringOut,
+            from: where === 'top' ? 270 - span / 2 : 90 - span / 2,
+            to: where === 'top' ? 270 + span / 2 : 90 + span / 2,
+          },
+        ],
       },
       el => embossed(el, t, reach, `url(#${g.relief})`),
       reach,
@@ -392,7 +395,7 @@ function drawCoin(
         text: c.mark,
         defs: '',
         svg: line(c.mark, markStyle, cx, markBase),
-        within: inner,
+        within: [inner],
       },
       el => embossed(el, t, reach * 1.5, `url(#${g.relief})`),
       reach * 1.5,
@@ -432,7 +435,7 @@ function drawCoin(
           cx,
           cartTop + cartH / 2 + stampStyle.size * 0.36,
         ),
-        within: cartouche,
+        within: [cartouche, inner],
       },
       el => embossed(el, t, reach, t.ink),
       reach,
@@ -549,7 +552,7 @@ function drawBar(
   ) => {
     const st = fitted(text, style, room);
     s.letter(
-      { text, defs: '', svg: line(text, st, cx, at(k)), within: face },
+      { text, defs: '', svg: line(text, st, cx, at(k)), within: [face] },
       el => embossed(el, t, reach * depth, fill),
       reach * depth,
     );
@@ -681,7 +684,7 @@ function copy(s: Sheet, x: number, w: number, c: BannerCopy): void {
         text,
         defs: '',
         svg: line(text, style, x, base, 'start'),
-        within: column,
+        within: [column],
       },
       flat(colour),
     );

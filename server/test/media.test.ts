@@ -61,12 +61,14 @@ function assertLetteringFits(name: string, d: Drawing): void {
     const points = outline(l, d);
     // No outlines means the face was not found and nothing was drawn.
     assert.ok(points.length > 20, `${name}: "${l.text}" was drawn`);
-    const bad = points.map(p => outside(p, l.within, l.spread)).find(Boolean);
+    const bad = l.within
+      .flatMap(r => points.map(p => outside(p, r, l.spread)))
+      .find(Boolean);
     assert.equal(bad, undefined, `${name}: "${l.text}" ${bad}`);
   }
   // Straight lines sharing a shape must not run into each other either.
   const boxes = d.lettering
-    .filter(l => l.within.kind !== 'arc')
+    .filter(l => l.within.every(r => r.kind !== 'arc'))
     .map(l => ({ text: l.text, box: inkBox(l.svg) }));
   for (const [i, a] of boxes.entries()) {
     for (const b of boxes.slice(i + 1)) {
