@@ -9,6 +9,8 @@ import {
   productCoin,
 } from './pictures.ts';
 
+// A product has one picture for all of its weights, so a bar is stamped with
+// its first, the one the product page opens on.
 // Top banners are drawn 2:1 and middle ones 2.4:1, the shapes the home
 // screen's sliders give them; product shots are square.
 const TOP: [number, number] = [1200, 600];
@@ -88,7 +90,7 @@ export const PICTURES = {
       metal: 'gold',
       brand: 'Zarivo',
       metalLine: 'Fine gold',
-      weight: '10 g',
+      weight: '5 g',
       fineness: '999.9',
       serial: 'No. ZG 240 917',
     }),

@@ -167,6 +167,51 @@ describe('pictures', () => {
   });
 });
 
+describe('the seeded pictures', () => {
+  test('stamp what the product is: its metal, its fineness and, on a bar, its first weight', async () => {
+    const { body } = await s.call<{
+      products: {
+        name: string;
+        metal: string;
+        shape: string;
+        purity: string;
+        images: string[];
+        variants: { label: string }[];
+      }[];
+    }>('GET', '/api/products');
+    const pictured = body.products.filter(p => p.images.length > 0);
+    assert.ok(
+      pictured.some(p => p.shape === 'bar') &&
+        pictured.some(p => p.shape === 'coin'),
+    );
+    for (const p of pictured) {
+      const name = (p.images[0] as string).replace(/^\/media\//, '');
+      assert.ok(Object.hasOwn(PICTURES, name), `${p.name}: ${name}`);
+      const stamped = PICTURES[name as keyof typeof PICTURES]().lettering.map(
+        l => l.text.toUpperCase(),
+      );
+      // The fineness, the last word of "24K 999.9" or of silver's "999".
+      const fineness = p.purity.split(' ').at(-1) as string;
+      assert.ok(
+        stamped.includes(fineness),
+        `${p.name} shows ${fineness}: ${stamped.join(' | ')}`,
+      );
+      if (p.shape === 'bar') {
+        const label = (p.variants[0] as { label: string }).label;
+        assert.ok(
+          stamped.includes(label.toUpperCase()),
+          `${p.name} shows ${label}`,
+        );
+      }
+      const metal = p.metal === 'silver' ? 'SILVER' : 'GOLD';
+      assert.ok(
+        stamped.some(t => t.includes(metal)),
+        `${p.name} names its metal`,
+      );
+    }
+  });
+});
+
 describe('media endpoint', () => {
   test('serves every picture as a PNG of its drawing, cached and kept for a day', async () => {
     for (const [name, draw] of Object.entries(PICTURES)) {
