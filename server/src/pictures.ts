@@ -56,6 +56,8 @@ type Tones = {
   lo: string;
   deep: string;
   ink: string;
+  /** The mirror field of a struck coin, below its frosted relief. */
+  field: string;
 };
 
 const TONES: Record<Metal, Tones> = {
@@ -66,6 +68,7 @@ const TONES: Record<Metal, Tones> = {
     lo: '#A9792A',
     deep: '#5C3D0C',
     ink: '#7A5216',
+    field: '#C5963F',
   },
   silver: {
     hi: '#FFFFFF',
@@ -74,6 +77,7 @@ const TONES: Record<Metal, Tones> = {
     lo: '#858A92',
     deep: '#3E4147',
     ink: '#5A5E66',
+    field: '#A4AAB2',
   },
 };
 
@@ -168,9 +172,9 @@ function gradients(s: Sheet, t: Tones) {
       `<stop offset="0.55" stop-color="${t.mid}"/><stop offset="0.8" stop-color="${t.lo}"/>` +
       `<stop offset="1" stop-color="${t.mid}"/></linearGradient>` +
       `<linearGradient id="${relief}" x1="0" y1="0" x2="0" y2="1">` +
-      `<stop offset="0" stop-color="${t.hi}"/><stop offset="0.5" stop-color="${t.mid}"/><stop offset="1" stop-color="${t.lo}"/></linearGradient>` +
+      `<stop offset="0" stop-color="${t.hi}"/><stop offset="0.55" stop-color="${t.light}"/><stop offset="1" stop-color="${t.mid}"/></linearGradient>` +
       `<radialGradient id="${field}" cx="0.4" cy="0.35" r="0.75">` +
-      `<stop offset="0" stop-color="${t.light}"/><stop offset="0.55" stop-color="${t.mid}"/>` +
+      `<stop offset="0" stop-color="${t.mid}"/><stop offset="0.6" stop-color="${t.field}"/>` +
       `<stop offset="1" stop-color="${t.lo}"/></radialGradient>` +
       `<linearGradient id="${rim}" x1="0.15" y1="0" x2="0.85" y2="1">` +
       `<stop offset="0" stop-color="${t.hi}"/><stop offset="0.45" stop-color="${t.mid}"/>` +
@@ -254,12 +258,11 @@ function drawCoin(
       `<ellipse cx="${round(cx)}" cy="${round(cy + r * 0.1)}" rx="${round(r + k)}" ry="${round(r * 0.98 + k)}"/>`,
     r * 0.07,
   );
+  const bailW = r * 0.26;
   if (c.bail) {
-    const w = r * 0.26;
-    const top = cy - r * 1.24;
+    // The loop hangs behind the coin; its clasp is laid over the rim last.
     s.add(
-      `<rect x="${round(cx - w / 2)}" y="${round(top)}" width="${round(w)}" height="${round(r * 0.36)}" rx="${round(w * 0.4)}" fill="none" stroke="url(#${g.metal})" stroke-width="${round(r * 0.07)}"/>` +
-        `<rect x="${round(cx - w * 0.34)}" y="${round(cy - r * 1.02)}" width="${round(w * 0.68)}" height="${round(r * 0.12)}" rx="${round(r * 0.03)}" fill="url(#${g.rim})"/>`,
+      `<rect x="${round(cx - bailW / 2)}" y="${round(cy - r * 1.24)}" width="${round(bailW)}" height="${round(r * 0.36)}" rx="${round(bailW * 0.4)}" fill="none" stroke="url(#${g.metal})" stroke-width="${round(r * 0.07)}"/>`,
     );
   }
   // The reeded edge: fine ridges all round, lit from the top left.
@@ -459,6 +462,12 @@ function drawCoin(
       `<stop offset="0.86" stop-color="#fff" stop-opacity="0"/></linearGradient>`,
   );
   s.add(circle(r * 0.95, `fill="url(#${sheen})"`));
+  if (c.bail) {
+    const w = bailW * 0.7;
+    s.add(
+      `<rect x="${round(cx - w / 2)}" y="${round(cy - r * 1.05)}" width="${round(w)}" height="${round(r * 0.15)}" rx="${round(r * 0.035)}" fill="url(#${g.rim})" stroke="${t.deep}" stroke-opacity="0.6" stroke-width="${round(r * 0.008)}"/>`,
+    );
+  }
 }
 
 export type BarFace = {
