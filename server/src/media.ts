@@ -12,9 +12,9 @@ import {
 // A product has one picture for all of its weights, so a bar is stamped with
 // its first, the one the product page opens on.
 // Top banners are drawn 2:1 and middle ones 2.4:1, the shapes the home
-// screen's sliders give them; product shots are square.
-const TOP: [number, number] = [1200, 600];
-const MIDDLE: [number, number] = [1200, 500];
+// screen's sliders give them.
+const TOP: [number, number] = [1000, 500];
+const MIDDLE: [number, number] = [960, 400];
 
 export const PICTURES = {
   'banners/festive-gold.png': () =>

@@ -639,21 +639,23 @@ function ground(
   );
 }
 
-export const PRODUCT_SIZE = 640;
+// Product shots are square, as the app's cards and product pager show them.
+const PRODUCT_SIZE = 600;
+const u = PRODUCT_SIZE / 640;
 
 export function productCoin(c: CoinFace): Drawing {
   const s = new Sheet(PRODUCT_SIZE, PRODUCT_SIZE);
   const tint = c.metal === 'gold' ? '#C99A45' : '#9AA3B0';
-  ground(s, { x: 320, y: 300, r: 360 }, tint);
-  drawCoin(s, 320, 312, 250, c);
+  ground(s, { x: 320 * u, y: 300 * u, r: 360 * u }, tint);
+  drawCoin(s, 320 * u, 312 * u, 250 * u, c);
   return s.done();
 }
 
 export function productBar(b: BarFace): Drawing {
   const s = new Sheet(PRODUCT_SIZE, PRODUCT_SIZE);
   const tint = b.metal === 'gold' ? '#C99A45' : '#9AA3B0';
-  ground(s, { x: 320, y: 300, r: 360 }, tint);
-  drawBar(s, 178, 70, 284, 470, b);
+  ground(s, { x: 320 * u, y: 300 * u, r: 360 * u }, tint);
+  drawBar(s, 178 * u, 70 * u, 284 * u, 470 * u, b);
   return s.done();
 }
 

@@ -127,12 +127,12 @@ describe('pictures', () => {
       ['tola bar', productBar({ metal: 'gold', ...bar, weight: '23.32 g' })],
       [
         'coin banner',
-        bannerCoins([1200, 600], copy, { metal: 'gold', ...coin }),
+        bannerCoins([1000, 500], copy, { metal: 'gold', ...coin }),
       ],
       [
         'bar banner',
         bannerBars(
-          [1200, 600],
+          [1000, 500],
           copy,
           { metal: 'silver', ...bar },
           { metal: 'silver', ...bar },
@@ -140,7 +140,7 @@ describe('pictures', () => {
       ],
       [
         'pendant banner',
-        bannerPendant([1200, 500], copy, { metal: 'gold', ...coin }),
+        bannerPendant([960, 400], copy, { metal: 'gold', ...coin }),
       ],
     ];
     for (const [name, d] of cases) assertLetteringFits(name, d);
@@ -148,10 +148,11 @@ describe('pictures', () => {
 
   test('a picture fills its frame at the size it is asked for', () => {
     const sizes: Record<string, [number, number]> = {
-      'banners/festive-gold.png': [1200, 600],
-      'banners/silver-bars.png': [1200, 600],
-      'banners/gift-gold.png': [1200, 500],
-      'products/lakshmi-coin.png': [640, 640],
+      'banners/festive-gold.png': [1000, 500],
+      'banners/silver-bars.png': [1000, 500],
+      'banners/gift-gold.png': [960, 400],
+      'products/lakshmi-coin.png': [600, 600],
+      'products/silver-bar.png': [600, 600],
     };
     for (const [name, [w, h]] of Object.entries(sizes)) {
       const d = PICTURES[name as keyof typeof PICTURES]();
