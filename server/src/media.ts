@@ -9,8 +9,6 @@ import {
   productCoin,
 } from './pictures.ts';
 
-// A product has one picture for all of its weights, so a bar is stamped with
-// its first, the one the product page opens on.
 // Top banners are drawn 2:1 and middle ones 2.4:1, the shapes the home
 // screen's sliders give them.
 const TOP: [number, number] = [1000, 500];
@@ -85,6 +83,8 @@ export const PICTURES = {
       stamp: '999.9',
       lotus: true,
     }),
+  // A product has one picture for all of its weights, so a bar is stamped
+  // with its first, the one its page opens on.
   'products/gold-bar.png': () =>
     productBar({
       metal: 'gold',
