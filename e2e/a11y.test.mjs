@@ -5,7 +5,9 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 import {
+  api,
   launchBrowser,
+  tokenFor,
   openApp,
   openSignedIn,
   startSandbox,
@@ -141,6 +143,16 @@ describe('accessibility of the main screens', () => {
     await visible(page.getByLabel('See all orders')).first().click();
     await visible(page.getByText(/^#/)).first().waitFor(WAIT);
     await audit(page, 'orders');
+
+    // An order on its way, so its track is drawn.
+    const { orders } = await api(sandbox.url, 'GET', '/orders', {
+      token: await tokenFor(sandbox.url),
+    });
+    const shipped = orders.find(o => o.status === 'SHIPPED');
+    assert.ok(shipped, 'the demo customer has an order on its way');
+    await page.goto(`${sandbox.url}/orders/${shipped.id}`);
+    await page.getByLabel('Order progress').waitFor(WAIT);
+    await audit(page, 'order detail');
 
     assert.deepEqual(errors, []);
     await context.close();

@@ -37,28 +37,40 @@ async function renderDetail(order: Order) {
   return { ...utils, backend };
 }
 
-/** The done state of each of the four steps and the colour of each line. */
+/** What a screen reader hears of each of the four steps, and each line's colour. */
 function track() {
-  const done = ['Placed', 'Processing', 'In Transit', 'Delivered'].map(
-    label => screen.queryByLabelText(`${label}: done`) !== null,
-  );
+  const list = screen.getByLabelText('Order progress');
+  expect(list).toHaveProp('role', 'list');
+  const steps = within(list).getAllByRole('listitem');
+  const heard = steps.map(step => step.props.accessibilityLabel);
   const lines = [0, 1, 2].map(
     i =>
       StyleSheet.flatten(screen.getByTestId(`track-line-${i}`).props.style)
         .backgroundColor,
   );
-  return { done, gold: lines.map(c => c === colors.gold) };
+  return { heard, gold: lines.map(c => c === colors.gold) };
 }
 
 describe('OrderDetailScreen: status and track', () => {
   it.each([
-    ['PLACED', [true, false, false, false], [false, false, false]],
-    ['PROCESSING', [true, true, false, false], [true, false, false]],
-    ['SHIPPED', [true, true, true, false], [true, true, false]],
-    ['DELIVERED', [true, true, true, true], [true, true, true]],
-  ])('%s: done steps %p, gold lines %p', async (status, done, gold) => {
+    [
+      'PLACED',
+      ['current', 'to come', 'to come', 'to come'],
+      [false, false, false],
+    ],
+    [
+      'PROCESSING',
+      ['done', 'current', 'to come', 'to come'],
+      [true, false, false],
+    ],
+    ['SHIPPED', ['done', 'done', 'current', 'to come'], [true, true, false]],
+    ['DELIVERED', ['done', 'done', 'done', 'done'], [true, true, true]],
+  ])('%s: the steps read %p, gold lines %p', async (status, states, gold) => {
     await renderDetail(makeOrder({ status }));
-    expect(track()).toEqual({ done, gold });
+    const heard = ['Placed', 'Processing', 'In Transit', 'Delivered'].map(
+      (label, i) => `${label}: ${states[i]}`,
+    );
+    expect(track()).toEqual({ heard, gold });
   });
 
   it.each([
@@ -69,7 +81,7 @@ describe('OrderDetailScreen: status and track', () => {
     async (status, label, colour) => {
       await renderDetail(makeOrder({ status }));
       expect(screen.queryByTestId('track-line-0')).toBeNull();
-      expect(screen.queryByLabelText('Placed: done')).toBeNull();
+      expect(screen.queryByLabelText('Order progress')).toBeNull();
       expect(screen.getByText(label)).toHaveStyle({ color: colour });
       expect(screen.getByTestId('status-badge')).toHaveStyle({
         borderColor: colour,
@@ -435,7 +447,7 @@ describe('OrderDetailScreen: loading', () => {
     );
     status = 'PLACED';
     await act(async () => navRef.current?.goBack());
-    const card = await screen.findByLabelText('Placed: done');
+    const card = await screen.findByLabelText('Placed: current');
     expect(card).toBeOnTheScreen();
     expect(
       within(screen.getByTestId('status-badge')).getByText('Placed'),

@@ -3,39 +3,48 @@ import { StyleSheet, Text, View } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
 import { colors, fonts } from '../theme';
 import { FadeIn } from '../ui';
-import { trackSteps } from './trackSteps';
+import { type TrackStep, trackSteps } from './trackSteps';
 
 const CIRCLE = 22;
 const IDLE = '#3a3a3a';
 
+/** What a screen reader says of a step: done, current or to come. */
+function stepLabel(step: TrackStep): string {
+  const state = step.current ? 'current' : step.done ? 'done' : 'to come';
+  return `${step.label}: ${state}`;
+}
+
 /** The four fulfilment steps with done circles and gold lines into them. */
 export function OrderTrack({ status }: { status: string }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} role="list" accessibilityLabel="Order progress">
       {trackSteps(status).map((step, i) => (
         <FadeIn key={step.status} delay={150 + 120 * i} style={styles.column}>
-          {step.last ? null : (
-            <View
-              testID={`track-line-${i}`}
-              style={[
-                styles.line,
-                { backgroundColor: step.lineDone ? colors.gold : IDLE },
-              ]}
-            />
-          )}
           <View
+            role="listitem"
             accessible
-            accessibilityLabel={step.done ? `${step.label}: done` : step.label}
-            style={[styles.circle, step.done && styles.circleDone]}>
-            {step.done ? (
-              <Check size={11} strokeWidth={3} color={colors.onGold} />
-            ) : null}
+            accessibilityLabel={stepLabel(step)}
+            style={styles.step}>
+            {step.last ? null : (
+              <View
+                testID={`track-line-${i}`}
+                style={[
+                  styles.line,
+                  { backgroundColor: step.lineDone ? colors.gold : IDLE },
+                ]}
+              />
+            )}
+            <View style={[styles.circle, step.done && styles.circleDone]}>
+              {step.done ? (
+                <Check size={11} strokeWidth={3} color={colors.onGold} />
+              ) : null}
+            </View>
+            <Text
+              style={[styles.label, step.done && styles.labelDone]}
+              numberOfLines={1}>
+              {step.label}
+            </Text>
           </View>
-          <Text
-            style={[styles.label, step.done && styles.labelDone]}
-            numberOfLines={1}>
-            {step.label}
-          </Text>
         </FadeIn>
       ))}
     </View>
@@ -44,7 +53,8 @@ export function OrderTrack({ status }: { status: string }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginTop: 18 },
-  column: { flex: 1, alignItems: 'center' },
+  column: { flex: 1 },
+  step: { alignItems: 'center' },
   line: {
     position: 'absolute',
     top: CIRCLE / 2 - 1,

@@ -5,6 +5,8 @@ export type TrackStep = {
   status: string;
   label: string;
   done: boolean;
+  /** The step the order is at, while more are to come. */
+  current: boolean;
   /** The line from this step to the next one leads into a done step. */
   lineDone: boolean;
   last: boolean;
@@ -21,6 +23,7 @@ export function trackSteps(status: string | null | undefined): TrackStep[] {
     status: step,
     label: STATUS_LABEL[step] ?? '',
     done: i <= reached,
+    current: i === reached && i < ORDER_STEPS.length - 1,
     lineDone: i < reached,
     last: i === ORDER_STEPS.length - 1,
   }));
