@@ -15,4 +15,7 @@ export { openPaymentLink } from './paymentLink';
 export { shareText } from './share';
 export { startExternalTab } from './externalTab';
 export type { ExternalTab } from './externalTab';
-export type { PaymentWebViewProps } from './PaymentWebView';
+export type {
+  PaymentWebViewHandle,
+  PaymentWebViewProps,
+} from './PaymentWebView';
