@@ -114,4 +114,9 @@ describe('the Kotlin of the Android app', () => {
     const result = runCheck('PaymentLinksCheck');
     assert.equal(result.status, 0, result.stderr);
   });
+
+  it("releases the splash chime's player however it ends", () => {
+    const result = runCheck('SplashSoundCheck');
+    assert.equal(result.status, 0, result.stderr);
+  });
 });
