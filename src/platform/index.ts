@@ -13,7 +13,7 @@ export type { GoogleFailure, GoogleSignInResult } from './googleSignIn';
 export { PaymentWebView } from './PaymentWebView';
 export { openPaymentLink } from './paymentLink';
 export { shareText } from './share';
-export { startExternalTab } from './externalTab';
+export { openInBrowser, startExternalTab } from './externalTab';
 export type { ExternalTab } from './externalTab';
 export type {
   PaymentWebViewHandle,
