@@ -116,7 +116,7 @@ function StorePage({ url, children }: { url?: string; children: string }) {
   }
   return (
     <Text
-      style={styles.termsLink}
+      style={[styles.termsLink, styles.link]}
       accessibilityRole="link"
       onPress={() => openInBrowser(url)}>
       {children}
@@ -142,4 +142,6 @@ const styles = StyleSheet.create({
   bar: { gap: 8 },
   terms: { ...type.small, fontSize: 11, textAlign: 'center' },
   termsLink: { color: colors.gold },
+  // Not told apart by colour alone.
+  link: { textDecorationLine: 'underline' },
 });
