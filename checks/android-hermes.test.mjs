@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { hermesRuntime } from '../scripts/hermes-runtime.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const read = file => readFileSync(path.join(repo, file), 'utf8');
@@ -60,5 +61,29 @@ describe('the Hermes compiler of the release build', () => {
       .filter(line => !/^\s*(\/\/|\*|\/\*)/.test(line))
       .join('\n');
     assert.doesNotMatch(gradle, /hermesCommand/);
+  });
+
+  it('writes bytecode the runtime Gradle puts in the APK reads', () => {
+    const runtime = hermesRuntime(repo);
+    assert.ok(runtime.hermes, 'android/gradle.properties turns Hermes off');
+    // hermes-compiler is the V1 compiler; the legacy runtime cannot load it.
+    assert.ok(
+      runtime.v1,
+      `android/gradle.properties picks the legacy Hermes runtime ${runtime.version}`,
+    );
+    assert.equal(
+      runtime.version,
+      pinned,
+      'the APK gets another Hermes runtime than the compiler',
+    );
+    assert.equal(typeof runtime.bytecode, 'number');
+  });
+
+  it('reads the Gradle settings as the plugin does', async () => {
+    const { properties } = await import('../scripts/hermes-runtime.mjs');
+    assert.deepEqual(
+      properties('# c\n hermesV1Enabled = false\nreact.x=a=b\n\n! d\nk:v'),
+      { hermesV1Enabled: 'false', 'react.x': 'a=b', k: 'v' },
+    );
   });
 });

@@ -1,6 +1,7 @@
 // The app's Kotlin compiles, against small stand-ins (checks/kotlin/stubs)
 // of the Android, AndroidX and React Native classes it uses, with the same
-// signatures; and the payment link fallbacks run on the JVM. Needs java.
+// signatures; and the payment link module and the splash sound run on the
+// JVM. Needs a JDK (java and javac).
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
@@ -31,7 +32,7 @@ function run(command, args) {
   return result;
 }
 
-function kotlinc(dest, files) {
+function kotlinc(dest, files, classpath = []) {
   const result = run('bash', [
     path.join(kotlinHome, 'bin/kotlinc'),
     // The Kotlin the Android build uses (android/build.gradle).
@@ -42,6 +43,7 @@ function kotlinc(dest, files) {
     '-jvm-target',
     '17',
     '-nowarn',
+    ...(classpath.length > 0 ? ['-cp', classpath.join(path.delimiter)] : []),
     '-d',
     dest,
     ...files,
@@ -52,6 +54,45 @@ function kotlinc(dest, files) {
     .join('\n')
     .trim();
   assert.equal(result.status, 0, errors);
+}
+
+// The app's Kotlin and the stubs, compiled once for the tests that run them.
+const appClasses = path.join(out, 'app');
+let compiled = false;
+function compileApp() {
+  if (!compiled) {
+    const kotlin = sources(app).filter(f => f.endsWith('.kt'));
+    assert.ok(kotlin.length > 0);
+    const stubs = sources(path.join(repo, 'checks/kotlin/stubs'));
+    kotlinc(appClasses, [...kotlin, ...stubs]);
+    // kotlinc only reads the Java stubs; running the app needs their classes.
+    const javac = run('javac', [
+      '-nowarn',
+      '-cp',
+      [appClasses, path.join(kotlinHome, 'lib/kotlin-stdlib.jar')].join(
+        path.delimiter,
+      ),
+      '-d',
+      appClasses,
+      ...stubs.filter(f => f.endsWith('.java')),
+    ]);
+    assert.equal(javac.status, 0, javac.stderr);
+    compiled = true;
+  }
+}
+
+/** Compiles checks/kotlin/{name}.kt against the app and runs its main. */
+function runCheck(name) {
+  compileApp();
+  const dest = path.join(out, name);
+  kotlinc(dest, [path.join(repo, `checks/kotlin/${name}.kt`)], [appClasses]);
+  return run('java', [
+    '-cp',
+    [dest, appClasses, path.join(kotlinHome, 'lib/kotlin-stdlib.jar')].join(
+      path.delimiter,
+    ),
+    `${name}Kt`,
+  ]);
 }
 
 describe('the Kotlin of the Android app', () => {
@@ -66,27 +107,16 @@ describe('the Kotlin of the Android app', () => {
   });
 
   it('compiles', () => {
-    const kotlin = sources(app).filter(f => f.endsWith('.kt'));
-    assert.ok(kotlin.length > 0);
-    kotlinc(path.join(out, 'app'), [
-      ...kotlin,
-      ...sources(path.join(repo, 'checks/kotlin/stubs')),
-    ]);
+    compileApp();
   });
 
-  it('sends an intent: link nobody takes to its fallbacks', () => {
-    kotlinc(path.join(out, 'links'), [
-      path.join(app, 'PaymentLinks.kt'),
-      path.join(repo, 'checks/kotlin/PaymentLinksCheck.kt'),
-    ]);
-    const result = run('java', [
-      '-cp',
-      [
-        path.join(out, 'links'),
-        path.join(kotlinHome, 'lib/kotlin-stdlib.jar'),
-      ].join(path.delimiter),
-      'PaymentLinksCheckKt',
-    ]);
+  it('starts a payment app in its own task, as a browser would, and falls back as a browser does', () => {
+    const result = runCheck('PaymentLinksCheck');
+    assert.equal(result.status, 0, result.stderr);
+  });
+
+  it("releases the splash chime's player however it ends", () => {
+    const result = runCheck('SplashSoundCheck');
     assert.equal(result.status, 0, result.stderr);
   });
 });

@@ -58,6 +58,41 @@ describe('Android release build', () => {
     assert.match(source, /mixedContentMode="never"/);
   });
 
+  it("gives the gateway's page no way into the app", () => {
+    const source = read('src/platform/PaymentWebView.tsx')
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/\/\/.*$/gm, '');
+    // A bridge to the app's JavaScript, script of ours in the page, windows
+    // opened by script without a tap, or files of the app's own.
+    for (const prop of [
+      'onMessage',
+      'injectedJavaScript',
+      'injectedJavaScriptBeforeContentLoaded',
+      'injectedJavaScriptObject',
+      'javaScriptCanOpenWindowsAutomatically',
+      'allowingReadAccessToURL',
+      'postMessage',
+      'injectJavaScript',
+    ]) {
+      assert.doesNotMatch(source, new RegExp(`\\b${prop}\\b`), prop);
+    }
+    assert.doesNotMatch(
+      source,
+      /\{\s*\.\.\./,
+      'props spread onto the web view',
+    );
+    for (const prop of [
+      'allowFileAccess',
+      'allowFileAccessFromFileURLs',
+      'allowUniversalAccessFromFileURLs',
+    ]) {
+      assert.match(source, new RegExp(`\\b${prop}=\\{false\\}`), prop);
+    }
+    // The page's address is watched and every request decided.
+    assert.match(source, /onShouldStartLoadWithRequest=/);
+    assert.match(source, /onRenderProcessGone=/);
+  });
+
   it('names the app as the store does', () => {
     assert.match(
       read('android/app/src/main/res/values/strings.xml'),

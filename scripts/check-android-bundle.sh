@@ -3,7 +3,10 @@
 # the compiler Gradle uses for a release (node_modules/hermes-compiler at the
 # root). That compiler must be the one React Native pins: a newer one writes
 # bytecode the Hermes runtime in the APK cannot load, and the app dies at
-# launch. Fails if the compiler differs, or if bundling or compiling fails.
+# launch. Fails if the compiler differs from React Native's pin or from the
+# runtime the Gradle settings put in the APK (Hermes V1 or the legacy one),
+# if the bytecode is not the version that runtime reads, or if bundling or
+# compiling fails.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -19,14 +22,34 @@ if [ "$used" != "$pinned" ]; then
   exit 1
 fi
 
+# The runtime in the APK, as the Gradle settings pick it.
+runtime="$(node scripts/hermes-runtime.mjs)"
+runtime_field() { node -p "JSON.parse(process.argv[1]).$1" "$runtime"; }
+runtime_version="$(runtime_field version)"
+runtime_bytecode="$(runtime_field bytecode)"
+if [ "$(runtime_field hermes)" != true ]; then
+  echo 'android/gradle.properties turns Hermes off: the release would run on JSC, with no bytecode.' >&2
+  exit 1
+fi
+if [ "$(runtime_field v1)" != true ]; then
+  printf 'android/gradle.properties picks the legacy Hermes runtime (%s), but Gradle compiles the bundle with the Hermes V1 compiler (hermes-compiler %s): the app could not load it. Remove hermesV1Enabled=false.\n' \
+    "$runtime_version" "$used" >&2
+  exit 1
+fi
+if [ "$used" != "$runtime_version" ]; then
+  printf 'node_modules/hermes-compiler is %s, but the APK gets the Hermes runtime %s.\n' "$used" "$runtime_version" >&2
+  exit 1
+fi
+
 case "$(uname -s)" in
   Linux) hermesc="node_modules/hermes-compiler/hermesc/linux64-bin/hermesc" ;;
   Darwin) hermesc="node_modules/hermes-compiler/hermesc/osx-bin/hermesc" ;;
   *) hermesc="node_modules/hermes-compiler/hermesc/win64-bin/hermesc.exe" ;;
 esac
 writes="$("$hermesc" -version | sed -n 's/.*HBC bytecode version: *\([0-9]*\).*/\1/p')"
-printf 'Hermes compiler: hermes-compiler %s (React Native %s pins %s), %s, HBC bytecode version %s\n' \
+printf 'Hermes compiler: hermes-compiler %s (React Native %s pins %s), %s, says it writes HBC bytecode version %s\n' \
   "$used" "$rn_version" "$pinned" "$hermesc" "$writes"
+printf 'Hermes runtime in the APK: %s (V1), reads bytecode version %s\n' "$runtime_version" "$runtime_bytecode"
 
 rm -rf "$out"
 mkdir -p "$out/res"
@@ -48,8 +71,9 @@ header="$(node -e "
   const magic = b.readBigUInt64LE(0) === 0x1f1903c103bc1fc6n;
   console.log(magic ? b.readUInt32LE(8) : 'none');
 " "$out/index.android.hbc")"
-if [ "$header" != "$writes" ]; then
-  printf 'The compiled bundle has bytecode version %s, expected %s.\n' "$header" "$writes" >&2
+if [ "$header" != "$runtime_bytecode" ]; then
+  printf 'The compiled bundle has bytecode version %s, but the Hermes runtime %s in the APK reads version %s.\n' \
+    "$header" "$runtime_version" "$runtime_bytecode" >&2
   exit 1
 fi
 

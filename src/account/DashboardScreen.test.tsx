@@ -5,7 +5,7 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
-import { RefreshControl, type AlertButton } from 'react-native';
+import { Linking, RefreshControl, type AlertButton } from 'react-native';
 import type { Order, Product, User } from '../api';
 import {
   makeStore,
@@ -310,5 +310,57 @@ describe('DashboardScreen: navigation and logout', () => {
     expect(dialogButton('Logout').style).toBe('destructive');
     await act(async () => dialogButton('Logout').onPress?.());
     expect(store.logout).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'both pages',
+      {
+        privacy_url: 'https://zarivo.example/privacy',
+        terms_url: 'https://zarivo.example/terms',
+      },
+    ],
+    ['the terms only', { terms_url: 'https://zarivo.example/terms' }],
+    ['neither page', {}],
+  ])(
+    'opens the store pages in the browser, with %s',
+    async (_, pages: { privacy_url?: string; terms_url?: string }) => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const { store } = setup();
+      store.branding = { store_name: 'Zarivo', ...pages };
+      await renderDashboard(store);
+      for (const [label, url] of [
+        ['Privacy Policy', pages.privacy_url],
+        ['Terms of Service', pages.terms_url],
+      ] as const) {
+        const row = screen.queryByRole('button', { name: label });
+        expect(row !== null).toBe(url !== undefined);
+        if (row) {
+          await fireEventAsync.press(row);
+          expect(openURL).toHaveBeenLastCalledWith(url);
+        }
+      }
+      // Logout stays the last row.
+      expect(screen.getAllByRole('button').at(-1)).toBe(
+        screen.getByRole('button', { name: 'Logout' }),
+      );
+      openURL.mockRestore();
+    },
+  );
+
+  it('says so when the browser cannot open a page', async () => {
+    const openURL = jest
+      .spyOn(Linking, 'openURL')
+      .mockRejectedValue(new Error('No Activity found'));
+    const { store } = setup();
+    store.branding = { store_name: 'Zarivo', privacy_url: '/privacy' };
+    await renderDashboard(store);
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Privacy Policy' }),
+    );
+    await waitFor(() =>
+      expect(notices.toasts()).toEqual(['The page could not be opened.']),
+    );
+    openURL.mockRestore();
   });
 });

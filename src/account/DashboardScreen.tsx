@@ -9,14 +9,16 @@ import {
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Coins from 'lucide-react-native/icons/coins';
+import FileText from 'lucide-react-native/icons/file-text';
 import Heart from 'lucide-react-native/icons/heart';
 import LogOut from 'lucide-react-native/icons/log-out';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import PackageIcon from 'lucide-react-native/icons/package';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
 import UserPen from 'lucide-react-native/icons/user-pen';
 import { getOrders, type Order, type Product } from '../api';
-import { showDialog } from '../platform';
+import { openInBrowser, showDialog } from '../platform';
 import { useApp, brandLogoUri } from '../state';
 import { colors, type } from '../theme';
 import { BrandLogo, Card, FadeIn, useLatestRequest } from '../ui';
@@ -34,6 +36,7 @@ export function DashboardScreen() {
   const insets = useSafeAreaInsets();
   const { user, stats, branding, refreshMe, refreshWishlist, logout } =
     useApp();
+  const { privacy_url: privacyUrl, terms_url: termsUrl } = branding;
   const [orders, setOrders] = useState<Order[]>([]);
   const [products, setProducts] = useState<Product[]>([]);
   const [refreshing, setRefreshing] = useState(false);
@@ -199,6 +202,22 @@ export function DashboardScreen() {
             onPress={editProfile}
             divider
           />
+          {privacyUrl ? (
+            <MenuItem
+              icon={<ShieldCheck size={16} color={colors.gold} />}
+              label="Privacy Policy"
+              onPress={() => openInBrowser(privacyUrl)}
+              divider
+            />
+          ) : null}
+          {termsUrl ? (
+            <MenuItem
+              icon={<FileText size={16} color={colors.gold} />}
+              label="Terms of Service"
+              onPress={() => openInBrowser(termsUrl)}
+              divider
+            />
+          ) : null}
           <MenuItem
             icon={<LogOut size={16} color={colors.danger} />}
             label="Logout"

@@ -4,7 +4,7 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import { type AlertButton } from 'react-native';
+import { Linking, type AlertButton } from 'react-native';
 import {
   makeStore,
   mockBackend,
@@ -30,9 +30,11 @@ async function renderPayment(
   {
     seenTotal,
     below = [{ name: 'Tabs' }, { name: 'Checkout' }],
+    pages = {},
   }: {
     seenTotal?: number;
     below?: { name: RouteName; params?: object }[];
+    pages?: { privacy_url?: string; terms_url?: string };
   } = {},
 ) {
   const backend = mockBackend({
@@ -46,7 +48,7 @@ async function renderPayment(
     {
       params: { orderId: order.id, seenTotal },
       below,
-      store: makeStore({ branding: { store_name: 'Kestra Gold' } }),
+      store: makeStore({ branding: { store_name: 'Kestra Gold', ...pages } }),
     },
   );
   await screen.findByText(`Order #${order.order_number}`);
@@ -70,6 +72,41 @@ describe('PaymentScreen: the order', () => {
       ),
     ).toBeOnTheScreen();
   });
+
+  it.each([
+    [
+      'both pages',
+      { terms_url: 'https://kestra.example/terms', privacy_url: '/privacy' },
+    ],
+    ['the privacy policy only', { privacy_url: '/privacy' }],
+    ['neither page', {}],
+  ])(
+    'opens the terms and the privacy policy in the browser, with %s',
+    async (_, pages: { terms_url?: string; privacy_url?: string }) => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      await renderPayment(unpaidOrder(), {}, { pages });
+      // The line reads the same, links or not.
+      expect(
+        screen.getByText(
+          "By proceeding, you agree to Kestra Gold's Terms & Privacy Policy",
+        ),
+      ).toBeOnTheScreen();
+      const links = screen.queryAllByRole('link');
+      expect(links.map(link => link.props.children)).toEqual(
+        [
+          pages.terms_url ? 'Terms' : null,
+          pages.privacy_url ? 'Privacy Policy' : null,
+        ].filter(Boolean),
+      );
+      for (const link of links) {
+        await fireEventAsync.press(link);
+      }
+      expect(openURL.mock.calls.map(call => call[0])).toEqual(
+        [pages.terms_url, pages.privacy_url].filter(Boolean),
+      );
+      openURL.mockRestore();
+    },
+  );
 
   it('shows free delivery and no promo row without a discount', async () => {
     await renderPayment(

@@ -11,6 +11,7 @@ import Lock from 'lucide-react-native/icons/lock';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import type { Id } from '../api';
 import type { RootStackParamList } from '../navigation/routes';
+import { openInBrowser } from '../platform';
 import { useApp } from '../state';
 import { colors, inr, radius, type } from '../theme';
 import { BottomBar, FadeIn, GoldButton, Header, LoadingScreen } from '../ui';
@@ -99,10 +100,27 @@ export function PaymentScreen() {
         )}
         <Text style={styles.terms}>
           {`By proceeding, you agree to ${branding.store_name}'s `}
-          <Text style={styles.termsLink}>Terms & Privacy Policy</Text>
+          <StorePage url={branding.terms_url}>Terms</StorePage>
+          <Text style={styles.termsLink}> & </Text>
+          <StorePage url={branding.privacy_url}>Privacy Policy</StorePage>
         </Text>
       </BottomBar>
     </View>
+  );
+}
+
+/** A word of the terms line: a link to the store's page when it has one. */
+function StorePage({ url, children }: { url?: string; children: string }) {
+  if (!url) {
+    return <Text style={styles.termsLink}>{children}</Text>;
+  }
+  return (
+    <Text
+      style={[styles.termsLink, styles.link]}
+      accessibilityRole="link"
+      onPress={() => openInBrowser(url)}>
+      {children}
+    </Text>
   );
 }
 
@@ -124,4 +142,6 @@ const styles = StyleSheet.create({
   bar: { gap: 8 },
   terms: { ...type.small, fontSize: 11, textAlign: 'center' },
   termsLink: { color: colors.gold },
+  // Not told apart by colour alone.
+  link: { textDecorationLine: 'underline' },
 });

@@ -3,6 +3,7 @@ import {
   Alert,
   DeviceEventEmitter,
   Linking,
+  NativeModules,
   type AlertButton,
 } from 'react-native';
 import { renderInStack } from '../../test-utils';
@@ -45,6 +46,7 @@ async function renderPage() {
     onNavigationStateChange: (state: { url: string }) => void;
     onLoadEnd: () => void;
     onOpenWindow: (event: { nativeEvent: { targetUrl: string } }) => void;
+    onRenderProcessGone: () => void;
   };
   const request = (url: string) => {
     let allowed = false;
@@ -171,6 +173,99 @@ describe('PaymentWebViewScreen: deciding each request', () => {
     expect(screen.getByTestId('payment-webview').props.source).toEqual({
       uri: 'https://bank.example/3ds',
     });
+  });
+});
+
+describe('PaymentWebViewScreen: a payment app that is not installed', () => {
+  const saved = NativeModules.PaymentLink;
+  const openIntentLink = jest.fn();
+  beforeEach(() => {
+    NativeModules.PaymentLink = { openIntentLink };
+  });
+  afterEach(() => {
+    NativeModules.PaymentLink = saved;
+    openIntentLink.mockReset();
+  });
+  const INTENT =
+    'intent://pay?pa=store@ybl#Intent;scheme=upi;package=com.phonepe.app;end';
+  const view = () =>
+    screen.getByTestId('payment-webview').props as { source: { uri: string } };
+
+  it.each([
+    [
+      'loads its web fallback here, not in the browser',
+      'https://mercury.phonepe.com/pay?id=55',
+      'https://mercury.phonepe.com/pay?id=55',
+    ],
+    // Already on the fallback page: it loads again, in a new view.
+    ['loads the same page again', PARAMS.checkoutUrl, PARAMS.checkoutUrl],
+  ])('%s', async (_, fallback, shown) => {
+    openIntentLink.mockResolvedValue(fallback);
+    const { request } = await renderPage();
+    const before = screen.getByTestId('payment-webview');
+    expect(request(INTENT)).toBe(false);
+    await act(async () => {});
+    expect(openIntentLink).toHaveBeenCalledWith(INTENT);
+    expect(view().source).toEqual({ uri: shown });
+    expect(screen.getByTestId('payment-webview') === before).toBe(
+      fallback !== PARAMS.checkoutUrl,
+    );
+    expect(openURL).not.toHaveBeenCalled();
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('ends the page when the fallback is the return address', async () => {
+    openIntentLink.mockResolvedValue(RETURN);
+    const { request } = await renderPage();
+    request(INTENT);
+    await act(async () => {});
+    expect(screen.getByText(/Route: PaymentResult/)).toBeOnTheScreen();
+  });
+
+  it('says "App not found" when nothing takes the link', async () => {
+    openIntentLink.mockResolvedValue(false);
+    const { request } = await renderPage();
+    request(INTENT);
+    await act(async () => {});
+    expect(lastDialog().title).toBe('App not found');
+    expect(view().source).toEqual({ uri: PARAMS.checkoutUrl });
+  });
+});
+
+describe('PaymentWebViewScreen: the web view renderer gone', () => {
+  it('starts the gateway page over once, then offers "Try again"', async () => {
+    const { props } = await renderPage();
+    act(() =>
+      props.onOpenWindow({
+        nativeEvent: { targetUrl: 'https://bank.example/3ds' },
+      }),
+    );
+    await act(async () => props.onLoadEnd());
+    const lost = screen.getByTestId('payment-webview');
+    act(() => (lost.props as typeof props).onRenderProcessGone());
+
+    // A new web view, at the gateway's page, under the cover until it loads.
+    const fresh = screen.getByTestId('payment-webview');
+    expect(fresh).not.toBe(lost);
+    expect((fresh.props as typeof props).source).toEqual({
+      uri: PARAMS.checkoutUrl,
+    });
+    expect(screen.getByLabelText('Loading payment page')).toBeOnTheScreen();
+    await act(async () => (fresh.props as typeof props).onLoadEnd());
+
+    // Lost again: the page says so, and the customer chooses.
+    act(() => (fresh.props as typeof props).onRenderProcessGone());
+    expect(screen.queryByTestId('payment-webview')).toBeNull();
+    expect(screen.getByText('The payment page stopped')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Close payment')).toBeOnTheScreen();
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Try again' }),
+    );
+    expect(
+      (screen.getByTestId('payment-webview').props as typeof props).source,
+    ).toEqual({ uri: PARAMS.checkoutUrl });
+    expect(screen.queryByText('The payment page stopped')).toBeNull();
+    expect(screen.queryByText(/Route: PaymentResult/)).toBeNull();
   });
 });
 

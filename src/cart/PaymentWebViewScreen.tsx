@@ -14,11 +14,18 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import CloudOff from 'lucide-react-native/icons/cloud-off';
 import Lock from 'lucide-react-native/icons/lock';
 import X from 'lucide-react-native/icons/x';
 import { useBackGuard, type RootStackParamList } from '../navigation';
-import { PaymentWebView, openPaymentLink, showDialog } from '../platform';
+import {
+  PaymentWebView,
+  openPaymentLink,
+  showDialog,
+  type PaymentWebViewHandle,
+} from '../platform';
 import { colors, fonts } from '../theme';
+import { Empty, GoldButton } from '../ui';
 import { decideRequest } from './decideRequest';
 import { takeBackKey } from './takeBackKey';
 
@@ -31,6 +38,11 @@ export function PaymentWebViewScreen() {
   const insets = useSafeAreaInsets();
   const [loading, setLoading] = useState(true);
   const finished = useRef(false);
+  const view = useRef<PaymentWebViewHandle>(null);
+  // The web view's renderer lost (crashed or killed for memory): the first
+  // time the page starts over by itself, after that the customer chooses.
+  const lostRenderer = useRef(false);
+  const [stopped, setStopped] = useState(false);
 
   // The outcome is the backend's to tell: every way out leads to the result.
   const finish = useCallback(
@@ -74,13 +86,26 @@ export function PaymentWebViewScreen() {
       if (decision === 'load') {
         return true;
       }
-      // A payment app's link: the app that handles it takes over.
-      openPaymentLink(url).catch(() =>
-        showDialog({
-          title: 'App not found',
-          message: 'Please choose another payment option.',
-          buttons: [{ text: 'OK', style: 'cancel' }],
-        }),
+      // A payment app's link: the app that handles it takes over; without
+      // the app, the link's own web page loads here.
+      openPaymentLink(url).then(
+        page => {
+          if (page === undefined) {
+            return;
+          }
+          const next = decideRequest(page, redirectPath);
+          if (next === 'finish') {
+            finish();
+          } else if (next === 'load') {
+            view.current?.load(page);
+          }
+        },
+        () =>
+          showDialog({
+            title: 'App not found',
+            message: 'Please choose another payment option.',
+            buttons: [{ text: 'OK', style: 'cancel' }],
+          }),
       );
       return false;
     },
@@ -99,6 +124,22 @@ export function PaymentWebViewScreen() {
 
   const onLoadEnd = useCallback(() => setLoading(false), []);
 
+  const onGone = useCallback(() => {
+    if (lostRenderer.current) {
+      setStopped(true);
+      return;
+    }
+    lostRenderer.current = true;
+    setLoading(true);
+    view.current?.reload();
+  }, []);
+
+  // A new web view at the gateway's page.
+  const tryAgain = useCallback(() => {
+    setLoading(true);
+    setStopped(false);
+  }, []);
+
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.bar}>
@@ -115,23 +156,36 @@ export function PaymentWebViewScreen() {
         </View>
         <View style={styles.balance} />
       </View>
-      <View style={styles.page}>
-        <PaymentWebView
-          url={checkoutUrl}
-          onRequest={onRequest}
-          onAddress={onAddress}
-          onLoadEnd={onLoadEnd}
-          style={styles.fill}
-        />
-        {loading ? (
-          <View
-            style={styles.cover}
-            accessibilityLabel="Loading payment page"
-            accessibilityRole="progressbar">
-            <ActivityIndicator size="large" color={colors.gold} />
-          </View>
-        ) : null}
-      </View>
+      {stopped ? (
+        <View style={styles.page}>
+          <Empty
+            icon={<CloudOff size={30} color={colors.gold} />}
+            title="The payment page stopped"
+            subtitle="If you already paid, we will confirm it on the next screen."
+            action={<GoldButton title="Try again" onPress={tryAgain} />}
+          />
+        </View>
+      ) : (
+        <View style={styles.page}>
+          <PaymentWebView
+            ref={view}
+            url={checkoutUrl}
+            onRequest={onRequest}
+            onAddress={onAddress}
+            onLoadEnd={onLoadEnd}
+            onGone={onGone}
+            style={styles.fill}
+          />
+          {loading ? (
+            <View
+              style={styles.cover}
+              accessibilityLabel="Loading payment page"
+              accessibilityRole="progressbar">
+              <ActivityIndicator size="large" color={colors.gold} />
+            </View>
+          ) : null}
+        </View>
+      )}
     </View>
   );
 }

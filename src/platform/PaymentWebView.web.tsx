@@ -1,10 +1,13 @@
 /// <reference lib="dom" />
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { guardFrame } from './frameGuard';
 import type { PaymentWebViewProps } from './paymentWebViewTypes';
 
-export type { PaymentWebViewProps } from './paymentWebViewTypes';
+export type {
+  PaymentWebViewHandle,
+  PaymentWebViewProps,
+} from './paymentWebViewTypes';
 
 /**
  * The gateway's hosted page in an iframe. The page's address and links can
@@ -17,6 +20,7 @@ export function PaymentWebView({
   onAddress,
   onLoadEnd,
   style,
+  ref,
 }: PaymentWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const handlers = useRef({ onRequest, onAddress, onLoadEnd });
@@ -25,6 +29,15 @@ export function PaymentWebView({
   });
   // The first page is the one given when the view opened.
   const first = useRef(url).current;
+  // A frame has no renderer of its own to lose: onGone never comes here.
+  useImperativeHandle(
+    ref,
+    () => ({
+      load: target => frameRef.current?.setAttribute('src', target),
+      reload: () => frameRef.current?.setAttribute('src', first),
+    }),
+    [first],
+  );
 
   useEffect(() => {
     const frame = frameRef.current;

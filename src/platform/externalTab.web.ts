@@ -1,6 +1,7 @@
 /// <reference lib="dom" />
 import { Linking } from 'react-native';
 import type { ExternalTab } from './externalTabTypes';
+import { toast } from './toast';
 
 export type { ExternalTab } from './externalTabTypes';
 
@@ -25,4 +26,11 @@ export function startExternalTab(): ExternalTab {
     },
     cancel: () => tab?.close(),
   };
+}
+
+/** Opens a page of the store's site in the browser; a toast says when it cannot. */
+export function openInBrowser(url: string): void {
+  startExternalTab()
+    .open(url)
+    .catch(() => toast('The page could not be opened.'));
 }

@@ -14,6 +14,9 @@ export type { GoogleFailure, GoogleSignInResult } from './googleSignIn';
 export { PaymentWebView } from './PaymentWebView';
 export { openPaymentLink } from './paymentLink';
 export { shareText } from './share';
-export { startExternalTab } from './externalTab';
+export { openInBrowser, startExternalTab } from './externalTab';
 export type { ExternalTab } from './externalTab';
-export type { PaymentWebViewProps } from './PaymentWebView';
+export type {
+  PaymentWebViewHandle,
+  PaymentWebViewProps,
+} from './PaymentWebView';

@@ -37,8 +37,20 @@ describe('handing a payment link to its app', () => {
     },
   );
 
+  it('hands back the web fallback for the payment page to load', async () => {
+    openIntentLink.mockResolvedValue('https://mercury.phonepe.com/pay?id=7');
+    await expect(openPaymentLink(INTENT)).resolves.toBe(
+      'https://mercury.phonepe.com/pay?id=7',
+    );
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['no app takes the intent', () => jest.fn().mockResolvedValue(false)],
+    [
+      'the fallback is no web page',
+      () => jest.fn().mockResolvedValue('file:///sdcard/pay.html'),
+    ],
     ['the parser fails', () => jest.fn().mockRejectedValue(new Error('x'))],
     ['the module is missing', () => undefined],
   ])('rejects when %s', async (_, make) => {

@@ -5,17 +5,32 @@
 import { Linking, NativeModules } from 'react-native';
 
 type PaymentLinkModule = {
-  openIntentLink?: (link: string) => Promise<boolean>;
+  /** true: an app took it; a web address: load that page; false: nothing. */
+  openIntentLink?: (link: string) => Promise<boolean | string>;
 };
 
-/** Opens the link in the app it is for; rejects when no app takes it. */
-export async function openPaymentLink(url: string): Promise<void> {
+/**
+ * Opens the link in the app it is for. Resolves with the link's web fallback
+ * when no app takes it and it has one: the payment page loads that itself,
+ * so the customer pays where the app sees the gateway's return. Rejects when
+ * nothing takes the link.
+ */
+export async function openPaymentLink(
+  url: string,
+): Promise<string | undefined> {
   if (!/^intent:/i.test(url)) {
     await Linking.openURL(url);
-    return;
+    return undefined;
   }
   const native = NativeModules.PaymentLink as PaymentLinkModule | undefined;
-  if (!native?.openIntentLink || !(await native.openIntentLink(url))) {
+  const outcome = native?.openIntentLink
+    ? await native.openIntentLink(url)
+    : false;
+  if (typeof outcome === 'string' && /^https?:\/\//i.test(outcome)) {
+    return outcome;
+  }
+  if (outcome !== true) {
     throw new Error('No app takes this payment link');
   }
+  return undefined;
 }

@@ -6,7 +6,7 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import { TOKEN_KEY, api } from '../api';
+import { API_URL, TOKEN_KEY, api } from '../api';
 import * as secureStore from '../platform/secureStore';
 import {
   deferred,
@@ -14,7 +14,7 @@ import {
   type Handler,
   type Reply,
 } from '../../test-utils';
-import { AppProvider, useApp, type AppStore } from './AppProvider';
+import { AppProvider, pageUrl, useApp, type AppStore } from './AppProvider';
 
 const user = { name: 'Asha Rao', email: 'asha@example.com' };
 const stats = { orders: 4, active_orders: 1, wishlist: 2, cart: 3 };
@@ -44,6 +44,8 @@ const signedInBackend = (overrides: Record<string, Reply | Handler> = {}) =>
           store_name: '',
           google_client_id: 'gid',
           pan_required_from: 150000,
+          privacy_url: 'https://zarivo.in/privacy',
+          terms_url: '',
         },
       },
     },
@@ -65,6 +67,8 @@ describe('start-up', () => {
     await waitFor(() => expect(store.branding.google_client_id).toBe('gid'));
     expect(store.branding.store_name).toBe('Zarivo');
     expect(store.branding.pan_required_from).toBe(150000);
+    expect(store.branding.privacy_url).toBe('https://zarivo.in/privacy');
+    expect(store.branding.terms_url).toBeUndefined();
   });
 
   it('with a token loads the customer, then the wishlist', async () => {
@@ -362,5 +366,21 @@ describe('useApp', () => {
       'useApp must be used inside AppProvider',
     );
     errors.mockRestore();
+  });
+});
+
+describe('the store pages in the settings', () => {
+  it.each([
+    ['https://zarivo.in/privacy', 'https://zarivo.in/privacy'],
+    [' HTTP://zarivo.in/terms ', 'HTTP://zarivo.in/terms'],
+    ['/privacy', `${API_URL}/privacy`],
+    ['//evil.example/x', undefined],
+    ['ftp://zarivo.in/privacy', undefined],
+    ['privacy.html', undefined],
+    ['https://', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('%p opens %p', (value, expected) => {
+    expect(pageUrl(value)).toBe(expected);
   });
 });

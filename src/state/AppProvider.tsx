@@ -9,6 +9,7 @@ import React, {
   useState,
 } from 'react';
 import {
+  API_URL,
   TOKEN_KEY,
   addToWishlist,
   endSession,
@@ -32,6 +33,9 @@ export type Branding = {
   pricing?: 'live' | 'fixed';
   /** Order total in rupees from which the customer's PAN must be on the profile. */
   pan_required_from?: number;
+  /** The store's privacy policy and terms pages, opened in the browser. */
+  privacy_url?: string;
+  terms_url?: string;
 };
 
 export const DEFAULT_BRANDING: Branding = { store_name: 'Zarivo' };
@@ -70,6 +74,18 @@ export const AppStoreProvider = AppContext.Provider;
 
 const nonEmpty = (value: string | null | undefined) =>
   value ? value : undefined;
+
+/** A web page's address: absolute http(s), or a path on the backend's origin. */
+export function pageUrl(value: string | null | undefined): string | undefined {
+  const url = value?.trim();
+  if (!url) {
+    return undefined;
+  }
+  if (/^https?:\/\/[^\s/]/i.test(url)) {
+    return url;
+  }
+  return /^\/(?!\/)/.test(url) ? `${API_URL}${url}` : undefined;
+}
 
 export function cartUnits(cart: Cart | null | undefined): number {
   return (cart?.items ?? []).reduce((sum, item) => sum + item.quantity, 0);
@@ -112,6 +128,8 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
         google_client_id: nonEmpty(settings?.google_client_id),
         pricing: settings?.pricing === 'live' ? 'live' : undefined,
         pan_required_from: settings?.pan_required_from ?? undefined,
+        privacy_url: pageUrl(settings?.privacy_url),
+        terms_url: pageUrl(settings?.terms_url),
       },
     });
   }, [patch]);

@@ -2,6 +2,7 @@ package android.app;
 
 import android.content.ContextWrapper;
 import android.os.Bundle;
+import android.view.Window;
 
 public class Activity extends ContextWrapper {
   public Activity() {
@@ -9,4 +10,8 @@ public class Activity extends ContextWrapper {
   }
 
   protected void onCreate(Bundle savedInstanceState) {}
+
+  public Window getWindow() {
+    return null;
+  }
 }

@@ -1,6 +1,8 @@
 package android.media;
 
 import android.content.Context;
+import java.util.List;
+import java.util.concurrent.CopyOnWriteArrayList;
 
 public class MediaPlayer {
   public interface OnCompletionListener {
@@ -11,22 +13,39 @@ public class MediaPlayer {
     boolean onError(MediaPlayer mp, int what, int extra);
   }
 
+  // For the checks: every player made, what it was told, and its listeners.
+  public static final List<MediaPlayer> created = new CopyOnWriteArrayList<>();
+  public volatile boolean started;
+  public volatile int releases;
+  public volatile OnCompletionListener completion;
+  public volatile OnErrorListener error;
+
   public static MediaPlayer create(Context context, int resid) {
-    return null;
+    MediaPlayer player = new MediaPlayer();
+    created.add(player);
+    return player;
   }
 
   public static MediaPlayer create(
       Context context, int resid, AudioAttributes audioAttributes, int audioSessionId) {
-    return null;
+    return create(context, resid);
   }
 
   public void setVolume(float leftVolume, float rightVolume) {}
 
-  public void setOnCompletionListener(OnCompletionListener listener) {}
+  public void setOnCompletionListener(OnCompletionListener listener) {
+    completion = listener;
+  }
 
-  public void setOnErrorListener(OnErrorListener listener) {}
+  public void setOnErrorListener(OnErrorListener listener) {
+    error = listener;
+  }
 
-  public void start() {}
+  public void start() {
+    started = true;
+  }
 
-  public void release() {}
+  public void release() {
+    releases++;
+  }
 }

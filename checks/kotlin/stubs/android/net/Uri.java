@@ -2,6 +2,11 @@ package android.net;
 
 public abstract class Uri {
   public static Uri parse(String uriString) {
-    return null;
+    return new Uri() {
+      @Override
+      public String toString() {
+        return uriString;
+      }
+    };
   }
 }

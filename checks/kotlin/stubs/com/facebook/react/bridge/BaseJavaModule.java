@@ -3,9 +3,15 @@ package com.facebook.react.bridge;
 import androidx.annotation.Nullable;
 
 public abstract class BaseJavaModule implements NativeModule {
-  public BaseJavaModule() {}
+  private final @Nullable ReactApplicationContext reactContext;
 
-  public BaseJavaModule(@Nullable ReactApplicationContext reactContext) {}
+  public BaseJavaModule() {
+    this(null);
+  }
+
+  public BaseJavaModule(@Nullable ReactApplicationContext reactContext) {
+    this.reactContext = reactContext;
+  }
 
   @Override
   public void initialize() {}
@@ -19,6 +25,6 @@ public abstract class BaseJavaModule implements NativeModule {
   public void invalidate() {}
 
   protected final ReactApplicationContext getReactApplicationContext() {
-    return null;
+    return reactContext;
   }
 }

@@ -1,6 +1,7 @@
 package com.zarivo.app
 
 import android.os.Bundle
+import androidx.core.view.WindowCompat
 import com.facebook.react.ReactActivity
 import com.facebook.react.ReactActivityDelegate
 import com.facebook.react.defaults.DefaultNewArchitectureEntryPoint.fabricEnabled
@@ -30,5 +31,19 @@ class MainActivity : ReactActivity() {
     // has to be in place before super.onCreate restores them.
     supportFragmentManager.fragmentFactory = RNScreensFragmentFactory()
     super.onCreate(savedInstanceState)
+    keepLightBarIcons()
+  }
+
+  /**
+   * The app is dark whatever the system theme, so both system bars keep light
+   * icons. React Native's edge-to-edge (on for every Android 15+ phone at
+   * target SDK 36, set up in super.onCreate) gives the navigation bar dark
+   * icons when the system theme is light, which vanish on the dark tab bar.
+   */
+  private fun keepLightBarIcons() {
+    WindowCompat.getInsetsController(window, window.decorView).run {
+      isAppearanceLightStatusBars = false
+      isAppearanceLightNavigationBars = false
+    }
   }
 }

@@ -11,14 +11,19 @@ import com.facebook.react.bridge.ReactMethod
 /**
  * Opens the `intent:` links payment pages use to start a UPI or bank app,
  * which `Linking.openURL` cannot: Android parses them, and when no installed
- * app takes one the link's own fallbacks are tried ([PaymentLinks]).
+ * app takes one the link's own fallbacks are used ([PaymentLinks]).
  */
 class PaymentLinkModule(reactContext: ReactApplicationContext) :
     ReactContextBaseJavaModule(reactContext) {
 
   override fun getName(): String = NAME
 
-  /** Resolves true when an app (or the fallback) was started, false otherwise. */
+  /**
+   * Resolves true when an app (or its Play Store page) was started; the
+   * link's web fallback address when the payment page should load it
+   * instead, so the customer pays where the app sees the return; false when
+   * nothing takes the link.
+   */
   @ReactMethod
   fun openIntentLink(link: String, promise: Promise) {
     try {
@@ -27,12 +32,18 @@ class PaymentLinkModule(reactContext: ReactApplicationContext) :
         promise.resolve(false)
         return
       }
-      val targets =
-          listOf(intent) +
-              PaymentLinks.fallbacks(
-                      intent.getStringExtra(PaymentLinks.FALLBACK_URL_EXTRA), intent.`package`)
-                  .map { Intent(Intent.ACTION_VIEW, Uri.parse(it)) }
-      promise.resolve(targets.any { start(it) })
+      if (start(intent)) {
+        promise.resolve(true)
+        return
+      }
+      val fallback =
+          PaymentLinks.fallback(
+              intent.getStringExtra(PaymentLinks.FALLBACK_URL_EXTRA), intent.`package`)
+      if (fallback.page != null) {
+        promise.resolve(fallback.page)
+        return
+      }
+      promise.resolve(fallback.apps.any { start(Intent(Intent.ACTION_VIEW, Uri.parse(it))) })
     } catch (_: Throwable) {
       promise.resolve(false)
     }
@@ -61,14 +72,11 @@ class PaymentLinkModule(reactContext: ReactApplicationContext) :
   }
 
   private fun start(intent: Intent): Boolean {
-    val activity = reactApplicationContext.currentActivity
+    // The other app gets a task of its own: in ours (launchMode singleTask)
+    // a tap on the launcher icon mid-payment would clear it away.
+    intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
     return try {
-      if (activity != null) {
-        activity.startActivity(intent)
-      } else {
-        intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
-        reactApplicationContext.startActivity(intent)
-      }
+      (reactApplicationContext.currentActivity ?: reactApplicationContext).startActivity(intent)
       true
     } catch (_: ActivityNotFoundException) {
       false
