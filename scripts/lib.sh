@@ -29,9 +29,10 @@ ensure_chromium() {
   fi
 }
 
-# The Kotlin check compiles the app's Kotlin on the JVM: a JDK 17 or newer.
+# The Kotlin check compiles the app's Kotlin, and the Java stand-ins it runs
+# against, on the JVM: a JDK 17 or newer (a runtime alone has no javac).
 ensure_java() {
-  if command -v java >/dev/null; then
+  if command -v java >/dev/null && command -v javac >/dev/null; then
     return 0
   fi
   if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null; then
@@ -39,7 +40,7 @@ ensure_java() {
     apt-get update -qq
     DEBIAN_FRONTEND=noninteractive apt-get install -y -qq openjdk-17-jdk-headless
   else
-    echo 'java is needed for the Kotlin check: install a JDK 17 (apt-get install openjdk-17-jdk-headless).' >&2
+    echo 'java and javac are needed for the Kotlin check: install a JDK 17 (apt-get install openjdk-17-jdk-headless).' >&2
     return 1
   fi
 }
