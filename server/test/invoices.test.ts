@@ -31,7 +31,7 @@ async function addAddress(token: string, state: string): Promise<number> {
         line2: '',
         city: state === 'Maharashtra' ? 'Mumbai' : 'Bengaluru',
         state,
-        pincode: '400020',
+        pincode: state === 'Maharashtra' ? '400020' : '560001',
         is_default: false,
       },
     },
@@ -134,7 +134,7 @@ describe('invoice numbers', () => {
       orders.map(o => invoiceNumber(c.token, o.id)),
     );
     const fy = numbers[0]?.split('/')[1] as string;
-    assert.match(numbers[0] as string, /^ZV\/\d{4}-\d{2}\/\d{6}$/);
+    assert.match(numbers[0] as string, /^ZV\/\d{2}-\d{2}\/\d{6}$/);
     assert.deepEqual(
       numbers.map(seq),
       [0, 1, 2].map(k => seq(numbers[0] as string) + k),
@@ -208,12 +208,9 @@ describe('invoice numbers', () => {
       mock.timers.setTime(Date.parse('2031-03-31T18:30:00.000Z'));
       await pay(c.token, april);
       await pay(c.token, april2);
-      assert.equal(await invoiceNumber(c.token, march.id), 'ZV/2030-31/000001');
-      assert.equal(await invoiceNumber(c.token, april.id), 'ZV/2031-32/000001');
-      assert.equal(
-        await invoiceNumber(c.token, april2.id),
-        'ZV/2031-32/000002',
-      );
+      assert.equal(await invoiceNumber(c.token, march.id), 'ZV/30-31/000001');
+      assert.equal(await invoiceNumber(c.token, april.id), 'ZV/31-32/000001');
+      assert.equal(await invoiceNumber(c.token, april2.id), 'ZV/31-32/000002');
     } finally {
       mock.timers.reset();
     }
@@ -379,28 +376,36 @@ describe('PAN', () => {
             ? { name: 'Ravi Kumar', phone: null }
             : { name: 'Ravi Kumar', phone: null, pan },
       });
-    for (const bad of [
-      'ABCD1234F',
-      'ABCDE12345',
-      'ABCDE1234FX',
-      '12345ABCDE',
-      1234,
-    ]) {
+    for (const [bad, why] of [
+      ['ABCD1234F', /five letters/],
+      ['ABCPE12345', /five letters/],
+      ['ABCPE1234FX', /five letters/],
+      ['12345ABCDE', /five letters/],
+      [1234, /text/],
+      // The right shape, but D, X and Z are no holder types.
+      ['ABCDE1234F', /fourth letter is one of P, C, H, F, A, T, B, L, J or G/],
+      ['abcxe1234f', /fourth letter/],
+      ['AAAZA1234A', /fourth letter/],
+    ] as const) {
       const r = await put(bad);
       assert.equal(r.status, 422, String(bad));
-      assert.ok(!r.text.includes(String(bad)), 'the refusal repeats the PAN');
+      assert.match((r.body as { message?: string }).message ?? '', why);
+      assert.ok(
+        !r.text.toUpperCase().includes(String(bad).toUpperCase()),
+        'the refusal repeats the PAN',
+      );
     }
-    const ok = await put(' abcde 1234f ');
+    const ok = await put(' abcpe 1234f ');
     assert.equal(ok.status, 200, ok.text);
-    assert.equal(ok.body.user.pan, 'ABCDE1234F');
+    assert.equal(ok.body.user.pan, 'ABCPE1234F');
     endpoints['PUT /auth/me'].reply.parse(ok.body);
-    assert.equal((await put(undefined)).body.user.pan, 'ABCDE1234F');
+    assert.equal((await put(undefined)).body.user.pan, 'ABCPE1234F');
     const me = await s.call<{ user: User & { pan?: string } }>(
       'GET',
       '/api/auth/me',
       { token: c.token },
     );
-    assert.equal(me.body.user.pan, 'ABCDE1234F');
+    assert.equal(me.body.user.pan, 'ABCPE1234F');
     const login = await s.call<{ user: User & { pan?: string } }>(
       'POST',
       '/api/auth/login',
@@ -408,7 +413,7 @@ describe('PAN', () => {
         json: { email: c.email, password: 'secret12' },
       },
     );
-    assert.equal(login.body.user.pan, 'ABCDE1234F');
+    assert.equal(login.body.user.pan, 'ABCPE1234F');
     // Nowhere else: not in orders, not to other customers.
     const addressId = await addAddress(c.token, 'Karnataka');
     const order = await placeOrder(c.token, addressId);
@@ -419,7 +424,7 @@ describe('PAN', () => {
       await s.call('GET', '/api/auth/me', { token: other.token }),
       await s.call('GET', '/api/settings'),
     ];
-    for (const r of replies) assert.ok(!r.text.includes('ABCDE1234F'), r.text);
+    for (const r of replies) assert.ok(!r.text.includes('ABCPE1234F'), r.text);
     assert.equal((await put(null)).body.user.pan, undefined);
     assert.equal((await put('')).body.user.pan, undefined);
   });
@@ -479,7 +484,7 @@ describe('PAN', () => {
       .get(bar.id);
     await s.call('PUT', '/api/auth/me', {
       token: c.token,
-      json: { name: 'Test Customer', phone: null, pan: 'ABCDE1234F' },
+      json: { name: 'Test Customer', phone: null, pan: 'ABCPE1234F' },
     });
     const placed = await s.call<{ order: Order }>('POST', '/api/orders', {
       token: c.token,

@@ -47,7 +47,15 @@ const MOBILE = 'Enter a valid 10-digit mobile number';
 /** Five letters, four digits, one letter. */
 export const PAN_PATTERN = /^[A-Z]{5}[0-9]{4}[A-Z]$/;
 const PAN =
-  'Enter a valid PAN: five letters, four digits and a letter, like ABCDE1234F';
+  'Enter a valid PAN: five letters, four digits and a letter, like ABCPE1234F';
+/** The fourth letter names the holder's type (person, company, HUF, firm …). */
+const PAN_HOLDER = /^[A-Z]{3}[PCHFATBLJG]/;
+const PAN_HOLDER_PROBLEM =
+  "Enter a valid PAN: its fourth letter is one of P, C, H, F, A, T, B, L, J or G (the holder's type)";
+
+const pan: Rule = value =>
+  matches(PAN_PATTERN, PAN, true)(value) ??
+  matches(PAN_HOLDER, PAN_HOLDER_PROBLEM, true)(value);
 
 // The same rules and words as the backend's, so the customer meets each
 // problem before sending and never a different one after.
@@ -64,7 +72,7 @@ export const ADDRESS_RULES = {
 export const PROFILE_RULES = {
   name: required('Name', 80),
   phone: digits(10, MOBILE, true),
-  pan: matches(PAN_PATTERN, PAN, true),
+  pan,
 } satisfies Record<string, Rule>;
 
 export type Problems<K extends string> = Partial<Record<K, string>>;

@@ -417,7 +417,7 @@ describe('CheckoutScreen: PAN for large orders', () => {
     ['at the threshold without a PAN', 200000, undefined, 200000, true],
     ['above it without a PAN', 512345.5, undefined, 200000, true],
     ['a paisa below it', 199999.99, undefined, 200000, false],
-    ['with a PAN on the profile', 250000, 'ABCDE1234F', 200000, false],
+    ['with a PAN on the profile', 250000, 'ABCPE1234F', 200000, false],
     ['when the backend sets no threshold', 250000, undefined, undefined, false],
   ])('%s: notice %p', async (_case, total, pan, threshold, shown) => {
     await renderCheckout(
