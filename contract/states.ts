@@ -104,3 +104,29 @@ export const pinBelongsTo = (pincode: string, state: IndianState): boolean =>
 /** "27-Maharashtra": how an invoice states its place of supply. */
 export const placeOfSupply = (state: IndianState): string =>
   `${state.code}-${state.name}`;
+
+export const STATE_NOT_ON_LIST =
+  "State must be one of India's states and union territories";
+
+/** Null when the PIN code can be in the state; else why not, naming both. */
+export function pinProblem(pincode: string, state: IndianState): string | null {
+  if (pinBelongsTo(pincode, state)) return null;
+  const owners = statesOfPin(pincode).map(s => s.name);
+  const whose = owners.length
+    ? `: it belongs to ${owners.join(' or ')}`
+    : `: no state or union territory has PIN codes starting with ${pincode.slice(0, 2)}`;
+  return `Pincode ${pincode} is not in ${state.name}${whose}`;
+}
+
+/** The states whose name (or GST code) holds what was typed, ignoring case and spacing. */
+export function statesMatching(query: string): IndianState[] {
+  const q = stateKey(query);
+  if (q === '') return [...INDIAN_STATES];
+  const squashed = q.replace(/ /g, '');
+  const hits = INDIAN_STATES.filter(
+    s => s.code === q || stateKey(s.name).replace(/ /g, '').includes(squashed),
+  );
+  // Names that begin with it first, then the rest, each in the list's order.
+  const key = (s: IndianState) => (stateKey(s.name).startsWith(q) ? 0 : 1);
+  return hits.sort((a, b) => key(a) - key(b));
+}

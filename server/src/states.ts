@@ -1,25 +1,11 @@
 import {
   INDIAN_STATES,
   type IndianState,
-  pinBelongsTo,
   stateKey,
   stateNamed,
-  statesOfPin,
 } from '@zarivo/contract';
 
-export const STATE_NOT_ON_LIST =
-  "State must be one of India's states and union territories";
-
-/** Null when the PIN code can be in the state; else why not, naming both. */
-export function pinProblem(pincode: string, state: IndianState): string | null {
-  if (pinBelongsTo(pincode, state)) return null;
-  const owners = statesOfPin(pincode).map(s => s.name);
-  const whose = owners.length
-    ? `: it belongs to ${owners.join(' or ')}`
-    : ': no state or union territory has PIN codes starting with ' +
-      pincode.slice(0, 2);
-  return `Pincode ${pincode} is not in ${state.name}${whose}`;
-}
+export { pinProblem, STATE_NOT_ON_LIST } from '@zarivo/contract';
 
 // Invisible characters that slip into pasted text and split a name in two.
 const INVISIBLE = /[\u00ad\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/g;

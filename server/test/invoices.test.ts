@@ -275,12 +275,16 @@ describe('invoice links', () => {
     const { token, order } = await paidOrder();
     mock.timers.enable({ apis: ['Date'], now: Date.now() });
     try {
-      const fresh = await link(token, order.id);
-      const stale = await link(token, order.id);
+      const live = await link(token, order.id);
       mock.timers.tick(10 * 60_000 - 1000);
-      assert.equal((await fetch(fresh.body.url)).status, 200);
+      // A look does not spend it; asking again gives the same one.
+      assert.equal(
+        (await fetch(live.body.url, { method: 'HEAD' })).status,
+        200,
+      );
+      assert.equal((await link(token, order.id)).body.url, live.body.url);
       mock.timers.tick(1000);
-      const late = await fetch(stale.body.url);
+      const late = await fetch(live.body.url);
       assert.equal(late.status, 410);
       assert.match(await late.text(), /expired/);
     } finally {

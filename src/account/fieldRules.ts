@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { STATE_NOT_ON_LIST, pinProblem, stateNamed } from '../api';
 
 /** A field's rule: the problem to show under it, or undefined when fine. */
 export type Rule = (value: string) => string | undefined;
@@ -65,9 +66,20 @@ export const ADDRESS_RULES = {
   line1: required('Address line 1', 200),
   line2: optional('Address line 2', 200),
   city: required('City', 80),
-  state: required('State', 80),
+  state: value =>
+    required('State', 80)(value) ??
+    (stateNamed(value) ? undefined : STATE_NOT_ON_LIST),
   pincode: digits(6, 'Enter a valid 6-digit pincode'),
 } satisfies Record<string, Rule>;
+
+/** A PIN code of another state than the chosen one, in the backend's words. */
+export function addressAcross(
+  values: Record<keyof typeof ADDRESS_RULES, string>,
+): Problems<keyof typeof ADDRESS_RULES> {
+  const state = stateNamed(values.state);
+  const problem = state && pinProblem(values.pincode.trim(), state);
+  return problem ? { pincode: problem } : {};
+}
 
 export const PROFILE_RULES = {
   name: required('Name', 80),
@@ -95,16 +107,23 @@ export function findProblems<K extends string>(
 /**
  * The problems shown under a form's fields: `check` fills them all before a
  * send (true when there are none), `clear` drops one as its field is edited.
+ * `across` finds problems between fields, for the fields that have none alone.
  */
-export function useFieldProblems<K extends string>(rules: Record<K, Rule>) {
+export function useFieldProblems<K extends string>(
+  rules: Record<K, Rule>,
+  across?: (values: Record<K, string>) => Problems<K>,
+) {
   const [problems, setProblems] = useState<Problems<K>>({});
   const check = useCallback(
     (values: Record<K, string>) => {
       const found = findProblems(values, rules);
+      if (across && Object.keys(found).length === 0) {
+        Object.assign(found, across(values));
+      }
       setProblems(found);
       return Object.keys(found).length === 0;
     },
-    [rules],
+    [rules, across],
   );
   const clear = useCallback(
     (key: K) =>
