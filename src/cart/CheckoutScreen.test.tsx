@@ -469,3 +469,41 @@ describe('CheckoutScreen: PAN for large orders', () => {
     expect(screen.getByText('Proceed to Pay')).toBeOnTheScreen();
   });
 });
+
+describe('CheckoutScreen: an address whose state is to be chosen', () => {
+  const unsure = makeAddress({
+    id: 5,
+    name: 'Old flat',
+    state: 'Atlantis',
+    state_needs_review: true,
+  });
+
+  it('says so, sends no order, and opens the address to choose it', async () => {
+    const { backend } = await renderCheckout(undefined, {
+      addresses: [unsure, home],
+    });
+    expect(
+      screen.getByText(
+        'Choose the state of this address before placing the order.',
+      ),
+    ).toBeOnTheScreen();
+    await fireEventAsync.press(screen.getByText('Proceed to Pay'));
+    expect(notices.toasts()).toContain(
+      'Choose the state of this address before placing the order.',
+    );
+    expect(backend.calls('POST /orders')).toHaveLength(0);
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Choose state' }),
+    );
+    expect(
+      screen.getByText(
+        `Route: AddressForm ${JSON.stringify({ address: unsure })}`,
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it('shows nothing of it for an address with its state', async () => {
+    await renderCheckout(undefined, { addresses: [home] });
+    expect(screen.queryByRole('button', { name: 'Choose state' })).toBeNull();
+  });
+});
