@@ -8,6 +8,7 @@ import {
   launchBrowser,
   openProductFromShop,
   openSignedIn,
+  pickState,
   placeAndOpenGateway,
   productInStock,
   startSandbox,
@@ -72,7 +73,7 @@ describe('a purchase in the browser', () => {
     await page.getByLabel('Flat / House no., Building').fill('7 Lake View');
     await page.getByLabel('City').fill('Pune');
     await page.getByLabel('Pincode').fill('411001');
-    await page.getByLabel('State').fill('Maharashtra');
+    await pickState(page, 'Maharashtra');
     assert.equal(
       await page.getByLabel('Mobile number').inputValue(),
       '9820001111',

@@ -78,6 +78,7 @@ export function StatePicker({
         accessibilityLabel="State"
         accessibilityValue={{ text: value || 'Not chosen' }}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         accessibilityHint="Opens the list of states and union territories"
         onPress={show}
         onFocus={() => setFocused(true)}
@@ -104,13 +105,11 @@ export function StatePicker({
         visible={open}
         transparent
         animationType="fade"
+        aria-label="Choose your state"
         onRequestClose={close}>
         <View style={[styles.backdrop, { paddingTop: insets.top + 24 }]}>
           <View
             accessibilityViewIsModal
-            aria-modal
-            role="dialog"
-            aria-label="Choose your state"
             style={[styles.sheet, { paddingBottom: insets.bottom + 12 }]}>
             <View style={styles.sheetHead}>
               <Text accessibilityRole="header" style={styles.title}>
@@ -125,7 +124,9 @@ export function StatePicker({
               </Pressable>
             </View>
             <View style={styles.search}>
-              <Search size={16} color={colors.muted} />
+              <View style={styles.searchIcon}>
+                <Search size={16} color={colors.muted} />
+              </View>
               <TextInput
                 accessibilityLabel="Search states"
                 placeholder="Type to search, e.g. Maharashtra"
@@ -259,8 +260,10 @@ const styles = StyleSheet.create({
     borderColor: colors.gold,
     backgroundColor: '#17140D',
   },
+  searchIcon: { flexShrink: 0 },
   searchInput: {
     flex: 1,
+    minWidth: 0,
     height: 44,
     fontFamily: fonts.regular,
     fontSize: 14,
