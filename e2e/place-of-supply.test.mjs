@@ -3,6 +3,7 @@
 // PIN code of another state refused, and a Mumbai delivery invoiced with its
 // place of supply "27-Maharashtra" and CGST + SGST.
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { pathToFileURL } from 'node:url';
@@ -43,6 +44,25 @@ async function pdfText(bytes) {
   return parts.join(' ').replace(/\s+/g, ' ');
 }
 
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** Critical and serious axe findings in `scope` (colour contrast is the brand's). */
+async function axeFindings(page, scope) {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: AXE });
+  }
+  const found = await page.evaluate(
+    async selector =>
+      (await window.axe.run(selector, { resultTypes: ['violations'] }))
+        .violations,
+    scope,
+  );
+  return found
+    .filter(v => v.impact === 'critical' || v.impact === 'serious')
+    .filter(v => v.id !== 'color-contrast')
+    .map(v => `${v.id}: ${v.nodes.map(n => n.target.join(' ')).join(' | ')}`);
+}
+
 describe('the state of an address and the place of supply', () => {
   let browser;
   let sandbox;
@@ -78,6 +98,7 @@ describe('the state of an address and the place of supply', () => {
 
       const picker = page.getByRole('combobox', { name: 'State' });
       assert.equal(await picker.getAttribute('aria-expanded'), 'false');
+      assert.deepEqual(await axeFindings(page, 'body'), []);
       await picker.click();
       const dialog = page.getByRole('dialog', { name: 'Choose your state' });
       await dialog.waitFor(WAIT);
@@ -89,6 +110,7 @@ describe('the state of an address and the place of supply', () => {
       );
       const rows = dialog.getByRole('radio');
       assert.equal(await rows.count(), 36);
+      assert.deepEqual(await axeFindings(page, '[role="dialog"]'), []);
       // The sheet and its longest row stay within the window.
       for (const part of [
         dialog.getByRole('heading', { name: 'Choose your state' }),
