@@ -9,10 +9,12 @@ const AREA_ALLOW = ['catalog/ProductArt', 'cart/useAddToCart', 'cart/CartIcon'];
 const up = dirs => `^(\\.\\./)+(${dirs.join('|')})(/|$)`;
 
 // The app takes the backend's record types from the contract, never its
-// schemas: zod stays out of the app's bundles.
+// schemas: zod stays out of the app's bundles. contract/states.ts is plain
+// data without zod (the states, their GST codes and PIN prefixes): src/api
+// passes it on to the app.
 const TYPES_ONLY = [
   {
-    group: ['**/contract', '**/contract/**', '@zarivo/contract'],
+    regex: '^((\\.\\./)+contract(/(?!states$).*)?|@zarivo/contract(/.*)?)$',
     allowTypeImports: true,
     message: 'Import only types from the contract (import type).',
   },

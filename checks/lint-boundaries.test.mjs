@@ -31,6 +31,19 @@ const CASES = [
   ['src/api/x.ts', "import { useApp } from '../state';", 'api imports only'],
   ['src/api/x.ts', "import type { Cart } from '../../contract';", null],
   ['src/api/x.ts', "import { Cart } from '../../contract';", 'only types'],
+  // The states table is plain data without zod: the one runtime import.
+  [
+    'src/api/x.ts',
+    "import { INDIAN_STATES } from '../../contract/states';",
+    null,
+  ],
+  [
+    'src/api/x.ts',
+    "import { Cart } from '../../contract/index';",
+    'only types',
+  ],
+  ['src/api/x.ts', "import { x } from '../../contract/states2';", 'only types'],
+  ['src/api/x.ts', "import { Cart } from '@zarivo/contract';", 'only types'],
   ['src/api/x.ts', "import { z } from 'zod';", 'zod stays out'],
   ['src/ui/x.tsx', "import { toast } from '../platform';", null],
   ['src/ui/x.tsx', "import { imageUrl } from '../api';", 'ui never'],

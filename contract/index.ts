@@ -261,11 +261,17 @@ export const Address = z.object({
   state: z.string(),
   pincode: z.string(),
   is_default: z.boolean(),
+  // True for an address saved before the state was a choice whose state could
+  // not be told: the customer picks it before the address can take an order.
+  state_needs_review: z.boolean().optional(),
 });
 export type Address = z.infer<typeof Address>;
 
-/** The body of a create or update: the record without its id. */
-export const AddressInput = Address.omit({ id: true });
+/** The body of a create or update: the record without its id (and review mark). */
+export const AddressInput = Address.omit({
+  id: true,
+  state_needs_review: true,
+});
 export type AddressInput = z.infer<typeof AddressInput>;
 
 export const PaymentInitiation = z.object({
@@ -421,3 +427,6 @@ export type Reply<E extends Endpoint> = Part<E, 'reply'>;
 export type Body<E extends Endpoint> = Part<E, 'body'>;
 /** The query parameters the app sends. */
 export type Query<E extends Endpoint> = Part<E, 'query'>;
+
+// The states table is plain data the app may take at run time (no zod in it).
+export * from './states.ts';

@@ -403,6 +403,19 @@ export async function placeAndOpenGateway(page) {
   return page.frameLocator('iframe[title="Payment page"]');
 }
 
+/**
+ * Picks a state in the address form's State field: opens its list, narrows it
+ * by typing and chooses the row, as a customer would.
+ */
+export async function pickState(page, name, search = name.slice(0, 5)) {
+  await page.getByRole('combobox', { name: 'State' }).click(WAIT);
+  await page.getByLabel('Search states').fill(search);
+  await page.getByRole('radio', { name, exact: true }).click(WAIT);
+  await page
+    .getByRole('dialog', { name: 'Choose your state' })
+    .waitFor({ state: 'detached', ...WAIT });
+}
+
 /** Presses a button of the open confirmation dialog. */
 export async function answerDialog(page, title, choice) {
   const dialog = page.getByRole('alert');

@@ -53,7 +53,7 @@ describe('the invoice of a paid order', () => {
     const { orders } = await api(sandbox.url, 'GET', '/orders', { token });
     const order = orders[0];
     assert.equal(order.payment_status, 'PAID');
-    assert.match(order.invoice_number, /^ZV\/\d{4}-\d{2}\/\d{6}$/);
+    assert.match(order.invoice_number, /^ZV\/\d{2}-\d{2}\/\d{6}$/);
     await heading(page, `#${order.order_number}`).waitFor(WAIT);
     await text(page, 'Payment: Paid via PhonePe').waitFor(WAIT);
 

@@ -8,6 +8,7 @@ import {
   launchBrowser,
   openProductFromShop,
   openSignedIn,
+  pickState,
   placeAndOpenGateway,
   productInStock,
   startSandbox,

@@ -21,6 +21,8 @@ export interface AddressInput extends PostalAddress {
 export interface AddressRow extends PostalAddress {
   id: number;
   is_default: number;
+  /** 1 when the state saved before it was a choice could not be told: the customer picks it. */
+  state_needs_review: number;
 }
 
 /** The postal fields in their column order: name, phone, line1, line2, city, state, pincode. */
@@ -36,15 +38,20 @@ const postalValues = (a: PostalAddress) => [
 
 const MAX_ADDRESSES = 50;
 
+export const STATE_NEEDS_REVIEW =
+  'Choose the state of this address from the list (edit the address), then place the order again.';
+
 export const addressJson = (a: AddressRow) => ({
   ...a,
   is_default: a.is_default === 1,
+  state_needs_review: a.state_needs_review === 1,
 });
 
 export function listAddresses(db: DB, userId: number) {
   return all<AddressRow>(
     db,
-    `SELECT id, name, phone, line1, line2, city, state, pincode, is_default FROM addresses
+    `SELECT id, name, phone, line1, line2, city, state, pincode, is_default, state_needs_review
+     FROM addresses
      WHERE user_id = ? ORDER BY is_default DESC, id`,
     userId,
   ).map(addressJson);
@@ -132,7 +139,7 @@ export function updateAddress(
     run(
       db,
       `UPDATE addresses SET name = ?, phone = ?, line1 = ?, line2 = ?, city = ?, state = ?, pincode = ?,
-         is_default = CASE WHEN ? THEN is_default ELSE 0 END
+         state_needs_review = 0, is_default = CASE WHEN ? THEN is_default ELSE 0 END
        WHERE id = ?`,
       ...postalValues(a),
       a.is_default ? 1 : 0,

@@ -6,7 +6,7 @@ import { parseArgs } from './config.ts';
 import { decideAttempt, gatewayAttempt } from './gateway/attempts.ts';
 import { paymentByMid, refundsOwed, settlePayment } from './payments.ts';
 import { isSeeded, resetStore, seedBulk } from './seed.ts';
-import { KNOWN_SETTINGS, setSetting } from './settings.ts';
+import { getSetting, KNOWN_SETTINGS, setSetting } from './settings.ts';
 import { expireUnpaid } from './unpaid.ts';
 import { one, run } from './sql.ts';
 
@@ -127,9 +127,10 @@ export async function runAdmin(
       } catch (err) {
         throw new UsageError((err as Error).message);
       }
+      // As stored: a state is kept as the list spells it.
       return value.trim() === ''
         ? `Removed ${key}`
-        : `${key} = ${value.trim()}`;
+        : `${key} = ${getSetting(db, key)}`;
     }
     case 'advance-order': {
       const id = wholeNumber(rest[0], 'orderId');

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
-import { MIGRATIONS } from './migrations.ts';
+import { type Migration, MIGRATIONS } from './migrations.ts';
 
 export type DB = Database.Database;
 
@@ -33,9 +33,10 @@ export function migrate(db: DB): void {
     );
   }
   for (let v = current; v < MIGRATIONS.length; v++) {
-    const step = MIGRATIONS[v] as string;
+    const step = MIGRATIONS[v] as Migration;
     db.transaction(() => {
-      db.exec(step);
+      if (typeof step === 'string') db.exec(step);
+      else step(db);
       db.pragma(`user_version = ${v + 1}`);
     }).immediate();
   }

@@ -1,5 +1,11 @@
+import type Database from 'better-sqlite3';
+import { guessState } from './states.ts';
+
+/** SQL, or a step that needs more than SQL (mapping free text, say). */
+export type Migration = string | ((db: Database.Database) => void);
+
 // Numbered schema steps. Append new steps; never edit one that has shipped.
-export const MIGRATIONS: readonly string[] = [
+export const MIGRATIONS: readonly Migration[] = [
   // 1: the store
   `
   CREATE TABLE settings (
@@ -255,4 +261,53 @@ export const MIGRATIONS: readonly string[] = [
   `
   ALTER TABLE gateway_attempts ADD COLUMN expires_at TEXT;
   `,
+  // 6: the state as one of India's states and union territories, and frozen invoices
+  db => {
+    db.exec(`
+      ALTER TABLE addresses ADD COLUMN state_needs_review INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE orders ADD COLUMN ship_state_code TEXT;
+      CREATE TABLE invoice_docs (
+        order_id INTEGER PRIMARY KEY REFERENCES orders(id) ON DELETE CASCADE,
+        data TEXT NOT NULL,
+        pdf BLOB
+      );
+      ALTER TABLE invoice_links ADD COLUMN created_at INTEGER;
+      UPDATE invoice_links SET created_at = expires_at - 600000;
+      ALTER TABLE invoice_links ADD COLUMN nonce TEXT;
+      CREATE INDEX invoice_links_by_order ON invoice_links (order_id, created_at);
+    `);
+    // A saved address takes the state it most likely means; one that cannot
+    // be told keeps its text and waits for the customer to pick.
+    const addresses = db.prepare('SELECT id, state FROM addresses').all() as {
+      id: number;
+      state: string;
+    }[];
+    const setAddress = db.prepare(
+      'UPDATE addresses SET state = ?, state_needs_review = ? WHERE id = ?',
+    );
+    for (const a of addresses) {
+      const s = guessState(a.state);
+      setAddress.run(s ? s.name : a.state, s ? 0 : 1, a.id);
+    }
+    // An order keeps the address it was placed with; its state code is what
+    // the invoice's place of supply and tax heads are decided on.
+    const orders = db.prepare('SELECT id, ship_state FROM orders').all() as {
+      id: number;
+      ship_state: string;
+    }[];
+    const setOrder = db.prepare(
+      'UPDATE orders SET ship_state_code = ? WHERE id = ?',
+    );
+    for (const o of orders)
+      setOrder.run(guessState(o.ship_state)?.code ?? null, o.id);
+    const store = db
+      .prepare("SELECT value FROM settings WHERE key = 'store_state'")
+      .get() as { value: string } | undefined;
+    const storeState = store && guessState(store.value);
+    // The store's own state likewise; one that cannot be told stops the start.
+    if (storeState)
+      db.prepare("UPDATE settings SET value = ? WHERE key = 'store_state'").run(
+        storeState.name,
+      );
+  },
 ];

@@ -1,10 +1,15 @@
+import { stateNamed } from '@zarivo/contract';
 import type { DB } from './db.ts';
 import { nowIso } from './db.ts';
 import { HttpError } from './errors.ts';
 import { requirePanFor } from './invoices/pan.ts';
 import { pricingMode } from './live-pricing.ts';
 import { rupees } from './money.ts';
-import { ownAddress, type PostalAddress } from './addresses.ts';
+import {
+  ownAddress,
+  type PostalAddress,
+  STATE_NEEDS_REVIEW,
+} from './addresses.ts';
 import { cartLines } from './cart.ts';
 import {
   type Line,
@@ -43,6 +48,8 @@ export interface OrderRow {
   ship_line2: string;
   ship_city: string;
   ship_state: string;
+  /** GST state code of the delivery state; null for an old order whose state could not be told. */
+  ship_state_code: string | null;
   ship_pincode: string;
   points_credited: number;
   invoice_number: string | null;
@@ -211,8 +218,8 @@ export function insertOrder(db: DB, o: NewOrder, lines: OrderLine[]): number {
       db,
       `INSERT INTO orders (user_id, status, payment_status, from_cart, subtotal_paise, delivery_fee_paise,
          discount_paise, total_paise, coupon_code, courier, tracking_number, ship_name, ship_phone, ship_line1,
-         ship_line2, ship_city, ship_state, ship_pincode, points_credited, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         ship_line2, ship_city, ship_state, ship_state_code, ship_pincode, points_credited, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       o.userId,
       o.status,
       o.paymentStatus,
@@ -230,6 +237,7 @@ export function insertOrder(db: DB, o: NewOrder, lines: OrderLine[]): number {
       o.ship.line2,
       o.ship.city,
       o.ship.state,
+      stateNamed(o.ship.state)?.code ?? null,
       o.ship.pincode,
       o.pointsCredited ? 1 : 0,
       o.createdAt,
@@ -328,6 +336,8 @@ export function placeOrder(
   return db
     .transaction((): Placed => {
       const address = ownAddress(db, userId, input.addressId);
+      if (address.state_needs_review)
+        throw new HttpError(422, STATE_NEEDS_REVIEW);
       const lines = checkoutLines(db, userId, input.buyNow);
       const t = totals(db, lines, input.couponCode);
       const panNeeded = requirePanFor(db, userId, t.totalPaise);

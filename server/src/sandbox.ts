@@ -10,6 +10,7 @@ import { RateFeed, type RatePoint } from './rate-feed.ts';
 import { BackoffLimiter, RateLimiter } from './ratelimit.ts';
 import { isSeeded, resetStore } from './seed.ts';
 import { setSetting } from './settings.ts';
+import { checkStoredInvoiceSettings } from './invoices/seller.ts';
 import { one, run } from './sql.ts';
 import { UnpaidExpiry } from './unpaid.ts';
 
@@ -76,6 +77,12 @@ export async function startSandbox(o: StartOptions): Promise<Sandbox> {
   if (o.reset || fresh || !isSeeded(db)) {
     await resetStore(db, o.demoPassword);
     seeded = true;
+  }
+  try {
+    checkStoredInvoiceSettings(db);
+  } catch (err) {
+    db.close();
+    throw err;
   }
   // The start decides the pricing of the run: a store left live by an earlier
   // `--live-rates` start is fixed again unless this start asks for live rates too.

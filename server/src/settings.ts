@@ -1,6 +1,7 @@
 import { checkAssetLinkSetting } from './assetlinks.ts';
 import type { DB } from './db.ts';
 import {
+  checkInvoiceSetting,
   INVOICE_SETTING_DEFAULTS,
   INVOICE_SETTING_KEYS,
 } from './invoices/defaults.ts';
@@ -75,7 +76,7 @@ export function setSetting(db: DB, key: string, value: string): void {
       `Unknown setting "${key}". Known settings: ${KNOWN_SETTINGS.join(', ')}`,
     );
   }
-  const v = value.trim();
+  const v = checkInvoiceSetting(key, value.trim());
   if ((NUMERIC_SETTINGS as readonly string[]).includes(key) && v !== '') {
     if (!/^\d+(\.\d{1,2})?$/.test(v))
       throw new Error(`${key} must be a non-negative amount`);

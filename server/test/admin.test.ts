@@ -73,6 +73,11 @@ describe('admin commands on the live database', () => {
     [['set-stock', '1', '2.5'], /whole number/],
     [['set-setting', 'admin_password', 'x'], /Unknown setting/],
     [['set-setting', 'delivery_fee', 'free'], /amount/],
+    [
+      ['set-setting', 'store_state', 'Maharastra'],
+      /store_state must be one of/,
+    ],
+    [['set-setting', 'invoice_prefix', 'ZARIVO'], /at most 3 characters/],
     [['advance-order', '2', 'SHIPPED'], /CANCELLED; only paid orders/],
     [['advance-order', '1', 'SHIPPED'], /already DELIVERED/],
     [['advance-order', '1', 'LOST'], /Status must be one of/],
@@ -81,6 +86,17 @@ describe('admin commands on the live database', () => {
     [['seed-bulk', '0'], /between/],
     [['frobnicate'], /Unknown command/],
   ];
+  test('set-setting store_state keeps the state as the list spells it', async () => {
+    try {
+      assert.equal(
+        await run('set-setting', 'store_state', ' tamil  NADU '),
+        'store_state = Tamil Nadu',
+      );
+    } finally {
+      await run('set-setting', 'store_state', '');
+    }
+  });
+
   for (const [argv, message] of refusals) {
     test(`refuses: ${argv.join(' ')}`, async () => {
       await assert.rejects(run(...argv), message);

@@ -194,13 +194,16 @@ describe('financial years', () => {
       assert.equal(financialYear(new Date(at)), fy));
 });
 
-test('PAN format: five letters, four digits, a letter', () => {
-  for (const ok of ['ABCDE1234F', 'AAHCZ4821M']) assert.ok(PAN_RE.test(ok), ok);
+test('PAN format: five letters, four digits, a letter; the fourth names the holder type', () => {
+  for (const t of 'PCHFATBLJG') assert.ok(PAN_RE.test(`ABC${t}E1234F`), t);
+  for (const ok of ['ABCPE1234F', 'AAHCZ4821M']) assert.ok(PAN_RE.test(ok), ok);
+  for (const t of 'DEIKMNOQRSUVWXYZ')
+    assert.ok(!PAN_RE.test(`ABC${t}E1234F`), t);
   for (const bad of [
     'ABCD1234F',
     'ABCDE12345',
     'abcde1234f',
-    'ABCDE1234FG',
+    'ABCPE1234FG',
     '1BCDE1234F',
     '',
   ])

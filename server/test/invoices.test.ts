@@ -2,7 +2,10 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { describe, mock, test } from 'node:test';
 import { endpoints } from '@zarivo/contract';
-import { assignInvoiceNumber } from '../src/invoices/numbering.ts';
+import {
+  assignInvoiceNumber,
+  formatInvoiceNumber,
+} from '../src/invoices/numbering.ts';
 import { signCallback } from '../src/gateway/protocol.ts';
 import { setSetting } from '../src/settings.ts';
 import {
@@ -31,7 +34,7 @@ async function addAddress(token: string, state: string): Promise<number> {
         line2: '',
         city: state === 'Maharashtra' ? 'Mumbai' : 'Bengaluru',
         state,
-        pincode: '400020',
+        pincode: state === 'Maharashtra' ? '400020' : '560001',
         is_default: false,
       },
     },
@@ -134,7 +137,7 @@ describe('invoice numbers', () => {
       orders.map(o => invoiceNumber(c.token, o.id)),
     );
     const fy = numbers[0]?.split('/')[1] as string;
-    assert.match(numbers[0] as string, /^ZV\/\d{4}-\d{2}\/\d{6}$/);
+    assert.match(numbers[0] as string, /^ZV\/\d{2}-\d{2}\/\d{6}$/);
     assert.deepEqual(
       numbers.map(seq),
       [0, 1, 2].map(k => seq(numbers[0] as string) + k),
@@ -208,12 +211,9 @@ describe('invoice numbers', () => {
       mock.timers.setTime(Date.parse('2031-03-31T18:30:00.000Z'));
       await pay(c.token, april);
       await pay(c.token, april2);
-      assert.equal(await invoiceNumber(c.token, march.id), 'ZV/2030-31/000001');
-      assert.equal(await invoiceNumber(c.token, april.id), 'ZV/2031-32/000001');
-      assert.equal(
-        await invoiceNumber(c.token, april2.id),
-        'ZV/2031-32/000002',
-      );
+      assert.equal(await invoiceNumber(c.token, march.id), 'ZV/30-31/000001');
+      assert.equal(await invoiceNumber(c.token, april.id), 'ZV/31-32/000001');
+      assert.equal(await invoiceNumber(c.token, april2.id), 'ZV/31-32/000002');
     } finally {
       mock.timers.reset();
     }
@@ -275,12 +275,16 @@ describe('invoice links', () => {
     const { token, order } = await paidOrder();
     mock.timers.enable({ apis: ['Date'], now: Date.now() });
     try {
-      const fresh = await link(token, order.id);
-      const stale = await link(token, order.id);
+      const live = await link(token, order.id);
       mock.timers.tick(10 * 60_000 - 1000);
-      assert.equal((await fetch(fresh.body.url)).status, 200);
+      // A look does not spend it; asking again gives the same one.
+      assert.equal(
+        (await fetch(live.body.url, { method: 'HEAD' })).status,
+        200,
+      );
+      assert.equal((await link(token, order.id)).body.url, live.body.url);
       mock.timers.tick(1000);
-      const late = await fetch(stale.body.url);
+      const late = await fetch(live.body.url);
       assert.equal(late.status, 410);
       assert.match(await late.text(), /expired/);
     } finally {
@@ -379,28 +383,36 @@ describe('PAN', () => {
             ? { name: 'Ravi Kumar', phone: null }
             : { name: 'Ravi Kumar', phone: null, pan },
       });
-    for (const bad of [
-      'ABCD1234F',
-      'ABCDE12345',
-      'ABCDE1234FX',
-      '12345ABCDE',
-      1234,
-    ]) {
+    for (const [bad, why] of [
+      ['ABCD1234F', /five letters/],
+      ['ABCPE12345', /five letters/],
+      ['ABCPE1234FX', /five letters/],
+      ['12345ABCDE', /five letters/],
+      [1234, /text/],
+      // The right shape, but D, X and Z are no holder types.
+      ['ABCDE1234F', /fourth letter is one of P, C, H, F, A, T, B, L, J or G/],
+      ['abcxe1234f', /fourth letter/],
+      ['AAAZA1234A', /fourth letter/],
+    ] as const) {
       const r = await put(bad);
       assert.equal(r.status, 422, String(bad));
-      assert.ok(!r.text.includes(String(bad)), 'the refusal repeats the PAN');
+      assert.match((r.body as { message?: string }).message ?? '', why);
+      assert.ok(
+        !r.text.toUpperCase().includes(String(bad).toUpperCase()),
+        'the refusal repeats the PAN',
+      );
     }
-    const ok = await put(' abcde 1234f ');
+    const ok = await put(' abcpe 1234f ');
     assert.equal(ok.status, 200, ok.text);
-    assert.equal(ok.body.user.pan, 'ABCDE1234F');
+    assert.equal(ok.body.user.pan, 'ABCPE1234F');
     endpoints['PUT /auth/me'].reply.parse(ok.body);
-    assert.equal((await put(undefined)).body.user.pan, 'ABCDE1234F');
+    assert.equal((await put(undefined)).body.user.pan, 'ABCPE1234F');
     const me = await s.call<{ user: User & { pan?: string } }>(
       'GET',
       '/api/auth/me',
       { token: c.token },
     );
-    assert.equal(me.body.user.pan, 'ABCDE1234F');
+    assert.equal(me.body.user.pan, 'ABCPE1234F');
     const login = await s.call<{ user: User & { pan?: string } }>(
       'POST',
       '/api/auth/login',
@@ -408,7 +420,7 @@ describe('PAN', () => {
         json: { email: c.email, password: 'secret12' },
       },
     );
-    assert.equal(login.body.user.pan, 'ABCDE1234F');
+    assert.equal(login.body.user.pan, 'ABCPE1234F');
     // Nowhere else: not in orders, not to other customers.
     const addressId = await addAddress(c.token, 'Karnataka');
     const order = await placeOrder(c.token, addressId);
@@ -419,7 +431,7 @@ describe('PAN', () => {
       await s.call('GET', '/api/auth/me', { token: other.token }),
       await s.call('GET', '/api/settings'),
     ];
-    for (const r of replies) assert.ok(!r.text.includes('ABCDE1234F'), r.text);
+    for (const r of replies) assert.ok(!r.text.includes('ABCPE1234F'), r.text);
     assert.equal((await put(null)).body.user.pan, undefined);
     assert.equal((await put('')).body.user.pan, undefined);
   });
@@ -479,7 +491,7 @@ describe('PAN', () => {
       .get(bar.id);
     await s.call('PUT', '/api/auth/me', {
       token: c.token,
-      json: { name: 'Test Customer', phone: null, pan: 'ABCDE1234F' },
+      json: { name: 'Test Customer', phone: null, pan: 'ABCPE1234F' },
     });
     const placed = await s.call<{ order: Order }>('POST', '/api/orders', {
       token: c.token,
@@ -530,6 +542,231 @@ describe('PAN', () => {
       assert.equal(shown.body.settings.pan_required_from, total);
     } finally {
       setSetting(s.db, 'pan_required_from', '');
+    }
+  });
+});
+
+describe('place of supply', () => {
+  const rs = (p: number) =>
+    new Intl.NumberFormat('en-IN', {
+      style: 'currency',
+      currency: 'INR',
+      minimumFractionDigits: 2,
+    }).format(p / 100);
+
+  const invoiceText = async (token: string, orderId: number) => {
+    const r = await link(token, orderId);
+    assert.equal(r.status, 200, r.text);
+    return pdfText(
+      new Uint8Array(await (await fetch(r.body.url)).arrayBuffer()),
+    );
+  };
+
+  test('a Mumbai delivery reads "27-Maharashtra" with CGST + SGST; Bengaluru "29-Karnataka" with IGST', async () => {
+    for (const [state, supply, intra] of [
+      ['Maharashtra', 'Place of supply 27-Maharashtra', true],
+      ['Karnataka', 'Place of supply 29-Karnataka', false],
+    ] as const) {
+      const { token, order } = await paidOrder(state);
+      const text = await invoiceText(token, order.id);
+      assert.ok(text.includes(supply), text);
+      assert.ok(text.includes('State code: 27'), text);
+      assert.equal(text.includes('CGST @ 1.5%'), intra, text);
+      assert.equal(text.includes('SGST @ 1.5%'), intra, text);
+      assert.equal(text.includes('IGST @ 3%'), !intra, text);
+    }
+  });
+
+  test('the tax heads follow the state codes, whatever the store writes its state as', async () => {
+    setSetting(s.db, 'store_state', 'karnataka');
+    try {
+      const { token, order } = await paidOrder('Karnataka');
+      const text = await invoiceText(token, order.id);
+      assert.ok(text.includes('CGST @ 1.5%'), text);
+      assert.ok(text.includes('State code: 29'), text);
+    } finally {
+      setSetting(s.db, 'store_state', '');
+    }
+  });
+
+  test('an old order whose state was mapped by the migration is taxed on its code', async () => {
+    const { token, order } = await paidOrder('Maharashtra');
+    // As an order placed before the state was a choice: misspelt, but mapped.
+    s.db
+      .prepare(
+        "UPDATE orders SET ship_state = 'Maharastra', ship_state_code = '27' WHERE id = ?",
+      )
+      .run(order.id);
+    s.db.prepare('DELETE FROM invoice_docs WHERE order_id = ?').run(order.id);
+    const text = await invoiceText(token, order.id);
+    assert.ok(text.includes('Place of supply 27-Maharashtra'), text);
+    const totalPaise = Math.round(order.total * 100);
+    assert.ok(text.includes(`Total ${rs(totalPaise)}`), text);
+    assert.ok(text.includes('CGST @ 1.5%'), text);
+  });
+});
+
+describe('frozen invoices', () => {
+  const download = async (token: string, orderId: number) => {
+    const r = await link(token, orderId);
+    assert.equal(r.status, 200, r.text);
+    const got = await fetch(r.body.url);
+    assert.equal(got.status, 200);
+    return Buffer.from(await got.arrayBuffer());
+  };
+
+  test("a later change of settings, product names or the customer's profile leaves the PDF byte-identical", async () => {
+    const c = await s.customer('Meera Iyer');
+    const addressId = await addAddress(c.token, 'Maharashtra');
+    const variant = stockedVariant(s);
+    const order = await placeOrder(c.token, addressId, variant.id);
+    await pay(c.token, order);
+    const before = await download(c.token, order.id);
+    const product = s.db
+      .prepare(
+        'SELECT p.id, p.name FROM products p JOIN variants v ON v.product_id = p.id WHERE v.id = ?',
+      )
+      .get(variant.id) as { id: number; name: string };
+    const settings = {
+      legal_name: 'Renamed Bullion LLP',
+      store_address: '1 Other Street, Pune, Maharashtra - 411001',
+      gstin: '27AAAAA0000A1Z5',
+      store_pan: 'AAAAA0000A',
+      invoice_prefix: 'NEW',
+    };
+    for (const [k, v] of Object.entries(settings)) setSetting(s.db, k, v);
+    s.db
+      .prepare('UPDATE products SET name = ? WHERE id = ?')
+      .run('A Renamed Coin', product.id);
+    s.db.prepare("UPDATE categories SET hsn_code = '9999'").run();
+    const renamed = await s.call('PUT', '/api/auth/me', {
+      token: c.token,
+      json: { name: 'Meera Menon', phone: '9000000009', pan: 'ABCPM1234Q' },
+    });
+    assert.equal(renamed.status, 200, renamed.text);
+    try {
+      const after = await download(c.token, order.id);
+      assert.ok(
+        after.equals(before),
+        'the invoice changed after it was issued',
+      );
+      const text = await pdfText(new Uint8Array(after));
+      assert.ok(text.includes('Meera Iyer'), text);
+      assert.ok(text.includes(product.name), text);
+      // The changes are real: an invoice issued now states them.
+      const next = await placeOrder(c.token, addressId, variant.id);
+      await pay(c.token, next);
+      const fresh = await pdfText(
+        new Uint8Array(await download(c.token, next.id)),
+      );
+      for (const want of [
+        'Renamed Bullion LLP',
+        'A Renamed Coin',
+        'Meera Menon',
+        'NEW/',
+      ])
+        assert.ok(fresh.includes(want), `missing "${want}" in: ${fresh}`);
+    } finally {
+      for (const k of Object.keys(settings)) setSetting(s.db, k, '');
+      s.db
+        .prepare('UPDATE products SET name = ? WHERE id = ?')
+        .run(product.name, product.id);
+      s.db.exec(`UPDATE categories SET hsn_code = CASE
+        WHEN shape = 'pendant' THEN '7113' WHEN metal = 'silver' THEN '7106' ELSE '7108' END`);
+    }
+  });
+
+  test('HEAD and GET send the stored bytes, drawn once', async () => {
+    const { token, order } = await paidOrder();
+    const first = await download(token, order.id);
+    // Whatever is kept is what goes out: no drawing afresh behind it.
+    const kept = Buffer.concat([first, Buffer.from('\n%kept\n')]);
+    s.db
+      .prepare('UPDATE invoice_docs SET pdf = ? WHERE order_id = ?')
+      .run(kept, order.id);
+    const r = await link(token, order.id);
+    const head = await fetch(r.body.url, { method: 'HEAD' });
+    assert.equal(head.status, 200);
+    assert.equal(head.headers.get('content-type'), 'application/pdf');
+    assert.equal(Number(head.headers.get('content-length')), kept.length);
+    const got = Buffer.from(await (await fetch(r.body.url)).arrayBuffer());
+    assert.ok(got.equals(kept));
+  });
+
+  test('a number issued in the old long form is kept as it is; the count goes on', async () => {
+    const { token, order } = await paidOrder();
+    const issued = await invoiceNumber(token, order.id);
+    const [prefix, fy, serial] = issued.split('/') as [string, string, string];
+    const long = `${prefix}/20${fy}/${serial}`;
+    s.db
+      .prepare('UPDATE orders SET invoice_number = ? WHERE id = ?')
+      .run(long, order.id);
+    s.db.prepare('DELETE FROM invoice_docs WHERE order_id = ?').run(order.id);
+    const text = await pdfText(new Uint8Array(await download(token, order.id)));
+    assert.ok(text.includes(long), text);
+    assert.equal(await invoiceNumber(token, order.id), long);
+    const next = await paidOrder();
+    const n = await invoiceNumber(next.token, next.order.id);
+    assert.equal(seq(n), Number(serial) + 1);
+    assert.ok(n.length <= 16, n);
+  });
+});
+
+describe('invoice number format', () => {
+  test('{prefix}/{yy-yy}/{serial}, at most 16 characters', () => {
+    for (const [prefix, fy, n, want] of [
+      ['ZV', '2026-27', 5, 'ZV/26-27/000005'],
+      ['ZV', '2099-00', 1, 'ZV/99-00/000001'],
+      ['ZVX', '2030-31', 999999, 'ZVX/30-31/999999'],
+      ['Z', '2026-27', 123456, 'Z/26-27/123456'],
+    ] as const) {
+      const got = formatInvoiceNumber(prefix, fy, n);
+      assert.equal(got, want);
+      assert.ok(got.length <= 16, got);
+    }
+    assert.throws(
+      () => formatInvoiceNumber('ZVX', '2030-31', 1_000_000),
+      /longer than 16/,
+    );
+  });
+});
+
+describe('invoice links, live and limited', () => {
+  test('asking again while a link is live gives that link; a used one makes a new one', async () => {
+    const { token, order } = await paidOrder();
+    const a = await link(token, order.id);
+    const b = await link(token, order.id);
+    assert.equal(b.body.url, a.body.url);
+    assert.equal(b.body.expires_at, a.body.expires_at);
+    assert.equal((await fetch(a.body.url)).status, 200);
+    const c = await link(token, order.id);
+    assert.notEqual(c.body.url, a.body.url);
+    assert.equal((await fetch(c.body.url)).status, 200);
+  });
+
+  test('at most 5 new links an hour for one order', async () => {
+    const { token, order } = await paidOrder();
+    const other = await paidOrder();
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    try {
+      for (let i = 0; i < 5; i++) {
+        const r = await link(token, order.id);
+        assert.equal(r.status, 200, r.text);
+        assert.equal((await fetch(r.body.url)).status, 200);
+        mock.timers.tick(60_000);
+      }
+      const sixth = await link(token, order.id);
+      assert.equal(sixth.status, 429);
+      assert.equal(
+        sixth.body.message,
+        'This invoice has been asked for 5 times in the last hour. Try again in 55 minutes.',
+      );
+      // Another order has its own five.
+      assert.equal((await link(other.token, other.order.id)).status, 200);
+      mock.timers.tick(55 * 60_000);
+      assert.equal((await link(token, order.id)).status, 200);
+    } finally {
+      mock.timers.reset();
     }
   });
 });

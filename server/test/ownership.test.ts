@@ -36,7 +36,7 @@ test("another customer's order, address, cart line and payment are all 404 to me
     line1: 'X',
     line2: '',
     city: 'X',
-    state: 'X',
+    state: 'Delhi',
     pincode: '110001',
     is_default: true,
   };

@@ -83,12 +83,19 @@ describe('AddressFormScreen: filling in', () => {
   });
 });
 
+/** Opens the state list, narrows it by `search` and picks `name`. */
+async function pickState(name: string, search = name.slice(0, 4)) {
+  await fireEventAsync.press(screen.getByRole('combobox', { name: 'State' }));
+  await type('Search states', search);
+  await fireEventAsync.press(screen.getByRole('radio', { name }));
+}
+
 /** Fills the fields the customer's profile does not. */
 async function fillAddress() {
   await type('Flat / House no., Building', '7 Lake View');
   await type('City', 'Pune');
   await type('Pincode', '411001');
-  await type('State', 'Maharashtra');
+  await pickState('Maharashtra');
 }
 
 const problems = () =>
@@ -241,5 +248,115 @@ describe('AddressFormScreen: saving', () => {
     expect(backend.calls('POST /account/addresses')).toHaveLength(1);
     finish({ body: {} });
     expect(await screen.findByText('Route: Addresses')).toBeOnTheScreen();
+  });
+});
+
+describe('AddressFormScreen: the state picker', () => {
+  const radios = () =>
+    screen.queryAllByRole('radio').map(node => node.props.accessibilityLabel);
+  const open = () =>
+    fireEventAsync.press(screen.getByRole('combobox', { name: 'State' }));
+
+  it('lists all 36 states and union territories, narrowed as the customer types', async () => {
+    await renderForm();
+    expect(screen.getByRole('combobox', { name: 'State' })).toHaveTextContent(
+      'Choose your state',
+    );
+    await open();
+    expect(radios()).toHaveLength(36);
+    expect(screen.getByText('36 matches')).toBeOnTheScreen();
+    for (const [typed, shown] of [
+      ['tamil', ['Tamil Nadu']],
+      ['  MAHA ', ['Maharashtra']],
+      ['27', ['Maharashtra']],
+      ['andhra', ['Andhra Pradesh']],
+      ['nadu', ['Tamil Nadu']],
+      [
+        'pradesh',
+        [
+          'Himachal Pradesh',
+          'Uttar Pradesh',
+          'Arunachal Pradesh',
+          'Madhya Pradesh',
+          'Andhra Pradesh',
+        ],
+      ],
+      ['dadra&nagar', ['Dadra and Nagar Haveli and Daman and Diu']],
+      ['jammu & kashmir', ['Jammu and Kashmir']],
+    ] as const) {
+      await type('Search states', typed);
+      expect(radios()).toEqual(shown);
+    }
+    await type('Search states', 'Atlantis');
+    expect(radios()).toEqual([]);
+    expect(
+      screen.getByText('No state or union territory matches “Atlantis”'),
+    ).toBeOnTheScreen();
+  });
+
+  it('takes the first match on Enter and shows it as chosen when opened again', async () => {
+    await renderForm();
+    await open();
+    await type('Search states', 'karna');
+    await fireEventAsync(
+      screen.getByLabelText('Search states'),
+      'submitEditing',
+    );
+    expect(screen.queryByRole('radio')).toBeNull();
+    const picker = screen.getByRole('combobox', { name: 'State' });
+    expect(picker).toHaveTextContent('Karnataka');
+    await open();
+    expect(screen.getByRole('radio', { name: 'Karnataka' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Goa' })).not.toBeChecked();
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(picker).toHaveTextContent('Karnataka');
+  });
+
+  it('refuses a PIN code of another state in the backend’s words, and sends once the state fits', async () => {
+    const { backend } = await renderForm();
+    await fillAddress();
+    await type('Pincode', '110001');
+    await fireEventAsync.press(screen.getByText('Save Address'));
+    expect(problems()).toEqual([
+      'Pincode 110001 is not in Maharashtra: it belongs to Delhi',
+    ]);
+    expect(backend.sent).toEqual([]);
+    await pickState('Delhi');
+    expect(problems()).toEqual([]);
+    await fireEventAsync.press(screen.getByText('Save Address'));
+    await screen.findByText('Route: Addresses');
+    expect(backend.calls('POST /account/addresses')[0]!.body).toMatchObject({
+      state: 'Delhi',
+      pincode: '110001',
+    });
+  });
+
+  it('asks for the state of an address whose old state could not be told', async () => {
+    const address = makeAddress({
+      id: 4,
+      state: 'Atlantis',
+      state_needs_review: true,
+    });
+    const { backend } = await renderForm(address, {
+      'PUT /account/addresses/4': { body: {} },
+    });
+    expect(screen.getByRole('combobox', { name: 'State' })).toHaveTextContent(
+      'Choose your state',
+    );
+    expect(
+      screen.getByText(
+        "“Atlantis” is not one of India's states and union territories: choose the state of this address.",
+      ),
+    ).toBeOnTheScreen();
+    await fireEventAsync.press(screen.getByText('Save Address'));
+    expect(problems()).toEqual(['State is required']);
+    expect(backend.sent).toEqual([]);
+    await pickState('Karnataka');
+    await fireEventAsync.press(screen.getByText('Save Address'));
+    await screen.findByText('Route: Addresses');
+    const body = backend.calls('PUT /account/addresses/4')[0]!.body;
+    expect(body).toMatchObject({ state: 'Karnataka', pincode: '560001' });
+    expect(body).not.toHaveProperty('state_needs_review');
   });
 });

@@ -15,7 +15,8 @@ import { colors, type } from '../theme';
 import { FadeIn, GoldButton, useSingleFlight } from '../ui';
 import { FormPage } from './FormPage';
 import { ProfileField, type ProfileFieldProps } from './ProfileField';
-import { ADDRESS_RULES, useFieldProblems } from './fieldRules';
+import { ADDRESS_RULES, addressAcross, useFieldProblems } from './fieldRules';
+import { StatePicker } from './StatePicker';
 import { keepDigits, keepMobile } from './keepDigits';
 
 type TextKey = keyof typeof ADDRESS_RULES;
@@ -33,11 +34,15 @@ export function AddressFormScreen() {
     line1: editing?.line1 ?? '',
     line2: editing?.line2 ?? '',
     city: editing?.city ?? '',
-    state: editing?.state ?? '',
+    // A state saved before it was a choice, and not told, is chosen afresh.
+    state: editing && !editing.state_needs_review ? editing.state : '',
     pincode: editing?.pincode ?? '',
     is_default: editing?.is_default ?? false,
   }));
-  const { problems, check, clear } = useFieldProblems(ADDRESS_RULES);
+  const { problems, check, clear } = useFieldProblems(
+    ADDRESS_RULES,
+    addressAcross,
+  );
 
   const set =
     (key: TextKey, filter: (text: string) => string = text => text) =>
@@ -107,11 +112,19 @@ export function AddressFormScreen() {
             style={styles.half}
           />
         </View>
-        <Field
-          label="State"
+        <StatePicker
           value={form.state}
-          onChangeText={set('state')}
+          onChange={name => {
+            // A PIN code refused for the old state may fit the new one.
+            clear('pincode');
+            set('state')(name);
+          }}
           error={problems.state}
+          note={
+            editing?.state_needs_review && !form.state
+              ? `“${editing.state}” is not one of India's states and union territories: choose the state of this address.`
+              : undefined
+          }
         />
         <Pressable
           accessibilityRole="checkbox"

@@ -214,3 +214,27 @@ describe('AddressesScreen: select mode', () => {
     ).toBeOnTheScreen();
   });
 });
+
+describe('AddressesScreen: an address whose state is to be chosen', () => {
+  it('is marked on its card alone, and opens in the form to choose it', async () => {
+    const unsure = makeAddress({
+      id: 7,
+      name: 'Old flat',
+      state: 'Atlantis',
+      state_needs_review: true,
+    });
+    await renderList([home, unsure], {}, {});
+    expect(
+      screen.getAllByText('Choose the state of this address'),
+    ).toHaveLength(1);
+    expect(cardAround('Choose the state of this address')).toBe(
+      cardAround('Old flat'),
+    );
+    await fireEventAsync.press(screen.getByText('Old flat'));
+    expect(
+      screen.getByText(
+        `Route: AddressForm ${JSON.stringify({ address: unsure })}`,
+      ),
+    ).toBeOnTheScreen();
+  });
+});

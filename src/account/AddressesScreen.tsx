@@ -186,6 +186,11 @@ const AddressCard = memo(function AddressCardView({
             </View>
             <Text style={styles.line}>{addressLine(address)}</Text>
             <Text style={styles.phone}>{phoneLine(address.phone)}</Text>
+            {address.state_needs_review ? (
+              <Text style={styles.review}>
+                Choose the state of this address
+              </Text>
+            ) : null}
           </View>
           {select ? (
             <ChevronRight size={20} color={colors.gold} />
@@ -253,5 +258,6 @@ const styles = StyleSheet.create({
   pillText: { fontFamily: fonts.semibold, fontSize: 10, color: colors.onGold },
   line: { ...type.body },
   phone: { ...type.small },
+  review: { ...type.small, color: colors.goldLight },
   actions: { gap: 14, paddingTop: 2 },
 });

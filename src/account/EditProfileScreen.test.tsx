@@ -147,10 +147,10 @@ describe('EditProfileScreen: PAN', () => {
     fireEventAsync.press(screen.getByRole('button', { name: 'Save' }));
 
   it('shows the PAN on record and turns what is typed into upper-case letters and digits', async () => {
-    await renderEditor({ ...asha, pan: 'ABCDE1234F' });
-    expect(panField()).toHaveDisplayValue('ABCDE1234F');
-    await fireEventAsync.changeText(panField(), 'abc-de 1234fzz');
-    expect(panField()).toHaveDisplayValue('ABCDE1234F');
+    await renderEditor({ ...asha, pan: 'ABCPE1234F' });
+    expect(panField()).toHaveDisplayValue('ABCPE1234F');
+    await fireEventAsync.changeText(panField(), 'abc-pe 1234fzz');
+    expect(panField()).toHaveDisplayValue('ABCPE1234F');
   });
 
   it.each(['ABCD1234F', 'ABCDE12345', 'ABCDEF234G', '12345ABCDE'])(
@@ -161,7 +161,7 @@ describe('EditProfileScreen: PAN', () => {
       await fireEventAsync.changeText(panField(), typed);
       await save();
       expect(screen.getByTestId('field-problem')).toHaveTextContent(
-        'Enter a valid PAN: five letters, four digits and a letter, like ABCDE1234F',
+        'Enter a valid PAN: five letters, four digits and a letter, like ABCPE1234F',
       );
       expect(backend.sent).toEqual([]);
       await fireEventAsync.changeText(panField(), 'ABCDE1234');
@@ -169,13 +169,27 @@ describe('EditProfileScreen: PAN', () => {
     },
   );
 
+  it.each(['ABCDE1234F', 'ABCZE1234F'])(
+    'refuses %p, whose fourth letter is no holder type',
+    async typed => {
+      const backend = mockBackend({});
+      await renderEditor();
+      await fireEventAsync.changeText(panField(), typed);
+      await save();
+      expect(screen.getByTestId('field-problem')).toHaveTextContent(
+        "Enter a valid PAN: its fourth letter is one of P, C, H, F, A, T, B, L, J or G (the holder's type)",
+      );
+      expect(backend.sent).toEqual([]);
+    },
+  );
+
   it.each([
-    ['a new PAN', undefined, 'abcde1234f', { pan: 'ABCDE1234F' }],
-    ['a cleared PAN as null', 'ABCDE1234F', '', { pan: null }],
-    ['no PAN key when it did not change', 'ABCDE1234F', 'ABCDE1234F', {}],
+    ['a new PAN', undefined, 'abcpe1234f', { pan: 'ABCPE1234F' }],
+    ['a cleared PAN as null', 'ABCPE1234F', '', { pan: null }],
+    ['no PAN key when it did not change', 'ABCPE1234F', 'ABCPE1234F', {}],
   ])('sends %s', async (_name, stored, typed, sent) => {
     const backend = mockBackend({
-      'PUT /auth/me': { body: { user: { ...asha, pan: 'ABCDE1234F' } } },
+      'PUT /auth/me': { body: { user: { ...asha, pan: 'ABCPE1234F' } } },
     });
     await renderEditor({ ...asha, pan: stored });
     await fireEventAsync.changeText(panField(), typed);

@@ -88,7 +88,7 @@ export function EditProfileScreen() {
             setPan(keepPan(text));
           }}
           error={problems.pan}
-          placeholder="Optional, e.g. ABCDE1234F"
+          placeholder="Optional, e.g. ABCPE1234F"
           autoCapitalize="characters"
           autoCorrect={false}
           autoComplete="off"

@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { STATE_NOT_ON_LIST, pinProblem, stateNamed } from '../api';
 
 /** A field's rule: the problem to show under it, or undefined when fine. */
 export type Rule = (value: string) => string | undefined;
@@ -47,7 +48,15 @@ const MOBILE = 'Enter a valid 10-digit mobile number';
 /** Five letters, four digits, one letter. */
 export const PAN_PATTERN = /^[A-Z]{5}[0-9]{4}[A-Z]$/;
 const PAN =
-  'Enter a valid PAN: five letters, four digits and a letter, like ABCDE1234F';
+  'Enter a valid PAN: five letters, four digits and a letter, like ABCPE1234F';
+/** The fourth letter names the holder's type (person, company, HUF, firm …). */
+const PAN_HOLDER = /^[A-Z]{3}[PCHFATBLJG]/;
+const PAN_HOLDER_PROBLEM =
+  "Enter a valid PAN: its fourth letter is one of P, C, H, F, A, T, B, L, J or G (the holder's type)";
+
+const pan: Rule = value =>
+  matches(PAN_PATTERN, PAN, true)(value) ??
+  matches(PAN_HOLDER, PAN_HOLDER_PROBLEM, true)(value);
 
 // The same rules and words as the backend's, so the customer meets each
 // problem before sending and never a different one after.
@@ -57,14 +66,25 @@ export const ADDRESS_RULES = {
   line1: required('Address line 1', 200),
   line2: optional('Address line 2', 200),
   city: required('City', 80),
-  state: required('State', 80),
+  state: value =>
+    required('State', 80)(value) ??
+    (stateNamed(value) ? undefined : STATE_NOT_ON_LIST),
   pincode: digits(6, 'Enter a valid 6-digit pincode'),
 } satisfies Record<string, Rule>;
+
+/** A PIN code of another state than the chosen one, in the backend's words. */
+export function addressAcross(
+  values: Record<keyof typeof ADDRESS_RULES, string>,
+): Problems<keyof typeof ADDRESS_RULES> {
+  const state = stateNamed(values.state);
+  const problem = state && pinProblem(values.pincode.trim(), state);
+  return problem ? { pincode: problem } : {};
+}
 
 export const PROFILE_RULES = {
   name: required('Name', 80),
   phone: digits(10, MOBILE, true),
-  pan: matches(PAN_PATTERN, PAN, true),
+  pan,
 } satisfies Record<string, Rule>;
 
 export type Problems<K extends string> = Partial<Record<K, string>>;
@@ -87,16 +107,23 @@ export function findProblems<K extends string>(
 /**
  * The problems shown under a form's fields: `check` fills them all before a
  * send (true when there are none), `clear` drops one as its field is edited.
+ * `across` finds problems between fields, for the fields that have none alone.
  */
-export function useFieldProblems<K extends string>(rules: Record<K, Rule>) {
+export function useFieldProblems<K extends string>(
+  rules: Record<K, Rule>,
+  across?: (values: Record<K, string>) => Problems<K>,
+) {
   const [problems, setProblems] = useState<Problems<K>>({});
   const check = useCallback(
     (values: Record<K, string>) => {
       const found = findProblems(values, rules);
+      if (across && Object.keys(found).length === 0) {
+        Object.assign(found, across(values));
+      }
       setProblems(found);
       return Object.keys(found).length === 0;
     },
-    [rules],
+    [rules, across],
   );
   const clear = useCallback(
     (key: K) =>

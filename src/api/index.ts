@@ -20,3 +20,4 @@ export {
 export * from './endpoints';
 export { sameData } from './sameData';
 export type * from './types';
+export * from './states';

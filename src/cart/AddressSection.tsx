@@ -15,6 +15,7 @@ import {
   type,
 } from '../theme';
 import { Card, FadeIn, PressableScale, SectionTitle } from '../ui';
+import { PICK_STATE_NOTE } from './cartText';
 
 export type AddressSectionProps = {
   chosen?: Address;
@@ -22,6 +23,8 @@ export type AddressSectionProps = {
   onChange: () => void;
   /** "Add a delivery address": a new address. */
   onAdd: () => void;
+  /** "Choose state": the chosen address's form, for one whose state is to be picked. */
+  onPickState: () => void;
 };
 
 /** Where the order goes: the chosen address, or a way to add one. */
@@ -29,6 +32,7 @@ export function AddressSection({
   chosen,
   onChange,
   onAdd,
+  onPickState,
 }: AddressSectionProps) {
   return (
     <FadeIn>
@@ -59,6 +63,17 @@ export function AddressSection({
                 <Phone size={12} color={colors.muted} />
                 <Text style={styles.phone}>{phoneLine(chosen.phone)}</Text>
               </View>
+              {chosen.state_needs_review ? (
+                <View style={styles.review}>
+                  <Text style={styles.reviewText}>{PICK_STATE_NOTE}</Text>
+                  <PressableScale
+                    accessibilityRole="button"
+                    onPress={onPickState}
+                    style={styles.pillButton}>
+                    <Text style={styles.pillButtonText}>Choose state</Text>
+                  </PressableScale>
+                </View>
+              ) : null}
             </View>
           </View>
         ) : (
@@ -98,6 +113,12 @@ const styles = StyleSheet.create({
   addressLine: { ...type.body },
   phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   phone: { ...type.small },
+  review: {
+    marginTop: 6,
+    gap: 8,
+    alignItems: 'flex-start',
+  },
+  reviewText: { ...type.small, color: colors.goldLight },
   addAddress: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   addAddressText: { ...type.bodyMedium, color: colors.goldLight },
 });

@@ -417,7 +417,7 @@ describe('CheckoutScreen: PAN for large orders', () => {
     ['at the threshold without a PAN', 200000, undefined, 200000, true],
     ['above it without a PAN', 512345.5, undefined, 200000, true],
     ['a paisa below it', 199999.99, undefined, 200000, false],
-    ['with a PAN on the profile', 250000, 'ABCDE1234F', 200000, false],
+    ['with a PAN on the profile', 250000, 'ABCPE1234F', 200000, false],
     ['when the backend sets no threshold', 250000, undefined, undefined, false],
   ])('%s: notice %p', async (_case, total, pan, threshold, shown) => {
     await renderCheckout(
@@ -467,5 +467,43 @@ describe('CheckoutScreen: PAN for large orders', () => {
     await fireEventAsync.press(screen.getByText('Proceed to Pay'));
     await waitFor(() => expect(notices.toasts()).toContain(message));
     expect(screen.getByText('Proceed to Pay')).toBeOnTheScreen();
+  });
+});
+
+describe('CheckoutScreen: an address whose state is to be chosen', () => {
+  const unsure = makeAddress({
+    id: 5,
+    name: 'Old flat',
+    state: 'Atlantis',
+    state_needs_review: true,
+  });
+
+  it('says so, sends no order, and opens the address to choose it', async () => {
+    const { backend } = await renderCheckout(undefined, {
+      addresses: [unsure, home],
+    });
+    expect(
+      screen.getByText(
+        'Choose the state of this address before placing the order.',
+      ),
+    ).toBeOnTheScreen();
+    await fireEventAsync.press(screen.getByText('Proceed to Pay'));
+    expect(notices.toasts()).toContain(
+      'Choose the state of this address before placing the order.',
+    );
+    expect(backend.calls('POST /orders')).toHaveLength(0);
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Choose state' }),
+    );
+    expect(
+      screen.getByText(
+        `Route: AddressForm ${JSON.stringify({ address: unsure })}`,
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it('shows nothing of it for an address with its state', async () => {
+    await renderCheckout(undefined, { addresses: [home] });
+    expect(screen.queryByRole('button', { name: 'Choose state' })).toBeNull();
   });
 });

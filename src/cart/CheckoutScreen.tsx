@@ -66,6 +66,9 @@ export function CheckoutScreen() {
             })
           }
           onAdd={() => navigation.navigate('AddressForm', {})}
+          onPickState={() =>
+            navigation.navigate('AddressForm', { address: checkout.chosen })
+          }
         />
 
         <FadeIn delay={80} style={styles.section}>

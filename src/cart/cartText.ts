@@ -52,3 +52,7 @@ export function stockProblem(
   }
   return `Only ${line.stock} left of ${name}. Lower the quantity to ${line.stock} to continue.`;
 }
+
+/** For an address whose state could not be told when states became a choice. */
+export const PICK_STATE_NOTE =
+  'Choose the state of this address before placing the order.';

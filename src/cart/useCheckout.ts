@@ -10,7 +10,7 @@ import type { Address, BuyNow, Id, Preview, PreviewItem } from '../api';
 import { toast } from '../platform';
 import { useApp } from '../state';
 import { useLatestRequest, useSingleFlight } from '../ui';
-import { stockProblem } from './cartText';
+import { PICK_STATE_NOTE, stockProblem } from './cartText';
 import { chooseAddress } from './chooseAddress';
 
 export type CheckoutOptions = {
@@ -159,6 +159,12 @@ export function useCheckout({
   const placeOrder = () => {
     if (chosenId === undefined) {
       toast('Please add a delivery address');
+      return;
+    }
+    // Its state could not be told when states became a choice: the backend
+    // would refuse the order for it, so ask for it here.
+    if (addresses?.find(a => a.id === chosenId)?.state_needs_review) {
+      toast(PICK_STATE_NOTE);
       return;
     }
     // Say what to change rather than let the order be refused for it.

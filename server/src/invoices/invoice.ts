@@ -1,7 +1,9 @@
+import { placeOfSupply, stateWithCode } from '@zarivo/contract';
 import type { DB } from '../db.ts';
 import type { OrderRow } from '../orders.ts';
-import { one, all } from '../sql.ts';
+import { one, all, run } from '../sql.ts';
 import { sameState, splitTax, type TaxSplit } from './gst.ts';
+import { renderInvoicePdf } from './pdf.ts';
 import { seller, type Seller } from './seller.ts';
 import { amountInWords } from './words.ts';
 
@@ -17,6 +19,8 @@ export interface Invoice {
     shipTo: string;
     addressLines: string[];
     state: string;
+    /** "27-Maharashtra"; the state as written for an old order whose state could not be told. */
+    placeOfSupply: string;
     phone: string;
     pan: string | null;
   };
@@ -32,8 +36,8 @@ type InvoiceOrderRow = OrderRow & {
   user_email: string;
 };
 
-/** Everything the invoice of a paid order states, from what was fixed when it was paid. */
-export function loadInvoice(db: DB, orderId: number): Invoice {
+/** Everything the invoice of a paid order states, drawn up from the order and the store as they are now. */
+function draftInvoice(db: DB, orderId: number): Invoice {
   const o = one<InvoiceOrderRow>(
     db,
     `SELECT o.*, u.name AS user_name, u.email AS user_email
@@ -56,6 +60,9 @@ export function loadInvoice(db: DB, orderId: number): Invoice {
     orderId,
   );
   const store = seller(db);
+  const supply = o.ship_state_code
+    ? stateWithCode(o.ship_state_code)
+    : undefined;
   const tax = splitTax({
     lines: items.map(i => ({
       description: `${i.product_name}, ${i.variant_label}, ${i.purity}`,
@@ -65,7 +72,11 @@ export function loadInvoice(db: DB, orderId: number): Invoice {
     })),
     discountPaise: o.discount_paise,
     deliveryPaise: o.delivery_fee_paise,
-    intraState: sameState(o.ship_state, store.state),
+    // Within the state exactly when the GST state codes agree; an old order whose state
+    // could not be told is compared by name.
+    intraState: supply
+      ? supply.code === store.stateCode
+      : sameState(o.ship_state, store.state),
   });
   if (
     tax.totalPaise !== o.total_paise ||
@@ -89,10 +100,65 @@ export function loadInvoice(db: DB, orderId: number): Invoice {
         `${o.ship_city}, ${o.ship_state} - ${o.ship_pincode}`,
       ].filter(l => l.trim() !== ''),
       state: o.ship_state,
+      placeOfSupply: supply ? placeOfSupply(supply) : o.ship_state,
       phone: o.ship_phone,
       pan: o.buyer_pan,
     },
     tax,
     totalInWords: amountInWords(o.total_paise),
   };
+}
+
+/**
+ * Keeps the invoice as it is issued, once: later changes of the store's settings, a product's
+ * name or the customer's profile never reach it. Runs in the caller's transaction.
+ */
+export function freezeInvoice(db: DB, orderId: number): void {
+  if (one(db, 'SELECT 1 FROM invoice_docs WHERE order_id = ?', orderId)) return;
+  run(
+    db,
+    'INSERT INTO invoice_docs (order_id, data) VALUES (?, ?)',
+    orderId,
+    JSON.stringify(draftInvoice(db, orderId)),
+  );
+}
+
+/** The invoice as it was issued. */
+export function loadInvoice(db: DB, orderId: number): Invoice {
+  const doc = one<{ data: string }>(
+    db,
+    'SELECT data FROM invoice_docs WHERE order_id = ?',
+    orderId,
+  );
+  if (!doc) throw new Error(`Order ${orderId} has no invoice`);
+  return JSON.parse(doc.data) as Invoice;
+}
+
+/**
+ * The invoice's PDF, drawn once from the issued invoice and kept: every later download,
+ * GET or HEAD, is these same bytes. When two first downloads race, the first kept wins.
+ */
+export async function invoicePdf(
+  db: DB,
+  orderId: number,
+): Promise<{ invoice: Invoice; pdf: Buffer }> {
+  const invoice = loadInvoice(db, orderId);
+  const kept = () =>
+    one<{ pdf: Buffer | null }>(
+      db,
+      'SELECT pdf FROM invoice_docs WHERE order_id = ?',
+      orderId,
+    )?.pdf ?? null;
+  let pdf = kept();
+  if (!pdf) {
+    const drawn = await renderInvoicePdf(invoice);
+    run(
+      db,
+      'UPDATE invoice_docs SET pdf = ? WHERE order_id = ? AND pdf IS NULL',
+      drawn,
+      orderId,
+    );
+    pdf = kept() ?? drawn;
+  }
+  return { invoice, pdf };
 }

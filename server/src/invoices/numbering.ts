@@ -1,6 +1,8 @@
 import type { DB } from '../db.ts';
 import { getSetting } from '../settings.ts';
 import { one, run } from '../sql.ts';
+import { INVOICE_NUMBER_MAX } from './defaults.ts';
+import { freezeInvoice } from './invoice.ts';
 
 const IST_OFFSET_MS = 5.5 * 60 * 60 * 1000;
 
@@ -12,11 +14,20 @@ export function financialYear(at: Date): string {
   return `${start}-${String((start + 1) % 100).padStart(2, '0')}`;
 }
 
-export const formatInvoiceNumber = (
+/** "ZV/26-27/000005": the financial year "2026-27" written short, so a number fits in 16 characters. */
+export function formatInvoiceNumber(
   prefix: string,
   fy: string,
   n: number,
-): string => `${prefix}/${fy}/${String(n).padStart(6, '0')}`;
+): string {
+  const number = `${prefix}/${fy.slice(2)}/${String(n).padStart(6, '0')}`;
+  // Only a millionth invoice in one year gets here: a shorter prefix is the way out.
+  if (number.length > INVOICE_NUMBER_MAX)
+    throw new Error(
+      `Invoice number ${number} would be longer than ${INVOICE_NUMBER_MAX} characters`,
+    );
+  return number;
+}
 
 export const DEFAULT_INVOICE_PREFIX = 'ZV';
 
@@ -26,7 +37,8 @@ const HSN_BY_METAL: Record<string, string> = { gold: '7108', silver: '7106' };
 /**
  * Gives a paid order its invoice number, once. Runs inside the caller's transaction (the one
  * that marks the order paid): if that rolls back, so does the counter, so no number is lost.
- * Also fixes what the invoice states about the sale: its date, the buyer's PAN, the HSN codes.
+ * Also fixes what the invoice states about the sale: its date, the buyer's PAN, the HSN codes,
+ * and then the whole invoice as issued.
  */
 export function assignInvoiceNumber(db: DB, orderId: number, at: Date): string {
   if (!db.inTransaction)
@@ -37,7 +49,11 @@ export function assignInvoiceNumber(db: DB, orderId: number, at: Date): string {
     orderId,
   );
   if (!existing) throw new Error(`No order with id ${orderId}`);
-  if (existing.invoice_number) return existing.invoice_number;
+  if (existing.invoice_number) {
+    // Numbered before invoices were kept: kept from its first request on.
+    freezeInvoice(db, orderId);
+    return existing.invoice_number;
+  }
   const fy = financialYear(at);
   const next = one<{ last_number: number }>(
     db,
@@ -68,5 +84,12 @@ export function assignInvoiceNumber(db: DB, orderId: number, at: Date): string {
     HSN_BY_METAL.gold,
     orderId,
   );
+  try {
+    // A savepoint of its own: an invoice that cannot be drawn up must not undo the payment
+    // it follows. It is drawn up again (and the fault shows) when it is first asked for.
+    db.transaction(() => freezeInvoice(db, orderId))();
+  } catch {
+    // left unfrozen
+  }
   return number;
 }

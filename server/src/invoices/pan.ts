@@ -6,10 +6,17 @@ import { one } from '../sql.ts';
 import { panRequiredFromPaise } from './seller.ts';
 
 /** Five letters, four digits, one letter (the Income Tax Department's format). */
-export const PAN_RE = /^[A-Z]{5}[0-9]{4}[A-Z]$/;
+const PAN_SHAPE = /^[A-Z]{5}[0-9]{4}[A-Z]$/;
+/** The fourth letter says who holds it: person, company, HUF, firm, AOP, trust, BOI, local authority, juridical person, government. */
+export const PAN_HOLDER_TYPES = 'PCHFATBLJG';
+export const PAN_RE = new RegExp(
+  `^[A-Z]{3}[${PAN_HOLDER_TYPES}][A-Z][0-9]{4}[A-Z]$`,
+);
 
 export const PAN_FORMAT_MESSAGE =
-  'Enter a valid PAN: five letters, four digits and a letter, like ABCDE1234F';
+  'Enter a valid PAN: five letters, four digits and a letter, like ABCPE1234F';
+export const PAN_HOLDER_MESSAGE =
+  "Enter a valid PAN: its fourth letter is one of P, C, H, F, A, T, B, L, J or G (the holder's type)";
 
 /**
  * The profile's `pan`: absent keeps the stored one, null or empty removes it, anything else
@@ -19,7 +26,8 @@ export const panField = z
   .string({ error: 'PAN must be text' })
   .max(20, PAN_FORMAT_MESSAGE)
   .transform(v => v.replace(/\s+/g, '').toUpperCase())
-  .refine(v => v === '' || PAN_RE.test(v), PAN_FORMAT_MESSAGE)
+  .refine(v => v === '' || PAN_SHAPE.test(v), PAN_FORMAT_MESSAGE)
+  .refine(v => v === '' || PAN_RE.test(v), PAN_HOLDER_MESSAGE)
   .transform(v => v || null)
   .nullable()
   .optional();

@@ -91,6 +91,8 @@ export function renderInvoicePdf(inv: Invoice): Promise<Buffer> {
     margin: MARGIN,
     font: FONTS.body,
     info: {
+      // The issue date rather than the drawing's, as the invoice says.
+      CreationDate: new Date(inv.issuedAt),
       Title: `Tax invoice ${inv.number}`,
       Author: inv.seller.legalName,
       Subject: `Order ${inv.orderNumber}`,
@@ -142,10 +144,12 @@ export function renderInvoicePdf(inv: Invoice): Promise<Buffer> {
   });
   y += 28;
   y += text(inv.seller.address, MARGIN, y, { color: MUTED, width: 330 });
-  text(`GSTIN: ${inv.seller.gstin}    PAN: ${inv.seller.pan}`, MARGIN, y + 2, {
-    font: 'medium',
-    width: 330,
-  });
+  text(
+    `GSTIN: ${inv.seller.gstin}    PAN: ${inv.seller.pan}    State code: ${inv.seller.stateCode}`,
+    MARGIN,
+    y + 2,
+    { font: 'medium', width: 330 },
+  );
   y += 20;
   rule(doc, MARGIN, y, 1, GOLD);
   y += 10;
@@ -155,7 +159,7 @@ export function renderInvoicePdf(inv: Invoice): Promise<Buffer> {
     ['Invoice number', inv.number],
     ['Invoice date', invoiceDate(inv.issuedAt)],
     ['Order number', `#${inv.orderNumber}`],
-    ['Place of supply', inv.buyer.state],
+    ['Place of supply', inv.buyer.placeOfSupply],
     [
       'Tax',
       inv.tax.intraState

@@ -1,7 +1,9 @@
+import { stateNamed } from '@zarivo/contract';
 import type { DB } from '../db.ts';
 import { toPaise } from '../money.ts';
 import { getSetting } from '../settings.ts';
 import {
+  checkInvoiceSetting,
   INVOICE_SETTING_DEFAULTS,
   type InvoiceSettingKey,
 } from './defaults.ts';
@@ -13,15 +15,24 @@ export interface Seller {
   legalName: string;
   address: string;
   state: string;
+  /** The GST state code of `state`, "27". */
+  stateCode: string;
   gstin: string;
   pan: string;
 }
 
 export function seller(db: DB): Seller {
+  const state = stateNamed(setting(db, 'store_state'));
+  // Refused when set and checked at every start, so only a hand-edited database gets here.
+  if (!state)
+    throw new Error(
+      'store_state is not one of the states and union territories',
+    );
   return {
     legalName: setting(db, 'legal_name'),
     address: setting(db, 'store_address'),
-    state: setting(db, 'store_state'),
+    state: state.name,
+    stateCode: state.code,
     gstin: setting(db, 'gstin'),
     pan: setting(db, 'store_pan'),
   };
@@ -37,3 +48,21 @@ export function panRequiredFrom(db: DB): number {
 
 export const panRequiredFromPaise = (db: DB): number =>
   toPaise(panRequiredFrom(db));
+
+/**
+ * Refuses to run on invoice settings stored before they were checked (a state not on the
+ * list, a prefix too long for a lawful number), naming the command that puts them right.
+ */
+export function checkStoredInvoiceSettings(db: DB): void {
+  for (const key of ['store_state', 'invoice_prefix'] as const) {
+    const value = getSetting(db, key);
+    if (value === undefined) continue;
+    try {
+      checkInvoiceSetting(key, value);
+    } catch (err) {
+      throw new Error(
+        `${(err as Error).message}. Put it right with: npm run sandbox:admin -- set-setting ${key} <value>`,
+      );
+    }
+  }
+}

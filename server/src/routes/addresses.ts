@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { stateNamed } from '@zarivo/contract';
 import { z } from 'zod';
 import type { Ctx } from '../context.ts';
 import {
@@ -11,43 +12,70 @@ import {
   updateAddress,
 } from '../addresses.ts';
 import { requireUser } from '../users.ts';
+import { STATE_NOT_ON_LIST, pinProblem } from '../states.ts';
 import { hasControlChars, parseWith, pathId } from '../validation.ts';
 
-const text = (label: string, max: number) =>
-  z
-    .string({ error: `${label} is required` })
-    .trim()
-    .min(1, `${label} is required`)
-    .max(max, `${label} is too long`);
-
-const addressBody: z.ZodType<AddressInput, unknown> = z.strictObject({
-  name: text('Name', 80).refine(
+// Control characters and bidirectional overrides can make an address read
+// as something else on a label or an invoice: refused in every field.
+const clean = <T extends z.ZodType<string, unknown>>(label: string, field: T) =>
+  field.refine(
     v => !hasControlChars(v),
-    'Name cannot contain control characters',
-  ),
-  phone: z
-    .string({ error: 'Mobile number is required' })
-    .trim()
-    .regex(/^\d{10}$/, 'Enter a valid 10-digit mobile number'),
-  line1: text('Address line 1', 200),
-  line2: z
-    .string({ error: 'Address line 2 must be text' })
-    .trim()
-    .max(200, 'Address line 2 is too long')
-    .nullable()
-    .optional()
-    .transform(v => v ?? ''),
-  city: text('City', 80),
-  state: text('State', 80),
-  pincode: z
-    .string({ error: 'Pincode is required' })
-    .trim()
-    .regex(/^\d{6}$/, 'Enter a valid 6-digit pincode'),
-  is_default: z
-    .boolean({ error: 'is_default must be true or false' })
-    .optional()
-    .default(false),
-});
+    `${label} cannot contain control characters`,
+  );
+
+const text = (label: string, max: number) =>
+  clean(
+    label,
+    z
+      .string({ error: `${label} is required` })
+      .trim()
+      .min(1, `${label} is required`)
+      .max(max, `${label} is too long`),
+  );
+
+const addressBody: z.ZodType<AddressInput, unknown> = z
+  .strictObject({
+    name: text('Name', 80),
+    phone: z
+      .string({ error: 'Mobile number is required' })
+      .trim()
+      .regex(/^\d{10}$/, 'Enter a valid 10-digit mobile number'),
+    line1: text('Address line 1', 200),
+    line2: clean(
+      'Address line 2',
+      z
+        .string({ error: 'Address line 2 must be text' })
+        .trim()
+        .max(200, 'Address line 2 is too long'),
+    )
+      .nullable()
+      .optional()
+      .transform(v => v ?? ''),
+    city: text('City', 80),
+    // One of the list, kept as the list spells it.
+    state: text('State', 80).transform((v, c) => {
+      const state = stateNamed(v);
+      if (!state) {
+        c.addIssue({ code: 'custom', message: STATE_NOT_ON_LIST });
+        return z.NEVER;
+      }
+      return state.name;
+    }),
+    pincode: z
+      .string({ error: 'Pincode is required' })
+      .trim()
+      .regex(/^\d{6}$/, 'Enter a valid 6-digit pincode'),
+    is_default: z
+      .boolean({ error: 'is_default must be true or false' })
+      .optional()
+      .default(false),
+  })
+  .superRefine((a, c) => {
+    const state = stateNamed(a.state);
+    const problem = state && pinProblem(a.pincode, state);
+    if (problem)
+      c.addIssue({ code: 'custom', path: ['pincode'], message: problem });
+  });
 
 export function addressRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;

@@ -2,14 +2,13 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { HttpError } from '../errors.ts';
 import { esc, page } from '../html.ts';
-import { loadInvoice } from '../invoices/invoice.ts';
+import { invoicePdf } from '../invoices/invoice.ts';
 import {
-  createInvoiceLink,
+  invoiceLinkFor,
   linkState,
   useInvoiceLink,
 } from '../invoices/links.ts';
 import { assignInvoiceNumber } from '../invoices/numbering.ts';
-import { renderInvoicePdf } from '../invoices/pdf.ts';
 import { ownOrder } from '../orders.ts';
 import { requireUser } from '../users.ts';
 import { pathId } from '../validation.ts';
@@ -43,9 +42,11 @@ export function invoiceRoutes(app: FastifyInstance, ctx: Ctx): void {
           );
         // Orders paid before invoices existed get their number on first request.
         assignInvoiceNumber(db, id, new Date());
-        return createInvoiceLink(db, id, Date.now());
+        return invoiceLinkFor(db, id, Date.now());
       })
       .immediate();
+    // Drawn now, once, so that opening the link only sends stored bytes.
+    await invoicePdf(db, id);
     return {
       url: `${ctx.origin.public}/invoices/${link.token}`,
       expires_at: new Date(link.expiresAt).toISOString(),
@@ -73,8 +74,7 @@ export function invoiceRoutes(app: FastifyInstance, ctx: Ctx): void {
           'This invoice link has expired or has already been used. Open the order in the app and download the invoice again.',
         );
       if (state.kind === 'gone') return gone();
-      const invoice = loadInvoice(db, state.orderId);
-      const pdf = await renderInvoicePdf(invoice);
+      const { invoice, pdf } = await invoicePdf(db, state.orderId);
       // Spent only once the file is ready, so a failed render leaves the link
       // usable; a HEAD (a link preview, a viewer asking the type first) only looks.
       if (req.method !== 'HEAD' && !useInvoiceLink(db, token, Date.now()))
