@@ -36,7 +36,7 @@ describe('android/PLAY.md', () => {
     assert.deepEqual(
       wrong.map(c => `${c.file}:${c.line} (${c.text})`),
       [],
-      'android/PLAY.md cites lines that moved: find each text and cite its new line',
+      'android/PLAY.md cites lines that moved: node scripts/update-play-citations.mjs moves each to its text, then read the rows it changed',
     );
   });
 
