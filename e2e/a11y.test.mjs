@@ -140,6 +140,27 @@ describe('accessibility of the main screens', () => {
     await page.getByText('Overview', { exact: true }).waitFor(WAIT);
     await audit(page, 'dashboard');
 
+    // A dialog: named, focus on its first button and kept inside it.
+    await button(page, 'Logout').click();
+    const dialog = page.getByRole('dialog', { name: 'Logout' });
+    await dialog.waitFor(WAIT);
+    await audit(page, 'the logout dialog');
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.textContent ?? '');
+    assert.equal(await focused(), 'Cancel');
+    const seen = [];
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      seen.push(await focused());
+      assert.ok(
+        await dialog.evaluate(node => node.contains(document.activeElement)),
+        'focus stays in the dialog',
+      );
+    }
+    assert.deepEqual(seen, ['Logout', 'Cancel', 'Logout', 'Cancel']);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached', ...WAIT });
+
     await visible(page.getByLabel('See all orders')).first().click();
     await visible(page.getByText(/^#/)).first().waitFor(WAIT);
     await audit(page, 'orders');

@@ -57,7 +57,7 @@ describe('signing in and out in the browser', () => {
     await page.getByRole('tab', { name: 'My Dashboard' }).click();
     await page.getByRole('button', { name: 'Logout', exact: true }).click();
     await page
-      .getByRole('alert')
+      .getByRole('dialog', { name: 'Logout' })
       .getByRole('button', { name: 'Logout', exact: true })
       .click();
     await onLogin(page);

@@ -418,7 +418,7 @@ export async function pickState(page, name, search = name.slice(0, 5)) {
 
 /** Presses a button of the open confirmation dialog. */
 export async function answerDialog(page, title, choice) {
-  const dialog = page.getByRole('alert');
+  const dialog = page.getByRole('dialog', { name: title });
   await dialog.getByRole('heading', { name: title }).waitFor(WAIT);
   await button(dialog, choice).click();
   await dialog.waitFor({ state: 'detached', ...WAIT });

@@ -218,9 +218,7 @@ describe('addresses in the browser', () => {
       .waitFor({ state: 'detached', ...WAIT });
 
     await page.goBack();
-    const dialog = page
-      .getByRole('alert')
-      .filter({ hasText: 'Cancel payment?' });
+    const dialog = page.getByRole('dialog', { name: 'Cancel payment?' });
     await dialog.waitFor(WAIT);
     await button(dialog, 'Continue paying').click();
     await dialog.waitFor({ state: 'detached', ...WAIT });
@@ -262,7 +260,7 @@ describe('addresses in the browser', () => {
       .click(WAIT);
     await waitForPath(page, `/orders/${placed.id}`);
     await button(page, 'Cancel Order').click(WAIT);
-    const dialog = page.getByRole('alert').filter({ hasText: 'Cancel order?' });
+    const dialog = page.getByRole('dialog', { name: 'Cancel order?' });
     await dialog.waitFor(WAIT);
 
     await page.goBack();
@@ -280,7 +278,7 @@ describe('addresses in the browser', () => {
     await page.getByRole('tab', { name: 'My Dashboard' }).click(WAIT);
     await waitForPath(page, '/account');
     await button(page, 'Logout').click(WAIT);
-    const logout = page.getByRole('alert').filter({ hasText: 'Logout' });
+    const logout = page.getByRole('dialog', { name: 'Logout' });
     await logout.waitFor(WAIT);
     await page.goBack();
     await logout.waitFor({ state: 'detached', ...WAIT });

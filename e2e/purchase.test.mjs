@@ -187,7 +187,7 @@ describe('a purchase in the browser', () => {
     );
     await visible(page.getByRole('button', { name: /^Pay ₹/ })).click();
 
-    const dialog = page.getByRole('alert');
+    const dialog = page.getByRole('dialog', { name: 'Prices updated' });
     await dialog.getByRole('heading', { name: 'Prices updated' }).waitFor(WAIT);
     await visible(dialog.getByText(/Prices have changed/)).waitFor();
     await button(dialog, 'OK').click();

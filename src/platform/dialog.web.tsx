@@ -121,15 +121,21 @@ export function DialogHost() {
       transparent
       visible
       animationType="fade"
+      // react-native-web draws the modal as the page's dialog: its name is
+      // the title, and its focus trap starts on the first button.
+      aria-label={current.title}
       onRequestClose={() => dismissable && close(cancelButton)}>
       <View style={styles.center}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close dialog"
+        {/* The scrim takes a tap but no focus: a keyboard or a screen
+            reader closes the dialog with its own buttons. */}
+        <View
+          aria-hidden
+          testID="dialog-scrim"
           style={[StyleSheet.absoluteFill, styles.scrim]}
-          onPress={() => dismissable && close(cancelButton)}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => dismissable && close(cancelButton)}
         />
-        <View accessibilityRole="alert" aria-modal style={styles.box}>
+        <View style={styles.box}>
           <Text accessibilityRole="header" style={styles.title}>
             {current.title}
           </Text>

@@ -53,6 +53,35 @@ describe('web dialog', () => {
     expect(screen.getByText('Second')).toBeTruthy();
     jest.useRealTimers();
   });
+
+  it('is named by its title; its only buttons are its own, and a tap on the scrim cancels', async () => {
+    jest.useFakeTimers();
+    const onCancel = jest.fn();
+    await renderAsync(<DialogHost />);
+    act(() =>
+      showDialog({
+        title: 'Logout',
+        message: 'Are you sure you want to logout?',
+        buttons: [
+          { text: 'Cancel', style: 'cancel', onPress: onCancel },
+          { text: 'Logout', style: 'destructive' },
+        ],
+      }),
+    );
+    expect(screen.getByLabelText('Logout')).toBeTruthy();
+    expect(
+      screen.getAllByRole('button').map(b => b.props.accessibilityLabel ?? ''),
+    ).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Close dialog' })).toBeNull();
+    await fireEventAsync(
+      screen.getByTestId('dialog-scrim', { includeHiddenElements: true }),
+      'responderRelease',
+    );
+    act(() => jest.runAllTimers());
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
+    jest.useRealTimers();
+  });
 });
 
 describe('the back key for web dialogs', () => {
