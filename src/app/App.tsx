@@ -5,6 +5,7 @@ import { FlyToCartProvider } from '../cart/FlyToCartProvider';
 import { PlatformHost } from '../platform';
 import { AppProvider } from '../state';
 import { colors } from '../theme';
+import { KeyboardRoot } from '../ui';
 import { SplashAnimation } from '../ui/SplashAnimation';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Navigation } from './Navigation';
@@ -17,17 +18,19 @@ export function App() {
   return (
     <SafeAreaProvider initialMetrics={windowMetrics}>
       <StatusBar barStyle="light-content" backgroundColor={colors.bg} />
-      <AppProvider>
-        <View style={styles.fill}>
-          <ErrorBoundary>
-            <FlyToCartProvider>
-              <Navigation />
-            </FlyToCartProvider>
-          </ErrorBoundary>
-          {splash ? <SplashAnimation onFinish={endSplash} /> : null}
-          <PlatformHost />
-        </View>
-      </AppProvider>
+      <KeyboardRoot>
+        <AppProvider>
+          <View style={styles.fill}>
+            <ErrorBoundary>
+              <FlyToCartProvider>
+                <Navigation />
+              </FlyToCartProvider>
+            </ErrorBoundary>
+            {splash ? <SplashAnimation onFinish={endSplash} /> : null}
+            <PlatformHost />
+          </View>
+        </AppProvider>
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }

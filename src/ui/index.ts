@@ -68,3 +68,11 @@ export type { BarTotalProps, BottomBarProps } from './BottomBar';
 export { Loading } from './Loading';
 export { LoadingScreen } from './LoadingScreen';
 export { useFocusFlag } from './useFocusFlag';
+export {
+  BUTTON_ROOM,
+  FIELD_CLEARANCE,
+  KeyboardAvoid,
+  KeyboardRoot,
+  KeyboardScroll,
+} from './KeyboardScroll';
+export type { KeyboardAvoidProps, KeyboardScrollProps } from './KeyboardScroll';
