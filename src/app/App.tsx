@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FlyToCartProvider } from '../cart/FlyToCartProvider';
@@ -9,11 +9,16 @@ import { KeyboardRoot } from '../ui';
 import { SplashAnimation } from '../ui/SplashAnimation';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Navigation } from './Navigation';
+import { processMemory } from './processMemory';
 import { windowMetrics } from './windowMetrics';
 
 /** The root view: insets, status bar, session store, navigation, overlays. */
 export function App() {
-  const [splash, setSplash] = useState(true);
+  // A re-created activity comes back without the splash and its chime.
+  const [splash, setSplash] = useState(() => !processMemory.splashPlayed);
+  useEffect(() => {
+    processMemory.splashPlayed = true;
+  }, []);
   const endSplash = useCallback(() => setSplash(false), []);
   return (
     <SafeAreaProvider initialMetrics={windowMetrics}>

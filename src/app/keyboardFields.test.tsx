@@ -34,7 +34,7 @@ const SCREENS: Record<string, () => Promise<unknown>> = {
       </AppStoreProvider>,
     );
     // The name field shows in the sign-up mode only.
-    await fireEventAsync.press(screen.getAllByText('Sign up')[0]);
+    await fireEventAsync.press(screen.getAllByText('Sign up')[0]!);
     await screen.findByLabelText('Full name');
   },
   async AddressFormScreen() {
@@ -75,7 +75,7 @@ describe('text fields and the keyboard', () => {
   it.each(Object.keys(SCREENS))(
     '%s keeps every text field in a keyboard-aware container',
     async name => {
-      await SCREENS[name]();
+      await SCREENS[name]!();
       const fields = screen.UNSAFE_getAllByType(TextInput);
       expect(fields.length).toBeGreaterThan(0);
       const outside = fields
@@ -101,7 +101,7 @@ function screensWithFields(): string[] {
   for (const file of files) {
     const text = fs.readFileSync(file, 'utf8');
     for (const [, spec] of text.matchAll(/from '(\.{1,2}\/[^']+)'/g)) {
-      const target = resolve(path.dirname(file), spec);
+      const target = resolve(path.dirname(file), spec!);
       if (target) {
         importers.set(target, [...(importers.get(target) ?? []), file]);
       }

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -17,7 +17,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Lock from 'lucide-react-native/icons/lock';
 import X from 'lucide-react-native/icons/x';
 import { useBackGuard, type RootStackParamList } from '../navigation';
-import { PaymentWebView, openPaymentLink, showDialog } from '../platform';
+import {
+  PaymentWebView,
+  openPaymentLink,
+  rememberOpenPayment,
+  showDialog,
+} from '../platform';
 import { colors, fonts } from '../theme';
 import { decideRequest } from './decideRequest';
 import { takeBackKey } from './takeBackKey';
@@ -49,6 +54,16 @@ export function PaymentWebViewScreen() {
     [navigation, merchantOrderId, orderId],
   );
 
+  // Should Android kill the app meanwhile, the next start checks this
+  // payment; the result screen forgets it.
+  const remember = useCallback(
+    () => rememberOpenPayment({ orderId, merchantOrderId }),
+    [orderId, merchantOrderId],
+  );
+  useEffect(() => {
+    remember();
+  }, [remember]);
+
   const confirmClose = useCallback(() => {
     showDialog({
       title: 'Cancel payment?',
@@ -75,7 +90,7 @@ export function PaymentWebViewScreen() {
         return true;
       }
       // A payment app's link: the app that handles it takes over.
-      openPaymentLink(url).catch(() =>
+      openPaymentLink(url).then(remember, () =>
         showDialog({
           title: 'App not found',
           message: 'Please choose another payment option.',
@@ -84,7 +99,7 @@ export function PaymentWebViewScreen() {
       );
       return false;
     },
-    [finish, redirectPath],
+    [finish, redirectPath, remember],
   );
 
   // Catches a return that reached the page without passing onRequest.

@@ -16,3 +16,10 @@ export { shareText } from './share';
 export { startExternalTab } from './externalTab';
 export type { ExternalTab } from './externalTab';
 export type { PaymentWebViewProps } from './PaymentWebView';
+export {
+  OPEN_PAYMENT_WINDOW_MS,
+  forgetOpenPayment,
+  readOpenPayment,
+  rememberOpenPayment,
+} from './openPayment';
+export type { OpenPayment } from './openPayment';

@@ -35,9 +35,9 @@ describe('KeyboardScroll', () => {
     // The footer is 120 high with its 48 of inset; on the keyboard it drops
     // the inset, so 72 of it stands above the keyboard.
     // Its stand-in of the sticky view is a View: found by its offset.
-    const [sticky] = screen
+    const sticky = screen
       .UNSAFE_getAllByType(View)
-      .filter(view => view.props.offset);
+      .find(view => view.props.offset)!;
     expect(sticky.props.offset).toEqual({ opened: 48 });
     await act(() =>
       sticky.props.onLayout({ nativeEvent: { layout: { height: 120 } } }),
