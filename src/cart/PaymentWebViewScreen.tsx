@@ -115,7 +115,12 @@ export function PaymentWebViewScreen() {
   const onLoadEnd = useCallback(() => setLoading(false), []);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    // The gateway's Pay button stays above the navigation bar.
+    <View
+      style={[
+        styles.screen,
+        { paddingTop: insets.top, paddingBottom: insets.bottom },
+      ]}>
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Lock from 'lucide-react-native/icons/lock';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
@@ -22,8 +23,10 @@ export function ProductBuyBar({
   onBuy,
 }: ProductBuyBarProps) {
   const cartText = soldOut ? 'Sold out' : adding ? 'Adding…' : 'Add to Cart';
+  // The bar's own colour runs on under the navigation bar.
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]}>
       <View style={styles.buttons}>
         <PressableScale
           scaleTo={0.96}
@@ -73,7 +76,6 @@ const styles = StyleSheet.create({
   bar: {
     paddingHorizontal: 16,
     paddingTop: 12,
-    paddingBottom: 10,
     backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.borderSoft,
