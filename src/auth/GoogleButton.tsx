@@ -8,7 +8,7 @@ import {
   signInWithGoogle,
 } from '../platform';
 import { useApp } from '../state';
-import { colors, fonts, radius } from '../theme';
+import { CHROME_FONT_SCALE, colors, fonts, radius } from '../theme';
 import { PressableScale, useSingleFlight } from '../ui';
 import { GoogleG } from './GoogleG';
 
@@ -76,7 +76,11 @@ export function GoogleButton({ onError }: GoogleButtonProps) {
         ) : (
           <GoogleG size={18} />
         )}
-        <Text style={styles.buttonText}>Continue with Google</Text>
+        <Text
+          style={styles.buttonText}
+          maxFontSizeMultiplier={CHROME_FONT_SCALE}>
+          Continue with Google
+        </Text>
       </PressableScale>
     </View>
   );

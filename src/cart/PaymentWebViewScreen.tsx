@@ -23,7 +23,7 @@ import {
   rememberOpenPayment,
   showDialog,
 } from '../platform';
-import { colors, fonts } from '../theme';
+import { CHROME_FONT_SCALE, colors, fonts } from '../theme';
 import { decideRequest } from './decideRequest';
 import { takeBackKey } from './takeBackKey';
 
@@ -131,7 +131,11 @@ export function PaymentWebViewScreen() {
         </Pressable>
         <View style={styles.title}>
           <Lock size={13} color={colors.success} />
-          <Text style={styles.titleText}>Secure payment · PhonePe</Text>
+          <Text
+            style={styles.titleText}
+            maxFontSizeMultiplier={CHROME_FONT_SCALE}>
+            Secure payment · PhonePe
+          </Text>
         </View>
         <View style={styles.balance} />
       </View>

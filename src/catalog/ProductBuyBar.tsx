@@ -5,7 +5,7 @@ import Lock from 'lucide-react-native/icons/lock';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
 import Zap from 'lucide-react-native/icons/zap';
-import { colors, fonts, radius, shadow } from '../theme';
+import { CHROME_FONT_SCALE, colors, fonts, radius, shadow } from '../theme';
 import { GoldFill, PressableScale, Shimmer } from '../ui';
 
 export type ProductBuyBarProps = {
@@ -38,7 +38,11 @@ export function ProductBuyBar({
           aria-disabled={soldOut || adding}
           aria-busy={adding}
           style={[styles.button, styles.cart, soldOut && styles.faded]}>
-          <Text style={styles.cartText}>{cartText}</Text>
+          <Text
+            style={styles.cartText}
+            maxFontSizeMultiplier={CHROME_FONT_SCALE}>
+            {cartText}
+          </Text>
           <ShoppingCart size={17} color={colors.gold} />
         </PressableScale>
         <PressableScale
@@ -54,7 +58,11 @@ export function ProductBuyBar({
             <GoldFill />
             <Shimmer />
           </View>
-          <Text style={styles.buyText}>Buy Now</Text>
+          <Text
+            style={styles.buyText}
+            maxFontSizeMultiplier={CHROME_FONT_SCALE}>
+            Buy Now
+          </Text>
           {/* A view of its own keeps the icon above the fill on the web. */}
           <View>
             <Zap size={16} color={colors.onGold} fill={colors.onGold} />
@@ -63,7 +71,9 @@ export function ProductBuyBar({
       </View>
       <View style={styles.assurance}>
         <ShieldCheck size={12} color={colors.muted} />
-        <Text style={styles.assuranceText}>
+        <Text
+          style={styles.assuranceText}
+          maxFontSizeMultiplier={CHROME_FONT_SCALE}>
           100% Authentic · Secure Payment · Insured Delivery
         </Text>
         <Lock size={11} color={colors.muted} />

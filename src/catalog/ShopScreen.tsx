@@ -28,7 +28,7 @@ import { getCategories } from '../api';
 import type { Category, Product } from '../api';
 import type { TabParamList } from '../navigation/routes';
 import { CartIcon } from '../cart/CartIcon';
-import { colors, disc, fonts, radius, type } from '../theme';
+import { CHROME_FONT_SCALE, colors, disc, fonts, radius, type } from '../theme';
 import { KeyboardAvoid, Skeleton, useLatestRequest } from '../ui';
 import { CategoryChip } from './CategoryChip';
 import { ProductGrid } from './ProductGrid';
@@ -208,6 +208,7 @@ export function ShopScreen() {
             placeholderTextColor={colors.muted}
             returnKeyType="search"
             accessibilityLabel="Search products"
+            maxFontSizeMultiplier={CHROME_FONT_SCALE}
             style={styles.input}
           />
           {query ? (
