@@ -20,7 +20,11 @@ import {
   linkingConfig,
   type RootStackParamList,
 } from '../navigation';
-import { readOpenPayment, type OpenPayment } from '../platform';
+import {
+  forgetOpenPayment,
+  readOpenPayment,
+  type OpenPayment,
+} from '../platform';
 import { useApp } from '../state';
 import { Loading } from '../ui';
 import { navTheme } from './navTheme';
@@ -89,6 +93,14 @@ export function Navigation() {
   useEffect(() => {
     readOpenPayment().then(setOpenPayment, () => setOpenPayment(null));
   }, []);
+
+  // A payment left open belongs to the customer who signed out.
+  const signedOut = session?.ended === true && !session.signedIn;
+  useEffect(() => {
+    if (signedOut) {
+      forgetOpenPayment();
+    }
+  }, [signedOut]);
 
   // On the phone there is no address bar: the address of the last screen is
   // kept here for the next start of the container.

@@ -13,7 +13,7 @@ import { TOKEN_KEY } from '../api';
 import { makeProduct } from '../catalog/fixtures/makeProduct';
 import { OPEN_PAYMENT_WINDOW_MS, secureStore } from '../platform';
 import { OPEN_PAYMENT_KEY } from '../platform/openPayment';
-import { AppProvider } from '../state';
+import { AppProvider, useApp, type AppStore } from '../state';
 import { mockSignedInBackend, type Reply } from '../../test-utils';
 import { App } from './App';
 import { Navigation } from './Navigation';
@@ -44,9 +44,16 @@ function launchLink(url: string | null, ms: number) {
   );
 }
 
+let store: AppStore;
+function Store() {
+  store = useApp();
+  return null;
+}
+
 async function startNavigation() {
   await renderAsync(
     <AppProvider>
+      <Store />
       <Navigation />
     </AppProvider>,
   );
@@ -128,6 +135,27 @@ describe('a payment left open when the app was killed', () => {
     expect(screen.queryByText('Confirming your payment…')).toBeNull();
     expect(api.calls(STATUS)).toHaveLength(0);
     expect(await kept()).toBeNull();
+  });
+});
+
+describe('signing out', () => {
+  it('drops the payment the customer left open', async () => {
+    launchLink(null, 0);
+    mockSignedInBackend({});
+    await startNavigation();
+    await screen.findByRole('tab', { name: 'Coins & Bars' });
+    await secureStore.setItem(
+      OPEN_PAYMENT_KEY,
+      JSON.stringify({
+        orderId: 41,
+        merchantOrderId: 'ZVP5_1',
+        openedAt: Date.now(),
+      }),
+    );
+    await act(() => store.logout());
+    await waitFor(async () =>
+      expect(await secureStore.getItem(OPEN_PAYMENT_KEY)).toBeNull(),
+    );
   });
 });
 
