@@ -43,6 +43,7 @@ describe('KeyboardScroll', () => {
       sticky.props.onLayout({ nativeEvent: { layout: { height: 120 } } }),
     );
     expect(scroll().bottomOffset).toBe(FIELD_CLEARANCE + BUTTON_ROOM + 72);
+    expect(scroll().extraKeyboardSpace).toBe(72);
     expect(screen.getByText('Proceed to Pay')).toBeTruthy();
   });
 });

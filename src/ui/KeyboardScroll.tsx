@@ -53,7 +53,9 @@ export function KeyboardScroll({
       <KeyboardAwareScrollView
         keyboardShouldPersistTaps="handled"
         {...props}
-        bottomOffset={FIELD_CLEARANCE + bottomOffset + footerOnKeyboard}>
+        bottomOffset={FIELD_CLEARANCE + bottomOffset + footerOnKeyboard}
+        // The end of the content can still be scrolled above the footer.
+        extraKeyboardSpace={footerOnKeyboard}>
         {children}
       </KeyboardAwareScrollView>
       {footer ? (
