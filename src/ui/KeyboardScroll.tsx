@@ -9,10 +9,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 // Why keyboard-controller and not React Native's KeyboardAvoidingView: with
-// target SDK 36 the app runs edge-to-edge, and then `adjustResize` no longer
-// shrinks the window when the keyboard opens; RN's KeyboardAvoidingView only
-// reacts to the window's frame, so on Android 15+ it leaves the fields under
-// the keyboard. keyboard-controller follows the keyboard's own insets.
+// target SDK 36 the app runs edge-to-edge, and `adjustResize` no longer
+// shrinks the window for the keyboard, so nothing moves a field out from
+// under it unless the app does. RN 0.86.3's KeyboardAvoidingView on Android
+// only pads a view after `keyboardDidShow` (the keyboard already covers the
+// field), measures itself against its parent rather than the window (off by
+// the header above it), and never scrolls the focused field into sight.
+// keyboard-controller follows the keyboard's insets frame by frame and
+// scrolls the focused field above it.
 
 /** Space kept between the focused field and the keyboard. */
 export const FIELD_CLEARANCE = 24;
@@ -76,7 +80,9 @@ export type KeyboardAvoidProps = {
 
 /**
  * For a screen whose field stays at its top above a list: the list ends at
- * the keyboard, so its last rows can still be scrolled into sight.
+ * the keyboard, so its last rows can still be scrolled into sight. It is
+ * keyboard-controller's KeyboardAvoidingView, which reads the keyboard's
+ * insets and its own place in the window.
  */
 export function KeyboardAvoid({ children, style }: KeyboardAvoidProps) {
   return (
