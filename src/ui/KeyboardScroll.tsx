@@ -86,7 +86,7 @@ export type KeyboardAvoidProps = {
  */
 export function KeyboardAvoid({ children, style }: KeyboardAvoidProps) {
   return (
-    <KeyboardAvoidingView behavior="padding" style={style}>
+    <KeyboardAvoidingView behavior="padding" automaticOffset style={style}>
       {children}
     </KeyboardAvoidingView>
   );
