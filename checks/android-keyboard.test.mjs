@@ -2,7 +2,7 @@
 // Reanimated and its worklets: each must reach the APK (autolinking) and the
 // release bundle (the worklets Babel plugin), none the browser build.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { describe, it } from 'node:test';
@@ -48,6 +48,25 @@ describe('keyboard-controller and Reanimated', () => {
     assert.ok(
       !pluginsFor('babel-jest').includes('react-native-worklets/plugin'),
     );
+  });
+
+  it("only src/ui/KeyboardScroll.tsx imports them, so the browser twin and Jest's stand-in keep them out", () => {
+    const importers = [];
+    const walk = dir => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const full = path.join(dir, entry.name);
+        if (entry.isDirectory()) walk(full);
+        else if (
+          /\.tsx?$/.test(entry.name) &&
+          /from '(react-native-keyboard-controller|react-native-reanimated|react-native-worklets)/.test(
+            readFileSync(full, 'utf8'),
+          )
+        )
+          importers.push(path.relative(repo, full));
+      }
+    };
+    walk(path.join(repo, 'src'));
+    assert.deepEqual(importers, ['src/ui/KeyboardScroll.tsx']);
   });
 
   it('the browser twin of the keyboard components imports neither', () => {
