@@ -5,6 +5,16 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// keyboard-controller's own stand-ins: the scroll view is a ScrollView, the
+// sticky and avoiding views are Views.
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+
+// Nothing in Jest loads Reanimated: keyboard-controller's stand-in above is
+// the only way the app reaches it. (Its own mock does not load under this
+// preset's "native" platform files.)
+
 jest.mock('react-native-keychain', () => {
   const entries = new Map<string, { username: string; password: string }>();
   return {

@@ -6,6 +6,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
+import { FloorKeyboard } from './FloorKeyboard';
 import { FloorWeb } from './FloorWeb';
 
 const Stack = createNativeStackNavigator();
@@ -25,11 +26,13 @@ function Screen() {
 export function FloorApp() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="One" component={Screen} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <FloorKeyboard>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="One" component={Screen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </FloorKeyboard>
     </SafeAreaProvider>
   );
 }

@@ -12,7 +12,7 @@ import type { AddressInput } from '../api';
 import type { RootStackParamList } from '../navigation/routes';
 import { useApp } from '../state';
 import { colors, type } from '../theme';
-import { FadeIn, GoldButton, useSingleFlight } from '../ui';
+import { BUTTON_ROOM, FadeIn, GoldButton, useSingleFlight } from '../ui';
 import { FormPage } from './FormPage';
 import { ProfileField, type ProfileFieldProps } from './ProfileField';
 import { ADDRESS_RULES, addressAcross, useFieldProblems } from './fieldRules';
@@ -20,6 +20,9 @@ import { StatePicker } from './StatePicker';
 import { keepDigits, keepMobile } from './keepDigits';
 
 type TextKey = keyof typeof ADDRESS_RULES;
+
+// Under the last field (State): the default checkbox, then "Save Address".
+const SAVE_ROOM = 44 + BUTTON_ROOM;
 
 export function AddressFormScreen() {
   const navigation = useNavigation();
@@ -65,7 +68,9 @@ export function AddressFormScreen() {
   };
 
   return (
-    <FormPage title={editing ? 'Edit Address' : 'New Address'}>
+    <FormPage
+      title={editing ? 'Edit Address' : 'New Address'}
+      bottomOffset={SAVE_ROOM}>
       <FadeIn style={styles.rows}>
         <Field
           label="Full name"

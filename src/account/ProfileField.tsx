@@ -8,7 +8,7 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
-import { colors, fonts, radius, type } from '../theme';
+import { CHROME_FONT_SCALE, colors, fonts, radius, type } from '../theme';
 import { useFocusFlag } from '../ui';
 import { FieldProblem } from './FieldProblem';
 
@@ -36,6 +36,7 @@ export function ProfileField({
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <TextInput
         accessibilityLabel={label ?? input.placeholder}
+        maxFontSizeMultiplier={CHROME_FONT_SCALE}
         placeholderTextColor={colors.muted}
         editable={editable}
         {...input}

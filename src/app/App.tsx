@@ -1,33 +1,41 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FlyToCartProvider } from '../cart/FlyToCartProvider';
 import { PlatformHost } from '../platform';
 import { AppProvider } from '../state';
 import { colors } from '../theme';
+import { KeyboardRoot } from '../ui';
 import { SplashAnimation } from '../ui/SplashAnimation';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Navigation } from './Navigation';
+import { processMemory } from './processMemory';
 import { windowMetrics } from './windowMetrics';
 
 /** The root view: insets, status bar, session store, navigation, overlays. */
 export function App() {
-  const [splash, setSplash] = useState(true);
+  // A re-created activity comes back without the splash and its chime.
+  const [splash, setSplash] = useState(() => !processMemory.splashPlayed);
+  useEffect(() => {
+    processMemory.splashPlayed = true;
+  }, []);
   const endSplash = useCallback(() => setSplash(false), []);
   return (
     <SafeAreaProvider initialMetrics={windowMetrics}>
       <StatusBar barStyle="light-content" backgroundColor={colors.bg} />
-      <AppProvider>
-        <View style={styles.fill}>
-          <ErrorBoundary>
-            <FlyToCartProvider>
-              <Navigation />
-            </FlyToCartProvider>
-          </ErrorBoundary>
-          {splash ? <SplashAnimation onFinish={endSplash} /> : null}
-          <PlatformHost />
-        </View>
-      </AppProvider>
+      <KeyboardRoot>
+        <AppProvider>
+          <View style={styles.fill}>
+            <ErrorBoundary>
+              <FlyToCartProvider>
+                <Navigation />
+              </FlyToCartProvider>
+            </ErrorBoundary>
+            {splash ? <SplashAnimation onFinish={endSplash} /> : null}
+            <PlatformHost />
+          </View>
+        </AppProvider>
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }

@@ -1,4 +1,10 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Linking } from 'react-native';
 import {
   NavigationContainer,
@@ -14,9 +20,15 @@ import {
   linkingConfig,
   type RootStackParamList,
 } from '../navigation';
+import {
+  forgetOpenPayment,
+  readOpenPayment,
+  type OpenPayment,
+} from '../platform';
 import { useApp } from '../state';
 import { Loading } from '../ui';
 import { navTheme } from './navTheme';
+import { processMemory } from './processMemory';
 import { Root } from './Root';
 
 export const LINK_PREFIXES = ['zarivo://', `https://${LINK_HOST}`];
@@ -28,8 +40,26 @@ export function pageTitle(storeName: string, screenTitle?: string): string {
 
 const SIGNED_OUT = { routes: [{ name: 'Login' as const }] };
 
-/** How long the phone may take to hand over the link that opened the app. */
-const LAUNCH_LINK_WAIT_MS = 150;
+type InitialState = React.ComponentProps<
+  typeof NavigationContainer
+>['initialState'];
+
+/** A payment left open when the app was killed: its result checks it. */
+function resultOf(payment: OpenPayment): InitialState {
+  return {
+    index: 1,
+    routes: [
+      { name: 'Tabs' },
+      {
+        name: 'PaymentResult',
+        params: {
+          merchantOrderId: payment.merchantOrderId,
+          orderId: payment.orderId,
+        },
+      },
+    ],
+  };
+}
 
 /**
  * The navigation container with the app's addresses. It starts once the
@@ -46,33 +76,54 @@ export function Navigation() {
   const [session, setSession] = useState<{
     signedIn: boolean;
     ended: boolean;
+    /** The session the app started with, not one signed in or out since. */
+    first: boolean;
   }>();
   if (!booting && session?.signedIn !== signedIn) {
-    setSession({ signedIn, ended: session?.signedIn === true });
+    setSession({
+      signedIn,
+      ended: session?.signedIn === true,
+      first: session === undefined,
+    });
   }
+
+  // A payment the app was killed in the middle of, read beside the session's
+  // start; undefined until read.
+  const [openPayment, setOpenPayment] = useState<OpenPayment | null>();
+  useEffect(() => {
+    readOpenPayment().then(setOpenPayment, () => setOpenPayment(null));
+  }, []);
+
+  // A payment left open belongs to the customer who signed out.
+  const signedOut = session?.ended === true && !session.signedIn;
+  useEffect(() => {
+    if (signedOut) {
+      forgetOpenPayment();
+    }
+  }, [signedOut]);
 
   // On the phone there is no address bar: the address of the last screen is
   // kept here for the next start of the container.
   const lastPath = useRef<string | undefined>(undefined);
-  const launchLinkRead = useRef(false);
+  // The container waits for the link that opened the app, however long the
+  // phone takes to hand it over: the splash covers the wait.
   const getInitialURL = useCallback(() => {
-    if (!launchLinkRead.current) {
-      launchLinkRead.current = true;
-      return Promise.race([
-        Linking.getInitialURL(),
-        new Promise<null>(resolve =>
-          setTimeout(() => resolve(null), LAUNCH_LINK_WAIT_MS),
-        ),
-      ]);
+    if (!processMemory.launchLinkRead) {
+      processMemory.launchLinkRead = true;
+      return Linking.getInitialURL();
     }
     return lastPath.current ? `zarivo:/${lastPath.current}` : null;
   }, []);
   const container = useNavigationContainerRef<RootStackParamList>();
-  const onStateChange = useCallback((state: NavigationState | undefined) => {
-    if (state) {
-      lastPath.current = getPathFromState(state);
-    }
-  }, []);
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      if (state) {
+        lastPath.current = getPathFromState(state);
+        processMemory.screens = { signedIn, state };
+      }
+    },
+    [signedIn],
+  );
   // The first state is not a change: it is taken when the container is ready.
   const onReady = useCallback(
     () => onStateChange(container.getRootState()),
@@ -99,16 +150,34 @@ export function Navigation() {
     [storeName],
   );
 
-  if (booting || !session) {
+  // The first container of this mount: a re-created activity returns to the
+  // screens it showed, a restart to the payment left open.
+  const firstStart = useRef<InitialState | null>(null);
+  if (booting || !session || openPayment === undefined) {
     return <Loading />;
   }
+  if (firstStart.current === null) {
+    const kept = processMemory.screens;
+    firstStart.current =
+      kept?.signedIn === signedIn
+        ? kept.state
+        : signedIn && openPayment
+          ? resultOf(openPayment)
+          : undefined;
+  }
+  const initialState = session.first
+    ? firstStart.current
+    : !signedIn && session.ended
+      ? SIGNED_OUT
+      : undefined;
   return (
     <NavigationContainer
       key={signedIn ? 'signed-in' : 'signed-out'}
       theme={navTheme}
       linking={linking}
       documentTitle={documentTitle}
-      initialState={!signedIn && session.ended ? SIGNED_OUT : undefined}
+      initialState={initialState}
+      fallback={<Loading />}
       ref={container}
       onReady={onReady}
       onStateChange={onStateChange}>

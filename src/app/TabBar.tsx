@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Coins from 'lucide-react-native/icons/coins';
 import Store from 'lucide-react-native/icons/store';
 import UserRound from 'lucide-react-native/icons/user-round';
-import { colors, fonts, shadow } from '../theme';
+import { CHROME_FONT_SCALE, colors, fonts, shadow } from '../theme';
 import { FadeIn, GoldFill, PressableScale } from '../ui';
 import { useTabPress } from './tabPress';
 
@@ -74,6 +74,7 @@ export function TabItem({
       </View>
       <Text
         numberOfLines={1}
+        maxFontSizeMultiplier={CHROME_FONT_SCALE}
         style={[styles.label, focused && styles.labelFocused]}>
         {label}
       </Text>

@@ -9,7 +9,7 @@ import {
   signInWithGoogle,
 } from '../platform';
 import { useApp } from '../state';
-import { colors, fonts, radius } from '../theme';
+import { CHROME_FONT_SCALE, colors, fonts, radius } from '../theme';
 import { PressableScale, useSingleFlight } from '../ui';
 import { GoogleG } from './GoogleG';
 
@@ -80,7 +80,11 @@ export function GoogleButton({ onError }: GoogleButtonProps) {
         ) : (
           <GoogleG size={18} />
         )}
-        <Text style={styles.buttonText}>Continue with Google</Text>
+        <Text
+          style={styles.buttonText}
+          maxFontSizeMultiplier={CHROME_FONT_SCALE}>
+          Continue with Google
+        </Text>
       </PressableScale>
     </View>
   );

@@ -6,7 +6,7 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
-import { colors, fonts, radius, type } from '../theme';
+import { CHROME_FONT_SCALE, colors, fonts, radius, type } from '../theme';
 import { useFocusFlag } from '../ui';
 
 export type LoginFieldProps = Omit<TextInputProps, 'style'> & {
@@ -41,6 +41,7 @@ export function LoginField({
         <TextInput
           ref={ref}
           accessibilityLabel={label}
+          maxFontSizeMultiplier={CHROME_FONT_SCALE}
           placeholderTextColor={colors.muted}
           selectionColor={colors.gold}
           style={styles.input}

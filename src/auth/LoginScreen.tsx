@@ -1,19 +1,19 @@
 import React from 'react';
-import {
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import BadgeCheck from 'lucide-react-native/icons/badge-check';
 import Lock from 'lucide-react-native/icons/lock';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import { useApp, brandLogoUri } from '../state';
 import { colors, fonts, radius, type } from '../theme';
-import { BrandLogo, FadeIn, Float, GoldButton } from '../ui';
+import {
+  BUTTON_ROOM,
+  BrandLogo,
+  FadeIn,
+  Float,
+  GoldButton,
+  KeyboardScroll,
+} from '../ui';
 import { GoogleButton } from './GoogleButton';
 import { LoginFields } from './LoginFields';
 import { ModeSwitch } from './ModeSwitch';
@@ -40,6 +40,9 @@ const COPY = {
   },
 } as const;
 
+// Under the password field: the error line, then the main button.
+const SUBMIT_ROOM = 30 + BUTTON_ROOM;
+
 const TRUST = [
   { Icon: Lock, text: 'SSL Secured' },
   { Icon: ShieldCheck, text: '256-bit' },
@@ -57,10 +60,10 @@ export function LoginScreen() {
     <SafeAreaView style={styles.screen}>
       <View pointerEvents="none" style={[styles.glow, styles.glowTop]} />
       <View pointerEvents="none" style={[styles.glow, styles.glowBottom]} />
-      <ScrollView
+      <KeyboardScroll
+        bottomOffset={SUBMIT_ROOM}
         contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled">
+        showsVerticalScrollIndicator={false}>
         <FadeIn from={20} style={styles.brand}>
           <Float distance={5} duration={2400}>
             <BrandLogo size={120} uri={brandLogoUri(branding)} />
@@ -143,7 +146,7 @@ export function LoginScreen() {
             </View>
           ))}
         </FadeIn>
-      </ScrollView>
+      </KeyboardScroll>
     </SafeAreaView>
   );
 }

@@ -7,7 +7,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { colors, fonts, radius } from '../theme';
+import { CHROME_FONT_SCALE, colors, fonts, radius } from '../theme';
 import { GoldFill, useTabListKeys } from '../ui';
 import type { LoginMode } from './validateLogin';
 
@@ -62,7 +62,9 @@ export function ModeSwitch({ mode, onSwitch, position }: ModeSwitchProps) {
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
             aria-selected={active}>
-            <Text style={[styles.halfText, active && styles.halfActive]}>
+            <Text
+              maxFontSizeMultiplier={CHROME_FONT_SCALE}
+              style={[styles.halfText, active && styles.halfActive]}>
               {half === 'login' ? 'Login' : 'Sign up'}
             </Text>
           </Pressable>

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   useFocusEffect,
   useNavigation,
@@ -12,7 +12,14 @@ import Package from 'lucide-react-native/icons/package';
 import type { PreviewItem } from '../api';
 import type { RootStackParamList } from '../navigation/routes';
 import { colors } from '../theme';
-import { FadeIn, Header, SectionTitle, stagger, LoadingScreen } from '../ui';
+import {
+  FadeIn,
+  Header,
+  KeyboardScroll,
+  SectionTitle,
+  stagger,
+  LoadingScreen,
+} from '../ui';
 import { AddressSection } from './AddressSection';
 import { stockNote } from './cartText';
 import { CheckoutSteps } from './CheckoutSteps';
@@ -54,9 +61,24 @@ export function CheckoutScreen() {
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <Header title="Checkout" />
       <CheckoutSteps />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}>
+      {/* "Proceed to Pay" rides on the keyboard while the promo field is up. */}
+      <KeyboardScroll
+        contentContainerStyle={styles.content}
+        footer={
+          <PayBar
+            total={summary.total}
+            placing={checkout.placing}
+            onPay={checkout.placeOrder}
+            notice={
+              checkout.panNeeded && checkout.panThreshold !== undefined ? (
+                <PanNotice
+                  threshold={checkout.panThreshold}
+                  onAdd={() => navigation.navigate('EditProfile')}
+                />
+              ) : null
+            }
+          />
+        }>
         <AddressSection
           chosen={checkout.chosen}
           onChange={() =>
@@ -113,21 +135,7 @@ export function CheckoutScreen() {
           />
           <PriceDetails summary={summary} />
         </FadeIn>
-      </ScrollView>
-
-      <PayBar
-        total={summary.total}
-        placing={checkout.placing}
-        onPay={checkout.placeOrder}
-        notice={
-          checkout.panNeeded && checkout.panThreshold !== undefined ? (
-            <PanNotice
-              threshold={checkout.panThreshold}
-              onAdd={() => navigation.navigate('EditProfile')}
-            />
-          ) : null
-        }
-      />
+      </KeyboardScroll>
     </View>
   );
 }

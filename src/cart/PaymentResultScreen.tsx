@@ -13,6 +13,7 @@ import Pause from 'lucide-react-native/icons/pause';
 import QuestionMark from 'lucide-react-native/icons/question-mark';
 import X from 'lucide-react-native/icons/x';
 import { useBackGuard, type RootStackParamList } from '../navigation';
+import { forgetOpenPayment } from '../platform';
 import { useApp } from '../state';
 import { colors, inr, type } from '../theme';
 import { Card, FadeIn, GoldButton, Row } from '../ui';
@@ -83,6 +84,14 @@ export function PaymentResultScreen() {
     onCompleted,
     closed === true,
   );
+
+  // Once an outcome shows, the payment is no longer open on this phone.
+  const shown = status !== 'CHECKING';
+  useEffect(() => {
+    if (shown) {
+      forgetOpenPayment();
+    }
+  }, [shown]);
 
   const toTabs = useCallback(
     () => navigation.reset({ index: 0, routes: [{ name: 'Tabs' }] }),

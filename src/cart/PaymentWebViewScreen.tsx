@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -21,10 +21,11 @@ import { useBackGuard, type RootStackParamList } from '../navigation';
 import {
   PaymentWebView,
   openPaymentLink,
+  rememberOpenPayment,
   showDialog,
   type PaymentWebViewHandle,
 } from '../platform';
-import { colors, fonts } from '../theme';
+import { CHROME_FONT_SCALE, colors, fonts } from '../theme';
 import { Empty, GoldButton } from '../ui';
 import { decideRequest } from './decideRequest';
 import { takeBackKey } from './takeBackKey';
@@ -61,6 +62,16 @@ export function PaymentWebViewScreen() {
     [navigation, merchantOrderId, orderId],
   );
 
+  // Should Android kill the app meanwhile, the next start checks this
+  // payment; the result screen forgets it.
+  const remember = useCallback(
+    () => rememberOpenPayment({ orderId, merchantOrderId }),
+    [orderId, merchantOrderId],
+  );
+  useEffect(() => {
+    remember();
+  }, [remember]);
+
   const confirmClose = useCallback(() => {
     showDialog({
       title: 'Cancel payment?',
@@ -91,6 +102,7 @@ export function PaymentWebViewScreen() {
       openPaymentLink(url).then(
         page => {
           if (page === undefined) {
+            remember();
             return;
           }
           const next = decideRequest(page, redirectPath);
@@ -109,7 +121,7 @@ export function PaymentWebViewScreen() {
       );
       return false;
     },
-    [finish, redirectPath],
+    [finish, redirectPath, remember],
   );
 
   // Catches a return that reached the page without passing onRequest.
@@ -141,7 +153,12 @@ export function PaymentWebViewScreen() {
   }, []);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    // The gateway's Pay button stays above the navigation bar.
+    <View
+      style={[
+        styles.screen,
+        { paddingTop: insets.top, paddingBottom: insets.bottom },
+      ]}>
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"
@@ -152,7 +169,11 @@ export function PaymentWebViewScreen() {
         </Pressable>
         <View style={styles.title}>
           <Lock size={13} color={colors.success} />
-          <Text style={styles.titleText}>Secure payment · PhonePe</Text>
+          <Text
+            style={styles.titleText}
+            maxFontSizeMultiplier={CHROME_FONT_SCALE}>
+            Secure payment · PhonePe
+          </Text>
         </View>
         <View style={styles.balance} />
       </View>

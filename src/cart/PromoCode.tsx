@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
 import Tag from 'lucide-react-native/icons/tag';
 import X from 'lucide-react-native/icons/x';
-import { colors, fonts, inr, radius, type } from '../theme';
+import { CHROME_FONT_SCALE, colors, fonts, inr, radius, type } from '../theme';
 import { GoldButton } from '../ui';
 
 export type PromoCodeProps = {
@@ -51,6 +51,7 @@ export function PromoCode({
         <View style={styles.row}>
           <TextInput
             accessibilityLabel="Promo code"
+            maxFontSizeMultiplier={CHROME_FONT_SCALE}
             value={codeText}
             onChangeText={onChangeText}
             placeholder="Enter code e.g. KESTRA100"

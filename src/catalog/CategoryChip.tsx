@@ -1,7 +1,7 @@
 import React, { memo, useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { Category } from '../api';
-import { colors, fonts, shadow } from '../theme';
+import { CHROME_FONT_SCALE, colors, fonts, shadow } from '../theme';
 import { GoldFill, PressableScale } from '../ui';
 
 export type CategoryChipProps = {
@@ -28,7 +28,9 @@ export const CategoryChip = memo(function CategoryChipView({
       accessibilityState={{ selected }}
       style={[styles.chip, selected && styles.chipOn]}>
       {selected ? <GoldFill /> : null}
-      <Text style={[styles.name, selected && styles.nameOn]}>
+      <Text
+        maxFontSizeMultiplier={CHROME_FONT_SCALE}
+        style={[styles.name, selected && styles.nameOn]}>
         {category.name}
       </Text>
     </PressableScale>

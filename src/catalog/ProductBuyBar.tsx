@@ -1,10 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Lock from 'lucide-react-native/icons/lock';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
 import Zap from 'lucide-react-native/icons/zap';
-import { colors, fonts, radius, shadow } from '../theme';
+import { CHROME_FONT_SCALE, colors, fonts, radius, shadow } from '../theme';
 import { GoldFill, PressableScale, Shimmer } from '../ui';
 
 export type ProductBuyBarProps = {
@@ -22,8 +23,10 @@ export function ProductBuyBar({
   onBuy,
 }: ProductBuyBarProps) {
   const cartText = soldOut ? 'Sold out' : adding ? 'Adding…' : 'Add to Cart';
+  // The bar's own colour runs on under the navigation bar.
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]}>
       <View style={styles.buttons}>
         <PressableScale
           scaleTo={0.96}
@@ -35,7 +38,11 @@ export function ProductBuyBar({
           aria-disabled={soldOut || adding}
           aria-busy={adding}
           style={[styles.button, styles.cart, soldOut && styles.faded]}>
-          <Text style={styles.cartText}>{cartText}</Text>
+          <Text
+            style={styles.cartText}
+            maxFontSizeMultiplier={CHROME_FONT_SCALE}>
+            {cartText}
+          </Text>
           <ShoppingCart size={17} color={colors.gold} />
         </PressableScale>
         <PressableScale
@@ -51,7 +58,11 @@ export function ProductBuyBar({
             <GoldFill />
             <Shimmer />
           </View>
-          <Text style={styles.buyText}>Buy Now</Text>
+          <Text
+            style={styles.buyText}
+            maxFontSizeMultiplier={CHROME_FONT_SCALE}>
+            Buy Now
+          </Text>
           {/* A view of its own keeps the icon above the fill on the web. */}
           <View>
             <Zap size={16} color={colors.onGold} fill={colors.onGold} />
@@ -60,7 +71,9 @@ export function ProductBuyBar({
       </View>
       <View style={styles.assurance}>
         <ShieldCheck size={12} color={colors.muted} />
-        <Text style={styles.assuranceText}>
+        <Text
+          style={styles.assuranceText}
+          maxFontSizeMultiplier={CHROME_FONT_SCALE}>
           100% Authentic · Secure Payment · Insured Delivery
         </Text>
         <Lock size={11} color={colors.muted} />
@@ -73,7 +86,6 @@ const styles = StyleSheet.create({
   bar: {
     paddingHorizontal: 16,
     paddingTop: 12,
-    paddingBottom: 10,
     backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.borderSoft,

@@ -33,6 +33,9 @@ import { WeightChips } from './WeightChips';
 import { shareMessage } from './shareMessage';
 import { isSoldOut, shownVariant } from './shownVariant';
 
+// The buy bar keeps the bottom inset itself.
+const SCREEN_EDGES = ['top', 'left', 'right'] as const;
+
 export function ProductScreen() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'Product'>>();
@@ -123,7 +126,7 @@ export function ProductScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView style={styles.screen} edges={SCREEN_EDGES}>
       <ProductTopBar
         storeName={branding.store_name}
         inWishlist={inWishlist}

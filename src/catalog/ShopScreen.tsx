@@ -28,8 +28,8 @@ import { getCategories } from '../api';
 import type { Category, Product } from '../api';
 import type { TabParamList } from '../navigation/routes';
 import { CartIcon } from '../cart/CartIcon';
-import { colors, disc, fonts, radius, type } from '../theme';
-import { Skeleton, useLatestRequest } from '../ui';
+import { CHROME_FONT_SCALE, colors, disc, fonts, radius, type } from '../theme';
+import { KeyboardAvoid, Skeleton, useLatestRequest } from '../ui';
 import { CategoryChip } from './CategoryChip';
 import { ProductGrid } from './ProductGrid';
 import { productCountText } from './productCountText';
@@ -180,66 +180,72 @@ export function ShopScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <View style={styles.header}>
+    // The grid ends at the keyboard, so its last cards can be reached while
+    // the search field is in use.
+    <KeyboardAvoid style={styles.screen}>
+      <SafeAreaView style={styles.fill} edges={['top']}>
+        <View style={styles.header}>
+          <View>
+            <Text style={styles.kicker}>Explore</Text>
+            <Text style={styles.title} accessibilityRole="header">
+              Shop
+            </Text>
+          </View>
+          <View style={styles.cartCircle}>
+            <CartIcon size={20} />
+          </View>
+        </View>
+
+        <View style={[styles.search, focused && styles.searchFocused]}>
+          <Search size={18} color={focused ? colors.gold : colors.muted} />
+          <TextInput
+            ref={input}
+            value={query}
+            onChangeText={setQuery}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            placeholder="Search gold, silver, coins, bars…"
+            placeholderTextColor={colors.muted}
+            returnKeyType="search"
+            accessibilityLabel="Search products"
+            maxFontSizeMultiplier={CHROME_FONT_SCALE}
+            style={styles.input}
+          />
+          {query ? (
+            <Pressable
+              onPress={() => setQuery('')}
+              hitSlop={10}
+              accessibilityRole="button"
+              accessibilityLabel="Clear search">
+              <X size={16} color={colors.muted} />
+            </Pressable>
+          ) : null}
+        </View>
+
         <View>
-          <Text style={styles.kicker}>Explore</Text>
-          <Text style={styles.title} accessibilityRole="header">
-            Shop
-          </Text>
+          <FlatList
+            ref={chipList}
+            horizontal
+            data={chips}
+            onScrollToIndexFailed={retryChipScroll}
+            keyExtractor={chipKey}
+            renderItem={renderChip}
+            ItemSeparatorComponent={ChipGap}
+            showsHorizontalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.chips}
+          />
         </View>
-        <View style={styles.cartCircle}>
-          <CartIcon size={20} />
-        </View>
-      </View>
 
-      <View style={[styles.search, focused && styles.searchFocused]}>
-        <Search size={18} color={focused ? colors.gold : colors.muted} />
-        <TextInput
-          ref={input}
-          value={query}
-          onChangeText={setQuery}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          placeholder="Search gold, silver, coins, bars…"
-          placeholderTextColor={colors.muted}
-          returnKeyType="search"
-          accessibilityLabel="Search products"
-          style={styles.input}
-        />
-        {query ? (
-          <Pressable
-            onPress={() => setQuery('')}
-            hitSlop={10}
-            accessibilityRole="button"
-            accessibilityLabel="Clear search">
-            <X size={16} color={colors.muted} />
-          </Pressable>
-        ) : null}
-      </View>
-
-      <View>
-        <FlatList
-          ref={chipList}
-          horizontal
-          data={chips}
-          onScrollToIndexFailed={retryChipScroll}
-          keyExtractor={chipKey}
-          renderItem={renderChip}
-          ItemSeparatorComponent={ChipGap}
-          showsHorizontalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.chips}
-        />
-      </View>
-
-      {results}
-    </SafeAreaView>
+        {results}
+      </SafeAreaView>
+    </KeyboardAvoid>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
+  fill: { flex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -20,3 +20,10 @@ export type {
   PaymentWebViewHandle,
   PaymentWebViewProps,
 } from './PaymentWebView';
+export {
+  OPEN_PAYMENT_WINDOW_MS,
+  forgetOpenPayment,
+  readOpenPayment,
+  rememberOpenPayment,
+} from './openPayment';
+export type { OpenPayment } from './openPayment';

@@ -9,3 +9,11 @@ export const fonts = {
   bold: 'Poppins-Bold',
   brand: 'PlayfairDisplay-SemiBold',
 } as const;
+
+/**
+ * The most a system text size may enlarge the app's chrome with fixed
+ * heights (tab bar, headers, buttons, chips, the boxes of text fields): at
+ * 200 % its texts would clip.
+ * Content text scales without a cap and wraps.
+ */
+export const CHROME_FONT_SCALE = 1.3;

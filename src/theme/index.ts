@@ -1,6 +1,6 @@
 export { colors } from './colors';
 export type { ColorName } from './colors';
-export { fonts } from './fonts';
+export { CHROME_FONT_SCALE, fonts } from './fonts';
 export { type } from './type';
 export { disc, radius } from './radius';
 export { shadow } from './shadow';

@@ -13,7 +13,15 @@ import { useNavigation } from '@react-navigation/native';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import Minus from 'lucide-react-native/icons/minus';
 import Plus from 'lucide-react-native/icons/plus';
-import { colors, disc, fonts, radius, shadow, type } from '../theme';
+import {
+  CHROME_FONT_SCALE,
+  colors,
+  disc,
+  fonts,
+  radius,
+  shadow,
+  type,
+} from '../theme';
 import { FadeIn, PressableScale } from './motion';
 
 /** The text a `Badge` shows for `count`, or null when it shows nothing. */
@@ -56,7 +64,11 @@ export function Badge({ count }: BadgeProps) {
   }
   return (
     <View style={badgeLook.badge} pointerEvents="none" testID="badge">
-      <Text style={badgeLook.badgeText}>{text}</Text>
+      <Text
+        style={badgeLook.badgeText}
+        maxFontSizeMultiplier={CHROME_FONT_SCALE}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -128,6 +140,7 @@ export function Header({
         ) : null}
       </View>
       <Text
+        maxFontSizeMultiplier={CHROME_FONT_SCALE}
         style={[styles.headerTitle, brand && styles.headerBrand]}
         numberOfLines={1}
         accessibilityRole="header">
@@ -180,7 +193,9 @@ export function QtyStepper({ value, onChange, min = 1, max }: QtyStepperProps) {
         style={styles.stepButton}>
         <Minus size={14} color={colors.gold} />
       </Pressable>
-      <Text style={styles.stepValue}>{value}</Text>
+      <Text style={styles.stepValue} maxFontSizeMultiplier={CHROME_FONT_SCALE}>
+        {value}
+      </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Increase quantity"

@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
-import { colors, radius, shadow, type } from '../theme';
+import { CHROME_FONT_SCALE, colors, radius, shadow, type } from '../theme';
 import { PressableScale, Shimmer } from './motion';
 import { useSvgId } from './svgId';
 
@@ -117,6 +117,7 @@ export function GoldButton({
         <View style={styles.content}>
           {icon}
           <Text
+            maxFontSizeMultiplier={CHROME_FONT_SCALE}
             style={[
               type.button,
               small && styles.textSmall,

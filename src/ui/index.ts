@@ -70,3 +70,11 @@ export { LoadingScreen } from './LoadingScreen';
 export { useFocusFlag } from './useFocusFlag';
 export { useSvgId } from './svgId';
 export { useTabListKeys } from './tabListKeys';
+export {
+  BUTTON_ROOM,
+  FIELD_CLEARANCE,
+  KeyboardAvoid,
+  KeyboardRoot,
+  KeyboardScroll,
+} from './KeyboardScroll';
+export type { KeyboardAvoidProps, KeyboardScrollProps } from './KeyboardScroll';
