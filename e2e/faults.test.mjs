@@ -23,11 +23,12 @@ const STALL_MS = 21500;
 const ENDED = { timeout: STALL_MS + 40000 };
 
 const KINDS = {
-  '500-empty': 'Request failed with status code 500',
-  html: 'Request failed with status code 502',
-  'bad-json': 'The server sent a reply the app could not read (status 200).',
-  stall: 'Cannot reach server. Check your connection.',
-  drop: 'Cannot reach server. Check your connection.',
+  '500-empty':
+    'Something went wrong on our side. Please try again in a moment.',
+  html: 'Something went wrong on our side. Please try again in a moment.',
+  'bad-json': "We couldn't read the server's reply. Please try again.",
+  stall: 'The server is taking too long to answer. Please try again.',
+  drop: 'You seem to be offline. Check your connection and try again.',
 };
 
 /**

@@ -3,7 +3,6 @@ import { mockBackend } from '../../test-utils';
 import {
   API_URL,
   ApiError,
-  CONNECTION_MESSAGE,
   TOKEN_KEY,
   api,
   imageUrl,
@@ -112,35 +111,35 @@ describe('failures', () => {
     [
       'a 500 without a body',
       { status: 500 },
-      'Request failed with status code 500',
+      'Something went wrong on our side. Please try again in a moment.',
       500,
       'server',
     ],
     [
       'a 502 HTML page',
       { status: 502, text: '<html>Bad gateway</html>' },
-      'Request failed with status code 502',
+      'Something went wrong on our side. Please try again in a moment.',
       502,
       'server',
     ],
     [
       'a 404 with an empty message',
       { status: 404, body: { message: '' } },
-      'Request failed with status code 404',
+      'Something went wrong. Please try again.',
       404,
       'not-found',
     ],
     [
       'a 200 that is not JSON',
       { status: 200, text: '{"products": [' },
-      'The server sent a reply the app could not read (status 200).',
+      "We couldn't read the server's reply. Please try again.",
       200,
       'bad-data',
     ],
     [
       'a 200 with an empty body',
       { status: 200, text: '' },
-      'The server sent a reply the app could not read (status 200).',
+      "We couldn't read the server's reply. Please try again.",
       200,
       'bad-data',
     ],
@@ -175,12 +174,14 @@ describe('failures', () => {
       throw new TypeError('Network request failed');
     });
     const error = await failure(api.get('/home'));
-    expect(error.message).toBe(CONNECTION_MESSAGE);
+    expect(error.message).toBe(
+      'You seem to be offline. Check your connection and try again.',
+    );
     expect(error.status).toBeUndefined();
     expect(error.kind).toBe('connection');
   });
 
-  it('gives up after 20 seconds with the connection message', async () => {
+  it('gives up after 20 seconds and says the server is slow', async () => {
     jest.useFakeTimers();
     let aborted = false;
     (globalThis as { fetch: unknown }).fetch = jest.fn(
@@ -198,7 +199,9 @@ describe('failures', () => {
     await jest.advanceTimersByTimeAsync(1);
     const error = await pending;
     expect(aborted).toBe(true);
-    expect(error.message).toBe(CONNECTION_MESSAGE);
+    expect(error.message).toBe(
+      'The server is taking too long to answer. Please try again.',
+    );
     expect(error.status).toBeUndefined();
     expect(error.kind).toBe('timeout');
   });

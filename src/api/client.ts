@@ -4,7 +4,18 @@ import { API_URL } from './config';
 export { API_URL };
 export const TOKEN_KEY = 'zv_token';
 export const TIMEOUT_MS = 20000;
-export const CONNECTION_MESSAGE = 'Cannot reach server. Check your connection.';
+// What the app says itself when a request fails without the server's own
+// words: a customer's words, each saying what to do next. A message the
+// server sends is shown as it is.
+export const CONNECTION_MESSAGE =
+  'You seem to be offline. Check your connection and try again.';
+export const TIMEOUT_MESSAGE =
+  'The server is taking too long to answer. Please try again.';
+export const SERVER_MESSAGE =
+  'Something went wrong on our side. Please try again in a moment.';
+export const REFUSED_MESSAGE = 'Something went wrong. Please try again.';
+export const BAD_DATA_MESSAGE =
+  "We couldn't read the server's reply. Please try again.";
 
 /** Why a request failed, for callers that act on it rather than show it. */
 export type ApiErrorKind =
@@ -150,13 +161,12 @@ export async function request<T>(
     });
     text = await response.text();
   } catch {
-    // No reply, a dropped connection and the time-out read the same; only
-    // the kind tells them apart.
+    const timedOut = controller.signal.aborted;
     throw new ApiError(
-      CONNECTION_MESSAGE,
+      timedOut ? TIMEOUT_MESSAGE : CONNECTION_MESSAGE,
       undefined,
       undefined,
-      controller.signal.aborted ? 'timeout' : 'connection',
+      timedOut ? 'timeout' : 'connection',
     );
   } finally {
     clearTimeout(timer);
@@ -182,17 +192,12 @@ export async function request<T>(
   }
   if (status >= 200 && status < 300) {
     if (!parsed) {
-      throw new ApiError(
-        `The server sent a reply the app could not read (status ${status}).`,
-        status,
-        undefined,
-        'bad-data',
-      );
+      throw new ApiError(BAD_DATA_MESSAGE, status, undefined, 'bad-data');
     }
     return { status, data: data as T };
   }
   throw new ApiError(
-    serverMessage(data) ?? `Request failed with status code ${status}`,
+    serverMessage(data) ?? (status >= 500 ? SERVER_MESSAGE : REFUSED_MESSAGE),
     status,
     data,
   );

@@ -1,7 +1,7 @@
 import { toast } from '../platform/toast';
-import { ApiError } from './client';
+import { ApiError, REFUSED_MESSAGE } from './client';
 
-export const FALLBACK_MESSAGE = 'Something went wrong. Please try again.';
+export const FALLBACK_MESSAGE = REFUSED_MESSAGE;
 
 /**
  * The text to show for anything a request chain can fail with: an ApiError's

@@ -165,14 +165,16 @@ describe('WishlistScreen', () => {
       {
         store: makeStore({
           refreshWishlist: jest.fn(async () => {
-            throw new ApiError('Cannot reach server. Check your connection.');
+            throw new ApiError(
+              'You seem to be offline. Check your connection and try again.',
+            );
           }),
         }),
       },
     );
     await waitFor(() =>
       expect(notices.toast).toHaveBeenCalledWith(
-        'Cannot reach server. Check your connection.',
+        'You seem to be offline. Check your connection and try again.',
         ToastAndroid.SHORT,
       ),
     );

@@ -94,7 +94,7 @@ describe('loadHome', () => {
     });
     (globalThis as { fetch: unknown }).fetch = fetchMock;
     await expect(loadHome()).rejects.toMatchObject({
-      message: 'Cannot reach server. Check your connection.',
+      message: 'You seem to be offline. Check your connection and try again.',
     });
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
