@@ -113,10 +113,16 @@ describe('the account in the browser', () => {
     await page
       .getByRole('heading', { name: `#${order.order_number}` })
       .waitFor(WAIT);
-    for (const step of ['Placed', 'Processing', 'In Transit']) {
-      await page.getByLabel(`${step}: done`, { exact: true }).waitFor();
+    for (const step of [
+      'Placed: done',
+      'Processing: done',
+      'In Transit: current',
+      'Delivered: to come',
+    ]) {
+      await page
+        .getByRole('listitem', { name: step, exact: true })
+        .waitFor(WAIT);
     }
-    assert.equal(await page.getByLabel('Delivered: done').count(), 0);
     await page.getByText('BlueDart · ZX123', { exact: true }).waitFor();
     await page
       .getByText('Payment: Paid via PhonePe', { exact: true })
