@@ -4,7 +4,13 @@ import tseslint from 'typescript-eslint';
 const AREAS = ['auth', 'catalog', 'cart', 'account'];
 // The single files one area may take from another; every new arrow between
 // areas is a decision made here.
-const AREA_ALLOW = ['catalog/ProductArt', 'cart/useAddToCart', 'cart/CartIcon'];
+const AREA_ALLOW = [
+  'catalog/ProductArt',
+  'cart/useAddToCart',
+  'cart/CartIcon',
+  // the store's contacts, built into the bundle: a refund says how to ask
+  'catalog/contact',
+];
 
 const up = dirs => `^(\\.\\./)+(${dirs.join('|')})(/|$)`;
 

@@ -5,7 +5,7 @@ import type { Id, Order } from '../api';
 import { colors, formatDate, inr, type } from '../theme';
 import { Card, FadeIn, PressableScale, stagger } from '../ui';
 import { ProductArt } from '../catalog/ProductArt';
-import { StatusBadge } from './StatusBadge';
+import { RefundBadge, StatusBadge } from './StatusBadge';
 
 /** "{product_name} {variant_label}" per item, joined by ", ". */
 export function itemSummary(order: Pick<Order, 'items'>): string {
@@ -51,7 +51,10 @@ function OrderCardView({ order, index, onOpen }: OrderCardProps) {
             </Text>
             <View style={styles.line}>
               <Text style={type.small}>{formatDate(order.created_at)}</Text>
-              <StatusBadge status={order.status} dot />
+              <View style={styles.badges}>
+                {order.payment_status === 'REFUND_DUE' ? <RefundBadge /> : null}
+                <StatusBadge status={order.status} dot />
+              </View>
             </View>
           </View>
           <ChevronRight size={18} color={colors.muted} />
@@ -64,6 +67,7 @@ function OrderCardView({ order, index, onOpen }: OrderCardProps) {
 export const OrderCard = memo(OrderCardView);
 
 const styles = StyleSheet.create({
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   art: {
     width: 56,

@@ -151,6 +151,34 @@ describe('OrderDetailScreen: items, prices and address', () => {
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
+  it('a refund due says what is owed, how it comes back and whom to ask; no other order says so', async () => {
+    await renderDetail(
+      makeOrder({
+        status: 'CANCELLED',
+        payment_status: 'REFUND_DUE',
+        total: 7349,
+      }),
+    );
+    expect(
+      screen.getByText(
+        'We received ₹7,349 for this order after it was cancelled. We owe it back to you: it will be refunded to the original payment method.',
+      ),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Questions about your refund? Call +91 8041234567 or write to care@zarivo.in.',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it.each(['PAID', 'PENDING', 'FAILED'])(
+    'a %s payment says nothing of a refund',
+    async payment_status => {
+      await renderDetail(makeOrder({ payment_status }));
+      expect(screen.queryByText(/refunded to the original/)).toBeNull();
+    },
+  );
+
   it('shows the address, leaving out an empty line2', async () => {
     const order = makeOrder();
     await renderDetail(

@@ -43,6 +43,7 @@ import { ProductArt } from '../catalog/ProductArt';
 import { InvoiceButton } from './InvoiceButton';
 import { OrderTrack } from './OrderTrack';
 import { paymentLabel, priceRows } from './priceRows';
+import { RefundNote } from './RefundNote';
 import { StatusBadge } from './StatusBadge';
 import { showsTrack } from './trackSteps';
 
@@ -207,6 +208,9 @@ function ItemsCard({ order }: { order: Order }) {
       <Text style={styles.payment}>{`Payment: ${paymentLabel(order)}`}</Text>
       {order.payment_status === 'PAID' ? (
         <InvoiceButton orderId={order.id} />
+      ) : null}
+      {order.payment_status === 'REFUND_DUE' ? (
+        <RefundNote amount={order.total} />
       ) : null}
     </Card>
   );

@@ -52,6 +52,33 @@ describe('OrdersScreen', () => {
     });
   });
 
+  it('shows "Refund due" beside the status of an order the store owes money for', async () => {
+    mockBackend({
+      'GET /orders': {
+        body: {
+          orders: [
+            makeOrder({
+              id: 1,
+              order_number: 'ZV1',
+              status: 'CANCELLED',
+              payment_status: 'REFUND_DUE',
+            }),
+            makeOrder({
+              id: 2,
+              order_number: 'ZV2',
+              status: 'CANCELLED',
+              payment_status: 'FAILED',
+            }),
+          ],
+        },
+      },
+    });
+    await renderOrders();
+    await screen.findByText('#ZV1');
+    expect(screen.getAllByText('Refund due')).toHaveLength(1);
+    expect(screen.getAllByText('Cancelled')).toHaveLength(2);
+  });
+
   it('opens an order without items from its card', async () => {
     mockBackend({
       'GET /orders': {

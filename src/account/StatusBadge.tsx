@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts, radius, STATUS_LABEL } from '../theme';
+import { colors, fonts, radius, STATUS_LABEL } from '../theme';
 import { statusColor } from './statusColor';
 
 export type StatusBadgeProps = {
@@ -11,18 +11,41 @@ export type StatusBadgeProps = {
 
 /** An outlined pill with the status's label, all in the status colour. */
 export function StatusBadge({ status, dot = false }: StatusBadgeProps) {
-  const colour = statusColor(status);
   return (
-    <View testID="status-badge" style={[styles.pill, { borderColor: colour }]}>
+    <Pill
+      testID="status-badge"
+      colour={statusColor(status)}
+      text={STATUS_LABEL[status] ?? ''}
+      dot={dot}
+    />
+  );
+}
+
+/** Beside a cancelled order's status: money taken that the store owes back. */
+export function RefundBadge() {
+  return <Pill testID="refund-badge" colour={colors.gold} text="Refund due" />;
+}
+
+function Pill({
+  colour,
+  text,
+  dot = false,
+  testID,
+}: {
+  colour: string;
+  text: string;
+  dot?: boolean;
+  testID: string;
+}) {
+  return (
+    <View testID={testID} style={[styles.pill, { borderColor: colour }]}>
       {dot ? (
         <View
           testID="status-dot"
           style={[styles.dot, { backgroundColor: colour }]}
         />
       ) : null}
-      <Text style={[styles.label, { color: colour }]}>
-        {STATUS_LABEL[status] ?? ''}
-      </Text>
+      <Text style={[styles.label, { color: colour }]}>{text}</Text>
     </View>
   );
 }
