@@ -1,5 +1,8 @@
 import path from 'node:path';
 import { renderAsync, Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
+// Loaded with the sandbox (50 ms) rather than on the first picture, where
+// loading it would hold up every other request.
+import sharp from 'sharp';
 import { SERVER_DIR } from './config.ts';
 
 // The sandbox's pictures are SVG rendered by resvg in the app's own faces.
@@ -94,7 +97,17 @@ export function fitted(text: string, style: TextStyle, max: number): TextStyle {
 
 export const round = (n: number): number => Math.round(n * 100) / 100;
 
-/** The picture as PNG; the rasterising runs off the main thread. */
+/**
+ * The picture as a 256-colour PNG. Smooth metal gradients make a truecolour PNG
+ * four times as heavy; libimagequant's palette with its selective dithering
+ * shows no banding. Rasterising and encoding both run off the main thread.
+ */
 export async function renderPng(svg: string): Promise<Buffer> {
-  return (await renderAsync(svg, RESVG_OPTIONS)).asPng();
+  const { pixels, width, height } = await renderAsync(svg, RESVG_OPTIONS);
+  // resvg hands out premultiplied RGBA.
+  return sharp(pixels, {
+    raw: { width, height, channels: 4, premultiplied: true },
+  })
+    .png({ palette: true, colours: 256, compressionLevel: 9 })
+    .toBuffer();
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 import { inkBox, RESVG_OPTIONS, svgDocument } from '../src/art.ts';
 import { PICTURES, picture } from '../src/media.ts';
 import {
@@ -16,6 +17,10 @@ import {
 import { sandboxForFile } from './helpers.ts';
 
 const s = sandboxForFile();
+
+/** A PNG's pixels as straight RGBA, whatever its colour type. */
+const decode = (png: Buffer) =>
+  sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
 
 /** Every point of the line's outlines once resvg has set it in the app's faces. */
 function outline(l: Lettering, d: Drawing): [number, number][] {
@@ -214,6 +219,41 @@ describe('the seeded pictures', () => {
 });
 
 describe('media endpoint', () => {
+  // First in the file, so the banner is drawn now rather than kept from before.
+  test('answers other requests while a picture is being drawn', async () => {
+    // Its first answer builds the reply, which is not what is measured here.
+    await (await fetch(`${s.url}/api/settings`)).arrayBuffer();
+    const start = performance.now();
+    let drawn = 0;
+    const banner = fetch(`${s.url}/media/banners/festive-gold.png`).then(
+      async r => {
+        await r.arrayBuffer();
+        drawn = performance.now();
+        return r.status;
+      },
+    );
+    // One request is always in flight, so a stalled event loop holds one up.
+    const waits: number[] = [];
+    while (!drawn) {
+      const t = performance.now();
+      const r = await fetch(`${s.url}/api/settings`);
+      assert.equal(r.status, 200);
+      await r.arrayBuffer();
+      waits.push(performance.now() - t);
+    }
+    assert.equal(await banner, 200);
+    const drawing = drawn - start;
+    assert.ok(
+      waits.length >= 5,
+      `only ${waits.length} answers in the ${drawing.toFixed(0)} ms of drawing: was it drawn already?`,
+    );
+    const slowest = Math.max(...waits);
+    assert.ok(
+      slowest < drawing / 4,
+      `a request waited ${slowest.toFixed(0)} ms of the ${drawing.toFixed(0)} ms drawing`,
+    );
+  });
+
   test('serves every picture as a PNG of its drawing, cached and kept for a day', async () => {
     for (const [name, draw] of Object.entries(PICTURES)) {
       const first = await fetch(`${s.url}/media/${name}`);
@@ -237,6 +277,52 @@ describe('media endpoint', () => {
       assert.ok(second.equals(png), `${name} is the same picture again`);
       // Drawn once: later requests get the very bytes kept from the first.
       assert.equal(await picture(name), await picture(name), name);
+    }
+  });
+
+  test('serves every picture small, in 256 colours that stay close to the full-colour render', async () => {
+    for (const [name, draw] of Object.entries(PICTURES)) {
+      const png = Buffer.from(
+        await (await fetch(`${s.url}/media/${name}`)).arrayBuffer(),
+      );
+      // A full-colour render weighs 165–270 KB; the palette ones 37–72 KB.
+      assert.ok(png.length <= 90 * 1024, `${name}: ${png.length} bytes`);
+      assert.equal(png[25], 3, `${name} is a palette PNG`);
+      const d = draw();
+      const served = await decode(png);
+      assert.deepEqual(
+        [served.info.width, served.info.height],
+        [d.width, d.height],
+        name,
+      );
+      const full = await decode(
+        new Resvg(d.svg, RESVG_OPTIONS).render().asPng(),
+      );
+      const a = served.data;
+      const b = full.data;
+      assert.equal(a.length, b.length, name);
+      const off = [0, 0, 0, 0];
+      let far = 0;
+      for (let i = 0; i < a.length; i += 4) {
+        let worst = 0;
+        for (let c = 0; c < 4; c++) {
+          const diff = Math.abs((a[i + c] as number) - (b[i + c] as number));
+          off[c] = (off[c] as number) + diff;
+          worst = Math.max(worst, diff);
+        }
+        if (worst > 16) far++;
+      }
+      const pixels = a.length / 4;
+      // Measured at most 0.7 of 255 on a channel, and 0.01 % of pixels far off.
+      for (const [c, sum] of off.entries())
+        assert.ok(
+          sum / pixels < 1.5,
+          `${name}: channel ${'RGBA'[c]} off by ${(sum / pixels).toFixed(2)} on average`,
+        );
+      assert.ok(
+        far / pixels < 0.001,
+        `${name}: ${far} pixels off by more than 16`,
+      );
     }
   });
 
