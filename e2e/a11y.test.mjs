@@ -165,6 +165,10 @@ describe('accessibility of the main screens', () => {
     await visible(page.getByText(/^#/)).first().waitFor(WAIT);
     await audit(page, 'orders');
 
+    await page.goto(`${sandbox.url}/account/addresses`);
+    await button(page, /^Edit /).first().waitFor(WAIT);
+    await audit(page, 'addresses');
+
     // An order on its way, so its track is drawn.
     const { orders } = await api(sandbox.url, 'GET', '/orders', {
       token: await tokenFor(sandbox.url),

@@ -127,6 +127,15 @@ describe('signing in and out in the browser', () => {
   it('the Login / Sign up switch is one Tab stop; arrows move, Space and Enter choose', async () => {
     const { page, context } = await openApp(browser, sandbox.url);
     await onLogin(page);
+    // The fields sit in a form, as password managers need, with the
+    // browser's names for what they hold.
+    const form = page.locator('form');
+    assert.deepEqual(
+      await form
+        .locator('input')
+        .evaluateAll(inputs => inputs.map(i => i.getAttribute('autocomplete'))),
+      ['email', 'current-password'],
+    );
     const login = page.getByRole('tab', { name: 'Login' });
     const signUp = page.getByRole('tab', { name: 'Sign up' });
     assert.deepEqual(

@@ -63,6 +63,20 @@ describe('AddressFormScreen: digit filters', () => {
   });
 });
 
+describe('AddressFormScreen: autofill', () => {
+  it.each([
+    ['Full name', 'name'],
+    ['Mobile number', 'tel-national'],
+    ['Flat / House no., Building', 'street-address'],
+    ['Area, Street, Landmark (optional)', 'postal-address-extended'],
+    ['City', 'postal-address-locality'],
+    ['Pincode', 'postal-code'],
+  ])('%s is offered to Android autofill as %s', async (label, hint) => {
+    await renderForm();
+    expect(field(label)).toHaveProp('autoComplete', hint);
+  });
+});
+
 describe('AddressFormScreen: filling in', () => {
   it('starts a new address with the customer name and mobile', async () => {
     await renderForm();

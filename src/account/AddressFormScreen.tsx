@@ -10,6 +10,7 @@ import SquareCheck from 'lucide-react-native/icons/square-check';
 import { createAddress, toastError, updateAddress } from '../api';
 import type { AddressInput } from '../api';
 import type { RootStackParamList } from '../navigation/routes';
+import { autofill } from '../platform';
 import { useApp } from '../state';
 import { colors, type } from '../theme';
 import { BUTTON_ROOM, FadeIn, GoldButton, useSingleFlight } from '../ui';
@@ -76,7 +77,7 @@ export function AddressFormScreen() {
           label="Full name"
           value={form.name}
           onChangeText={set('name')}
-          autoComplete="name"
+          autoComplete={autofill.name}
           error={problems.name}
         />
         <Field
@@ -84,19 +85,21 @@ export function AddressFormScreen() {
           value={form.phone}
           onChangeText={set('phone', keepMobile)}
           keyboardType="phone-pad"
-          autoComplete="tel"
+          autoComplete={autofill.mobile}
           error={problems.phone}
         />
         <Field
           label="Flat / House no., Building"
           value={form.line1}
           onChangeText={set('line1')}
+          autoComplete={autofill.addressLine1}
           error={problems.line1}
         />
         <Field
           label="Area, Street, Landmark (optional)"
           value={form.line2}
           onChangeText={set('line2')}
+          autoComplete={autofill.addressLine2}
           error={problems.line2}
         />
         <View style={styles.pair}>
@@ -104,6 +107,7 @@ export function AddressFormScreen() {
             label="City"
             value={form.city}
             onChangeText={set('city')}
+            autoComplete={autofill.city}
             error={problems.city}
             style={styles.half}
           />
@@ -112,7 +116,7 @@ export function AddressFormScreen() {
             value={form.pincode}
             onChangeText={set('pincode', text => keepDigits(text, 6))}
             keyboardType="number-pad"
-            autoComplete="postal-code"
+            autoComplete={autofill.pincode}
             error={problems.pincode}
             style={styles.half}
           />

@@ -167,8 +167,15 @@ const AddressCard = memo(function AddressCardView({
   return (
     <FadeIn delay={stagger(index)}>
       <PressableScale
-        accessibilityRole="button"
-        accessibilityLabel={select ? `Deliver to ${address.name}` : undefined}
+        // Choosing, the whole card is the button. Managing, its Edit and
+        // Delete are: a button holding buttons reads as one long run to a
+        // screen reader, so the card only takes a tap, as a shortcut to Edit.
+        {...(select
+          ? {
+              accessibilityRole: 'button' as const,
+              accessibilityLabel: `Deliver to ${address.name}`,
+            }
+          : { accessible: false, tabIndex: -1 as const })}
         scaleTo={0.98}
         onPress={() => onOpen(address)}>
         <Card style={[styles.card, address.is_default && styles.defaultCard]}>

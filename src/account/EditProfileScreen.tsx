@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { changePassword, toastError, updateMe } from '../api';
-import { toast } from '../platform';
+import { autofill, toast } from '../platform';
 import { useApp } from '../state';
 import { type } from '../theme';
 import { Card, FadeIn, GoldButton, useSingleFlight } from '../ui';
@@ -64,7 +64,7 @@ export function EditProfileScreen() {
             setName(text);
           }}
           error={problems.name}
-          autoComplete="name"
+          autoComplete={autofill.name}
           textContentType="name"
         />
         <ProfileField
@@ -77,7 +77,7 @@ export function EditProfileScreen() {
           error={problems.phone}
           keyboardType="phone-pad"
           placeholder="10-digit number"
-          autoComplete="tel"
+          autoComplete={autofill.mobile}
           textContentType="telephoneNumber"
         />
         <ProfileField
@@ -104,7 +104,7 @@ export function EditProfileScreen() {
             onChangeText={setCurrent}
             secureTextEntry
             autoCapitalize="none"
-            autoComplete="current-password"
+            autoComplete={autofill.currentPassword}
             textContentType="password"
           />
           <ProfileField
@@ -113,7 +113,7 @@ export function EditProfileScreen() {
             onChangeText={setNext}
             secureTextEntry
             autoCapitalize="none"
-            autoComplete="new-password"
+            autoComplete={autofill.newPassword}
             textContentType="newPassword"
           />
           <GoldButton

@@ -5,8 +5,9 @@ import EyeOff from 'lucide-react-native/icons/eye-off';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import Mail from 'lucide-react-native/icons/mail';
 import UserIcon from 'lucide-react-native/icons/user';
+import { autofill as hints } from '../platform';
 import { colors } from '../theme';
-import { FadeIn } from '../ui';
+import { FadeIn, SignInForm } from '../ui';
 import { LoginField } from './LoginField';
 import type { LoginMode } from './validateLogin';
 
@@ -41,7 +42,7 @@ export function LoginFields({
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
   return (
-    <>
+    <SignInForm>
       {mode === 'signup' ? (
         <FadeIn>
           <LoginField
@@ -51,6 +52,7 @@ export function LoginFields({
             value={name}
             onChangeText={onName}
             autoCapitalize="words"
+            autoComplete={hints.name}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => emailRef.current?.focus()}
@@ -68,7 +70,7 @@ export function LoginFields({
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="email"
+          autoComplete={hints.email}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordRef.current?.focus()}
@@ -84,7 +86,11 @@ export function LoginFields({
           onChangeText={onPassword}
           secureTextEntry={!passwordVisible}
           autoCapitalize="none"
-          autoComplete={autofill}
+          autoComplete={
+            autofill === 'new-password'
+              ? hints.newPassword
+              : hints.currentPassword
+          }
           returnKeyType="done"
           onSubmitEditing={onSubmit}
           right={
@@ -104,6 +110,6 @@ export function LoginFields({
           }
         />
       </FadeIn>
-    </>
+    </SignInForm>
   );
 }

@@ -1,4 +1,5 @@
 export { toast } from './toast';
+export { autofill } from './autofill';
 export { dismissDialog, showDialog } from './dialog';
 export type { DialogButton, DialogOptions } from './dialog';
 export * as secureStore from './secureStore';

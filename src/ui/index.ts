@@ -70,6 +70,7 @@ export { LoadingScreen } from './LoadingScreen';
 export { useFocusFlag } from './useFocusFlag';
 export { useSvgId } from './svgId';
 export { useTabListKeys } from './tabListKeys';
+export { SignInForm } from './SignInForm';
 export {
   BUTTON_ROOM,
   FIELD_CLEARANCE,
