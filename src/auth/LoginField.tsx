@@ -70,6 +70,9 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A text field's own width must not squeeze the icons beside it to
+    // nothing on narrow screens.
+    minWidth: 0,
     height: '100%',
     fontFamily: fonts.regular,
     fontSize: 14,

@@ -277,6 +277,9 @@ const styles = StyleSheet.create({
   searchFocused: { borderColor: colors.gold },
   input: {
     flex: 1,
+    // A text field's own width must not squeeze the icons beside it to
+    // nothing on narrow screens.
+    minWidth: 0,
     paddingVertical: 0,
     fontFamily: fonts.regular,
     fontSize: 13.5,
