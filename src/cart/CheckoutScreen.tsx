@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Package from 'lucide-react-native/icons/package';
 import type { PreviewItem } from '../api';
 import type { RootStackParamList } from '../navigation/routes';
-import { colors } from '../theme';
+import { colors, weightText } from '../theme';
 import { FadeIn, Header, SectionTitle, stagger, LoadingScreen } from '../ui';
 import { AddressSection } from './AddressSection';
 import { stockNote } from './cartText';
@@ -83,9 +83,12 @@ export function CheckoutScreen() {
               metal={item.metal}
               shape={item.shape}
               label={item.variant_label}
+              purity={item.purity ?? ''}
               artSize={60}
               name={item.product_name}
-              facts={`${item.variant_label} · Hallmarked · Certificate`}
+              facts={weightText(
+                `${item.variant_label} · Hallmarked · Certificate`,
+              )}
               goldFacts
               quantity={item.quantity}
               note={stockNote(item)}

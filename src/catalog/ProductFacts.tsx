@@ -4,6 +4,7 @@ import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import type { Product, Variant } from '../api';
 import { colors, fonts, inr, type } from '../theme';
 import { FadeIn, GoldFill } from '../ui';
+import { PriceBreakup } from './PriceBreakup';
 import { saving } from './saving';
 
 export type ProductFactsProps = {
@@ -63,6 +64,7 @@ export function ProductFacts({
       <Text style={type.small}>
         Inclusive of all taxes · Insured doorstep delivery
       </Text>
+      {variant?.breakup ? <PriceBreakup breakup={variant.breakup} /> : null}
       {livePricing && variant ? (
         <Text style={[type.small, styles.live]}>
           {`Prices follow the live ${product.metal} rate`}

@@ -6,7 +6,7 @@ import {
   useRoute,
   type RouteProp,
 } from '@react-navigation/native';
-import { getProduct, toastError } from '../api';
+import { getProduct, sameData, toastError } from '../api';
 import type { Id, Product } from '../api';
 import {
   LINK_ORIGIN,
@@ -32,6 +32,7 @@ import { ProductTopBar } from './ProductTopBar';
 import { WeightChips } from './WeightChips';
 import { shareMessage } from './shareMessage';
 import { isSoldOut, shownVariant } from './shownVariant';
+import { usePricesFollowRates } from './useRatesRefresh';
 
 export function ProductScreen() {
   const navigation = useNavigation();
@@ -63,6 +64,20 @@ export function ProductScreen() {
       },
     );
   }, [gate, id, navigation]);
+
+  // With live pricing the shown price follows the rate while the page is in
+  // front; a failed re-read keeps what is shown.
+  const live = branding.pricing === 'live';
+  const reread = useCallback(() => {
+    gate.latest(getProduct(id)).then(
+      reply =>
+        setProduct(current =>
+          sameData(current, reply.product) ? current : reply.product,
+        ),
+      () => undefined,
+    );
+  }, [gate, id]);
+  usePricesFollowRates(reread, live);
 
   const [add, adding] = useSingleFlight(addToCart);
 
@@ -97,7 +112,7 @@ export function ProductScreen() {
         product,
         variant,
         branding.store_name,
-        productLink(LINK_ORIGIN, product.id),
+        productLink(LINK_ORIGIN, product.id, variant?.id),
       ),
     ).catch(() => undefined);
   };
@@ -119,6 +134,7 @@ export function ProductScreen() {
     }
     navigation.navigate('Checkout', {
       buyNow: { variantId: variant.id, quantity: 1 },
+      seenPrice: variant.price,
     });
   };
 
@@ -173,7 +189,11 @@ export function ProductScreen() {
 
         <FadeIn delay={280}>
           <Text style={styles.heading}>Delivery & certification</Text>
-          <ProductPromises product={product} />
+          <ProductPromises
+            product={product}
+            price={variant?.price}
+            freeDeliveryAbove={branding.free_delivery_above}
+          />
         </FadeIn>
       </ScrollView>
 

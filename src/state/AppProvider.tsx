@@ -32,6 +32,8 @@ export type Branding = {
   pricing?: 'live' | 'fixed';
   /** Order total in rupees from which the customer's PAN must be on the profile. */
   pan_required_from?: number;
+  /** Subtotal in rupees from which delivery is free; absent: no threshold. */
+  free_delivery_above?: number;
 };
 
 export const DEFAULT_BRANDING: Branding = { store_name: 'Zarivo' };
@@ -112,6 +114,7 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
         google_client_id: nonEmpty(settings?.google_client_id),
         pricing: settings?.pricing === 'live' ? 'live' : undefined,
         pan_required_from: settings?.pan_required_from ?? undefined,
+        free_delivery_above: settings?.free_delivery_above || undefined,
       },
     });
   }, [patch]);
