@@ -20,6 +20,7 @@ import { LineCard } from './LineCard';
 import { PanNotice } from './PanNotice';
 import { PayBar } from './PayBar';
 import { PriceDetails } from './PriceDetails';
+import { PriceMovedNotice } from './PriceMovedNotice';
 import { PromoCode } from './PromoCode';
 import { useCheckout } from './useCheckout';
 
@@ -31,6 +32,7 @@ export function CheckoutScreen() {
   const checkout = useCheckout({
     buyNow: params?.buyNow,
     selectedAddressId: params?.selectedAddressId,
+    seenPrice: params?.seenPrice,
     onCartEmptied: () => navigation.goBack(),
     onPlaced: (orderId, seenTotal) =>
       navigation.navigate('Payment', { orderId, seenTotal }),
@@ -57,6 +59,16 @@ export function CheckoutScreen() {
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}>
+        {checkout.priceMoved ? (
+          <View style={styles.moved}>
+            <PriceMovedNotice
+              since="you opened the product"
+              what="price"
+              was={checkout.priceMoved.was}
+              now={checkout.priceMoved.now}
+            />
+          </View>
+        ) : null}
         <AddressSection
           chosen={checkout.chosen}
           onChange={() =>
@@ -137,4 +149,5 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 28 },
   section: { marginTop: 18 },
   items: { gap: 10 },
+  moved: { marginBottom: 14 },
 });
