@@ -16,6 +16,7 @@ import {
 } from '../navigation';
 import { useApp } from '../state';
 import { Loading } from '../ui';
+import { followAddress } from './followAddress';
 import { navTheme } from './navTheme';
 import { Root } from './Root';
 
@@ -71,6 +72,7 @@ export function Navigation() {
   const onStateChange = useCallback((state: NavigationState | undefined) => {
     if (state) {
       lastPath.current = getPathFromState(state);
+      followAddress(lastPath.current);
     }
   }, []);
   // The first state is not a change: it is taken when the container is ready.
