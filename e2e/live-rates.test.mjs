@@ -160,9 +160,9 @@ describe('live rates in the browser', () => {
   it('an open product page shows the new price within one refresh after the rates move, and its breakup adds up to it', async () => {
     const { page, context, errors } = await openWithClock(browser, sandbox);
     await openProductFromShop(page, product);
-    const before = (await api(sandbox.url, 'GET', `/products/${product.id}`))
+    const was = (await api(sandbox.url, 'GET', `/products/${product.id}`))
       .product.variants[0];
-    await text(page, inr(before.price)).waitFor(WAIT);
+    await text(page, inr(was.price)).waitFor(WAIT);
 
     const { rates } = await api(sandbox.url, 'GET', '/rates');
     await sandbox.admin(
@@ -170,13 +170,13 @@ describe('live rates in the browser', () => {
       String(rates.gold_rate + 120),
       String(rates.silver_rate),
     );
-    const after = (await api(sandbox.url, 'GET', `/products/${product.id}`))
+    const now = (await api(sandbox.url, 'GET', `/products/${product.id}`))
       .product.variants[0];
-    assert.ok(after.price > before.price, `${before.price} → ${after.price}`);
+    assert.ok(now.price > was.price, `${was.price} → ${now.price}`);
     // One refresh of the rates, 30 s on.
     await page.clock.fastForward('00:31');
-    await text(page, inr(after.price)).waitFor(WAIT);
-    assert.equal(await text(page, inr(before.price)).count(), 0);
+    await text(page, inr(now.price)).waitFor(WAIT);
+    assert.equal(await text(page, inr(was.price)).count(), 0);
 
     // The breakup's rows, as shown, add up to the price shown.
     await button(page, 'Price breakup').click();
@@ -192,7 +192,7 @@ describe('live rates in the browser', () => {
     const making = await row('Making charges');
     const gst = await row('GST 3 %');
     const total = await row('Total');
-    assert.equal(total, after.price);
+    assert.equal(total, now.price);
     assert.equal(metal + making + gst, total);
     await visible(
       page.getByText(`${inr(rates.gold_rate + 120)}/g × `, { exact: false }),
