@@ -53,6 +53,17 @@ describe('ProductCard price and title', () => {
     expect(drawnTexts()).toContain('2g');
   });
 
+  it('never breaks a weight from its unit in the title', async () => {
+    const two = { id: 'v2g', label: '2 g', price: 16492, stock: 3 };
+    await renderAsync(
+      <ProductCard
+        product={{ ...coin, name: 'Om 22K Gold Coin', variants: [two] }}
+        variant={two}
+      />,
+    );
+    expect(screen.getByText('Om 22K Gold Coin 2\u00A0g')).toBeTruthy();
+  });
+
   it.each([
     [1250.5, '₹1,250.50'],
     [1250, '₹1,250'],

@@ -56,7 +56,7 @@ export function cardFacts(product: Product, variant?: Variant): CardFacts {
   const priced = soldOut ? variants : inStock;
   return {
     shown: inStock[0] ?? variants[0],
-    title: product.name,
+    title: weightText(product.name),
     soldOut,
     price: inr(Math.min(...priced.map(v => v.price))),
     caption: 'starting price',
