@@ -4,6 +4,7 @@ import type { DB } from './db.ts';
 import { nowIso } from './db.ts';
 import { HttpError, notFound } from './errors.ts';
 import { assignInvoiceNumber } from './invoices/numbering.ts';
+import { requirePanFor } from './invoices/pan.ts';
 import {
   currentPricer,
   pricingMode,
@@ -280,6 +281,15 @@ function reprice(db: DB, order: OrderRow): number | null {
     if (e instanceof HttpError) return null;
     throw e;
   }
+  // A total that moved past the PAN threshold needs the buyer's PAN as a new order would.
+  if (requirePanFor(db, order.user_id, t.totalPaise))
+    run(
+      db,
+      `UPDATE orders SET buyer_pan = COALESCE(buyer_pan, (SELECT pan FROM users WHERE id = ?))
+       WHERE id = ?`,
+      order.user_id,
+      order.id,
+    );
   for (const l of lines)
     run(
       db,

@@ -279,6 +279,32 @@ describe('the price of a placed order is held', () => {
     assert.equal(amount.amount_paise, Math.round(moved.total * 100));
   });
 
+  test('after the hold, a total moved past the PAN threshold asks for the PAN first and leaves the order as it was', async () => {
+    const { token, order } = await place();
+    s.db
+      .prepare('UPDATE orders SET price_held_until = ? WHERE id = ?')
+      .run(new Date(Date.now() - 1000).toISOString(), order.id);
+    setSetting(s.db, 'pan_required_from', String(order.total + 100));
+    try {
+      setRates(s, 7300, 92);
+      const init = await s.call('POST', '/api/payments/initiate', {
+        token,
+        json: { orderId: order.id },
+      });
+      assert.equal(init.status, 422, init.text);
+      assert.match(String(init.body.message), /PAN is required/);
+      const same = await s.call<{ order: Order }>(
+        'GET',
+        `/api/orders/${order.id}`,
+        { token },
+      );
+      assert.equal(same.body.order.total, order.total);
+      assert.equal(same.body.order.status, 'PENDING_PAYMENT');
+    } finally {
+      setSetting(s.db, 'pan_required_from', '');
+    }
+  });
+
   test('after the hold, an order whose promo code no longer applies at the new prices is cancelled', async () => {
     const { token, addressId } = await s.shopper();
     const ids = pinVariant(s, 'gold24', { grams: 1, making: 100 });
