@@ -5,6 +5,7 @@ import { renderAsync, screen } from '@testing-library/react-native';
 import { mockBackend, nodesOfType, renderInStack } from '../../test-utils';
 import { OrderDetailScreen } from '../account/OrderDetailScreen';
 import { OrdersScreen } from '../account/OrdersScreen';
+import { WishlistPreview } from '../account/WishlistPreview';
 import { makeOrder } from '../account/fixtures/orders';
 import { ProductCard } from '../catalog/ProductCard';
 import { ProductScreen } from '../catalog/ProductScreen';
@@ -34,6 +35,16 @@ const SCREENS: [string, (purity: string) => Promise<unknown>][] = [
     'the product card',
     purity =>
       renderAsync(<ProductCard product={makeProduct('p1', { purity })} />),
+  ],
+  [
+    "the dashboard's wishlist",
+    purity =>
+      renderAsync(
+        <WishlistPreview
+          products={[makeProduct('p1', { purity })]}
+          onOpen={jest.fn()}
+        />,
+      ),
   ],
   [
     'the product page',
