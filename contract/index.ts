@@ -48,6 +48,9 @@ export const Settings = z.object({
   // Pages the app opens in the browser: the store's privacy policy and terms.
   privacy_url: optionalText,
   terms_url: optionalText,
+  // Subtotal from which delivery is free; absent when delivery is always free
+  // or never is.
+  free_delivery_above: optionalAmount,
 });
 export type Settings = z.infer<typeof Settings>;
 
@@ -61,12 +64,27 @@ export const Category = z.object({
 });
 export type Category = z.infer<typeof Category>;
 
+/** How a variant's price is made; the four amounts add up to `total`. */
+export const PriceBreakup = z.object({
+  grams: z.number(),
+  fineness: z.number(),
+  // Live pricing: the rate per gram of fine metal the price used.
+  rate: optionalAmount,
+  metal_value: amount,
+  making_charges: amount,
+  gst: amount,
+  total: amount,
+});
+export type PriceBreakup = z.infer<typeof PriceBreakup>;
+
 export const Variant = z.object({
   id: Id,
   label: z.string(),
   price: amount,
   mrp: optionalAmount,
   stock: count,
+  // Only in the single-product reply, and only where the backend gives one.
+  breakup: PriceBreakup.nullish(),
 });
 export type Variant = z.infer<typeof Variant>;
 
@@ -164,6 +182,8 @@ export const PreviewItem = z.object({
   image: optionalText,
   metal: z.string(),
   shape: z.string(),
+  // Stamped on the art: a 22K line must not read 999.9.
+  purity: optionalText,
   price: amount,
   quantity: count,
   stock: count,
@@ -205,6 +225,7 @@ export const OrderItem = z.object({
   image: optionalText,
   metal: z.string(),
   shape: z.string(),
+  purity: optionalText,
 });
 export type OrderItem = z.infer<typeof OrderItem>;
 
@@ -286,6 +307,8 @@ export type PaymentState = z.infer<typeof PaymentState>;
 
 export const PaymentStatus = z.object({
   state: PaymentState,
+  // "PRICE_HOLD_ENDED": the attempt could not be paid, the order's price hold ran out.
+  reason: optionalText,
   order: z.object({
     order_number: z.union([z.string(), z.number()]),
     total: amount,

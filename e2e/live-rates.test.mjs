@@ -157,4 +157,122 @@ describe('live rates in the browser', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+  it('an open product page shows the new price within one refresh after the rates move, and its breakup adds up to it', async () => {
+    const { page, context, errors } = await openWithClock(browser, sandbox);
+    await openProductFromShop(page, product);
+    const was = (await api(sandbox.url, 'GET', `/products/${product.id}`))
+      .product.variants[0];
+    await text(page, inr(was.price)).waitFor(WAIT);
+
+    const { rates } = await api(sandbox.url, 'GET', '/rates');
+    await sandbox.admin(
+      'set-rates',
+      String(rates.gold_rate + 120),
+      String(rates.silver_rate),
+    );
+    const now = (await api(sandbox.url, 'GET', `/products/${product.id}`))
+      .product.variants[0];
+    assert.ok(now.price > was.price, `${was.price} → ${now.price}`);
+    // One refresh of the rates, 30 s on.
+    await page.clock.fastForward('00:31');
+    await text(page, inr(now.price)).waitFor(WAIT);
+    assert.equal(await text(page, inr(was.price)).count(), 0);
+
+    // The breakup's rows, as shown, add up to the price shown.
+    await button(page, 'Price breakup').click();
+    const row = async label =>
+      Number(
+        (
+          await visible(page.getByText(label, { exact: true }))
+            .locator('xpath=following-sibling::*[1]')
+            .textContent()
+        ).replace(/[₹,]/g, ''),
+      );
+    const metal = await row('Metal value');
+    const making = await row('Making charges');
+    const gst = await row('GST 3 %');
+    const total = await row('Total');
+    assert.equal(total, now.price);
+    assert.equal(metal + making + gst, total);
+    await visible(
+      page.getByText(`${inr(rates.gold_rate + 120)}/g × `, { exact: false }),
+    ).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a payment whose price hold ended on the gateway page says so, and the retry moves the order to the new price instead of cancelling it', async () => {
+    // A hold of six seconds.
+    await sandbox.admin('set-setting', 'price_hold_minutes', '0.1');
+    const { page, context, errors, token } = await openWithClock(
+      browser,
+      sandbox,
+    );
+    try {
+      await openProductFromShop(page, product);
+      await buyNow(page);
+      await button(page, 'Proceed to Pay').click();
+      await text(page, 'Amount to pay').waitFor(WAIT);
+      const { orders } = await api(sandbox.url, 'GET', '/orders', { token });
+      const order = orders[0];
+      await visible(
+        page.getByRole('button', { name: `Pay ${inr(order.total)}` }),
+      ).click(WAIT);
+      const gateway = page.frameLocator('iframe[title="Payment page"]');
+      await gateway.getByRole('button', { name: 'Pay now' }).waitFor(WAIT);
+
+      // The hold runs out while the page is open, and the rate moves.
+      const { rates } = await api(sandbox.url, 'GET', '/rates');
+      await sandbox.admin(
+        'set-rates',
+        String(rates.gold_rate - 150),
+        String(rates.silver_rate),
+      );
+      await new Promise(r => setTimeout(r, 7000));
+      await sandbox.admin('set-setting', 'price_hold_minutes', '10');
+      await gateway.getByRole('button', { name: 'Pay now' }).click();
+      await text(page, 'Price hold ended').waitFor(WAIT);
+      await text(
+        page,
+        'The price hold ended before you paid. No money was taken.',
+      ).waitFor();
+      assert.equal(await text(page, 'Payment failed').count(), 0);
+
+      await button(page, 'Retry Payment').click();
+      await text(page, 'Amount to pay').waitFor(WAIT);
+      await visible(
+        page.getByRole('button', { name: `Pay ${inr(order.total)}` }),
+      ).click(WAIT);
+      // Re-priced, not cancelled: the new, lower total with the old beside it.
+      await visible(
+        page.getByText(/^Prices have changed since checkout: the total was /),
+      ).waitFor(WAIT);
+      const moved = (
+        await api(sandbox.url, 'GET', `/orders/${order.id}`, { token })
+      ).order;
+      assert.equal(moved.status, 'PENDING_PAYMENT');
+      assert.ok(moved.total < order.total, `${order.total} → ${moved.total}`);
+      await text(
+        page,
+        `Prices have changed since checkout: the total was ${inr(order.total)} and is now ${inr(moved.total)}. Please check the amount before you pay.`,
+      ).waitFor();
+      assert.equal(await text(page, 'Prices updated').count(), 0);
+      await visible(page.getByText(/^Price held for \d+:\d\d$/)).waitFor(WAIT);
+
+      await visible(
+        page.getByRole('button', { name: `Pay ${inr(moved.total)}` }),
+      ).click(WAIT);
+      await gateway.getByRole('button', { name: 'Pay now' }).click(WAIT);
+      await text(page, 'Payment successful').waitFor(WAIT);
+      const paid = (
+        await api(sandbox.url, 'GET', `/orders/${order.id}`, { token })
+      ).order;
+      assert.equal(paid.payment_status, 'PAID');
+      assert.equal(paid.total, moved.total);
+      assert.deepEqual(errors, []);
+    } finally {
+      await sandbox.admin('set-setting', 'price_hold_minutes', '10');
+      await context.close();
+    }
+  });
 });

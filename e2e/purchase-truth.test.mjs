@@ -189,6 +189,78 @@ describe('the purchase path tells the truth', () => {
     await context.close();
   });
 
+  it('after the gateway page is closed, a payment the UPI app confirms seconds later turns the result to success; the address follows the screens', async () => {
+    const { account, token } = await customerWithAddress(sandbox, 'Ravi Iyer');
+    const product = await productInStock(sandbox);
+    const { page, context, errors } = await openSignedIn(
+      browser,
+      sandbox,
+      account,
+    );
+    await openProductFromShop(page, product);
+    await buyNow(page);
+    await placeAndOpenGateway(page);
+    await page.getByLabel('Close payment').click();
+    await answerDialog(page, 'Cancel payment?', 'Close');
+    await text(page, 'Payment not completed').waitFor({ timeout: 6000 });
+    const reference = (
+      await visible(page.getByText(/^ZVP\d+_/)).textContent()
+    ).trim();
+
+    // The UPI app confirms two seconds after the page was closed.
+    await page.waitForTimeout(2000);
+    await sandbox.admin('settle-payment', reference, 'completed');
+    const settledAt = Date.now();
+    await text(page, 'Payment successful').waitFor({ timeout: 5000 });
+    assert.ok(Date.now() - settledAt < 5000);
+    assert.equal(await button(page, 'Retry Payment').count(), 0);
+    const { orders } = await api(sandbox.url, 'GET', '/orders', { token });
+    assert.equal(orders[0].payment_status, 'PAID');
+
+    // "View Order", then back to the dashboard: the address is the
+    // dashboard's, and a reload stays there.
+    await button(page, 'View Order').click();
+    await heading(page, `#${orders[0].order_number}`).waitFor(WAIT);
+    assert.equal(new URL(page.url()).pathname, `/orders/${orders[0].id}`);
+    await button(page, 'Back').click();
+    await text(page, 'Overview').waitFor(WAIT);
+    await page.waitForURL(url => url.pathname === '/account', WAIT);
+    await page.reload();
+    await text(page, 'Overview').waitFor(WAIT);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('"Retry Payment" after a closed page first asks: an attempt paid meanwhile shows as paid and opens no new one', async () => {
+    const { account, token } = await customerWithAddress(
+      sandbox,
+      'Meera Pillai',
+    );
+    const product = await productInStock(sandbox);
+    const { page, context, errors } = await openSignedIn(
+      browser,
+      sandbox,
+      account,
+    );
+    await openProductFromShop(page, product);
+    await buyNow(page);
+    await placeAndOpenGateway(page);
+    await page.getByLabel('Close payment').click();
+    await answerDialog(page, 'Cancel payment?', 'Close');
+    await text(page, 'Payment not completed').waitFor({ timeout: 6000 });
+    const reference = (
+      await visible(page.getByText(/^ZVP\d+_/)).textContent()
+    ).trim();
+    await sandbox.admin('settle-payment', reference, 'completed');
+    await button(page, 'Retry Payment').click();
+    await text(page, 'Payment successful').waitFor(WAIT);
+    assert.equal(await heading(page, 'Payment').count(), 0);
+    const { orders } = await api(sandbox.url, 'GET', '/orders', { token });
+    assert.equal(orders[0].payment_status, 'PAID');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('after a refused change, checkout shows what the server holds: quantity, total and no code', async () => {
     const { account, token } = await customerWithAddress(sandbox, 'Arjun Das');
     // BIG1000 needs ₹50,000: two units reach it, one does not.

@@ -194,6 +194,11 @@ describe('a purchase in the browser', () => {
     await dialog.waitFor({ state: 'detached', ...WAIT });
     await page.getByRole('tab', { name: 'Coins & Bars' }).waitFor(WAIT);
     assert.equal(await heading(page, 'Payment').count(), 0);
+    // The address is the tab's again, not the cart's: a reload stays there.
+    await page.waitForURL(url => url.pathname === '/shop', WAIT);
+    await page.reload();
+    await page.getByRole('tab', { name: 'Coins & Bars' }).waitFor(WAIT);
+    assert.equal(await heading(page, 'My Cart').count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -108,7 +108,14 @@ describe('the catalogue in the browser', () => {
       await text(page, `Market price ${inr(second.mrp)}`).waitFor();
       await text(page, `Save ${inr(second.mrp - second.price)}`).waitFor();
     }
-    await visible(page.getByText(/^Free Delivery · Estimated by /)).waitFor();
+    // Delivery is free from the store's threshold (₹10,000 in the seed) only.
+    const promise =
+      second.price < 10000
+        ? `Free delivery over ${inr(10000)}`
+        : 'Free Delivery';
+    await visible(
+      page.getByText(new RegExp(`^${escape(promise)} · Estimated by `)),
+    ).waitFor();
 
     await button(page, 'Add to Cart').click();
     await button(page, `Cart, ${units + 1} items`).waitFor(WAIT);

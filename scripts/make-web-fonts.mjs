@@ -22,6 +22,9 @@ const rest = [...range(0xa0, 0xff), ...'−→←✓★'].filter(
   c => !common.includes(c),
 );
 const devanagari = ['ॐ'];
+// Playfair's features whose glyphs the closure brings in: the lining
+// figures, and what places and kerns the glyphs that are there anyway.
+const LINING_FEATURES = ['lnum', 'kern', 'mark', 'mkmk', 'ccmp', 'locl'];
 
 /** A CSS unicode-range for a list of characters, runs merged. */
 function unicodeRange(chars) {
@@ -55,10 +58,15 @@ for (const file of readdirSync(from).filter(f => f.endsWith('.ttf'))) {
   for (const [suffix, chars] of parts) {
     // Without layout closure: glyphs only reachable through alternates and
     // ligatures stay out (half of Playfair's size); text shapes the same.
-    const woff2 = await subsetFont(source, chars.join(''), {
-      targetFormat: 'woff2',
-      noLayoutClosure: true,
-    });
+    // Playfair keeps one set of alternates, its lining figures: its default
+    // figures are old-style, and headings ask for lining ones (`lnum`).
+    const woff2 = await subsetFont(
+      source,
+      chars.join(''),
+      family.startsWith('PlayfairDisplay-')
+        ? { targetFormat: 'woff2', keepFeatures: LINING_FEATURES }
+        : { targetFormat: 'woff2', noLayoutClosure: true },
+    );
     writeFileSync(path.join(to, `${family}${suffix}.woff2`), woff2);
     console.log(`${family}${suffix}.woff2: ${woff2.length} bytes`);
     faces.push(`@font-face {

@@ -71,7 +71,9 @@ export function buildApp(ctx: Ctx): FastifyInstance {
 
   app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
     if (err instanceof HttpError)
-      return reply.code(err.status).send({ message: err.message });
+      return reply
+        .code(err.status)
+        .send({ ...err.extra, message: err.message });
     const known = FASTIFY_MESSAGES[err.code];
     if (known) return reply.code(known[0]).send({ message: known[1] });
     const status = err.statusCode ?? 500;

@@ -1,7 +1,9 @@
 import type { DB } from './db.ts';
 import {
   currentPricer,
+  GST_RATE,
   type Pricer,
+  pricingMode,
   type PriceSource,
 } from './live-pricing.ts';
 import { rupees } from './money.ts';
@@ -32,6 +34,19 @@ export interface VariantJson {
   price: number;
   mrp?: number;
   stock: number;
+  breakup?: BreakupJson;
+}
+
+/** How a price is made; the four amounts add up to `total` exactly. */
+export interface BreakupJson {
+  grams: number;
+  fineness: number;
+  /** Live pricing only: the rate per gram of fine metal it used. */
+  rate?: number;
+  metal_value: number;
+  making_charges: number;
+  gst: number;
+  total: number;
 }
 
 export interface ProductJson {
@@ -135,7 +150,68 @@ export function getProduct(db: DB, id: number): ProductJson | undefined {
     `SELECT ${PRODUCT_COLUMNS} FROM products p JOIN categories c ON c.id = p.category_id WHERE p.id = ?`,
     id,
   );
-  return row ? withVariants(db, [row])[0] : undefined;
+  const product = row ? withVariants(db, [row])[0] : undefined;
+  if (!product) return undefined;
+  const breakups = variantBreakups(db, id);
+  for (const v of product.variants) {
+    const b = breakups.get(v.id);
+    if (b) v.breakup = b;
+  }
+  return product;
+}
+
+const wholeRupee = (paise: number): number => Math.round(paise / 100) * 100;
+
+/**
+ * The product page's price breakup of each variant with a weight. Live: the metal at the
+ * rate, the making charge, and GST as the rest up to the rounded price. Fixed: GST taken
+ * out of the stored price, the making charge, and the metal as the rest. Either way the
+ * rows are whole rupees that add up to the price.
+ */
+function variantBreakups(db: DB, productId: number): Map<number, BreakupJson> {
+  const rows = all<VariantRow>(
+    db,
+    `SELECT v.id, v.product_id, v.label, v.price_paise, v.mrp_paise, v.stock,
+       p.metal, p.fineness, v.grams, v.making_paise, v.mrp_margin
+     FROM variants v JOIN products p ON p.id = v.product_id WHERE v.product_id = ?`,
+    productId,
+  );
+  const live = pricingMode(db) === 'live';
+  const rate = new Map(
+    all<{ metal: string; rate_paise: number }>(
+      db,
+      'SELECT metal, rate_paise FROM rates',
+    ).map(r => [r.metal, r.rate_paise]),
+  );
+  const price = currentPricer(db);
+  const out = new Map<number, BreakupJson>();
+  for (const v of rows) {
+    if (v.grams === null || v.fineness === null || v.making_paise === null)
+      continue;
+    const total = price(v).pricePaise;
+    const making = wholeRupee(v.making_paise);
+    const ratePaise = rate.get(v.metal);
+    let metal: number;
+    let gst: number;
+    if (live && ratePaise) {
+      metal = wholeRupee(ratePaise * v.grams * v.fineness);
+      gst = total - metal - making;
+    } else {
+      gst = wholeRupee(total - total / (1 + GST_RATE));
+      metal = total - gst - making;
+    }
+    const b: BreakupJson = {
+      grams: v.grams,
+      fineness: v.fineness,
+      metal_value: rupees(metal),
+      making_charges: rupees(making),
+      gst: rupees(gst),
+      total: rupees(total),
+    };
+    if (live && ratePaise) b.rate = rupees(ratePaise);
+    out.set(v.id, b);
+  }
+  return out;
 }
 
 /** Products in the order of `ids`; unknown ids are skipped. */

@@ -1,10 +1,17 @@
 /** A refusal whose message is meant for the customer. */
 export class HttpError extends Error {
   readonly status: number;
+  /** More of the reply than the message, for a refusal the app acts on. */
+  readonly extra?: Record<string, unknown>;
 
-  constructor(status: number, message: string) {
+  constructor(
+    status: number,
+    message: string,
+    extra?: Record<string, unknown>,
+  ) {
     super(message);
     this.status = status;
+    this.extra = extra;
   }
 }
 

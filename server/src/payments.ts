@@ -4,6 +4,7 @@ import type { DB } from './db.ts';
 import { nowIso } from './db.ts';
 import { HttpError, notFound } from './errors.ts';
 import { assignInvoiceNumber } from './invoices/numbering.ts';
+import { requirePanFor } from './invoices/pan.ts';
 import {
   currentPricer,
   pricingMode,
@@ -11,8 +12,9 @@ import {
 } from './live-pricing.ts';
 import { type GatewayClient, gatewayClient } from './gateway/attempts.ts';
 import type { Callback } from './gateway/protocol.ts';
-import { rupees } from './money.ts';
+import { inr, rupees } from './money.ts';
 import { orderItems, type OrderRow, ownOrder, releaseOrder } from './orders.ts';
+import { type Totals, totals } from './pricing.ts';
 import { priceHoldMinutes, pricingSettings } from './settings.ts';
 import { all, one, run } from './sql.ts';
 
@@ -182,10 +184,15 @@ export function closeUnpaidOrder(db: DB, order: OrderRow): CloseOutcome {
 const PRICES_CHANGED =
   'Prices have changed since this order was placed, so it has been cancelled. Please place your order again at the current prices.';
 
+const repricedMessage = (totalPaise: number): string =>
+  `The price hold ended and prices have changed, so this order now costs ${inr(totalPaise)}. Please check the amount before you pay.`;
+
 /**
  * Opens a payment attempt for an unpaid order, voiding its older ones at the gateway.
- * When a price changed since the order was placed, the stale order is cancelled (its
- * stock released) and the caller gets a 409.
+ * When a price changed since the order was placed, the caller gets a 409: an order whose
+ * live price hold ended moves to the current prices with a new hold (`repriced`, so the
+ * customer sees the new total before paying); any other stale order is cancelled and its
+ * stock released.
  */
 export function initiatePayment(
   db: DB,
@@ -194,7 +201,7 @@ export function initiatePayment(
 ): PaymentRow {
   const gateway = gatewayClient(db);
   const result = db
-    .transaction((): PaymentRow | 'stale' | 'paid' => {
+    .transaction((): PaymentRow | 'stale' | 'paid' | { repriced: number } => {
       const order = ownOrder(db, userId, orderId);
       if (order.status === 'CANCELLED')
         throw new HttpError(422, 'This order was cancelled');
@@ -204,8 +211,14 @@ export function initiatePayment(
       ) {
         throw new HttpError(422, 'This order is already paid');
       }
-      if (pricesChanged(db, order))
+      if (pricesChanged(db, order)) {
+        if (pricingMode(db) === 'live') {
+          if (closeOpenAttempts(db, orderId, gateway) === 'paid') return 'paid';
+          const total = reprice(db, order);
+          if (total !== null) return { repriced: total };
+        }
         return closeUnpaidOrder(db, order) === 'paid' ? 'paid' : 'stale';
+      }
       if (closeOpenAttempts(db, orderId, gateway) === 'paid') return 'paid';
       const now = nowIso();
       const mid = newMerchantOrderId(orderId);
@@ -220,6 +233,13 @@ export function initiatePayment(
         now,
         now,
       );
+      // A new attempt is pending, whatever an earlier one ended in.
+      run(
+        db,
+        "UPDATE orders SET payment_status = 'PENDING', updated_at = ? WHERE id = ? AND payment_status = 'FAILED'",
+        now,
+        orderId,
+      );
       gateway.open(mid, order.total_paise, order.order_number, payableUntil);
       return paymentByMid(db, mid) as PaymentRow;
     })
@@ -227,7 +247,70 @@ export function initiatePayment(
   if (result === 'stale') throw new HttpError(409, PRICES_CHANGED);
   if (result === 'paid')
     throw new HttpError(422, 'This order has already been paid');
+  if ('repriced' in result)
+    throw new HttpError(409, repricedMessage(result.repriced), {
+      repriced: true,
+    });
   return result;
+}
+
+/**
+ * Moves an unpaid order to this moment's prices with a new hold, inside the caller's
+ * transaction; its quantities, address and code stay. Answers the new total, or null when
+ * the code no longer applies at the new prices (the order is then not changed).
+ */
+function reprice(db: DB, order: OrderRow): number | null {
+  const price = currentPricer(db);
+  const items = all<PriceSource & { id: number; quantity: number }>(
+    db,
+    `SELECT oi.id, oi.quantity, v.price_paise, v.mrp_paise,
+       p.metal, p.fineness, v.grams, v.making_paise, v.mrp_margin
+     FROM order_items oi JOIN variants v ON v.id = oi.variant_id JOIN products p ON p.id = v.product_id
+     WHERE oi.order_id = ? ORDER BY oi.id`,
+    order.id,
+  );
+  const lines = items.map(i => ({
+    id: i.id,
+    pricePaise: price(i).pricePaise,
+    quantity: i.quantity,
+  }));
+  let t: Totals;
+  try {
+    t = totals(db, lines, order.coupon_code ?? undefined);
+  } catch (e) {
+    if (e instanceof HttpError) return null;
+    throw e;
+  }
+  // A total that moved past the PAN threshold needs the buyer's PAN as a new order would.
+  if (requirePanFor(db, order.user_id, t.totalPaise))
+    run(
+      db,
+      `UPDATE orders SET buyer_pan = COALESCE(buyer_pan, (SELECT pan FROM users WHERE id = ?))
+       WHERE id = ?`,
+      order.user_id,
+      order.id,
+    );
+  for (const l of lines)
+    run(
+      db,
+      'UPDATE order_items SET price_paise = ? WHERE id = ?',
+      l.pricePaise,
+      l.id,
+    );
+  const now = nowIso();
+  run(
+    db,
+    `UPDATE orders SET subtotal_paise = ?, delivery_fee_paise = ?, discount_paise = ?,
+       total_paise = ?, price_held_until = ?, updated_at = ? WHERE id = ?`,
+    t.subtotalPaise,
+    t.deliveryFeePaise,
+    t.discountPaise,
+    t.totalPaise,
+    new Date(Date.parse(now) + priceHoldMinutes(db) * 60_000).toISOString(),
+    now,
+    order.id,
+  );
+  return t.totalPaise;
 }
 
 /**
@@ -352,7 +435,8 @@ function reconcile(db: DB, mid: string): void {
 
 /**
  * The customer's view of one attempt. A money-taken attempt that could not pay its order
- * reads FAILED here (the order was not placed); the order's REFUND_DUE says the rest.
+ * reads FAILED here (the order was not placed); the order's REFUND_DUE says the rest. An
+ * attempt that ended with the order's price hold says so in `reason`.
  */
 export function paymentStatus(db: DB, userId: number, mid: string) {
   reconcile(db, mid);
@@ -372,8 +456,11 @@ export function paymentStatus(db: DB, userId: number, mid: string) {
     order.payment_status !== 'PAID'
       ? 'FAILED'
       : p.state;
+  const holdEnded =
+    state === 'FAILED' && gatewayClient(db).status(mid)?.expired === true;
   return {
     state,
+    ...(holdEnded ? { reason: HOLD_ENDED } : {}),
     merchantOrderId: p.merchant_order_id,
     order: {
       id: order.id,
@@ -384,6 +471,9 @@ export function paymentStatus(db: DB, userId: number, mid: string) {
     },
   };
 }
+
+/** The `reason` of an attempt that could not be paid because the price hold ended. */
+export const HOLD_ENDED = 'PRICE_HOLD_ENDED';
 
 export interface RefundOwed {
   order_number: string;

@@ -120,7 +120,11 @@ export interface Totals {
   freeDeliveryAbovePaise: number;
 }
 
-export function totals(db: DB, lines: Line[], couponCode?: string): Totals {
+export function totals(
+  db: DB,
+  lines: Pick<Line, 'pricePaise' | 'quantity'>[],
+  couponCode?: string,
+): Totals {
   const p = pricingSettings(db);
   const subtotal = lines.reduce((sum, l) => sum + l.pricePaise * l.quantity, 0);
   const fee = deliveryFee(subtotal, p);

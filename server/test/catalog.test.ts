@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import { openDb } from '../src/db.ts';
 import { MAX_PAGE } from '../src/catalog.ts';
 import { seedBulk } from '../src/seed.ts';
+import { setSetting } from '../src/settings.ts';
 import { type Product, startTestSandbox, sandboxForFile } from './helpers.ts';
 
 const s = sandboxForFile();
@@ -21,7 +22,57 @@ describe('catalogue', () => {
     assert.deepEqual(r.body.settings, {
       store_name: 'Zarivo',
       pan_required_from: 200000,
+      free_delivery_above: 10000,
     });
+  });
+
+  test('the free-delivery threshold is left out when delivery costs nothing', async () => {
+    const read = async () =>
+      (
+        await s.call<{ settings: Record<string, unknown> }>(
+          'GET',
+          '/api/settings',
+        )
+      ).body.settings;
+    setSetting(s.db, 'delivery_fee', '0');
+    try {
+      assert.equal('free_delivery_above' in (await read()), false);
+    } finally {
+      setSetting(s.db, 'delivery_fee', '149');
+    }
+    assert.equal((await read()).free_delivery_above, 10000);
+  });
+
+  test('a product page variant carries a price breakup whose whole-rupee rows add up to the price', async () => {
+    const list = await products('');
+    let seen = 0;
+    for (const p of list.slice(0, 8)) {
+      const one = await s.call<{ product: Product }>(
+        'GET',
+        `/api/products/${p.id}`,
+      );
+      for (const v of one.body.product.variants) {
+        const b = v.breakup;
+        assert.ok(b, `${p.name} ${v.label}`);
+        assert.equal(
+          Math.round((b.metal_value + b.making_charges + b.gst) * 100),
+          Math.round(v.price * 100),
+        );
+        assert.equal(b.total, v.price);
+        for (const row of [b.metal_value, b.making_charges, b.gst])
+          assert.equal(row, Math.round(row));
+        // GST is 3 % of what it is charged on, to within the rounding.
+        assert.ok(
+          Math.abs(b.gst - (b.metal_value + b.making_charges) * 0.03) <= 1,
+          `${p.name} ${v.label}: ${JSON.stringify(b)}`,
+        );
+        assert.equal(b.rate, undefined, 'fixed prices name no rate');
+        seen += 1;
+      }
+      // The lists stay as they were: the breakup is the product page's.
+      assert.equal('breakup' in (p.variants[0] ?? {}), false);
+    }
+    assert.ok(seen > 10);
   });
 
   test('the seeded store has the categories, two dozen products with 2–4 variants, and rates', async () => {

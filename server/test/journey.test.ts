@@ -250,6 +250,21 @@ describe('payment outcomes', () => {
 
     const retry = await initiate(c.token, order.id);
     assert.notEqual(retry.merchantOrderId, first.merchantOrderId);
+    // The new attempt is under way: the order no longer reads as failed.
+    const waiting = await s.call<{ order: Order }>(
+      'GET',
+      `/api/orders/${order.id}`,
+      { token: c.token },
+    );
+    assert.equal(waiting.body.order.payment_status, 'PENDING');
+    // A late failure of the old attempt changes nothing now.
+    await gateway(first, 'fail');
+    const still = await s.call<{ order: Order }>(
+      'GET',
+      `/api/orders/${order.id}`,
+      { token: c.token },
+    );
+    assert.equal(still.body.order.payment_status, 'PENDING');
     await gateway(retry, 'pay');
     const paid = await s.call<{ order: Order }>(
       'GET',

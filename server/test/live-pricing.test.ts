@@ -243,7 +243,7 @@ describe('the price of a placed order is held', () => {
     assert.equal(amount.amount_paise, Math.round(order.total * 100));
   });
 
-  test('after the hold, a changed total is the 409 and the order is cancelled', async () => {
+  test('after the hold, a changed total moves the order to the new prices with a new hold: a 409 that says so, then paying charges the new total', async () => {
     const { token, order } = await place();
     s.db
       .prepare('UPDATE orders SET price_held_until = ? WHERE id = ?')
@@ -254,10 +254,88 @@ describe('the price of a placed order is held', () => {
       json: { orderId: order.id },
     });
     assert.equal(init.status, 409);
-    assert.match(String(init.body.message), /Prices have changed/);
+    assert.equal(init.body.repriced, true);
+    const later = await s.call<{
+      order: Order & { price_held_until?: string };
+    }>('GET', `/api/orders/${order.id}`, { token });
+    const moved = later.body.order;
+    assert.equal(moved.status, 'PENDING_PAYMENT');
+    // 1 g of 24K at ₹7,300 with ₹100 making, plus GST
+    assert.equal(moved.items?.[0]?.price, 7614);
+    assert.equal(moved.subtotal, 7614);
+    assert.equal(moved.total, 7614 + 149);
+    assert.match(String(init.body.message), /₹7,763/);
+    const left = Date.parse(moved.price_held_until ?? '') - Date.now();
+    assert.ok(left > 9 * 60_000 && left <= 10 * 60_000, `hold ${left} ms`);
+
+    const pay = await s.call<PaymentInit>('POST', '/api/payments/initiate', {
+      token,
+      json: { orderId: order.id },
+    });
+    assert.equal(pay.status, 200, pay.text);
+    const amount = s.db
+      .prepare('SELECT amount_paise FROM payments WHERE merchant_order_id = ?')
+      .get(pay.body.merchantOrderId) as { amount_paise: number };
+    assert.equal(amount.amount_paise, Math.round(moved.total * 100));
+  });
+
+  test('after the hold, a total moved past the PAN threshold asks for the PAN first and leaves the order as it was', async () => {
+    const { token, order } = await place();
+    s.db
+      .prepare('UPDATE orders SET price_held_until = ? WHERE id = ?')
+      .run(new Date(Date.now() - 1000).toISOString(), order.id);
+    setSetting(s.db, 'pan_required_from', String(order.total + 100));
+    try {
+      setRates(s, 7300, 92);
+      const init = await s.call('POST', '/api/payments/initiate', {
+        token,
+        json: { orderId: order.id },
+      });
+      assert.equal(init.status, 422, init.text);
+      assert.match(String(init.body.message), /PAN is required/);
+      const same = await s.call<{ order: Order }>(
+        'GET',
+        `/api/orders/${order.id}`,
+        { token },
+      );
+      assert.equal(same.body.order.total, order.total);
+      assert.equal(same.body.order.status, 'PENDING_PAYMENT');
+    } finally {
+      setSetting(s.db, 'pan_required_from', '');
+    }
+  });
+
+  test('after the hold, an order whose promo code no longer applies at the new prices is cancelled', async () => {
+    const { token, addressId } = await s.shopper();
+    const ids = pinVariant(s, 'gold24', { grams: 1, making: 100 });
+    setRates(s, 7000, 90);
+    s.db
+      .prepare(
+        "INSERT OR REPLACE INTO coupons (code, kind, value, max_discount_paise, min_subtotal_paise, expires_at) VALUES ('HOLD7', 'flat', 10000, NULL, ?, NULL)",
+      )
+      .run(720000);
+    const placed = await s.call<{ order: Order }>('POST', '/api/orders', {
+      token,
+      json: {
+        addressId,
+        couponCode: 'HOLD7',
+        buyNow: { variantId: ids.variantId, quantity: 1 },
+      },
+    });
+    assert.equal(placed.status, 201, placed.text);
+    s.db
+      .prepare('UPDATE orders SET price_held_until = ? WHERE id = ?')
+      .run(new Date(Date.now() - 1000).toISOString(), placed.body.order.id);
+    setRates(s, 6800, 90);
+    const init = await s.call('POST', '/api/payments/initiate', {
+      token,
+      json: { orderId: placed.body.order.id },
+    });
+    assert.equal(init.status, 409);
+    assert.equal(init.body.repriced, undefined);
     const later = await s.call<{ order: Order }>(
       'GET',
-      `/api/orders/${order.id}`,
+      `/api/orders/${placed.body.order.id}`,
       { token },
     );
     assert.equal(later.body.order.status, 'CANCELLED');
@@ -317,13 +395,53 @@ describe('the price of a placed order is held', () => {
       { token },
     );
     assert.equal(status.body.state, 'FAILED');
+    assert.equal(status.body.reason, 'PRICE_HOLD_ENDED');
     assert.equal(status.body.order.payment_status, 'FAILED');
-    // Paying again re-prices: the rate fell, so the old total no longer stands.
+    // Paying again re-prices: the rate fell, so the order costs less now.
     const again = await s.call('POST', '/api/payments/initiate', {
       token,
       json: { orderId: order.id },
     });
     assert.equal(again.status, 409, again.text);
+    assert.equal(again.body.repriced, true);
+    const cheaper = await s.call<{ order: Order }>(
+      'GET',
+      `/api/orders/${order.id}`,
+      { token },
+    );
+    assert.equal(cheaper.body.order.status, 'PENDING_PAYMENT');
+    assert.ok(cheaper.body.order.total < order.total);
+    // The next attempt is open and pending, where the failed one was.
+    const retry = await s.call<PaymentInit>('POST', '/api/payments/initiate', {
+      token,
+      json: { orderId: order.id },
+    });
+    assert.equal(retry.status, 200, retry.text);
+    const open = await s.call<PaymentStatus>(
+      'GET',
+      `/api/payments/status/${retry.body.merchantOrderId}`,
+      { token },
+    );
+    assert.equal(open.body.state, 'PENDING');
+    assert.equal(open.body.reason, undefined);
+    assert.equal(open.body.order.payment_status, 'PENDING');
+  });
+
+  test('the product page breakup uses the live rate and adds up to the live price', async () => {
+    const ids = pinVariant(s, 'gold22', { grams: 2, making: 150 });
+    setRates(s, 7000, 90);
+    const v = await variantPrice(s, ids.productId, ids.variantId);
+    // 7000 × 2 × 0.916 = 12,824; + 150 making = 12,974; GST 389.22 → 13,363
+    assert.equal(v.price, 13363);
+    assert.deepEqual(v.breakup, {
+      grams: 2,
+      fineness: 0.916,
+      rate: 7000,
+      metal_value: 12824,
+      making_charges: 150,
+      gst: 389,
+      total: 13363,
+    });
   });
 });
 

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import type { Id, Order } from '../api';
-import { colors, formatDate, inr, type } from '../theme';
+import { colors, formatDate, inr, type, weightText } from '../theme';
 import { Card, FadeIn, PressableScale, stagger } from '../ui';
 import { ProductArt } from '../catalog/ProductArt';
 import { RefundBadge, StatusBadge } from './StatusBadge';
@@ -10,7 +10,7 @@ import { RefundBadge, StatusBadge } from './StatusBadge';
 /** "{product_name} {variant_label}" per item, joined by ", ". */
 export function itemSummary(order: Pick<Order, 'items'>): string {
   return (order.items ?? [])
-    .map(item => `${item.product_name} ${item.variant_label}`)
+    .map(item => weightText(`${item.product_name} ${item.variant_label}`))
     .join(', ');
 }
 
@@ -38,6 +38,7 @@ function OrderCardView({ order, index, onOpen }: OrderCardProps) {
                 metal={first.metal}
                 shape={first.shape}
                 label={first.variant_label}
+                purity={first.purity ?? ''}
               />
             ) : null}
           </View>

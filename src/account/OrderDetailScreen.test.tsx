@@ -483,3 +483,12 @@ describe('OrderDetailScreen: loading', () => {
     expect(screen.queryByRole('button', { name: /Pay / })).toBeNull();
   });
 });
+
+describe('OrderDetailScreen: the order number', () => {
+  it('is set in lining figures in the heading face', async () => {
+    await renderDetail(makeOrder());
+    const style = StyleSheet.flatten(screen.getByText('#ZV1041').props.style);
+    expect(style.fontFamily).toBe('PlayfairDisplay-Bold');
+    expect(style.fontVariant).toContain('lining-nums');
+  });
+});

@@ -28,6 +28,7 @@ import {
   type,
   addressLine,
   phoneLine,
+  weightText,
 } from '../theme';
 import {
   Card,
@@ -226,6 +227,7 @@ function ItemRow({ item }: { item: OrderItem }) {
           metal={item.metal}
           shape={item.shape}
           label={item.variant_label}
+          purity={item.purity ?? ''}
         />
       </View>
       <View style={styles.itemBody}>
@@ -233,7 +235,7 @@ function ItemRow({ item }: { item: OrderItem }) {
           {item.product_name}
         </Text>
         <Text style={type.small}>
-          {`${item.variant_label} × ${item.quantity}`}
+          {weightText(`${item.variant_label} × ${item.quantity}`)}
         </Text>
       </View>
       <Text style={type.price}>{inr(item.price * item.quantity)}</Text>

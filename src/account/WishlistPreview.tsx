@@ -44,6 +44,7 @@ function Tile({
         image={product.images?.[0]}
         metal={product.metal}
         shape={product.shape}
+        purity={product.purity}
         label={variant?.label}
       />
       <Text style={styles.name} numberOfLines={2}>

@@ -24,6 +24,7 @@ export type {
   PaymentStatus,
   Preview,
   PreviewItem,
+  PriceBreakup,
   PreviewSummary,
   Product,
   Rates,

@@ -27,6 +27,7 @@ import {
 } from '../platform';
 import { useApp } from '../state';
 import { Loading } from '../ui';
+import { followAddress } from './followAddress';
 import { navTheme } from './navTheme';
 import { processMemory } from './processMemory';
 import { Root } from './Root';
@@ -120,6 +121,7 @@ export function Navigation() {
       if (state) {
         lastPath.current = getPathFromState(state);
         processMemory.screens = { signedIn, state };
+        followAddress(lastPath.current);
       }
     },
     [signedIn],

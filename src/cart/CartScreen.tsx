@@ -11,7 +11,7 @@ import { getCart, toastError, updateCartLine } from '../api';
 import type { Cart, CartItem } from '../api';
 import type { RootStackParamList } from '../navigation/routes';
 import { useApp } from '../state';
-import { colors, fonts, inr, radius, type } from '../theme';
+import { colors, fonts, inr, radius, type, weightText } from '../theme';
 import {
   BarTotal,
   BottomBar,
@@ -87,7 +87,7 @@ export function CartScreen() {
         purity={item.purity}
         artSize={62}
         name={item.product_name}
-        facts={`${item.variant_label} · ${item.purity}`}
+        facts={weightText(`${item.variant_label} · ${item.purity}`)}
         quantity={item.quantity}
         note={stockNote(item)}
         min={1}

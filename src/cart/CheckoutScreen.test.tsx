@@ -507,3 +507,19 @@ describe('CheckoutScreen: an address whose state is to be chosen', () => {
     expect(screen.queryByRole('button', { name: 'Choose state' })).toBeNull();
   });
 });
+
+describe('CheckoutScreen: the price the product page showed', () => {
+  it('says so when the preview prices the weight otherwise, and only then', async () => {
+    await renderCheckout({ buyNow: BUY_NOW, seenPrice: 3150 });
+    expect(
+      screen.getByText(
+        'Prices have changed since you opened the product: the price was ₹3,150 and is now ₹3,200. Please check the amount before you pay.',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it('says nothing at the price the page showed', async () => {
+    await renderCheckout({ buyNow: BUY_NOW, seenPrice: 3200 });
+    expect(screen.queryByText(/^Prices have changed/)).toBeNull();
+  });
+});

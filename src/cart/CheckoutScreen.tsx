@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Package from 'lucide-react-native/icons/package';
 import type { PreviewItem } from '../api';
 import type { RootStackParamList } from '../navigation/routes';
-import { colors } from '../theme';
+import { colors, weightText } from '../theme';
 import {
   FadeIn,
   Header,
@@ -27,6 +27,7 @@ import { LineCard } from './LineCard';
 import { PanNotice } from './PanNotice';
 import { PayBar } from './PayBar';
 import { PriceDetails } from './PriceDetails';
+import { PriceMovedNotice } from './PriceMovedNotice';
 import { PromoCode } from './PromoCode';
 import { useCheckout } from './useCheckout';
 
@@ -38,6 +39,7 @@ export function CheckoutScreen() {
   const checkout = useCheckout({
     buyNow: params?.buyNow,
     selectedAddressId: params?.selectedAddressId,
+    seenPrice: params?.seenPrice,
     onCartEmptied: () => navigation.goBack(),
     onPlaced: (orderId, seenTotal) =>
       navigation.navigate('Payment', { orderId, seenTotal }),
@@ -79,6 +81,16 @@ export function CheckoutScreen() {
             }
           />
         }>
+        {checkout.priceMoved ? (
+          <View style={styles.moved}>
+            <PriceMovedNotice
+              since="you opened the product"
+              what="price"
+              was={checkout.priceMoved.was}
+              now={checkout.priceMoved.now}
+            />
+          </View>
+        ) : null}
         <AddressSection
           chosen={checkout.chosen}
           onChange={() =>
@@ -108,9 +120,12 @@ export function CheckoutScreen() {
               metal={item.metal}
               shape={item.shape}
               label={item.variant_label}
+              purity={item.purity ?? ''}
               artSize={60}
               name={item.product_name}
-              facts={`${item.variant_label} · Hallmarked · Certificate`}
+              facts={weightText(
+                `${item.variant_label} · Hallmarked · Certificate`,
+              )}
               goldFacts
               quantity={item.quantity}
               note={stockNote(item)}
@@ -145,4 +160,5 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 28 },
   section: { marginTop: 18 },
   items: { gap: 10 },
+  moved: { marginBottom: 14 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import type { ProductArtProps } from '../catalog/ProductArt';
 import { ProductArt } from '../catalog/ProductArt';
-import { colors, inr, radius, type } from '../theme';
+import { colors, inr, radius, type, weightText } from '../theme';
 import { Card, FadeIn, PressableScale, QtyStepper } from '../ui';
 
 export type LineCardProps<T> = Pick<
@@ -81,7 +81,7 @@ export const LineCard = memo(function LineCardView<T>({
         )}
         <View style={[styles.body, onRemove && styles.bodyBesideTrash]}>
           <Text style={styles.name} numberOfLines={2}>
-            {name}
+            {weightText(name)}
           </Text>
           <Text style={[styles.facts, goldFacts && styles.goldFacts]}>
             {facts}

@@ -4,6 +4,7 @@ import Lock from 'lucide-react-native/icons/lock';
 import type { Order } from '../api';
 import { colors, fonts, inr, radius, type } from '../theme';
 import { PriceHold } from './PriceHold';
+import { PriceMovedNotice } from './PriceMovedNotice';
 
 export type PaymentAmountProps = {
   order: Order;
@@ -30,9 +31,14 @@ export function PaymentAmount({ order, seenTotal }: PaymentAmountProps) {
         <PriceHold until={order.price_held_until} />
       ) : null}
       {moved ? (
-        <Text style={styles.moved} accessibilityLiveRegion="polite">
-          {`Prices have changed since checkout: the total was ${inr(seenTotal)} and is now ${inr(order.total)}. Please check the amount before you pay.`}
-        </Text>
+        <View style={styles.moved}>
+          <PriceMovedNotice
+            since="checkout"
+            what="total"
+            was={seenTotal}
+            now={order.total}
+          />
+        </View>
       ) : null}
     </View>
   );
@@ -71,16 +77,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: colors.surface,
   },
-  moved: {
-    ...type.small,
-    color: colors.goldLight,
-    textAlign: 'center',
-    marginTop: 14,
-    marginHorizontal: 18,
-    padding: 10,
-    borderRadius: radius.md,
-    backgroundColor: colors.goldTint,
-  },
+  moved: { marginTop: 14, marginHorizontal: 18 },
   pillText: {
     fontFamily: fonts.medium,
     fontSize: 12,

@@ -160,15 +160,35 @@ describe('PaymentResultScreen: checking the payment', () => {
 });
 
 describe('PaymentResultScreen: after the payment page was closed', () => {
-  it('asks once at once and shows a pending payment as not completed', async () => {
-    const view = await renderResult(['PENDING', 'COMPLETED'], true);
+  it('shows a pending payment as not completed at once, keeps asking behind it, and turns to success when the payment app confirms', async () => {
+    const view = await renderResult(['PENDING', 'PENDING', 'COMPLETED'], true);
     expect(view.requests()).toBe(1);
     expect(screen.getByText('Payment not completed')).toBeOnTheScreen();
     expect(screen.getByText('#ZV1055')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Retry Payment' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'View Order' })).toBeTruthy();
+    await advance(CHECK_GAP_MS);
+    expect(view.requests()).toBe(2);
+    expect(screen.getByText('Payment not completed')).toBeOnTheScreen();
+    await advance(CHECK_GAP_MS);
+    expect(screen.getByText('Payment successful')).toBeOnTheScreen();
+    expect(screen.queryByText('Retry Payment')).toBeNull();
+    expect(view.store.refreshMe).toHaveBeenCalledTimes(1);
     await runAllChecks();
-    expect(view.requests()).toBe(1);
+    expect(view.requests()).toBe(3);
+  });
+
+  it.each([
+    ['a failure', 'Payment failed', 'FAILED'],
+    ['nothing but pending', 'Payment not completed', 'PENDING'],
+  ])('after %s within the checks it shows "%s"', async (_, title, last) => {
+    const view = await renderResult(
+      [...times(4, 'PENDING'), last, ...times(3, 'PENDING')],
+      true,
+    );
+    await runAllChecks();
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(view.requests()).toBe(last === 'FAILED' ? 5 : 8);
   });
 
   it.each([
@@ -187,24 +207,80 @@ describe('PaymentResultScreen: after the payment page was closed', () => {
     expect(screen.getByText('Payment not completed')).toBeOnTheScreen();
   });
 
-  it('"Retry Payment" opens a new payment screen; "View Order" the order', async () => {
+  it('"Retry Payment" asks first: a payment that went through shows as paid and opens nothing', async () => {
+    const view = await renderResult(['PENDING', 'COMPLETED'], true);
+    await fireEventAsync.press(screen.getByText('Retry Payment'));
+    await advance(0);
+    expect(view.requests()).toBe(2);
+    expect(screen.getByText('Payment successful')).toBeOnTheScreen();
+    expect(screen.queryByText(/Route: Payment/)).toBeNull();
+    expect(view.store.refreshMe).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([['PENDING'], ['FAILED']])(
+    '"Retry Payment" opens a new payment screen when the old attempt is %s',
+    async state => {
+      const view = await renderResult(['PENDING', state], true);
+      await fireEventAsync.press(screen.getByText('Retry Payment'));
+      await advance(0);
+      expect(view.requests()).toBe(2);
+      expect(
+        screen.getByText('Route: Payment {"orderId":55}'),
+      ).toBeOnTheScreen();
+    },
+  );
+
+  it('"Retry Payment" stays put when the status cannot be had', async () => {
+    await renderResult(['PENDING', 'fail'], true);
+    await fireEventAsync.press(screen.getByText('Retry Payment'));
+    await advance(0);
+    expect(screen.getByText('Payment not completed')).toBeOnTheScreen();
+    expect(screen.queryByText(/Route: Payment/)).toBeNull();
+  });
+
+  it('"View Order" opens the order', async () => {
     const view = await renderResult(['PENDING'], true);
     await fireEventAsync.press(screen.getByText('View Order'));
     expect(screen.getByText('Route: OrderDetail {"id":55}')).toBeOnTheScreen();
     expect(
       view.navRef.current?.getRootState()?.routes.map(r => r.name),
     ).toEqual(['Tabs', 'OrderDetail']);
+  });
+});
 
-    await renderResult(['PENDING'], true);
+describe('PaymentResultScreen: the price hold ended on the gateway page', () => {
+  it('says so instead of a plain failure, and "Retry Payment" opens the payment again', async () => {
+    const queue = [
+      { state: 'FAILED', reason: 'PRICE_HOLD_ENDED', order: ORDER },
+      { state: 'FAILED', reason: 'PRICE_HOLD_ENDED', order: ORDER },
+    ];
+    mockBackend({
+      [STATUS_PATH]: () => ({ body: queue.shift() ?? queue[0] }),
+    });
+    await renderInStack(
+      'PaymentResult',
+      { PaymentResult: PaymentResultScreen },
+      { params: { merchantOrderId: 'ZVP55_ab', orderId: 55 } },
+    );
+    await advance(0);
+    expect(screen.getByText('Price hold ended')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'The price hold ended before you paid. No money was taken.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Payment failed')).toBeNull();
     await fireEventAsync.press(screen.getByText('Retry Payment'));
+    await advance(0);
     expect(screen.getByText('Route: Payment {"orderId":55}')).toBeOnTheScreen();
   });
 });
 
 describe('PaymentResultScreen: ways on', () => {
   it('"Retry Payment" opens a new payment screen in its place', async () => {
-    const view = await renderResult(['FAILED']);
+    const view = await renderResult(['FAILED', 'FAILED']);
     await fireEventAsync.press(screen.getByText('Retry Payment'));
+    await advance(0);
     expect(screen.getByText('Route: Payment {"orderId":55}')).toBeOnTheScreen();
     expect(
       view.navRef.current?.getRootState()?.routes.map(r => r.name),

@@ -11,12 +11,14 @@ import Check from 'lucide-react-native/icons/check';
 import Clock from 'lucide-react-native/icons/clock';
 import Pause from 'lucide-react-native/icons/pause';
 import QuestionMark from 'lucide-react-native/icons/question-mark';
+import TimerOff from 'lucide-react-native/icons/timer-off';
 import X from 'lucide-react-native/icons/x';
 import { useBackGuard, type RootStackParamList } from '../navigation';
 import { forgetOpenPayment } from '../platform';
 import { useApp } from '../state';
 import { colors, inr, type } from '../theme';
-import { Card, FadeIn, GoldButton, Row } from '../ui';
+import { toastError } from '../api';
+import { Card, FadeIn, GoldButton, Row, useSingleFlight } from '../ui';
 import { ResultIcon } from './ResultIcon';
 import { usePaymentCheck, type CheckStatus } from './usePaymentCheck';
 import { takeBackKey } from './takeBackKey';
@@ -39,6 +41,12 @@ const OUTCOMES: Record<
     title: 'Payment failed',
     text: 'No money was taken. If it was debited, your bank will refund it automatically.',
   },
+  HOLD_ENDED: {
+    color: colors.gold,
+    Icon: TimerOff,
+    title: 'Price hold ended',
+    text: 'The price hold ended before you paid. No money was taken.',
+  },
   PENDING: {
     color: colors.gold,
     Icon: Clock,
@@ -60,7 +68,11 @@ const OUTCOMES: Record<
 };
 
 // Which ways on each outcome offers above "Continue Shopping".
-const RETRY: ReadonlySet<Outcome> = new Set(['FAILED', 'NOT_COMPLETED']);
+const RETRY: ReadonlySet<Outcome> = new Set([
+  'FAILED',
+  'HOLD_ENDED',
+  'NOT_COMPLETED',
+]);
 const VIEW: ReadonlySet<Outcome> = new Set([
   'COMPLETED',
   'PENDING',
@@ -79,7 +91,7 @@ export function PaymentResultScreen() {
   const onCompleted = useCallback(() => {
     refreshMe().catch(() => undefined);
   }, [refreshMe]);
-  const { status, order } = usePaymentCheck(
+  const { status, order, askOnce } = usePaymentCheck(
     merchantOrderId,
     onCompleted,
     closed === true,
@@ -92,6 +104,16 @@ export function PaymentResultScreen() {
       forgetOpenPayment();
     }
   }, [shown]);
+
+  // A new attempt only once the old one is known not to have gone through:
+  // a payment app may have confirmed since the last check.
+  const [retry, retrying] = useSingleFlight(() =>
+    askOnce().then(state => {
+      if (state !== 'COMPLETED') {
+        navigation.replace('Payment', { orderId });
+      }
+    }, toastError),
+  );
 
   const toTabs = useCallback(
     () => navigation.reset({ index: 0, routes: [{ name: 'Tabs' }] }),
@@ -162,7 +184,10 @@ export function PaymentResultScreen() {
         {RETRY.has(status) ? (
           <GoldButton
             title="Retry Payment"
-            onPress={() => navigation.replace('Payment', { orderId })}
+            loading={retrying}
+            onPress={() => {
+              retry();
+            }}
           />
         ) : null}
         {VIEW.has(status) ? (

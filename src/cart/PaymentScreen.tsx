@@ -26,8 +26,9 @@ export function PaymentScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Payment'>>();
   const { branding } = useApp();
   const insets = useSafeAreaInsets();
-  const { order, method, setMethod, paying, pay } = usePayment({
+  const { order, seenTotal, method, setMethod, paying, pay } = usePayment({
     orderId: params.orderId,
+    seenTotal: params.seenTotal,
     onStarted: (initiation, orderId) =>
       navigation.navigate('PaymentWebView', {
         checkoutUrl: initiation.checkoutUrl,
@@ -64,7 +65,7 @@ export function PaymentScreen() {
       <Header title="Payment" />
       <ScrollView contentContainerStyle={styles.content}>
         <FadeIn>
-          <PaymentAmount order={order} seenTotal={params.seenTotal} />
+          <PaymentAmount order={order} seenTotal={seenTotal} />
         </FadeIn>
         <FadeIn delay={80}>
           <PaymentSummary order={order} />

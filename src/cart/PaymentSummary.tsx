@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { Order } from '../api';
-import { colors, inr, type } from '../theme';
+import { colors, inr, type, weightText } from '../theme';
 import { Card, Divider, Row } from '../ui';
 
 const MINUS = '\u2212';
@@ -14,7 +14,9 @@ export function PaymentSummary({ order }: { order: Order }) {
       {(order.items ?? []).map(item => (
         <Row
           key={String(item.id)}
-          label={`${item.product_name} ${item.variant_label} × ${item.quantity}`}
+          label={weightText(
+            `${item.product_name} ${item.variant_label} × ${item.quantity}`,
+          )}
           value={inr(item.price * item.quantity)}
         />
       ))}

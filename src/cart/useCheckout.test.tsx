@@ -125,6 +125,68 @@ describe('useCheckout: after a change the server refused', () => {
   );
 });
 
+describe('useCheckout: a preview that keeps failing after a change', () => {
+  it.each([
+    ['the preview', 'POST /orders/preview'],
+    ['the cart change', 'PUT /cart/L1'],
+  ])(
+    'toasts once per failure when %s fails and the reload fails too',
+    async (_, first) => {
+      const { routes } = cartWithCode();
+      let failing = false;
+      const wrapped: Record<string, Handler> = {
+        ...routes,
+        [first]: (req: SentRequest) =>
+          failing
+            ? { status: 503, body: { message: 'Try again' } }
+            : routes[first]!(req),
+        'POST /orders/preview': (req: SentRequest) =>
+          failing
+            ? { status: 503, body: { message: 'Try again' } }
+            : routes['POST /orders/preview']!(req),
+      };
+      const { result, backend } = await renderCheckout({}, wrapped);
+      await waitFor(() => expect(result.current.preview).toBeDefined());
+      const before = backend.calls('POST /orders/preview').length;
+      failing = true;
+      await act(async () => result.current.changeQty(previewItem(), 1));
+      // The change's failure, then the reload that fails again: one toast.
+      await waitFor(() =>
+        expect(
+          backend.calls('POST /orders/preview').length - before,
+        ).toBeGreaterThanOrEqual(first === 'PUT /cart/L1' ? 1 : 2),
+      );
+      await act(async () => undefined);
+      expect(notices.toasts()).toEqual(['Try again']);
+    },
+  );
+});
+
+describe('useCheckout: the price the product page showed', () => {
+  it.each([
+    ['the same price', 3200, undefined],
+    ['another price', 3100, { was: 3100, now: 3200 }],
+    ['no price passed', undefined, undefined],
+  ])('with %s tells %j', async (_, seenPrice, moved) => {
+    const { routes } = cartWithCode();
+    const { result } = await renderCheckout(
+      { buyNow: { variantId: 'V1', quantity: 1 }, seenPrice },
+      {
+        ...routes,
+        'POST /orders/preview': () => ({
+          body: makePreview([previewItem({ quantity: 1 })], {
+            subtotal: 30000,
+            discount: 0,
+            total: 30000,
+          }),
+        }),
+      },
+    );
+    await waitFor(() => expect(result.current.preview).toBeDefined());
+    expect(result.current.priceMoved).toEqual(moved);
+  });
+});
+
 describe('useCheckout', () => {
   it.each([
     ['in order', [0, 1, 2]],

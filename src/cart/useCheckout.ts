@@ -18,6 +18,8 @@ export type CheckoutOptions = {
   buyNow?: BuyNow;
   /** The address just picked in the address list. */
   selectedAddressId?: Id;
+  /** Buy-now: the unit price the product page showed. */
+  seenPrice?: number;
   /** Cart mode: the last line went to 0. */
   onCartEmptied: () => void;
   /** `seenTotal`: the total the checkout showed when the order was sent. */
@@ -32,6 +34,7 @@ export type CheckoutOptions = {
 export function useCheckout({
   buyNow: firstBuyNow,
   selectedAddressId,
+  seenPrice: firstSeenPrice,
   onCartEmptied,
   onPlaced,
 }: CheckoutOptions) {
@@ -43,6 +46,8 @@ export function useCheckout({
   // Buy-now or cart mode is fixed by the parameters of the first show.
   const [buyNowMode] = useState(() => firstBuyNow !== undefined);
   const [buyNow, setBuyNow] = useState(firstBuyNow);
+  // Read once, like the record: a return from the address list drops it.
+  const [seenPrice] = useState(firstSeenPrice);
   const [addresses, setAddresses] = useState<Address[]>();
   const [chosenId, setChosenId] = useState<Id>();
   const [preview, setPreview] = useState<Preview>();
@@ -73,12 +78,18 @@ export function useCheckout({
   }, []);
   // Bumped to ask the server again for what the checkout really holds.
   const [reload, setReload] = useState(0);
+  const quietReload = useRef(false);
 
   // The automatic preview: at first show, whenever the record or the applied
   // code changes, and on a reload. A code the server now refuses is dropped.
   useEffect(() => {
+    // A reload after a failure already told is quiet: one toast a failure.
+    const quiet = quietReload.current;
+    quietReload.current = false;
     previews.latest(previewOrder(buyNow ?? null, applied)).then(show, error => {
-      toastError(error);
+      if (!quiet) {
+        toastError(error);
+      }
       if (applied !== undefined) {
         setApplied(current => (current === applied ? undefined : current));
         return;
@@ -133,6 +144,7 @@ export function useCheckout({
             if (code !== undefined) {
               setApplied(current => (current === code ? undefined : current));
             } else {
+              quietReload.current = true;
               setReload(n => n + 1);
             }
           });
@@ -140,6 +152,7 @@ export function useCheckout({
         error => {
           toastError(error);
           // The line may have changed or gone elsewhere.
+          quietReload.current = true;
           setReload(n => n + 1);
         },
       );
@@ -184,9 +197,20 @@ export function useCheckout({
     preview.summary.total >= threshold &&
     !user?.pan;
 
+  // The price the product page showed, when the preview's is another.
+  const unitNow = preview?.items[0]?.price;
+  const priceMoved =
+    buyNowMode &&
+    seenPrice !== undefined &&
+    unitNow !== undefined &&
+    unitNow !== seenPrice
+      ? { was: seenPrice, now: unitNow }
+      : undefined;
+
   return {
     buyNowMode,
     buyNow,
+    priceMoved,
     addresses,
     chosen: addresses?.find(a => a.id === chosenId),
     preview,

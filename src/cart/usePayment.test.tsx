@@ -63,6 +63,33 @@ describe('usePayment', () => {
     expect(notices.toast).not.toHaveBeenCalled();
   });
 
+  it('a 409 that moved the order to the current prices reloads it and keeps the old total to compare, with no dialog', async () => {
+    const order = unpaidOrder();
+    const moved = { ...order, total: order.total + 303 };
+    const orders = [{ body: { order } }, { body: { order: moved } }];
+    const backend = mockBackend({
+      [`GET /orders/${order.id}`]: () =>
+        orders.shift() ?? { body: { order: moved } },
+      'POST /payments/initiate': {
+        status: 409,
+        body: { message: 'The price hold ended', repriced: true },
+      },
+    });
+    const ways = { onStarted: jest.fn(), onPricesChanged: jest.fn() };
+    const { result } = await renderHookWithStore(() =>
+      usePayment({ orderId: order.id, ...ways }),
+    );
+    await waitFor(() => expect(result.current.order).toEqual(order));
+    expect(result.current.seenTotal).toBeUndefined();
+    await act(async () => result.current.pay());
+    await waitFor(() => expect(result.current.order).toEqual(moved));
+    expect(result.current.seenTotal).toBe(order.total);
+    expect(backend.calls(`GET /orders/${order.id}`)).toHaveLength(2);
+    expect(notices.alert).not.toHaveBeenCalled();
+    expect(ways.onPricesChanged).not.toHaveBeenCalled();
+    expect(ways.onStarted).not.toHaveBeenCalled();
+  });
+
   it('opens nothing for an initiation that lands after the screen closed', async () => {
     const reply = deferred<Reply>();
     const { result, ways, unmountAsync } = await renderPayment(

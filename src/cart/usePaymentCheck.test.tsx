@@ -13,7 +13,7 @@ const advance = (ms: number) =>
     await jest.advanceTimersByTimeAsync(ms);
   });
 
-async function renderCheck(steps: (string | 'fail')[]) {
+async function renderCheck(steps: (string | 'fail')[], closed = false) {
   const queue = [...steps];
   const backend = mockBackend({
     [STATUS_PATH]: (): Reply => {
@@ -25,7 +25,7 @@ async function renderCheck(steps: (string | 'fail')[]) {
   });
   const onCompleted = jest.fn();
   const utils = await renderHookWithStore(() =>
-    usePaymentCheck('ZVP9_x', onCompleted),
+    usePaymentCheck('ZVP9_x', onCompleted, closed),
   );
   await advance(0);
   return { ...utils, onCompleted, requests: () => backend.calls(STATUS_PATH) };
@@ -37,10 +37,13 @@ describe('usePaymentCheck: when the timers stop', () => {
     ['the last pending answer', [], MAX_CHECKS],
     ['the last failed request', Array(MAX_CHECKS).fill('fail'), MAX_CHECKS],
   ])('stops at %s, with nothing left scheduled', async (_, steps, sent) => {
-    const { requests } = await renderCheck(steps);
-    await advance((MAX_CHECKS + 2) * CHECK_GAP_MS);
-    expect(requests()).toHaveLength(sent);
-    expect(jest.getTimerCount()).toBe(0);
+    for (const closed of [false, true]) {
+      const { requests, unmountAsync } = await renderCheck(steps, closed);
+      await advance((MAX_CHECKS + 2) * CHECK_GAP_MS);
+      expect(requests()).toHaveLength(sent);
+      expect(jest.getTimerCount()).toBe(0);
+      await unmountAsync();
+    }
   });
 
   it('keeps to its schedule after the screen closed and still reports a late success', async () => {

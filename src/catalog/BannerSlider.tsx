@@ -353,6 +353,7 @@ const styles = StyleSheet.create({
   },
   title: {
     fontFamily: fonts.heading,
+    fontVariant: ['lining-nums'],
     fontSize: 17,
     lineHeight: 23,
     color: colors.goldLight,

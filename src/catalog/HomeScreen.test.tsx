@@ -1,5 +1,5 @@
 import React from 'react';
-import { RefreshControl, Text, ToastAndroid } from 'react-native';
+import { AppState, RefreshControl, Text, ToastAndroid } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   act,
@@ -447,8 +447,86 @@ describe('HomeScreen loading', () => {
   });
 });
 
+describe('HomeScreen prices that follow the rates', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('with live pricing re-reads the sections in place when a refresh finds the rates moved', async () => {
+    jest.useFakeTimers();
+    (AppState as unknown as { currentState: string }).currentState = 'active';
+    let gold = rates.gold_rate;
+    let price = 7300;
+    const backend = mockBackend(
+      routes({
+        'GET /rates': () => ({
+          body: { rates: { gold_rate: gold, silver_rate: 92 } },
+        }),
+        'GET /home': () => ({
+          body: {
+            ...home,
+            sections: [
+              {
+                ...home.sections[0]!,
+                products: [
+                  {
+                    ...coin,
+                    variants: coin.variants.map(v =>
+                      v.id === 'v1' ? { ...v, price } : v,
+                    ),
+                  },
+                ],
+              },
+              home.sections[1]!,
+            ],
+          },
+        }),
+      }),
+    );
+    await renderHome(
+      makeStore({ branding: { store_name: 'Zarivo', pricing: 'live' } }),
+    );
+    const bars = screen.getAllByText(/^Silver Bar/);
+    const tick = () =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(30_000);
+      });
+    // Rates as loaded: nothing to re-read.
+    await tick();
+    expect(backend.calls('GET /home')).toHaveLength(1);
+    gold = 7300;
+    price = 7355;
+    await tick();
+    expect(backend.calls('GET /home')).toHaveLength(2);
+    expect(screen.getAllByText('₹7,355').length).toBeGreaterThan(0);
+    expect(screen.getByText('₹7,300/g')).toBeTruthy();
+    // The unchanged section's cards are the very ones drawn before.
+    const now = screen.getAllByText(/^Silver Bar/);
+    expect(now).toHaveLength(bars.length);
+    now.forEach((shown, i) => expect(shown).toBe(bars[i]));
+  });
+
+  it('with fixed prices moves only the rate card', async () => {
+    jest.useFakeTimers();
+    (AppState as unknown as { currentState: string }).currentState = 'active';
+    let gold = rates.gold_rate;
+    const backend = mockBackend(
+      routes({
+        'GET /rates': () => ({
+          body: { rates: { gold_rate: gold, silver_rate: 92 } },
+        }),
+      }),
+    );
+    await renderHome();
+    gold = 7400;
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(30_000);
+    });
+    expect(screen.getByText('₹7,400/g')).toBeTruthy();
+    expect(backend.calls('GET /home')).toHaveLength(1);
+  });
+});
+
 describe('HomeScreen actions', () => {
-  it('each press on the search entry opens the shop with a new focusSearch', async () => {
+  it('each press on the search entry opens the whole shop with a new focusSearch', async () => {
     mockBackend(routes());
     const now = jest.spyOn(Date, 'now');
     await renderHome();
@@ -456,7 +534,10 @@ describe('HomeScreen actions', () => {
     await fireEventAsync.press(
       screen.getByText('Search gold, silver, coins, bars…'),
     );
-    expect(screen.getByText('Shop tab {"focusSearch":1000}')).toBeTruthy();
+    // No category: a chip chosen in the shop before does not narrow the search.
+    expect(
+      screen.getByText('Shop tab {"category":"","focusSearch":1000}'),
+    ).toBeTruthy();
     await goToTab('Home');
     now.mockReturnValueOnce(2000);
     await fireEventAsync.press(

@@ -53,7 +53,9 @@ export function HomeScreen() {
     [navigation],
   );
   const openSearch = useCallback(
-    () => openShop({ focusSearch: Date.now() }),
+    // A search from the home is over the whole catalogue, whatever chip the
+    // shop was left on.
+    () => openShop({ category: '', focusSearch: Date.now() }),
     [openShop],
   );
   const openCategory = useCallback(

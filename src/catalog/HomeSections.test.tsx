@@ -5,6 +5,7 @@ import {
   fireEventAsync,
   renderAsync,
   screen,
+  within,
   waitFor,
 } from '@testing-library/react-native';
 import type { Product } from '../api';
@@ -79,8 +80,20 @@ describe('RateTicker', () => {
           }}
         />,
       );
-      expect(screen.getByLabelText(goldMark)).toBeTruthy();
-      expect(screen.getByLabelText(silverMark)).toBeTruthy();
+      // Each change lies under its own metal, and says what it is against.
+      for (const [name, mark, other] of [
+        ['Gold 24K', goldMark, 'Silver'],
+        ['Silver', silverMark, 'Gold 24K'],
+      ] as const) {
+        // The nearest view around the metal's name that holds a change.
+        let column = screen.getByText(name).parent;
+        while (column && !within(column).queryByLabelText(/since opening/)) {
+          column = column.parent;
+        }
+        expect(within(column!).getByLabelText(mark)).toBeTruthy();
+        expect(within(column!).getByText(/since opening/)).toBeTruthy();
+        expect(within(column!).queryByText(other)).toBeNull();
+      }
       expect(screen.getByText('Updated 10:42 am')).toBeTruthy();
     },
   );

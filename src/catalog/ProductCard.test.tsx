@@ -34,13 +34,13 @@ const drawnTexts = (): string[] =>
 const addButton = () => screen.queryByLabelText(/^Add .* to cart$/);
 
 describe('ProductCard price and title', () => {
-  it('stands for the whole product: lowest price, starting price, first variant on the art', async () => {
+  it('stands for the whole product: lowest price in stock, starting price, first variant in stock on the art', async () => {
     await renderAsync(<ProductCard product={coin} />);
     expect(screen.getByText('Lakshmi Coin')).toBeTruthy();
-    expect(screen.getByText('₹2,500')).toBeTruthy();
+    // the 2g at ₹2,500 is sold out: nobody can buy at that price
+    expect(screen.getByText('₹5,000')).toBeTruthy();
     expect(screen.getByText('starting price')).toBeTruthy();
     expect(drawnTexts()).toContain('5g');
-    // only the first variant's stock counts, and it has some
     expect(screen.queryByText('Sold out')).toBeNull();
   });
 
@@ -51,6 +51,17 @@ describe('ProductCard price and title', () => {
     expect(screen.getByText('incl. GST')).toBeTruthy();
     expect(screen.queryByText('starting price')).toBeNull();
     expect(drawnTexts()).toContain('2g');
+  });
+
+  it('never breaks a weight from its unit in the title', async () => {
+    const two = { id: 'v2g', label: '2 g', price: 16492, stock: 3 };
+    await renderAsync(
+      <ProductCard
+        product={{ ...coin, name: 'Om 22K Gold Coin', variants: [two] }}
+        variant={two}
+      />,
+    );
+    expect(screen.getByText('Om 22K Gold Coin 2\u00A0g')).toBeTruthy();
   });
 
   it.each([
@@ -83,12 +94,36 @@ describe('ProductCard price and title', () => {
 });
 
 describe('ProductCard sold out and the add button', () => {
-  it('a sold-out first variant tags the whole-product tile', async () => {
-    const soldFirst = withVariants(variants[1]!, variants[0]!);
-    await renderAsync(<ProductCard product={soldFirst} onAdd={jest.fn()} />);
-    expect(screen.getByText('Sold out')).toBeTruthy();
-    expect(addButton()).toBeNull();
-  });
+  // Stock of the 1g, 2g, 5g and 10g, priced 8000, 16000, 40000, 80000.
+  it.each<[string, number[], boolean, string, string]>([
+    ['all in stock', [3, 3, 3, 3], false, '₹8,000', '1g'],
+    ['the 1g out, the rest in', [0, 2, 5, 1], false, '₹16,000', '2g'],
+    ['only the 10g in', [0, 0, 0, 1], false, '₹80,000', '10g'],
+    ['every weight out', [0, 0, 0, 0], true, '₹8,000', '1g'],
+  ])(
+    'a whole-product tile with %s: sold out %s, from %s, art and add of the %s',
+    async (_, stocks, soldOut, price, shown) => {
+      const weights = ['1g', '2g', '5g', '10g'].map((label, i) => ({
+        id: `w${label}`,
+        label,
+        price: [8000, 16000, 40000, 80000][i]!,
+        stock: stocks[i]!,
+      }));
+      const onAdd = jest.fn();
+      await renderAsync(
+        <ProductCard product={withVariants(...weights)} onAdd={onAdd} />,
+      );
+      expect(screen.queryByText('Sold out') !== null).toBe(soldOut);
+      expect(screen.getByText(price)).toBeTruthy();
+      expect(drawnTexts()).toContain(shown);
+      if (soldOut) {
+        expect(addButton()).toBeNull();
+      } else {
+        await fireEventAsync.press(addButton()!);
+        expect(onAdd.mock.calls[0][0].label).toBe(shown);
+      }
+    },
+  );
 
   it('a sold-out shown variant hides the add button but still opens', async () => {
     const onPress = jest.fn();

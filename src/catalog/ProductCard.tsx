@@ -2,7 +2,7 @@ import React, { memo, useCallback, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Plus from 'lucide-react-native/icons/plus';
 import type { Product, Variant } from '../api';
-import { colors, disc, fonts, inr, radius, shadow } from '../theme';
+import { colors, disc, fonts, inr, radius, shadow, weightText } from '../theme';
 import {
   GoldFill,
   PressableScale,
@@ -31,29 +31,34 @@ export type CardFacts = {
   caption: string;
 };
 
-/** What a tile shows for a product, or for one chosen variant of it. */
+/**
+ * What a tile shows for a product, or for one chosen variant of it. A whole
+ * product is sold out only when every weight is; it shows, and adds, its
+ * first weight in stock, and starts at the lowest price one can buy.
+ */
 export function cardFacts(product: Product, variant?: Variant): CardFacts {
-  const shown = variant ?? product.variants[0];
-  const soldOut = shown !== undefined && shown.stock <= 0;
   if (variant) {
     return {
-      shown,
-      title: `${product.name} ${variant.label}`,
-      soldOut,
+      shown: variant,
+      title: weightText(`${product.name} ${variant.label}`),
+      soldOut: variant.stock <= 0,
       price: inr(variant.price),
       caption: 'incl. GST',
     };
   }
-  if (product.variants.length === 0) {
+  const { variants } = product;
+  if (variants.length === 0) {
     // Nothing to price: leave the line empty rather than show "₹0".
-    return { shown, title: product.name, soldOut, price: '', caption: '' };
+    return { title: product.name, soldOut: false, price: '', caption: '' };
   }
-  const lowest = Math.min(...product.variants.map(v => v.price));
+  const inStock = variants.filter(v => v.stock > 0);
+  const soldOut = inStock.length === 0;
+  const priced = soldOut ? variants : inStock;
   return {
-    shown,
-    title: product.name,
+    shown: inStock[0] ?? variants[0],
+    title: weightText(product.name),
     soldOut,
-    price: inr(lowest),
+    price: inr(Math.min(...priced.map(v => v.price))),
     caption: 'starting price',
   };
 }

@@ -2,8 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import type { Product, Variant } from '../api';
-import { colors, fonts, inr, type } from '../theme';
+import { colors, fonts, inr, type, weightText } from '../theme';
 import { FadeIn, GoldFill } from '../ui';
+import { PriceBreakup } from './PriceBreakup';
 import { saving } from './saving';
 
 export type ProductFactsProps = {
@@ -34,7 +35,7 @@ export function ProductFacts({
         <Text style={type.small}>{product.certification}</Text>
       </View>
       <Text style={styles.name} accessibilityRole="header">
-        {product.name}
+        {weightText(product.name)}
       </Text>
       <FadeIn
         key={String(variant?.id)}
@@ -63,6 +64,7 @@ export function ProductFacts({
       <Text style={type.small}>
         Inclusive of all taxes · Insured doorstep delivery
       </Text>
+      {variant?.breakup ? <PriceBreakup breakup={variant.breakup} /> : null}
       {livePricing && variant ? (
         <Text style={[type.small, styles.live]}>
           {`Prices follow the live ${product.metal} rate`}

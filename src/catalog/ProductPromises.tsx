@@ -5,23 +5,39 @@ import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import Truck from 'lucide-react-native/icons/truck';
 import Undo2 from 'lucide-react-native/icons/undo-2';
 import type { Product } from '../api';
-import { colors, fonts, radius, type } from '../theme';
+import { colors, fonts, inr, radius, type } from '../theme';
 import { certificationText } from './certificationText';
 import { estimatedDelivery } from './estimatedDelivery';
 
 type Line = { Icon: typeof Truck; strong: string; rest: string };
 
+/**
+ * The delivery promise for a price: free, unless the store charges for
+ * delivery below a threshold the price does not reach.
+ */
+export function deliveryPromise(price?: number, freeAbove?: number): string {
+  if (freeAbove && freeAbove > 0 && price !== undefined && price < freeAbove) {
+    return `Free delivery over ${inr(freeAbove)}`;
+  }
+  return 'Free Delivery';
+}
+
 /** Delivery, hallmark and packaging promises, with today's delivery estimate. */
 export function ProductPromises({
   product,
+  price,
+  freeDeliveryAbove,
 }: {
   product: Pick<Product, 'metal' | 'purity'>;
+  /** The shown weight's price. */
+  price?: number;
+  freeDeliveryAbove?: number;
 }) {
   // Worked out on every draw, so a page left open overnight moves on.
   const lines: Line[] = [
     {
       Icon: Truck,
-      strong: 'Free Delivery',
+      strong: deliveryPromise(price, freeDeliveryAbove),
       rest: ` · Estimated by ${estimatedDelivery()}`,
     },
     {

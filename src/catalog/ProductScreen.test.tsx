@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Share, ToastAndroid } from 'react-native';
+import { AppState, Image, Share, ToastAndroid } from 'react-native';
 import {
   act,
   fireEvent,
@@ -214,7 +214,145 @@ describe('ProductScreen weight and price', () => {
   });
 });
 
+describe('ProductScreen prices that follow the rates', () => {
+  const live = () =>
+    makeStore({ branding: { store_name: 'Zarivo', pricing: 'live' } });
+  const rates = (gold: number) => ({
+    body: { rates: { gold_rate: gold, silver_rate: 90 } },
+  });
+
+  it('re-reads the product when a refresh finds the rates moved, keeping the weight chosen', async () => {
+    jest.useFakeTimers();
+    (AppState as unknown as { currentState: string }).currentState = 'active';
+    const golds = [7650, 7650, 7700];
+    const prices = [71000, 71000, 71500];
+    const api = backend(
+      {},
+      {
+        'GET /products/p1': () => {
+          const price = prices.shift() ?? 71500;
+          return {
+            body: {
+              product: {
+                ...coin,
+                variants: coin.variants.map(v =>
+                  v.id === 'v10' ? { ...v, price } : v,
+                ),
+              },
+            },
+          };
+        },
+        'GET /rates': () => rates(golds.shift() ?? 7700),
+      },
+    );
+    await renderProduct({ id: 'p1' }, { store: live() });
+    await fireEventAsync.press(weight('10g'));
+    expect(screen.getByText('₹71,000')).toBeTruthy();
+    const tick = () =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(30_000);
+      });
+    // The first refresh has nothing to compare with: it re-reads once.
+    await tick();
+    expect(api.calls('GET /products/p1')).toHaveLength(2);
+    // Unmoved rates ask nothing more.
+    await tick();
+    expect(api.calls('GET /products/p1')).toHaveLength(2);
+    await tick();
+    expect(api.calls('GET /products/p1')).toHaveLength(3);
+    expect(screen.getByText('₹71,500')).toBeTruthy();
+    expect(weight('10g').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+
+  it('with fixed prices asks for no rates at all', async () => {
+    jest.useFakeTimers();
+    const api = backend({ p1: coin }, { 'GET /rates': rates(7650) });
+    await renderProduct({ id: 'p1' });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(95_000);
+    });
+    expect(api.calls('GET /rates')).toHaveLength(0);
+    expect(api.calls('GET /products/p1')).toHaveLength(1);
+  });
+});
+
+describe('ProductScreen price breakup', () => {
+  const breakup = {
+    grams: 2,
+    fineness: 0.916,
+    rate: 7000,
+    metal_value: 12824,
+    making_charges: 150,
+    gst: 389,
+    total: 13363,
+  };
+
+  it('opens to the metal value with its terms, the making, GST and the total', async () => {
+    backend({
+      p1: {
+        ...coin,
+        variants: [
+          makeVariant('v2', { label: '2g', price: 13363, breakup, stock: 3 }),
+        ],
+      },
+    });
+    await renderProduct({ id: 'p1' });
+    const row = screen.getByRole('button', { name: 'Price breakup' });
+    expect(screen.queryByText('Making charges')).toBeNull();
+    await fireEventAsync.press(row);
+    const rows: [string, string][] = [
+      ['Metal value', '₹12,824'],
+      ['Making charges', '₹150'],
+      ['GST 3 %', '₹389'],
+      ['Total', '₹13,363'],
+    ];
+    for (const [label, value] of rows) {
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.getAllByText(value).length).toBeGreaterThan(0);
+    }
+    expect(screen.getByText('₹7,000/g × 2\u00A0g × 0.916')).toBeTruthy();
+    await fireEventAsync.press(row);
+    expect(screen.queryByText('Making charges')).toBeNull();
+  });
+
+  it('a backend without a breakup shows no row', async () => {
+    backend({ p1: coin });
+    await renderProduct({ id: 'p1' });
+    expect(screen.queryByText('Price breakup')).toBeNull();
+  });
+});
+
 describe('ProductScreen promises', () => {
+  it.each([
+    ['below', 7245, 10000, 'Free delivery over ₹10,000'],
+    ['at', 10000, 10000, 'Free Delivery'],
+    ['above', 71000, 10000, 'Free Delivery'],
+    ['without a threshold', 7245, undefined, 'Free Delivery'],
+  ])(
+    'a price %s the free-delivery threshold reads "%s"',
+    async (_, price, threshold, promise) => {
+      backend({
+        p1: {
+          ...coin,
+          variants: [makeVariant('v1', { label: '1g', price, stock: 2 })],
+        },
+      });
+      await renderProduct(
+        { id: 'p1' },
+        {
+          store: makeStore({
+            branding: { store_name: 'Zarivo', free_delivery_above: threshold },
+          }),
+        },
+      );
+      expect(
+        screen.getByText(new RegExp(`^${promise} · Estimated by `)),
+      ).toBeTruthy();
+    },
+  );
+
   it.each([
     ['20 December 2025', new Date(2025, 11, 20, 11, 0), '9 Jan 2026'],
     ['12 February 2024', new Date(2024, 1, 12, 18, 30), '3 Mar 2024'],
@@ -290,7 +428,7 @@ describe('ProductScreen cart and checkout', () => {
     await fireEventAsync.press(buyButton());
     expect(
       screen.getByText(
-        'Route: Checkout {"buyNow":{"variantId":"v10","quantity":1}}',
+        'Route: Checkout {"buyNow":{"variantId":"v10","quantity":1},"seenPrice":71000}',
       ),
     ).toBeTruthy();
     expect(api.calls('POST /cart')).toHaveLength(0);
@@ -414,7 +552,7 @@ describe('ProductScreen wishlist and share', () => {
     await fireEventAsync.press(screen.getByRole('button', { name: 'Share' }));
     expect(share).toHaveBeenCalledWith({
       message:
-        'Lakshmi Coin 10g – ₹71,000 on Kanak Jewels\nhttps://zarivo.in/products/p1',
+        'Lakshmi Coin 10g – ₹71,000 on Kanak Jewels\nhttps://zarivo.in/products/p1?variant=v10',
     });
     share.mockRestore();
   });

@@ -6,7 +6,7 @@ import {
   useRoute,
   type RouteProp,
 } from '@react-navigation/native';
-import { getProduct, toastError } from '../api';
+import { getProduct, sameData, toastError } from '../api';
 import type { Id, Product } from '../api';
 import {
   LINK_ORIGIN,
@@ -32,6 +32,7 @@ import { ProductTopBar } from './ProductTopBar';
 import { WeightChips } from './WeightChips';
 import { shareMessage } from './shareMessage';
 import { isSoldOut, shownVariant } from './shownVariant';
+import { usePricesFollowRates } from './useRatesRefresh';
 
 // The buy bar keeps the bottom inset itself.
 const SCREEN_EDGES = ['top', 'left', 'right'] as const;
@@ -67,6 +68,20 @@ export function ProductScreen() {
     );
   }, [gate, id, navigation]);
 
+  // With live pricing the shown price follows the rate while the page is in
+  // front; a failed re-read keeps what is shown.
+  const live = branding.pricing === 'live';
+  const reread = useCallback(() => {
+    gate.latest(getProduct(id)).then(
+      reply =>
+        setProduct(current =>
+          sameData(current, reply.product) ? current : reply.product,
+        ),
+      () => undefined,
+    );
+  }, [gate, id]);
+  usePricesFollowRates(reread, live);
+
   const [add, adding] = useSingleFlight(addToCart);
 
   // The page title names the product.
@@ -100,7 +115,7 @@ export function ProductScreen() {
         product,
         variant,
         branding.store_name,
-        productLink(LINK_ORIGIN, product.id),
+        productLink(LINK_ORIGIN, product.id, variant?.id),
       ),
     ).catch(() => undefined);
   };
@@ -122,6 +137,7 @@ export function ProductScreen() {
     }
     navigation.navigate('Checkout', {
       buyNow: { variantId: variant.id, quantity: 1 },
+      seenPrice: variant.price,
     });
   };
 
@@ -176,7 +192,11 @@ export function ProductScreen() {
 
         <FadeIn delay={280}>
           <Text style={styles.heading}>Delivery & certification</Text>
-          <ProductPromises product={product} />
+          <ProductPromises
+            product={product}
+            price={variant?.price}
+            freeDeliveryAbove={branding.free_delivery_above}
+          />
         </FadeIn>
       </ScrollView>
 

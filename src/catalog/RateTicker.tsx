@@ -55,14 +55,19 @@ function RateBox({
           <Text style={styles.updated}>{`Updated ${updated}`}</Text>
         ) : null}
       </View>
+      {/* Each metal keeps its own column, its change under its own rate. */}
       <Pulse low={0.55} half={1100} style={styles.line}>
-        <Text style={styles.label}>Gold 24K</Text>
-        <Text style={styles.value}>{`${inr(gold)}/g`}</Text>
-        <Change now={gold} open={goldOpen} metal="Gold" />
+        <View style={styles.metal}>
+          <Text style={styles.label}>Gold 24K</Text>
+          <Text style={styles.value}>{`${inr(gold)}/g`}</Text>
+          <Change now={gold} open={goldOpen} metal="Gold" />
+        </View>
         <View style={styles.separator} />
-        <Text style={styles.label}>Silver</Text>
-        <Text style={styles.value}>{`${inr(silver)}/g`}</Text>
-        <Change now={silver} open={silverOpen} metal="Silver" />
+        <View style={styles.metal}>
+          <Text style={styles.label}>Silver</Text>
+          <Text style={styles.value}>{`${inr(silver)}/g`}</Text>
+          <Change now={silver} open={silverOpen} metal="Silver" />
+        </View>
       </Pulse>
     </View>
   );
@@ -93,6 +98,7 @@ function Change({
       accessibilityLabel={`${metal} ${up ? 'up' : 'down'} ${amount} since opening`}>
       <Icon size={11} color={color} strokeWidth={2.5} />
       <Text style={[styles.changeText, { color }]}>{amount}</Text>
+      <Text style={styles.since}> since opening</Text>
     </View>
   );
 }
@@ -126,12 +132,10 @@ const styles = StyleSheet.create({
   },
   line: {
     flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    columnGap: 6,
-    rowGap: 2,
+    alignItems: 'stretch',
     marginTop: 8,
   },
+  metal: { flex: 1, gap: 1 },
   label: { fontFamily: fonts.regular, fontSize: 13, color: colors.textSoft },
   value: {
     fontFamily: fonts.semibold,
@@ -146,10 +150,10 @@ const styles = StyleSheet.create({
   },
   change: { flexDirection: 'row', alignItems: 'center', gap: 1 },
   changeText: { fontFamily: fonts.medium, fontSize: 11 },
+  since: { fontFamily: fonts.regular, fontSize: 10.5, color: colors.muted },
   separator: {
     width: 1,
-    height: 14,
-    marginHorizontal: 6,
+    marginHorizontal: 12,
     backgroundColor: colors.border,
   },
 });

@@ -1,6 +1,7 @@
-import { Animated, TextInput, ToastAndroid } from 'react-native';
+import { Animated, AppState, TextInput, ToastAndroid } from 'react-native';
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import {
+  makeStore,
   mockBackend,
   renderInStack,
   type Reply,
@@ -390,4 +391,61 @@ describe('ShopScreen search focus', () => {
       expect(focus).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('ShopScreen prices that follow the rates', () => {
+  it('with live pricing re-reads the grid in place when the rates move: changed prices show, no card is mounted again', async () => {
+    (AppState as unknown as { currentState: string }).currentState = 'active';
+    let gold = 7650;
+    let lakshmi = 7000;
+    const api = mockBackend({
+      'GET /categories': { body: { categories } },
+      'GET /rates': () => ({
+        body: { rates: { gold_rate: gold, silver_rate: 90 } },
+      }),
+      'GET /products': () => ({
+        body: {
+          products: catalogue.map(p =>
+            p.id === 1
+              ? {
+                  ...p,
+                  variants: [{ ...p.variants[0]!, price: lakshmi }],
+                }
+              : p,
+          ),
+        },
+      }),
+    });
+    await renderInStack(
+      'Tabs',
+      { Tabs: ShopScreen },
+      {
+        store: makeStore({
+          branding: { store_name: 'Zarivo', pricing: 'live' },
+        }),
+      },
+    );
+    await wait(300);
+    const ganesh = card('Ganesh Gold Coin');
+    const lakshmiCard = card('Lakshmi Gold Coin');
+    expect(screen.getAllByText('₹7,000')).toHaveLength(5);
+    // The first refresh re-reads: nothing moved, nothing redrawn.
+    await wait(30_000);
+    expect(productRequests(api)).toHaveLength(2);
+    gold = 7700;
+    lakshmi = 7046;
+    await wait(30_000);
+    expect(productRequests(api)).toEqual([{}, {}, {}]);
+    expect(screen.getByText('₹7,046')).toBeTruthy();
+    expect(card('Ganesh Gold Coin')).toBe(ganesh);
+    expect(card('Lakshmi Gold Coin')).toBe(lakshmiCard);
+  });
+
+  it('with fixed prices asks for no rates', async () => {
+    const api = backend(r => catalogueReply(r.query));
+    await renderShop();
+    await wait(95_000);
+    expect(api.calls('GET /rates')).toHaveLength(0);
+    expect(productRequests(api)).toHaveLength(1);
+  });
 });

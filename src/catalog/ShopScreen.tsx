@@ -27,6 +27,7 @@ import X from 'lucide-react-native/icons/x';
 import { getCategories } from '../api';
 import type { Category, Product } from '../api';
 import type { TabParamList } from '../navigation/routes';
+import { useApp } from '../state';
 import { CartIcon } from '../cart/CartIcon';
 import { CHROME_FONT_SCALE, colors, disc, fonts, radius, type } from '../theme';
 import { KeyboardAvoid, Skeleton, useLatestRequest } from '../ui';
@@ -34,6 +35,7 @@ import { CategoryChip } from './CategoryChip';
 import { ProductGrid } from './ProductGrid';
 import { productCountText } from './productCountText';
 import { SEARCH_PAUSE_MS, useProductSearch } from './useProductSearch';
+import { usePricesFollowRates } from './useRatesRefresh';
 
 /** The search field takes focus this long after the home screen asks. */
 export const FOCUS_DELAY_MS = 250;
@@ -56,11 +58,14 @@ export function ShopScreen() {
   // A keystroke draws the field first; the grid, whose every card replays
   // its entrance on a new query, follows in a render that yields to input.
   const gridQuery = useDeferredValue(query);
-  const { products, loading } = useProductSearch(
+  const { products, loading, reread } = useProductSearch(
     selected,
     gridQuery,
     setSelected,
   );
+  // With live pricing the cards' prices follow the rate while in front.
+  const { branding } = useApp();
+  usePricesFollowRates(reread, branding.pricing === 'live');
   const gate = useLatestRequest();
   const chipList = useRef<FlatList<ChipItem>>(null);
 

@@ -57,6 +57,7 @@ const styles = StyleSheet.create({
   },
   title: {
     fontFamily: fonts.heading,
+    fontVariant: ['lining-nums'],
     fontSize: 18,
     lineHeight: 25,
     color: colors.text,

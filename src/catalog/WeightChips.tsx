@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Id, Variant } from '../api';
-import { colors, fonts, radius, shadow } from '../theme';
+import { colors, fonts, radius, shadow, weightText } from '../theme';
 import { GoldFill, PressableScale } from '../ui';
 
 export type WeightChipsProps = {
@@ -34,7 +34,7 @@ export function WeightChips({
             style={[styles.chip, on && styles.chipOn]}>
             {on ? <GoldFill vertical /> : null}
             <Text style={[styles.label, on && styles.labelOn]}>
-              {variant.label}
+              {weightText(variant.label)}
             </Text>
             {soldOut ? (
               <Text style={[styles.soldOut, on && styles.soldOutOn]}>

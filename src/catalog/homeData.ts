@@ -1,7 +1,7 @@
 // The home screen's data: one parallel load of the categories, the home
 // sections with their banners, and the rates.
 import { getCategories, getRates, sameData as same } from '../api';
-import type { Category, Home, Rates } from '../api';
+import type { Category, Home, Id, Product, Rates } from '../api';
 import { loadHome } from './loadHome';
 
 export type HomeData = { categories: Category[]; home: Home; rates?: Rates };
@@ -77,7 +77,9 @@ export function keepUnchanged(current: HomeData, loaded: HomeData): HomeData {
     categories: same(current.categories, loaded.categories)
       ? current.categories
       : loaded.categories,
-    home: same(current.home, loaded.home) ? current.home : loaded.home,
+    home: same(current.home, loaded.home)
+      ? current.home
+      : keepProducts(current.home, loaded.home),
     rates: same(current.rates, loaded.rates) ? current.rates : loaded.rates,
   };
   return next.categories === current.categories &&
@@ -85,4 +87,38 @@ export function keepUnchanged(current: HomeData, loaded: HomeData): HomeData {
     next.rates === current.rates
     ? current
     : next;
+}
+
+/**
+ * `loaded`, with each section, banner list and product that came back the
+ * same taken from `current`: a price that moved redraws its own cards only.
+ */
+function keepProducts(current: Home, loaded: Home): Home {
+  const before = new Map<Id, Product>();
+  for (const section of current.sections) {
+    for (const product of section.products) {
+      before.set(product.id, product);
+    }
+  }
+  const sections = loaded.sections.map((section, index) => {
+    const old = current.sections[index];
+    if (old && same(old, section)) {
+      return old;
+    }
+    const products = section.products.map(product => {
+      const kept = before.get(product.id);
+      return kept && same(kept, product) ? kept : product;
+    });
+    return { ...section, products };
+  });
+  const { top, middle } = loaded.banners;
+  return {
+    sections,
+    banners: {
+      top: same(current.banners.top, top) ? current.banners.top : top,
+      middle: same(current.banners.middle, middle)
+        ? current.banners.middle
+        : middle,
+    },
+  };
 }

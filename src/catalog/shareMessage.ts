@@ -1,5 +1,5 @@
 import type { Product, Variant } from '../api';
-import { inr } from '../theme';
+import { inr, weightText } from '../theme';
 
 /** The text handed to the share sheet for one product and weight, with its link. */
 export function shareMessage(
@@ -9,7 +9,7 @@ export function shareMessage(
   link: string,
 ): string {
   const text = variant
-    ? `${product.name} ${variant.label} – ${inr(variant.price)} on ${storeName}`
+    ? `${product.name} ${weightText(variant.label)} – ${inr(variant.price)} on ${storeName}`
     : `${product.name} on ${storeName}`;
   return `${text}\n${link}`;
 }

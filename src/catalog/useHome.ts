@@ -18,7 +18,7 @@ import {
   takeEarlyHome,
   type HomeData,
 } from './homeData';
-import { useRatesRefresh } from './useRatesRefresh';
+import { ratesMoved, useRatesRefresh } from './useRatesRefresh';
 
 /**
  * The home's data: the first showing's load (or the one begun at start-up),
@@ -28,7 +28,7 @@ import { useRatesRefresh } from './useRatesRefresh';
  * runs the load again.
  */
 export function useHome() {
-  const { refreshBranding } = useApp();
+  const { refreshBranding, branding } = useApp();
   const gate = useLatestRequest();
   // A load begun at start-up draws at once when its data is already in.
   const [early] = useState(peekEarlyHome);
@@ -77,11 +77,21 @@ export function useHome() {
     }, [gate, refreshBranding, show]),
   );
 
-  // The rate card moves with the backend's rates while the home is in front.
+  // The rate card moves with the backend's rates while the home is in front;
+  // with live pricing the cards' prices follow, re-read in place.
+  const live = branding.pricing === 'live';
+  const shownRates = useRef(data.rates);
+  shownRates.current = data.rates;
   useRatesRefresh(
     useCallback(
-      (rates: Rates) => setData(current => ({ ...current, rates })),
-      [],
+      (rates: Rates) => {
+        const moved = ratesMoved(shownRates.current, rates);
+        setData(current => ({ ...current, rates }));
+        if (moved && live) {
+          gate.latest(fullLoad()).then(show, () => undefined);
+        }
+      },
+      [gate, live, show],
     ),
   );
 

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { getProducts, toastError } from '../api';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { getProducts, sameData, toastError } from '../api';
 import type { Product } from '../api';
 import { useLatestRequest } from '../ui';
 
@@ -27,6 +27,9 @@ export function useProductSearch(
   });
   const gate = useLatestRequest();
   const shown = useRef<string | null>(null);
+  // What the shown grid was asked with, and how many searches went out.
+  const shownSearch = useRef<{ category?: string; search?: string }>(undefined);
+  const searches = useRef(0);
   const returning = useRef<string | null>(null);
   const stay = useRef(onStay);
   stay.current = onStay;
@@ -42,31 +45,66 @@ export function useProductSearch(
         current.loading ? current : { ...current, loading: true },
       );
       const search = query.trim();
-      gate
-        .latest(
-          getProducts({
-            category: category || undefined,
-            search: search || undefined,
-          }),
-        )
-        .then(
-          reply => {
-            shown.current = category;
-            setResult({ products: reply.products, loading: false });
-          },
-          error => {
-            toastError(error);
-            setResult(current => ({ ...current, loading: false }));
-            const back = shown.current;
-            if (back !== null && back !== category && stay.current) {
-              returning.current = back;
-              stay.current(back);
-            }
-          },
-        );
+      const asked = {
+        category: category || undefined,
+        search: search || undefined,
+      };
+      searches.current += 1;
+      gate.latest(getProducts(asked)).then(
+        reply => {
+          shown.current = category;
+          shownSearch.current = asked;
+          setResult({ products: reply.products, loading: false });
+        },
+        error => {
+          toastError(error);
+          setResult(current => ({ ...current, loading: false }));
+          const back = shown.current;
+          if (back !== null && back !== category && stay.current) {
+            returning.current = back;
+            stay.current(back);
+          }
+        },
+      );
     }, SEARCH_PAUSE_MS);
     return () => clearTimeout(timer);
   }, [gate, category, query]);
 
-  return result;
+  // Asks again for what is shown, as it is: the cards stay, and only those
+  // whose product came back changed get a new record. A search sent since
+  // wins over it.
+  const rereads = useLatestRequest();
+  const reread = useCallback(() => {
+    const shownFor = shownSearch.current;
+    if (!shownFor) {
+      return;
+    }
+    const sent = searches.current;
+    rereads.latest(getProducts(shownFor)).then(
+      reply => {
+        if (searches.current === sent) {
+          setResult(current => ({
+            ...current,
+            products: keepSame(current.products, reply.products),
+          }));
+        }
+      },
+      () => undefined,
+    );
+  }, [rereads]);
+
+  return { ...result, reread };
+}
+
+/** `next`, with each product that came back unchanged taken from `shown`. */
+function keepSame(shown: Product[], next: Product[]): Product[] {
+  const before = new Map(shown.map(p => [p.id, p]));
+  const merged = next.map(p => {
+    const old = before.get(p.id);
+    return old && sameData(old, p) ? old : p;
+  });
+  return merged.length === shown.length &&
+    merged.every((p, i) => p === shown[i])
+    ? shown
+    : merged;
 }

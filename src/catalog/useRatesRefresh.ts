@@ -13,12 +13,18 @@ export const RATES_REFRESH_MS = 30_000;
  * keeps what is shown; a reply that lands after a newer one, or after the
  * screen lost focus, is dropped.
  */
-export function useRatesRefresh(onRates: (rates: Rates) => void): void {
+export function useRatesRefresh(
+  onRates: (rates: Rates) => void,
+  enabled = true,
+): void {
   const latest = useRef(onRates);
   latest.current = onRates;
   const gate = useLatestRequest();
   useFocusEffect(
     useCallback(() => {
+      if (!enabled) {
+        return undefined;
+      }
       let timer: ReturnType<typeof setInterval> | null = null;
       let stopped = false;
       const read = () => {
@@ -46,6 +52,42 @@ export function useRatesRefresh(onRates: (rates: Rates) => void): void {
         subscription.remove();
         if (timer) clearInterval(timer);
       };
-    }, [gate]),
+    }, [gate, enabled]),
+  );
+}
+
+/** Whether the metal rates differ; unknown rates count as moved. */
+export function ratesMoved(before: Rates | undefined, after: Rates): boolean {
+  return (
+    before === undefined ||
+    before.gold_rate !== after.gold_rate ||
+    before.silver_rate !== after.silver_rate
+  );
+}
+
+/**
+ * With live pricing, runs `reread` when a refresh of the rates finds them
+ * moved, while the screen is focused: the prices it shows follow the rate.
+ * `known` is the rates the shown prices were read at, when the screen has
+ * them; without, the first refresh re-reads.
+ */
+export function usePricesFollowRates(
+  reread: () => void,
+  live: boolean,
+  known?: Rates,
+): void {
+  const seen = useRef(known);
+  seen.current = known ?? seen.current;
+  const latest = useRef(reread);
+  latest.current = reread;
+  useRatesRefresh(
+    useCallback((rates: Rates) => {
+      const moved = ratesMoved(seen.current, rates);
+      seen.current = rates;
+      if (moved) {
+        latest.current();
+      }
+    }, []),
+    live,
   );
 }

@@ -2,6 +2,7 @@ import {
   getPathFromState,
   getStateFromPath,
   parseId,
+  productLink,
   safeNext,
 } from './linking';
 
@@ -172,5 +173,22 @@ describe('signing in on the way', () => {
       expect(route.path).toBe('/products/5?variant=12');
     }
     expect(safeNext('/orders/3')).toBe('/orders/3');
+  });
+});
+
+describe('the shared link of a product', () => {
+  it.each([
+    [undefined, 'https://zarivo.in/products/5'],
+    [12, 'https://zarivo.in/products/5?variant=12'],
+    ['v2', 'https://zarivo.in/products/5?variant=v2'],
+  ])('with variant %p is %s, and opens that weight', (variantId, link) => {
+    expect(productLink('https://zarivo.in', 5, variantId)).toBe(link);
+    const opened = shown(
+      getStateFromPath(link.replace('https://zarivo.in', ''), true) as State,
+    );
+    expect(opened).toMatchObject({
+      name: 'Product',
+      params: variantId === undefined ? { id: 5 } : { id: 5, variantId },
+    });
   });
 });

@@ -257,11 +257,12 @@ export function getStateFromPath(address: string, signedIn: boolean) {
   return parse(getPathFromState(state));
 }
 
-/** The https address of a product page, for sharing. */
-export function productLink(origin: string, id: Id): string {
+/** The https address of a product page, for sharing, with the weight shown. */
+export function productLink(origin: string, id: Id, variantId?: Id): string {
+  const params = variantId === undefined ? { id } : { id, variantId };
   const path = getPathFromState({
     index: 1,
-    routes: [{ name: 'Tabs' }, { name: 'Product', params: { id } }],
+    routes: [{ name: 'Tabs' }, { name: 'Product', params }],
   } as LinkState);
   return `${origin}${path}`;
 }

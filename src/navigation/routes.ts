@@ -10,7 +10,12 @@ export type TabParamList = {
   Dashboard: undefined;
 };
 
-export type CheckoutParams = { buyNow?: BuyNow; selectedAddressId?: Id };
+export type CheckoutParams = {
+  buyNow?: BuyNow;
+  selectedAddressId?: Id;
+  // The unit price the product page showed, to tell a price change.
+  seenPrice?: number;
+};
 
 export type RootStackParamList = {
   /** `next`: one of the app's own paths, shown once the customer signs in. */

@@ -36,6 +36,8 @@ export type Branding = {
   /** The store's privacy policy and terms pages, opened in the browser. */
   privacy_url?: string;
   terms_url?: string;
+  /** Subtotal in rupees from which delivery is free; absent: no threshold. */
+  free_delivery_above?: number;
 };
 
 export const DEFAULT_BRANDING: Branding = { store_name: 'Zarivo' };
@@ -130,6 +132,7 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
         pan_required_from: settings?.pan_required_from ?? undefined,
         privacy_url: pageUrl(settings?.privacy_url),
         terms_url: pageUrl(settings?.terms_url),
+        free_delivery_above: settings?.free_delivery_above || undefined,
       },
     });
   }, [patch]);

@@ -9,3 +9,4 @@ export type { InrOptions } from './inr';
 export { formatDate } from './formatDate';
 export { addressLine, phoneLine } from './addressLine';
 export { ORDER_STEPS, STATUS_LABEL } from './orderStatus';
+export { weightText } from './weightText';

@@ -2,6 +2,10 @@ import type { TextStyle } from 'react-native';
 import { colors } from './colors';
 import { fonts } from './fonts';
 
+// Playfair's figures are old-style by default: in a heading an order number
+// read "#ZV1ooooo7". Headings take its lining figures.
+const LINING: TextStyle['fontVariant'] = ['lining-nums'];
+
 export const type = {
   logo: {
     fontFamily: fonts.logo,
@@ -11,18 +15,21 @@ export const type = {
   },
   display: {
     fontFamily: fonts.heading,
+    fontVariant: LINING,
     fontSize: 26,
     lineHeight: 34,
     color: colors.text,
   },
   h1: {
     fontFamily: fonts.heading,
+    fontVariant: LINING,
     fontSize: 22,
     lineHeight: 30,
     color: colors.text,
   },
   h2: {
     fontFamily: fonts.heading,
+    fontVariant: LINING,
     fontSize: 18,
     lineHeight: 25,
     color: colors.text,

@@ -298,6 +298,8 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'center',
     fontFamily: fonts.heading,
+    // lining figures: the title is often an order number
+    fontVariant: ['lining-nums'],
     fontSize: 19,
     color: colors.goldLight,
   },

@@ -80,16 +80,24 @@ export interface GatewayClient {
   ): void;
   /** Voids an open attempt; answers the state it ends in (a captured one stays captured). */
   void(mid: string): { state: GatewayState; transactionId: string | null };
+  /** `expired`: voided because its expiry passed, as a gateway reports a payment request's end. */
   status(
     mid: string,
-  ): { state: GatewayState; transactionId: string | null } | undefined;
+  ):
+    | { state: GatewayState; transactionId: string | null; expired: boolean }
+    | undefined;
 }
 
 export function gatewayClient(db: DB): GatewayClient {
   const status = (mid: string) => {
     voidIfExpired(db, mid);
     const a = gatewayAttempt(db, mid);
-    return a ? { state: a.state, transactionId: a.transaction_id } : undefined;
+    if (!a) return undefined;
+    const expired =
+      a.state === 'VOIDED' &&
+      a.expires_at !== null &&
+      a.expires_at <= a.updated_at;
+    return { state: a.state, transactionId: a.transaction_id, expired };
   };
   return {
     open(mid, amountPaise, reference, expiresAt = null) {

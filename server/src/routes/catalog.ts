@@ -14,7 +14,9 @@ import type { Ctx } from '../context.ts';
 import { notFound } from '../errors.ts';
 import { ReplyCache } from '../reply-cache.ts';
 import { panRequiredFrom } from '../invoices/seller.ts';
-import { publicSettings } from '../settings.ts';
+import type { DB } from '../db.ts';
+import { rupees } from '../money.ts';
+import { pricingSettings, publicSettings } from '../settings.ts';
 import { requireUser } from '../users.ts';
 import { parseWith, pathId } from '../validation.ts';
 import { addToWishlist, removeFromWishlist, wishlistIds } from '../wishlist.ts';
@@ -52,6 +54,7 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
       settings: {
         ...publicSettings(db),
         pan_required_from: panRequiredFrom(db),
+        ...freeDeliveryAbove(db),
       },
     })),
   );
@@ -116,4 +119,12 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/account/wishlist/:productId',
     changeWishlist(removeFromWishlist),
   );
+}
+
+/** The subtotal from which delivery is free, when delivery is charged below it. */
+function freeDeliveryAbove(db: DB): { free_delivery_above?: number } {
+  const p = pricingSettings(db);
+  return p.deliveryFeePaise > 0 && p.freeDeliveryAbovePaise > 0
+    ? { free_delivery_above: rupees(p.freeDeliveryAbovePaise) }
+    : {};
 }
