@@ -1,7 +1,7 @@
 // Moves each `file:line` (`text`) citation of android/PLAY.md to the line
-// that holds its text now (the nearest one to the old line), so a change
-// that only moved code keeps the page true. A text that is gone entirely is
-// left for a person: the page must then be read again.
+// that holds its text now, so a change that only moved code keeps the page
+// true. A text that is gone, or that stands on more than one line (which
+// one is meant?), is left for a person: cite a text found once.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,22 +18,21 @@ const doc = readFileSync(docPath, 'utf8').replace(
     const lines = existsSync(full)
       ? readFileSync(full, 'utf8').split('\n')
       : [];
-    const old = Number(line) - 1;
+    if ((lines[Number(line) - 1] ?? '').includes(text)) return whole;
     const found = lines
       .map((l, i) => (l.includes(text) ? i : -1))
-      .filter(i => i >= 0)
-      .sort((a, b) => Math.abs(a - old) - Math.abs(b - old))[0];
-    if (found === undefined) {
-      gone.push(`${file}:${line} (${text})`);
+      .filter(i => i >= 0);
+    if (found.length !== 1) {
+      gone.push(
+        `${file}:${line} (${text}): ${found.length ? 'on several lines' : 'gone'}`,
+      );
       return whole;
     }
-    return `\`${file}:${found + 1}\` (\`${text}\`)`;
+    return `\`${file}:${found[0] + 1}\` (\`${text}\`)`;
   },
 );
 writeFileSync(docPath, doc);
 if (gone.length) {
-  console.error(
-    `No longer in the code, read the page again:\n${gone.join('\n')}`,
-  );
+  console.error(`Not moved, read these rows again:\n${gone.join('\n')}`);
   process.exitCode = 1;
 }
