@@ -4,6 +4,7 @@ import Fastify, {
   type FastifyReply,
 } from 'fastify';
 import { assetLinksRoutes } from './assetlinks.ts';
+import { serverTimeouts } from './connections.ts';
 import type { Ctx } from './context.ts';
 import { HttpError } from './errors.ts';
 import { faultRoutes } from './faults.ts';
@@ -39,6 +40,7 @@ export function buildApp(ctx: Ctx): FastifyInstance {
     bodyLimit: ctx.options.bodyLimit,
     return503OnClosing: true,
     forceCloseConnections: true,
+    ...serverTimeouts(ctx.options.connections),
     frameworkErrors: (err, _req, reply) => {
       const known = FASTIFY_MESSAGES[err.code] ?? [
         400,

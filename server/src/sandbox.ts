@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.ts';
 import { DEFAULT_GOOGLE_JWKS_URL } from './config.ts';
+import { capConnectionsPerAddress } from './connections.ts';
 import { type Ctx, DEFAULT_OPTIONS, type SandboxOptions } from './context.ts';
 import { type DB, openDb } from './db.ts';
 import { GoogleVerifier } from './google.ts';
@@ -96,6 +97,7 @@ export async function startSandbox(o: StartOptions): Promise<Sandbox> {
     origin: { public: '', internal: '' },
   };
   const app = buildApp(ctx);
+  capConnectionsPerAddress(app.server, options.connections.perAddress);
   try {
     ctx.expiry.run();
     await app.listen({ host: o.host, port: o.port });
