@@ -5,6 +5,7 @@ import {
   INVOICE_SETTING_KEYS,
 } from './invoices/defaults.ts';
 import { toPaise } from './money.ts';
+import { checkOrderCapSetting, ORDER_CAP_KEYS } from './order-caps.ts';
 import { all, one, run } from './sql.ts';
 
 export const PUBLIC_SETTINGS = [
@@ -23,6 +24,7 @@ const NUMERIC_SETTINGS = [
   'unpaid_order_minutes',
   'max_unpaid_orders',
   'orders_per_minute',
+  ...ORDER_CAP_KEYS,
 ] as const;
 
 export const KNOWN_SETTINGS: readonly string[] = [
@@ -89,6 +91,7 @@ export function setSetting(db: DB, key: string, value: string): void {
   )
     throw new Error(`${key} must be a positive number`);
   checkAssetLinkSetting(key, v);
+  checkOrderCapSetting(key, v);
   if (v === '') {
     run(db, 'DELETE FROM settings WHERE key = ?', key);
   } else {
