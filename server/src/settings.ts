@@ -25,6 +25,7 @@ const NUMERIC_SETTINGS = [
   'max_unpaid_orders',
   'orders_per_minute',
   ...ORDER_CAP_KEYS,
+  'catalogue_cache_mb',
 ] as const;
 
 export const KNOWN_SETTINGS: readonly string[] = [
