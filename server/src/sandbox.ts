@@ -99,7 +99,7 @@ export async function startSandbox(o: StartOptions): Promise<Sandbox> {
   const app = buildApp(ctx);
   capConnectionsPerAddress(app.server, options.connections.perAddress);
   try {
-    ctx.expiry.run();
+    await ctx.expiry.run();
     await app.listen({ host: o.host, port: o.port });
   } catch (err) {
     db.close();
@@ -110,13 +110,11 @@ export async function startSandbox(o: StartOptions): Promise<Sandbox> {
   feed.start();
   // Unpaid orders also expire while nobody is asking.
   const sweep = setInterval(() => {
-    try {
-      ctx.expiry.run();
-    } catch (err) {
+    ctx.expiry.run().catch((err: unknown) => {
       process.stderr.write(
         `sandbox: expiring unpaid orders failed: ${String(err)}\n`,
       );
-    }
+    });
   }, options.expiryIntervalMs);
   sweep.unref();
   const addr = app.server.address() as AddressInfo;
