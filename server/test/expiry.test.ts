@@ -51,7 +51,9 @@ describe('expiry of many unpaid orders at once', () => {
     const started = Date.now();
     const expiry = s.ctx.expiry.run();
     let done = false;
-    void expiry.then(() => (done = true));
+    const finished = expiry.then(() => {
+      done = true;
+    });
     const latencies: number[] = [];
     while (!done) {
       const t0 = Date.now();
@@ -59,7 +61,7 @@ describe('expiry of many unpaid orders at once', () => {
       assert.equal(r.status, 200);
       latencies.push(Date.now() - t0);
     }
-    await expiry;
+    await finished;
     const took = Date.now() - started;
     assert.ok(
       latencies.length >= 5,
