@@ -16,6 +16,7 @@ import { cartRoutes } from './routes/cart.ts';
 import { catalogRoutes } from './routes/catalog.ts';
 import { invoiceRoutes } from './routes/invoices.ts';
 import { orderRoutes } from './routes/orders.ts';
+import { isPrivate } from './private-replies.ts';
 import { paymentRoutes } from './routes/payments.ts';
 import { webRoutes } from './web.ts';
 
@@ -46,7 +47,11 @@ export function buildApp(ctx: Ctx): FastifyInstance {
         400,
         'The request is not valid',
       ];
-      (reply as FastifyReply).code(known[0]).send({ message: known[1] });
+      // Refused before any hook runs, so the hook's header is set here too.
+      (reply as FastifyReply)
+        .header('X-Content-Type-Options', 'nosniff')
+        .code(known[0])
+        .send({ message: known[1] });
     },
   });
 
@@ -99,6 +104,11 @@ export function buildApp(ctx: Ctx): FastifyInstance {
       reply.header('Cache-Control', 'no-store');
     ctx.expiry.runIfDue();
     done();
+  });
+
+  // Neither may anything a signed-in customer was answered (orders, addresses, …).
+  app.addHook('onSend', async (req, reply) => {
+    if (isPrivate(req)) reply.header('Cache-Control', 'no-store');
   });
 
   if (ctx.options.faults) faultRoutes(app);

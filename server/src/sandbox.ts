@@ -72,6 +72,12 @@ export async function startSandbox(o: StartOptions): Promise<Sandbox> {
       `Set ZV_GATEWAY_SECRET to serve on ${o.host}: without it the sandbox only listens on a loopback address`,
     );
   }
+  if (o.faults && !isLoopback(o.host)) {
+    // Anyone who could reach it could break the store for everyone.
+    throw new Error(
+      `Fault injection is for browser tests on this machine only: --faults cannot serve on ${o.host}`,
+    );
+  }
   const { db, fresh } = openDb(o.dbPath);
   let seeded = false;
   if (o.reset || fresh || !isSeeded(db)) {
