@@ -107,8 +107,9 @@ export function buildApp(ctx: Ctx): FastifyInstance {
   });
 
   // Neither may anything a signed-in customer was answered (orders, addresses, …).
-  app.addHook('onSend', async (req, reply) => {
+  app.addHook('onSend', (req, reply, payload, done) => {
     if (isPrivate(req)) reply.header('Cache-Control', 'no-store');
+    done(null, payload);
   });
 
   if (ctx.options.faults) faultRoutes(app);

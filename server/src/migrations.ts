@@ -294,7 +294,5 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE coupons ADD COLUMN max_uses INTEGER;
   ALTER TABLE coupons ADD COLUMN max_uses_per_customer INTEGER;
   CREATE INDEX orders_by_coupon ON orders (coupon_code, user_id) WHERE coupon_code IS NOT NULL;
-  -- Expiry finds the due ones among the unpaid orders only.
-  CREATE INDEX orders_unpaid_by_age ON orders (created_at, id) WHERE status = 'PENDING_PAYMENT';
   `,
 ];

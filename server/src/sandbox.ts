@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.ts';
 import { DEFAULT_GOOGLE_JWKS_URL } from './config.ts';
+import { checkpointInBackground } from './checkpoint.ts';
 import { capConnectionsPerAddress } from './connections.ts';
 import { type Ctx, DEFAULT_OPTIONS, type SandboxOptions } from './context.ts';
 import { type DB, openDb } from './db.ts';
@@ -102,12 +103,14 @@ export async function startSandbox(o: StartOptions): Promise<Sandbox> {
     expiry: new UnpaidExpiry(db),
     origin: { public: '', internal: '' },
   };
+  const stopCheckpoints = checkpointInBackground(db, o.dbPath, 1000);
   const app = buildApp(ctx);
   capConnectionsPerAddress(app.server, options.connections.perAddress);
   try {
     await ctx.expiry.run();
     await app.listen({ host: o.host, port: o.port });
   } catch (err) {
+    await stopCheckpoints();
     db.close();
     throw err;
   }
@@ -140,6 +143,7 @@ export async function startSandbox(o: StartOptions): Promise<Sandbox> {
     async close() {
       feed.stop();
       clearInterval(sweep);
+      await stopCheckpoints();
       await app.close();
       db.close();
     },

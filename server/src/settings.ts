@@ -151,8 +151,16 @@ export interface Pricing {
   pointsPer100: number;
 }
 
+// Read on every cart, preview and order, so in one statement.
 export function pricingSettings(db: DB): Pricing {
-  const num = (key: string): number => Number(getSetting(db, key) ?? 0);
+  const stored = new Map(
+    all<{ key: string; value: string }>(
+      db,
+      `SELECT key, value FROM settings
+       WHERE key IN ('delivery_fee', 'free_delivery_above', 'reward_points_per_100')`,
+    ).map(r => [r.key, r.value]),
+  );
+  const num = (key: string): number => Number(stored.get(key) ?? 0);
   return {
     deliveryFeePaise: toPaise(num('delivery_fee')),
     freeDeliveryAbovePaise: toPaise(num('free_delivery_above')),

@@ -50,7 +50,7 @@ export function expireBatch(
       const due = all<OrderRow>(
         db,
         `SELECT * FROM orders WHERE status = 'PENDING_PAYMENT' AND created_at <= ?
-         ORDER BY created_at, id LIMIT ?`,
+         ORDER BY id LIMIT ?`,
         cutoff,
         batch,
       );
