@@ -172,7 +172,9 @@ describe('a purchase in the browser', () => {
   });
 
   it('tells the customer when prices changed before paying', async () => {
-    const product = await productInStock(sandbox);
+    // The journey above left its order pending, and an unpaid order holds its variant.
+    const pending = await productInStock(sandbox);
+    const product = await productInStock(sandbox, [pending.id]);
     const { page, context, errors } = await openSignedIn(browser, sandbox);
     await productToCheckout(page, product);
 

@@ -275,7 +275,7 @@ export function insertOrder(db: DB, o: NewOrder, lines: OrderLine[]): number {
 
 export interface Placed {
   id: number;
-  /** True when an identical unpaid cart order was handed back instead of a new one. */
+  /** True when an identical unpaid order (cart or Buy Now) was handed back instead of a new one. */
   reused: boolean;
 }
 

@@ -131,23 +131,26 @@ export class UnpaidExpiry {
   /** Expires what is due, then looks again at the database (other processes may have changed it). */
   run(): Promise<void> {
     if (this.running) return this.running;
-    const cutoff = cutoffOf(orderLimits(this.db).unpaidMinutes, Date.now());
-    let first;
+    let cutoff: string;
     try {
-      first = expireBatch(this.db, cutoff);
-    } finally {
-      if (!first?.more) this.dueAt = nextExpiry(this.db);
+      cutoff = cutoffOf(orderLimits(this.db).unpaidMinutes, Date.now());
+      if (!expireBatch(this.db, cutoff).more) {
+        this.dueAt = nextExpiry(this.db);
+        return Promise.resolve();
+      }
+    } catch (err) {
+      return Promise.reject(err);
     }
-    if (!first.more) return Promise.resolve();
     this.running = (async () => {
       try {
-        for (let more = true; more;) {
+        // A sandbox closed meanwhile leaves the rest for its next start.
+        for (let more = true; more && this.db.open;) {
           await nextTurn();
-          more = expireBatch(this.db, cutoff).more;
+          if (this.db.open) more = expireBatch(this.db, cutoff).more;
         }
       } finally {
         this.running = null;
-        this.dueAt = nextExpiry(this.db);
+        if (this.db.open) this.dueAt = nextExpiry(this.db);
       }
     })();
     return this.running;
