@@ -274,13 +274,13 @@ export const MIGRATIONS: readonly string[] = [
   CREATE TRIGGER orders_unpaid_value_on_delete AFTER DELETE ON orders
     WHEN OLD.status = 'PENDING_PAYMENT'
     BEGIN UPDATE users SET unpaid_paise = unpaid_paise - OLD.total_paise WHERE id = OLD.user_id; END;
+  -- Found and released by (user, variant) alone: an order placed writes one page here.
   CREATE TABLE unpaid_holds (
     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
     variant_id INTEGER NOT NULL,
-    order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    order_id INTEGER NOT NULL,
     PRIMARY KEY (user_id, variant_id)
   ) WITHOUT ROWID;
-  CREATE INDEX unpaid_holds_by_order ON unpaid_holds (order_id);
   INSERT OR IGNORE INTO unpaid_holds (user_id, variant_id, order_id)
     SELECT o.user_id, i.variant_id, o.id FROM orders o JOIN order_items i ON i.order_id = o.id
     WHERE o.status = 'PENDING_PAYMENT' ORDER BY o.id;
@@ -290,7 +290,11 @@ export const MIGRATIONS: readonly string[] = [
       WHERE id = NEW.order_id AND status = 'PENDING_PAYMENT'; END;
   CREATE TRIGGER orders_unpaid_holds_released AFTER UPDATE OF status ON orders
     WHEN OLD.status = 'PENDING_PAYMENT' AND NEW.status <> 'PENDING_PAYMENT'
-    BEGIN DELETE FROM unpaid_holds WHERE order_id = NEW.id; END;
+    BEGIN DELETE FROM unpaid_holds WHERE user_id = NEW.user_id AND order_id = NEW.id
+      AND variant_id IN (SELECT variant_id FROM order_items WHERE order_id = NEW.id); END;
+  CREATE TRIGGER orders_unpaid_holds_deleted AFTER DELETE ON orders
+    WHEN OLD.status = 'PENDING_PAYMENT'
+    BEGIN DELETE FROM unpaid_holds WHERE user_id = OLD.user_id AND order_id = OLD.id; END;
   ALTER TABLE coupons ADD COLUMN max_uses INTEGER;
   ALTER TABLE coupons ADD COLUMN max_uses_per_customer INTEGER;
   CREATE INDEX orders_by_coupon ON orders (coupon_code, user_id) WHERE coupon_code IS NOT NULL;
