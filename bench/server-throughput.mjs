@@ -76,8 +76,23 @@ function stop(child) {
   });
 }
 
-/** Peak (VmHWM) or current (VmRSS) resident set size of a process, in MiB (Linux). */
-function peakRssMiB(pid, field = 'VmHWM') {
+/** The process that serves: tsx's CLI runs the server in a child process of its own. */
+function servingPid(pid) {
+  try {
+    const [child] = fs
+      .readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+      .trim()
+      .split(/\s+/)
+      .filter(Boolean);
+    return child ? servingPid(Number(child)) : pid;
+  } catch {
+    return pid;
+  }
+}
+
+/** Peak (VmHWM) or current (VmRSS) resident set size of the serving process, in MiB (Linux). */
+function peakRssMiB(parentPid, field = 'VmHWM') {
+  const pid = servingPid(parentPid);
   try {
     const m = new RegExp(`${field}:\\s+(\\d+) kB`).exec(
       fs.readFileSync(`/proc/${pid}/status`, 'utf8'),
