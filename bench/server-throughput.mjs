@@ -1,8 +1,9 @@
 // Throughput of the sandbox backend against a plain node:http hello-world
 // server measured in the same run, on loopback, with autocannon. Prints the
 // ratios, p99 latencies, errors and the sandbox's peak RSS, and exits non-zero
-// when a target is missed. Usage: node bench/server-throughput.mjs
-//   [--duration 4] [--connections 10] [--products 1000]
+// when a target is missed, then the sandbox's RSS after 1,000 list requests with
+// distinct limits. Usage: node bench/server-throughput.mjs
+//   [--duration 4] [--connections 10] [--products 2000]
 import autocannon from 'autocannon';
 import { execFile, spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -20,18 +21,23 @@ const arg = (name, fallback) => {
 };
 const DURATION = arg('duration', 4);
 const CONNECTIONS = arg('connections', 10);
-const BULK = arg('products', 1000);
+const BULK = arg('products', 2000);
 
 const TARGETS = [
   { name: 'GET /api/products/{id}', min: 0.5 },
   { name: 'GET /api/products (20 rows)', min: 0.2 },
   { name: 'GET /api/home', min: 0.15 },
-  { name: 'POST /api/orders', min: 0.07 },
+  { name: 'POST /api/orders', min: 0.15 },
 ];
 const P99_MAX_MS = 30;
 // Live pricing re-prices from the moving rates: each catalogue endpoint must keep this
 // share of its fixed-price throughput, measured in the same run.
 const LIVE_MIN = 0.8;
+// The catalogue cache is bounded in bytes: many distinct pages must not grow the process.
+const RSS_MAX_MIB = 400;
+const MEMORY_REQUESTS = 1000;
+// Customers placing the run's orders: each holds a variant in one unpaid order at most.
+const BUYERS = 4;
 
 function startChild(cmd, args, pattern, env = {}) {
   const child = spawn(cmd, args, {
@@ -70,10 +76,25 @@ function stop(child) {
   });
 }
 
-/** Peak resident set size of a process, in MiB (Linux). */
-function peakRssMiB(pid) {
+/** The process that serves: tsx's CLI runs the server in a child process of its own. */
+function servingPid(pid) {
   try {
-    const m = /VmHWM:\s+(\d+) kB/.exec(
+    const [child] = fs
+      .readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+      .trim()
+      .split(/\s+/)
+      .filter(Boolean);
+    return child ? servingPid(Number(child)) : pid;
+  } catch {
+    return pid;
+  }
+}
+
+/** Peak (VmHWM) or current (VmRSS) resident set size of the serving process, in MiB (Linux). */
+function peakRssMiB(parentPid, field = 'VmHWM') {
+  const pid = servingPid(parentPid);
+  try {
+    const m = new RegExp(`${field}:\\s+(\\d+) kB`).exec(
       fs.readFileSync(`/proc/${pid}/status`, 'utf8'),
     );
     return m ? Number(m[1]) / 1024 : NaN;
@@ -126,9 +147,10 @@ try {
   if (BULK > 0) await admin('seed-bulk', String(BULK));
   // Ticks do nothing while prices are fixed; once live, the rates move every second.
   await admin('set-setting', 'rate_tick_seconds', '1');
-  // One customer places every order of the run: lift its caps, not the checks themselves.
+  // A few customers place every order of the run: lift their caps, not the checks themselves.
   await admin('set-setting', 'max_unpaid_orders', '1000000000');
   await admin('set-setting', 'orders_per_minute', '1000000000');
+  await admin('set-setting', 'max_unpaid_value', '10000000000');
   sandbox = await startChild(
     TSX,
     [
@@ -145,33 +167,58 @@ try {
   );
   const api = `${sandbox.url}/api`;
 
-  // A customer with an address, and a variant with stock for every order the run can place.
-  const { token } = await json(`${api}/auth/register`, {
-    method: 'POST',
-    body: JSON.stringify({
-      email: 'bench@example.com',
-      password: 'bench-pass',
-      name: 'Bench',
-    }),
-  });
-  const auth = { authorization: `Bearer ${token}` };
-  const { address } = await json(`${api}/account/addresses`, {
-    method: 'POST',
-    headers: auth,
-    body: JSON.stringify({
-      name: 'Bench',
-      phone: '9000000000',
-      line1: '1 Loopback Lane',
-      line2: '',
-      city: 'Localhost',
-      state: 'Karnataka',
-      pincode: '560001',
-      is_default: true,
-    }),
-  });
-  const { product } = await json(`${api}/products/1`);
-  const variantId = product.variants[0].id;
-  await admin('set-stock', String(variantId), '1000000000');
+  // Customers with an address each; every order is one unit of a variant the customer
+  // holds in no other unpaid order (one unpaid order per variant), so each is a new one.
+  const buyers = [];
+  for (let b = 0; b < BUYERS; b++) {
+    const { token } = await json(`${api}/auth/register`, {
+      method: 'POST',
+      body: JSON.stringify({
+        email: `bench${b}@example.com`,
+        password: 'bench-pass',
+        name: 'Bench',
+      }),
+    });
+    const auth = { authorization: `Bearer ${token}` };
+    const { address } = await json(`${api}/account/addresses`, {
+      method: 'POST',
+      headers: auth,
+      body: JSON.stringify({
+        name: 'Bench',
+        phone: '9000000000',
+        line1: '1 Loopback Lane',
+        line2: '',
+        city: 'Localhost',
+        state: 'Karnataka',
+        pincode: '560001',
+        is_default: true,
+      }),
+    });
+    buyers.push({
+      auth,
+      body: variantId =>
+        JSON.stringify({
+          addressId: address.id,
+          buyNow: { variantId, quantity: 1 },
+        }),
+    });
+  }
+  // Below the PAN threshold, with a unit for each buyer.
+  const { products } = await json(`${api}/products?limit=100000`);
+  const variants = products
+    .flatMap(p => p.variants)
+    .filter(v => v.stock >= BUYERS && v.price < 200000)
+    .map(v => v.id);
+  let placed = 0;
+  const nextOrder = req => {
+    const i = placed++;
+    const buyer = buyers[Math.floor(i / variants.length) % BUYERS];
+    return {
+      ...req,
+      headers: { ...req.headers, ...buyer.auth },
+      body: buyer.body(variants[i % variants.length]),
+    };
+  };
 
   const runs = [
     { name: TARGETS[0].name, opts: { url: `${api}/products/1` } },
@@ -182,11 +229,8 @@ try {
       opts: {
         url: `${api}/orders`,
         method: 'POST',
-        headers: { ...auth, 'content-type': 'application/json' },
-        body: JSON.stringify({
-          addressId: address.id,
-          buyNow: { variantId, quantity: 1 },
-        }),
+        headers: { 'content-type': 'application/json' },
+        requests: [{ setupRequest: nextOrder }],
       },
     },
   ];
@@ -239,7 +283,33 @@ try {
     );
   }
   console.log(
-    `\nsandbox peak RSS: ${peakRssMiB(sandbox.child.pid).toFixed(1)} MiB`,
+    `\nsandbox peak RSS: ${peakRssMiB(sandbox.child.pid).toFixed(1)} MiB (${placed} orders placed)`,
+  );
+
+  // Fixed prices again, so the catalogue cache keeps what it is given (live ticks empty it).
+  await admin('set-setting', 'pricing', 'fixed');
+  let limit = 0;
+  const memory = await measure(
+    {
+      url: `${api}/products`,
+      amount: MEMORY_REQUESTS,
+      requests: [
+        {
+          setupRequest: req => ({
+            ...req,
+            path: `/api/products?limit=${1000 + (limit++ % 1000) + 1}`,
+          }),
+        },
+      ],
+    },
+    undefined,
+  );
+  const rss = peakRssMiB(sandbox.child.pid, 'VmRSS');
+  const memoryErrors = memory.errors + memory.timeouts + memory.non2xx;
+  const memoryOk = rss < RSS_MAX_MIB && memoryErrors === 0;
+  if (!memoryOk) failed = true;
+  console.log(
+    `memory: RSS after ${MEMORY_REQUESTS} list requests with distinct limits: ${rss.toFixed(1)} MiB  target <${RSS_MAX_MIB} MiB  errors ${memoryErrors}  ${memoryOk ? 'ok' : 'MISSED'}`,
   );
 } catch (err) {
   console.error(err instanceof Error ? err.message : err);

@@ -76,8 +76,6 @@ describe('the app under backend faults', () => {
   before(async () => {
     browser = await launchBrowser();
     sandbox = await startSandbox({ faults: true });
-    // Every round leaves one more order of the demo customer waiting for payment.
-    await sandbox.admin('set-setting', 'max_unpaid_orders', '20');
     token = await tokenFor(sandbox.url);
   });
 
@@ -90,6 +88,11 @@ describe('the app under backend faults', () => {
     const stall = kind === 'stall';
 
     it(`${kind}: each screen reports it and recovers`, async () => {
+      // Each round leaves its order waiting for payment, and an unpaid order holds its
+      // variant, which stays in the cart: as a customer would, the round cancels it first.
+      const { orders } = await api(sandbox.url, 'GET', '/orders', { token });
+      for (const o of orders.filter(x => x.status === 'PENDING_PAYMENT'))
+        await api(sandbox.url, 'POST', `/orders/${o.id}/cancel`, { token });
       // Something in the cart, so the cart and the checkout have lines.
       await api(sandbox.url, 'POST', '/cart', {
         token,

@@ -173,6 +173,11 @@ describe('a purchase in the browser', () => {
   });
 
   it('tells the customer when prices changed before paying', async () => {
+    // The journey above left its order pending, and an unpaid order holds its variant,
+    // which is still in the cart: a customer would cancel it first, so this one does.
+    const pending = await latestOrder();
+    assert.equal(pending.status, 'PENDING_PAYMENT');
+    await api(sandbox.url, 'POST', `/orders/${pending.id}/cancel`, { token });
     const product = await productInStock(sandbox);
     const { page, context, errors } = await openSignedIn(browser, sandbox);
     await productToCheckout(page, product);

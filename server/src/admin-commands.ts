@@ -2,6 +2,8 @@ import type { DB } from './db.ts';
 import { nowIso } from './db.ts';
 import { inr, toPaise } from './money.ts';
 import { advanceOrder } from './orders.ts';
+import { maxUnitPricePaise } from './order-caps.ts';
+import { setPromoLimits } from './promo-limits.ts';
 import { parseArgs } from './config.ts';
 import { decideAttempt, gatewayAttempt } from './gateway/attempts.ts';
 import { paymentByMid, refundsOwed, settlePayment } from './payments.ts';
@@ -16,6 +18,9 @@ Commands:
   set-price <variantId> <price>          set a variant's price in rupees (e.g. 7999.50)
   set-stock <variantId> <stock>          set a variant's units in stock
   set-rates <gold> <silver>              set today's rates, rupees per gram
+  set-promo-uses <code> <max_uses> <max_uses_per_customer>
+                                         limit a promo code's uses in all and per customer
+                                         ("none" lifts a limit)
   set-setting <key> <value>              set a store setting; an empty value removes it
                                          (${KNOWN_SETTINGS.join(', ')})
   advance-order <orderId> <status> [courier] [trackingNumber]
@@ -86,6 +91,11 @@ export async function runAdmin(
       const id = wholeNumber(rest[0], 'variantId');
       const price = amount(rest[1], 'price');
       if (price <= 0) throw new UsageError('price must be above 0');
+      // One unit must fit in an order, so no total goes past what is carried exactly.
+      if (price > maxUnitPricePaise(db))
+        throw new UsageError(
+          `price must be at most ${inr(maxUnitPricePaise(db))} (max_order_total)`,
+        );
       const name = variantName(db, id);
       run(db, 'UPDATE variants SET price_paise = ? WHERE id = ?', price, id);
       return `${name} now costs ${inr(price)}`;
@@ -117,6 +127,29 @@ export async function runAdmin(
         }
       })();
       return `Rates: gold ${inr(gold)}/g, silver ${inr(silver)}/g`;
+    }
+    case 'set-promo-uses': {
+      const [code, all, each] = rest;
+      if (!code || all === undefined || each === undefined)
+        throw new UsageError(
+          'set-promo-uses needs a code, max_uses and max_uses_per_customer',
+        );
+      const limit = (raw: string, what: string): number | null => {
+        if (raw.toLowerCase() === 'none') return null;
+        const n = wholeNumber(raw, what);
+        if (n < 1) throw new UsageError(`${what} must be at least 1 or none`);
+        return n;
+      };
+      const uses = limit(all, 'max_uses');
+      const perCustomer = limit(each, 'max_uses_per_customer');
+      let name;
+      try {
+        name = setPromoLimits(db, code, uses, perCustomer);
+      } catch (err) {
+        throw new UsageError((err as Error).message);
+      }
+      const show = (n: number | null) => (n === null ? 'no limit' : String(n));
+      return `${name}: max_uses ${show(uses)}, max_uses_per_customer ${show(perCustomer)}`;
     }
     case 'set-setting': {
       const [key, value] = rest;

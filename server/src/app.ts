@@ -4,6 +4,7 @@ import Fastify, {
   type FastifyReply,
 } from 'fastify';
 import { assetLinksRoutes } from './assetlinks.ts';
+import { serverTimeouts } from './connections.ts';
 import type { Ctx } from './context.ts';
 import { HttpError } from './errors.ts';
 import { faultRoutes } from './faults.ts';
@@ -15,6 +16,7 @@ import { cartRoutes } from './routes/cart.ts';
 import { catalogRoutes } from './routes/catalog.ts';
 import { invoiceRoutes } from './routes/invoices.ts';
 import { orderRoutes } from './routes/orders.ts';
+import { isPrivate } from './private-replies.ts';
 import { paymentRoutes } from './routes/payments.ts';
 import { webRoutes } from './web.ts';
 
@@ -39,12 +41,17 @@ export function buildApp(ctx: Ctx): FastifyInstance {
     bodyLimit: ctx.options.bodyLimit,
     return503OnClosing: true,
     forceCloseConnections: true,
+    ...serverTimeouts(ctx.options.connections),
     frameworkErrors: (err, _req, reply) => {
       const known = FASTIFY_MESSAGES[err.code] ?? [
         400,
         'The request is not valid',
       ];
-      (reply as FastifyReply).code(known[0]).send({ message: known[1] });
+      // Refused before any hook runs, so the hook's header is set here too.
+      (reply as FastifyReply)
+        .header('X-Content-Type-Options', 'nosniff')
+        .code(known[0])
+        .send({ message: known[1] });
     },
   });
 
@@ -99,6 +106,12 @@ export function buildApp(ctx: Ctx): FastifyInstance {
       reply.header('Cache-Control', 'no-store');
     ctx.expiry.runIfDue();
     done();
+  });
+
+  // Neither may anything a signed-in customer was answered (orders, addresses, …).
+  app.addHook('onSend', (req, reply, payload, done) => {
+    if (isPrivate(req)) reply.header('Cache-Control', 'no-store');
+    done(null, payload);
   });
 
   if (ctx.options.faults) faultRoutes(app);

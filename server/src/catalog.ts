@@ -7,7 +7,7 @@ import {
   type PriceSource,
 } from './live-pricing.ts';
 import { rupees } from './money.ts';
-import { all, one } from './sql.ts';
+import { all, count, one } from './sql.ts';
 
 interface ProductRow {
   id: number;
@@ -143,6 +143,9 @@ export function listProducts(
   );
   return withVariants(db, rows);
 }
+
+export const productCount = (db: DB): number =>
+  count(db, 'SELECT COUNT(*) AS n FROM products');
 
 export function getProduct(db: DB, id: number): ProductJson | undefined {
   const row = one<ProductRow>(

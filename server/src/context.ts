@@ -1,3 +1,7 @@
+import {
+  type ConnectionLimits,
+  DEFAULT_CONNECTION_LIMITS,
+} from './connections.ts';
 import type { DB } from './db.ts';
 import type { GoogleVerifier } from './google.ts';
 import type {
@@ -32,6 +36,8 @@ export interface SandboxOptions {
   bodyLimit: number;
   /** How often unpaid orders are checked for expiry when no request comes. */
   expiryIntervalMs: number;
+  /** Time-outs of the server's sockets and the cap on sockets per client address. */
+  connections: ConnectionLimits;
 }
 
 export interface Ctx {
@@ -59,4 +65,5 @@ export const DEFAULT_OPTIONS: Omit<
   },
   bodyLimit: 32 * 1024,
   expiryIntervalMs: 15_000,
+  connections: DEFAULT_CONNECTION_LIMITS,
 };

@@ -310,4 +310,48 @@ export const MIGRATIONS: readonly Migration[] = [
         storeState.name,
       );
   },
+  // 7: what a customer's unpaid orders hold, kept by the database itself: their value, and
+  // each variant in at most one of them. Promo codes get usage limits.
+  `
+  ALTER TABLE users ADD COLUMN unpaid_paise INTEGER NOT NULL DEFAULT 0;
+  UPDATE users SET unpaid_paise = (
+    SELECT COALESCE(SUM(total_paise), 0) FROM orders o
+    WHERE o.user_id = users.id AND o.status = 'PENDING_PAYMENT');
+  CREATE TRIGGER orders_unpaid_value_on_insert AFTER INSERT ON orders
+    WHEN NEW.status = 'PENDING_PAYMENT'
+    BEGIN UPDATE users SET unpaid_paise = unpaid_paise + NEW.total_paise WHERE id = NEW.user_id; END;
+  CREATE TRIGGER orders_unpaid_value_on_update AFTER UPDATE OF status, total_paise ON orders
+    WHEN OLD.status = 'PENDING_PAYMENT' OR NEW.status = 'PENDING_PAYMENT'
+    BEGIN UPDATE users SET unpaid_paise = unpaid_paise
+      - CASE WHEN OLD.status = 'PENDING_PAYMENT' THEN OLD.total_paise ELSE 0 END
+      + CASE WHEN NEW.status = 'PENDING_PAYMENT' THEN NEW.total_paise ELSE 0 END
+      WHERE id = NEW.user_id; END;
+  CREATE TRIGGER orders_unpaid_value_on_delete AFTER DELETE ON orders
+    WHEN OLD.status = 'PENDING_PAYMENT'
+    BEGIN UPDATE users SET unpaid_paise = unpaid_paise - OLD.total_paise WHERE id = OLD.user_id; END;
+  -- Found and released by (user, variant) alone: an order placed writes one page here.
+  CREATE TABLE unpaid_holds (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    variant_id INTEGER NOT NULL,
+    order_id INTEGER NOT NULL,
+    PRIMARY KEY (user_id, variant_id)
+  ) WITHOUT ROWID;
+  INSERT OR IGNORE INTO unpaid_holds (user_id, variant_id, order_id)
+    SELECT o.user_id, i.variant_id, o.id FROM orders o JOIN order_items i ON i.order_id = o.id
+    WHERE o.status = 'PENDING_PAYMENT' ORDER BY o.id;
+  CREATE TRIGGER order_items_unpaid_hold AFTER INSERT ON order_items
+    BEGIN INSERT OR IGNORE INTO unpaid_holds (user_id, variant_id, order_id)
+      SELECT user_id, NEW.variant_id, id FROM orders
+      WHERE id = NEW.order_id AND status = 'PENDING_PAYMENT'; END;
+  CREATE TRIGGER orders_unpaid_holds_released AFTER UPDATE OF status ON orders
+    WHEN OLD.status = 'PENDING_PAYMENT' AND NEW.status <> 'PENDING_PAYMENT'
+    BEGIN DELETE FROM unpaid_holds WHERE user_id = NEW.user_id AND order_id = NEW.id
+      AND variant_id IN (SELECT variant_id FROM order_items WHERE order_id = NEW.id); END;
+  CREATE TRIGGER orders_unpaid_holds_deleted AFTER DELETE ON orders
+    WHEN OLD.status = 'PENDING_PAYMENT'
+    BEGIN DELETE FROM unpaid_holds WHERE user_id = OLD.user_id AND order_id = OLD.id; END;
+  ALTER TABLE coupons ADD COLUMN max_uses INTEGER;
+  ALTER TABLE coupons ADD COLUMN max_uses_per_customer INTEGER;
+  CREATE INDEX orders_by_coupon ON orders (coupon_code, user_id) WHERE coupon_code IS NOT NULL;
+  `,
 ];

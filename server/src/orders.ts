@@ -12,6 +12,14 @@ import {
 } from './addresses.ts';
 import { cartLines } from './cart.ts';
 import {
+  checkNotHeld,
+  checkOrderSize,
+  checkUnpaidValue,
+  orderCaps,
+  sameUnpaidOrder,
+} from './order-caps.ts';
+import { checkPromoUses } from './promo-limits.ts';
+import {
   type Line,
   stockRefusal,
   type Totals,
@@ -273,59 +281,16 @@ export function insertOrder(db: DB, o: NewOrder, lines: OrderLine[]): number {
   return orderId;
 }
 
-/**
- * An unpaid cart order with exactly these lines, address and code, if one waits. Its prices
- * are not compared: paying it checks them, as for any waiting order.
- */
-function sameCartOrder(
-  db: DB,
-  userId: number,
-  lines: Line[],
-  ship: PostalAddress,
-  couponCode: string | null,
-): number | undefined {
-  const want = JSON.stringify(
-    lines
-      .map(l => [l.variantId, l.quantity])
-      .sort((a, b) => (a[0] as number) - (b[0] as number)),
-  );
-  const candidates = all<OrderRow>(
-    db,
-    `SELECT * FROM orders WHERE user_id = ? AND status = 'PENDING_PAYMENT' AND from_cart = 1
-     ORDER BY id DESC`,
-    userId,
-  );
-  for (const o of candidates) {
-    const same =
-      o.coupon_code === couponCode &&
-      o.ship_name === ship.name &&
-      o.ship_phone === ship.phone &&
-      o.ship_line1 === ship.line1 &&
-      o.ship_line2 === ship.line2 &&
-      o.ship_city === ship.city &&
-      o.ship_state === ship.state &&
-      o.ship_pincode === ship.pincode;
-    if (!same) continue;
-    const have = JSON.stringify(
-      orderItems(db, o.id)
-        .map(i => [i.variant_id, i.quantity])
-        .sort((a, b) => (a[0] as number) - (b[0] as number)),
-    );
-    if (have === want) return o.id;
-  }
-  return undefined;
-}
-
 export interface Placed {
   id: number;
-  /** True when an identical unpaid cart order was handed back instead of a new one. */
+  /** True when an identical unpaid order (cart or Buy Now) was handed back instead of a new one. */
   reused: boolean;
 }
 
 /**
- * Places an order and reserves its stock. Placing the same cart again while its order
- * waits for payment hands that order back, so going back and paying again holds the stock
- * once; at most `max_unpaid_orders` may wait at a time.
+ * Places an order and reserves its stock. Placing the same cart (or Buy Now) again while
+ * its order waits for payment hands that order back, so going back and paying again holds
+ * the stock once; at most `max_unpaid_orders` may wait at a time, within the order caps.
  */
 export function placeOrder(
   db: DB,
@@ -341,13 +306,22 @@ export function placeOrder(
       const lines = checkoutLines(db, userId, input.buyNow);
       const t = totals(db, lines, input.couponCode);
       const panNeeded = requirePanFor(db, userId, t.totalPaise);
-      if (!input.buyNow) {
-        const same = sameCartOrder(db, userId, lines, address, t.couponCode);
-        if (same !== undefined) {
-          if (panNeeded) keepBuyerPan(db, userId, same);
-          return { id: same, reused: true };
-        }
+      const same = sameUnpaidOrder(
+        db,
+        userId,
+        lines,
+        !input.buyNow,
+        address,
+        t.couponCode,
+      );
+      if (same !== undefined) {
+        if (panNeeded) keepBuyerPan(db, userId, same);
+        return { id: same, reused: true };
       }
+      const caps = orderCaps(db);
+      checkOrderSize(lines, t.totalPaise, caps);
+      checkNotHeld(db, userId, lines);
+      checkPromoUses(db, t.couponCode, userId);
       const { maxUnpaid } = limits;
       const waiting = count(
         db,
@@ -360,6 +334,7 @@ export function placeOrder(
           `You already have ${maxUnpaid} unpaid ${maxUnpaid === 1 ? 'order' : 'orders'}. Please pay for or cancel one of them before placing another.`,
         );
       }
+      checkUnpaidValue(db, userId, t.totalPaise, caps);
       // Reserve stock; the guard keeps it from going below zero whoever else is ordering.
       for (const l of lines) {
         const r = run(

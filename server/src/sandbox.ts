@@ -3,6 +3,8 @@ import crypto from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.ts';
 import { DEFAULT_GOOGLE_JWKS_URL } from './config.ts';
+import { checkpointInBackground } from './checkpoint.ts';
+import { capConnectionsPerAddress } from './connections.ts';
 import { type Ctx, DEFAULT_OPTIONS, type SandboxOptions } from './context.ts';
 import { type DB, openDb } from './db.ts';
 import { GoogleVerifier } from './google.ts';
@@ -72,6 +74,12 @@ export async function startSandbox(o: StartOptions): Promise<Sandbox> {
       `Set ZV_GATEWAY_SECRET to serve on ${o.host}: without it the sandbox only listens on a loopback address`,
     );
   }
+  if (o.faults && !isLoopback(o.host)) {
+    // Anyone who could reach it could break the store for everyone.
+    throw new Error(
+      `Fault injection is for browser tests on this machine only: --faults cannot serve on ${o.host}`,
+    );
+  }
   const { db, fresh } = openDb(o.dbPath);
   let seeded = false;
   if (o.reset || fresh || !isSeeded(db)) {
@@ -102,11 +110,14 @@ export async function startSandbox(o: StartOptions): Promise<Sandbox> {
     expiry: new UnpaidExpiry(db),
     origin: { public: '', internal: '' },
   };
+  const stopCheckpoints = checkpointInBackground(db, o.dbPath, 1000);
   const app = buildApp(ctx);
+  capConnectionsPerAddress(app.server, options.connections.perAddress);
   try {
-    ctx.expiry.run();
+    await ctx.expiry.run();
     await app.listen({ host: o.host, port: o.port });
   } catch (err) {
+    await stopCheckpoints();
     db.close();
     throw err;
   }
@@ -115,13 +126,11 @@ export async function startSandbox(o: StartOptions): Promise<Sandbox> {
   feed.start();
   // Unpaid orders also expire while nobody is asking.
   const sweep = setInterval(() => {
-    try {
-      ctx.expiry.run();
-    } catch (err) {
+    ctx.expiry.run().catch((err: unknown) => {
       process.stderr.write(
         `sandbox: expiring unpaid orders failed: ${String(err)}\n`,
       );
-    }
+    });
   }, options.expiryIntervalMs);
   sweep.unref();
   const addr = app.server.address() as AddressInfo;
@@ -141,6 +150,7 @@ export async function startSandbox(o: StartOptions): Promise<Sandbox> {
     async close() {
       feed.stop();
       clearInterval(sweep);
+      await stopCheckpoints();
       await app.close();
       db.close();
     },

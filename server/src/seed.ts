@@ -1,3 +1,4 @@
+import { SEEDED_PROMO_LIMITS } from './promo-limits.ts';
 import crypto from 'node:crypto';
 import { addAddress } from './addresses.ts';
 import { DEMO_EMAIL } from './config.ts';
@@ -707,6 +708,14 @@ function seedStore(db: DB, demoPasswordHash: string): void {
       ...c,
     );
   }
+  for (const [code, uses, perCustomer] of SEEDED_PROMO_LIMITS)
+    run(
+      db,
+      'UPDATE coupons SET max_uses = ?, max_uses_per_customer = ? WHERE code = ?',
+      uses,
+      perCustomer,
+      code,
+    );
   seedDemoCustomer(db, demoPasswordHash, productIds);
 }
 

@@ -6,6 +6,7 @@ import {
   INVOICE_SETTING_KEYS,
 } from './invoices/defaults.ts';
 import { toPaise } from './money.ts';
+import { checkOrderCapSetting, ORDER_CAP_KEYS } from './order-caps.ts';
 import { all, one, run } from './sql.ts';
 
 export const PUBLIC_SETTINGS = [
@@ -24,6 +25,8 @@ const NUMERIC_SETTINGS = [
   'unpaid_order_minutes',
   'max_unpaid_orders',
   'orders_per_minute',
+  ...ORDER_CAP_KEYS,
+  'catalogue_cache_mb',
 ] as const;
 
 export const KNOWN_SETTINGS: readonly string[] = [
@@ -90,6 +93,7 @@ export function setSetting(db: DB, key: string, value: string): void {
   )
     throw new Error(`${key} must be a positive number`);
   checkAssetLinkSetting(key, v);
+  checkOrderCapSetting(key, v);
   if (v === '') {
     run(db, 'DELETE FROM settings WHERE key = ?', key);
   } else {
@@ -148,8 +152,16 @@ export interface Pricing {
   pointsPer100: number;
 }
 
+// Read on every cart, preview and order, so in one statement.
 export function pricingSettings(db: DB): Pricing {
-  const num = (key: string): number => Number(getSetting(db, key) ?? 0);
+  const stored = new Map(
+    all<{ key: string; value: string }>(
+      db,
+      `SELECT key, value FROM settings
+       WHERE key IN ('delivery_fee', 'free_delivery_above', 'reward_points_per_100')`,
+    ).map(r => [r.key, r.value]),
+  );
+  const num = (key: string): number => Number(stored.get(key) ?? 0);
   return {
     deliveryFeePaise: toPaise(num('delivery_fee')),
     freeDeliveryAbovePaise: toPaise(num('free_delivery_above')),

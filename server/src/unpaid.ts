@@ -28,28 +28,63 @@ export function cancelOrder(db: DB, userId: number, orderId: number): void {
 
 const MINUTE = 60_000;
 
+/** Orders ended per transaction: each batch holds the database (and the event loop) briefly. */
+export const EXPIRY_BATCH = 500;
+
+export interface Expired {
+  cancelled: number;
+  paid: number;
+}
+
+/**
+ * Ends at most `batch` unpaid orders placed at or before `cutoff`, in one transaction. Each
+ * is paid if the gateway took its money, else cancelled. `more` says whether some may remain.
+ */
+export function expireBatch(
+  db: DB,
+  cutoff: string,
+  batch = EXPIRY_BATCH,
+): Expired & { more: boolean } {
+  return db
+    .transaction(() => {
+      const due = all<OrderRow>(
+        db,
+        `SELECT * FROM orders WHERE status = 'PENDING_PAYMENT' AND created_at <= ?
+         ORDER BY id LIMIT ?`,
+        cutoff,
+        batch,
+      );
+      let paid = 0;
+      for (const o of due) if (closeUnpaidOrder(db, o) === 'paid') paid++;
+      return {
+        cancelled: due.length - paid,
+        paid,
+        more: due.length === batch,
+      };
+    })
+    .immediate();
+}
+
+const cutoffOf = (olderThanMinutes: number, now: number): string =>
+  new Date(now - olderThanMinutes * MINUTE).toISOString();
+
 /**
  * Ends every unpaid order placed more than `olderThanMinutes` ago (default: the
- * `unpaid_order_minutes` setting). Each is paid if the gateway took its money, else cancelled.
+ * `unpaid_order_minutes` setting), a batch a transaction so other writers get their turn.
  */
 export function expireUnpaid(
   db: DB,
   olderThanMinutes = orderLimits(db).unpaidMinutes,
   now = Date.now(),
-): { cancelled: number; paid: number } {
-  const cutoff = new Date(now - olderThanMinutes * MINUTE).toISOString();
-  return db
-    .transaction(() => {
-      const due = all<OrderRow>(
-        db,
-        "SELECT * FROM orders WHERE status = 'PENDING_PAYMENT' AND created_at <= ? ORDER BY id",
-        cutoff,
-      );
-      let paid = 0;
-      for (const o of due) if (closeUnpaidOrder(db, o) === 'paid') paid++;
-      return { cancelled: due.length - paid, paid };
-    })
-    .immediate();
+): Expired {
+  const cutoff = cutoffOf(olderThanMinutes, now);
+  const total: Expired = { cancelled: 0, paid: 0 };
+  for (;;) {
+    const r = expireBatch(db, cutoff);
+    total.cancelled += r.cancelled;
+    total.paid += r.paid;
+    if (!r.more) return total;
+  }
 }
 
 /** When the oldest unpaid order falls due, in ms since the epoch; Infinity when none waits. */
@@ -62,12 +97,17 @@ export function nextExpiry(db: DB): number {
   return Date.parse(row.oldest) + orderLimits(db).unpaidMinutes * MINUTE;
 }
 
+const nextTurn = () => new Promise<void>(resolve => setImmediate(resolve));
+
 /**
  * Runs expiry when it falls due: on a timer, and before requests (the caller's hook),
- * so no reply shows an order or stock that should already have been released.
+ * so no reply shows an order or stock that should already have been released. The first
+ * batch runs at once; a larger backlog goes on a batch a turn of the event loop, so
+ * requests are answered between batches.
  */
 export class UnpaidExpiry {
   private dueAt: number;
+  private running: Promise<void> | null = null;
 
   constructor(private readonly db: DB) {
     this.dueAt = nextExpiry(db);
@@ -80,13 +120,39 @@ export class UnpaidExpiry {
   }
 
   runIfDue(): void {
-    if (Date.now() < this.dueAt) return;
-    this.run();
+    if (this.running || Date.now() < this.dueAt) return;
+    this.run().catch((err: unknown) =>
+      process.stderr.write(
+        `sandbox: expiring unpaid orders failed: ${String(err)}\n`,
+      ),
+    );
   }
 
-  /** Expires what is due and looks again at the database (other processes may have changed it). */
-  run(): void {
-    expireUnpaid(this.db);
-    this.dueAt = nextExpiry(this.db);
+  /** Expires what is due, then looks again at the database (other processes may have changed it). */
+  run(): Promise<void> {
+    if (this.running) return this.running;
+    let cutoff: string;
+    try {
+      cutoff = cutoffOf(orderLimits(this.db).unpaidMinutes, Date.now());
+      if (!expireBatch(this.db, cutoff).more) {
+        this.dueAt = nextExpiry(this.db);
+        return Promise.resolve();
+      }
+    } catch (err) {
+      return Promise.reject(err);
+    }
+    this.running = (async () => {
+      try {
+        // A sandbox closed meanwhile leaves the rest for its next start.
+        for (let more = true; more && this.db.open;) {
+          await nextTurn();
+          if (this.db.open) more = expireBatch(this.db, cutoff).more;
+        }
+      } finally {
+        this.running = null;
+        if (this.db.open) this.dueAt = nextExpiry(this.db);
+      }
+    })();
+    return this.running;
   }
 }

@@ -5,6 +5,7 @@ import { nowIso } from './db.ts';
 import { HttpError } from './errors.ts';
 import { newToken, tokenHash } from './passwords.ts';
 import { one, run } from './sql.ts';
+import { markPrivate } from './private-replies.ts';
 
 export interface UserRow {
   id: number;
@@ -81,6 +82,7 @@ export function bearerTokenHash(req: FastifyRequest): string | undefined {
 
 /** The signed-in customer; 401 only when the token is missing, unknown or expired. */
 export function requireUser(ctx: Ctx, req: FastifyRequest): UserRow {
+  markPrivate(req);
   const hash = bearerTokenHash(req);
   if (!hash) throw new HttpError(401, 'Please sign in to continue.');
   const user = one<UserRow>(

@@ -135,6 +135,10 @@ export function webRoutes(app: FastifyInstance, webDir: string): void {
     if (urlPath === '/api' || urlPath.startsWith('/api/')) {
       return reply.code(404).send({ message: 'Not found' });
     }
+    // The app's pages are never framed (clickjacking); the gateway's page has its own rule.
+    reply
+      .header('Content-Security-Policy', "frame-ancestors 'none'")
+      .header('X-Frame-Options', 'DENY');
     const index = path.join(root, 'index.html');
     const indexStat = statFile(index);
     if (!indexStat) {

@@ -21,6 +21,15 @@ describe('fault injection', () => {
     }
   });
 
+  test('refuses to start on an address other machines can reach', async () => {
+    for (const host of ['0.0.0.0', '::', '192.168.1.20'])
+      await assert.rejects(
+        startTestSandbox({ faults: true, host }),
+        /--faults cannot serve on/,
+        host,
+      );
+  });
+
   test('each kind answers as described, only on matching /api paths, until lifted', async () => {
     const check: [
       Record<string, unknown>,

@@ -395,6 +395,30 @@ export function stockedVariant(
   return { id: row.id, price: row.price_paise / 100, stock: row.stock };
 }
 
+/**
+ * `count` different variants with stock and a price under ₹10,000: a customer's unpaid
+ * orders each hold variants of their own.
+ */
+export function stockedVariants(
+  s: Sandbox,
+  count: number,
+  min = 5,
+): { id: number; price: number; stock: number }[] {
+  const rows = s.db
+    .prepare(
+      `SELECT id, price_paise, stock FROM variants WHERE stock >= ? AND price_paise < 1000000
+       ORDER BY id LIMIT ?`,
+    )
+    .all(min, count) as { id: number; price_paise: number; stock: number }[];
+  if (rows.length < count)
+    throw new Error(`only ${rows.length} variants in stock`);
+  return rows.map(r => ({
+    id: r.id,
+    price: r.price_paise / 100,
+    stock: r.stock,
+  }));
+}
+
 export function setStock(s: Sandbox, variantId: number, stock: number): void {
   s.db
     .prepare('UPDATE variants SET stock = ? WHERE id = ?')

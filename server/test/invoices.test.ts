@@ -15,6 +15,7 @@ import {
   type User,
   sandboxForFile,
   stockedVariant,
+  stockedVariants,
 } from './helpers.ts';
 
 const s = sandboxForFile();
@@ -128,11 +129,13 @@ describe('invoice numbers', () => {
   test('paid orders are numbered in sequence within the financial year; unpaid ones are not', async () => {
     const c = await s.customer();
     const addressId = await addAddress(c.token, 'Karnataka');
+    // Each unpaid order holds variants of its own.
+    const variants = stockedVariants(s, 4);
     const orders = [];
     for (let i = 0; i < 3; i++)
-      orders.push(await placeOrder(c.token, addressId));
+      orders.push(await placeOrder(c.token, addressId, variants[i]?.id));
     for (const o of orders) await pay(c.token, o);
-    const unpaid = await placeOrder(c.token, addressId);
+    const unpaid = await placeOrder(c.token, addressId, variants[3]?.id);
     const numbers = await Promise.all(
       orders.map(o => invoiceNumber(c.token, o.id)),
     );
@@ -204,9 +207,10 @@ describe('invoice numbers', () => {
     try {
       const c = await s.customer();
       const addressId = await addAddress(c.token, 'Karnataka');
-      const march = await placeOrder(c.token, addressId);
-      const april = await placeOrder(c.token, addressId);
-      const april2 = await placeOrder(c.token, addressId);
+      const [v1, v2, v3] = stockedVariants(s, 3).map(v => v.id);
+      const march = await placeOrder(c.token, addressId, v1);
+      const april = await placeOrder(c.token, addressId, v2);
+      const april2 = await placeOrder(c.token, addressId, v3);
       await pay(c.token, march);
       mock.timers.setTime(Date.parse('2031-03-31T18:30:00.000Z'));
       await pay(c.token, april);

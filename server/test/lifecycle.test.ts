@@ -10,6 +10,7 @@ import {
   sandboxForFile,
   setStock,
   stockedVariant,
+  stockedVariants,
   stockOf,
 } from './helpers.ts';
 
@@ -251,9 +252,9 @@ describe('the order and payment state machine refuses', () => {
 
   test('GET /orders carries every order with its items, and line totals cover the quantity', async () => {
     const c = await s.shopper();
-    const v = stockedVariant(s, 3);
-    const one = await s.placeBuyNow(c.token, c.addressId, v.id, 1);
-    const three = await s.placeBuyNow(c.token, c.addressId, v.id, 3);
+    const [v, w] = stockedVariants(s, 2, 3);
+    const one = await s.placeBuyNow(c.token, c.addressId, v!.id, 1);
+    const three = await s.placeBuyNow(c.token, c.addressId, w!.id, 3);
     const r = await s.call<{ orders: Order[] }>('GET', '/api/orders', {
       token: c.token,
     });
@@ -325,11 +326,12 @@ describe('unpaid orders are bounded in time', () => {
 describe('unpaid orders are bounded in number', () => {
   test('a fourth unpaid order is a 409 that says what to do; paying or cancelling one makes room', async () => {
     const c = await s.shopper();
-    const v = stockedVariant(s, 1);
-    setStock(s, v.id, 50);
+    const variants = stockedVariants(s, 4, 1);
+    for (const v of variants) setStock(s, v.id, 50);
+    const v = variants[3]!;
     const orders: Order[] = [];
-    for (let i = 0; i < 3; i++)
-      orders.push(await s.placeBuyNow(c.token, c.addressId, v.id));
+    for (const w of variants.slice(0, 3))
+      orders.push(await s.placeBuyNow(c.token, c.addressId, w.id));
     const fourth = await s.call('POST', '/api/orders', {
       token: c.token,
       json: {
@@ -339,7 +341,7 @@ describe('unpaid orders are bounded in number', () => {
     });
     assert.equal(fourth.status, 409);
     assert.match(fourth.body.message ?? '', /pay for or cancel one/);
-    assert.equal(stockOf(s, v.id), 47, 'the refused order holds nothing');
+    assert.equal(stockOf(s, v.id), 50, 'the refused order holds nothing');
     await s.call('POST', `/api/orders/${orders[0]!.id}/cancel`, {
       token: c.token,
     });
@@ -375,10 +377,21 @@ describe('unpaid orders are bounded in number', () => {
       token: c.token,
       json: { quantity: 1 },
     });
+    // A different cart is a different order; while the first waits it holds the variant.
+    const held = await place();
+    assert.equal(held.status, 409);
+    assert.match(
+      held.text,
+      new RegExp(`unpaid order ${first.body.order.order_number} already holds`),
+    );
+    assert.equal(stockOf(s, v.id), 8);
+    await s.call('POST', `/api/orders/${first.body.order.id}/cancel`, {
+      token: c.token,
+    });
     const other = await place();
     assert.equal(other.status, 201);
     assert.notEqual(other.body.order.id, first.body.order.id);
-    assert.equal(stockOf(s, v.id), 7);
+    assert.equal(stockOf(s, v.id), 9);
   });
 
   test('POST /orders is rate-limited per customer', async () => {
@@ -386,24 +399,24 @@ describe('unpaid orders are bounded in number', () => {
     try {
       const c = await s.shopper();
       const other = await s.shopper();
-      const v = stockedVariant(s, 1);
-      setStock(s, v.id, 50);
-      const body = (addressId: number) => ({
+      const variants = stockedVariants(s, 3, 1);
+      for (const v of variants) setStock(s, v.id, 50);
+      const body = (addressId: number, variantId: number) => ({
         addressId,
-        buyNow: { variantId: v.id, quantity: 1 },
+        buyNow: { variantId, quantity: 1 },
       });
       const statuses = [];
-      for (let i = 0; i < 3; i++) {
+      for (const v of variants) {
         const r = await s.call('POST', '/api/orders', {
           token: c.token,
-          json: body(c.addressId),
+          json: body(c.addressId, v.id),
         });
         statuses.push(r.status);
       }
       assert.deepEqual(statuses, [201, 201, 429]);
       const theirs = await s.call('POST', '/api/orders', {
         token: other.token,
-        json: body(other.addressId),
+        json: body(other.addressId, variants[0]!.id),
       });
       assert.equal(theirs.status, 201, 'another customer is not held back');
     } finally {
@@ -415,12 +428,12 @@ describe('unpaid orders are bounded in number', () => {
 describe('GET /orders pages', () => {
   test('limit and before page through the orders newest first; no query gives them all', async () => {
     const c = await s.shopper();
-    const v = stockedVariant(s, 1);
-    setStock(s, v.id, 50);
+    const variants = stockedVariants(s, 5, 1);
+    for (const v of variants) setStock(s, v.id, 50);
     setSetting(s.db, 'max_unpaid_orders', '10');
     try {
       const ids: number[] = [];
-      for (let i = 0; i < 5; i++)
+      for (const v of variants)
         ids.unshift((await s.placeBuyNow(c.token, c.addressId, v.id)).id);
       const list = async (query: string) => {
         const r = await s.call<{ orders: Order[] }>(

@@ -7,6 +7,7 @@ import {
   listCategories,
   listProducts,
   MAX_PAGE,
+  productCount,
   productsByIds,
   rates,
 } from '../catalog.ts';
@@ -77,10 +78,12 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/products', async (req, reply) => {
     const query = parseWith(productsQuery, req.query);
+    // No page is longer than the catalogue: every larger limit is the same reply and key.
+    const products = Number(cache.get('product-count', () => productCount(db)));
     const filter = {
       category: query.category || undefined,
       search: query.search || undefined,
-      limit: Math.min(query.limit ?? MAX_PAGE, MAX_PAGE),
+      limit: Math.max(1, Math.min(query.limit ?? MAX_PAGE, MAX_PAGE, products)),
     };
     return cached(reply, `products:${JSON.stringify(filter)}`, () => ({
       products: listProducts(db, filter),

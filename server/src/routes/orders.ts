@@ -10,6 +10,7 @@ import {
   placeOrder,
 } from '../orders.ts';
 import { lineJson, totals } from '../pricing.ts';
+import { checkPromoUses } from '../promo-limits.ts';
 import { orderLimits } from '../settings.ts';
 import { cancelOrder } from '../unpaid.ts';
 import { requireUser } from '../users.ts';
@@ -60,6 +61,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = parseWith(previewBody, req.body);
     const lines = checkoutLines(db, user.id, body.buyNow ?? null);
     const t = totals(db, lines, body.couponCode);
+    checkPromoUses(db, t.couponCode, user.id);
     const summary: Record<string, unknown> = {
       subtotal: rupees(t.subtotalPaise),
       delivery_fee: rupees(t.deliveryFeePaise),

@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { openDb } from '../src/db.ts';
+import { cacheBytes, ReplyCache } from '../src/reply-cache.ts';
+import { setSetting } from '../src/settings.ts';
+import { sandboxForFile } from './helpers.ts';
+
+const s = sandboxForFile();
+
+describe('the catalogue cache', () => {
+  test('holds at most its bound in bytes, dropping the least recently used reply first', () => {
+    const { db } = openDb(':memory:');
+    try {
+      const cache = new ReplyCache(db, () => 1000);
+      const builds: string[] = [];
+      const get = (key: string, bytes = 300) =>
+        cache.get(key, () => {
+          builds.push(key);
+          return 'x'.repeat(bytes - 2);
+        });
+      get('a');
+      get('b');
+      get('c');
+      get('a'); // a is now the most recently used
+      get('d'); // 1,200 bytes would not fit: b goes
+      assert.ok(cache.size <= 1000, `${cache.size} bytes`);
+      get('a');
+      get('c');
+      get('d');
+      get('b');
+      assert.deepEqual(builds, ['a', 'b', 'c', 'd', 'b']);
+      // A reply larger than the whole bound is served but never kept.
+      get('huge', 5000);
+      get('huge', 5000);
+      assert.equal(builds.filter(k => k === 'huge').length, 2);
+      assert.ok(cache.size <= 1000);
+      // Any change of the database drops everything.
+      db.exec('CREATE TABLE t (x); INSERT INTO t VALUES (1)');
+      get('a');
+      assert.equal(builds.at(-1), 'a');
+      assert.equal(cache.size, 300);
+    } finally {
+      db.close();
+    }
+  });
+
+  test('its bound is the catalogue_cache_mb setting, 32 MB by default', () => {
+    assert.equal(cacheBytes(s.db), 32 * 1024 * 1024);
+    setSetting(s.db, 'catalogue_cache_mb', '0.5');
+    assert.equal(cacheBytes(s.db), 512 * 1024);
+    setSetting(s.db, 'catalogue_cache_mb', '');
+    assert.throws(
+      () => setSetting(s.db, 'catalogue_cache_mb', 'big'),
+      /non-negative/,
+    );
+  });
+
+  test('any limit above the catalogue is the same page; replies stay right whatever the bound', async () => {
+    const total = (
+      s.db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }
+    ).n;
+    setSetting(s.db, 'catalogue_cache_mb', '0.01');
+    try {
+      const page = async (limit: number) => {
+        const r = await s.call<{ products: { id: number }[] }>(
+          'GET',
+          `/api/products?limit=${limit}`,
+        );
+        assert.equal(r.status, 200);
+        return r.body.products.map(p => p.id);
+      };
+      const all = await page(total);
+      assert.equal(all.length, total);
+      for (const limit of [total + 1, 2000, 999_999])
+        assert.deepEqual(await page(limit), all, String(limit));
+      for (let limit = 1; limit <= total; limit++)
+        assert.deepEqual(await page(limit), all.slice(0, limit), String(limit));
+    } finally {
+      setSetting(s.db, 'catalogue_cache_mb', '');
+    }
+  });
+});
