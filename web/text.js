@@ -90,6 +90,8 @@ const FitText = forwardRef(function FitText(props, forwardedRef) {
     ...rest,
     ref: setRef,
     numberOfLines: 1,
+    // Marks the text as one that shrinks, for the narrow-screen journey.
+    dataSet: { ...rest.dataSet, fit: 'shrinks' },
     style: [style, scaled],
   });
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, disc, fonts, radius } from '../theme';
-import { PressableScale } from '../ui';
+import { PressableScale, shrinkToFit } from '../ui';
 
 export type StatProps = {
   icon: React.ReactNode;
@@ -17,7 +17,7 @@ export function Stat({ icon, value, label, sub, onPress }: StatProps) {
   const content = (
     <>
       <View style={styles.iconCircle}>{icon}</View>
-      <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
+      <Text style={styles.value} {...shrinkToFit(styles.value.fontSize)}>
         {value}
       </Text>
       <Text style={styles.label}>{label}</Text>

@@ -13,6 +13,7 @@ import {
   Float,
   GoldButton,
   KeyboardScroll,
+  shrinkToFit,
 } from '../ui';
 import { GoogleButton } from './GoogleButton';
 import { LoginFields } from './LoginFields';
@@ -71,8 +72,7 @@ export function LoginScreen() {
           {branding.logo_url ? null : (
             <Text
               style={styles.storeName}
-              numberOfLines={1}
-              adjustsFontSizeToFit>
+              {...shrinkToFit(styles.storeName.fontSize)}>
               {branding.store_name}
             </Text>
           )}

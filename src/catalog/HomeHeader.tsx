@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Heart from 'lucide-react-native/icons/heart';
 import { CartIcon } from '../cart/CartIcon';
 import { colors, disc, type } from '../theme';
-import { Badge, BrandLogo, PressableScale } from '../ui';
+import { Badge, BrandLogo, PressableScale, shrinkToFit } from '../ui';
 
 export type HomeHeaderProps = {
   storeName: string;
@@ -26,8 +26,7 @@ export function HomeHeader({
         <BrandLogo icon size={60} uri={logoUri} />
         <Text
           style={styles.storeName}
-          numberOfLines={1}
-          adjustsFontSizeToFit
+          {...shrinkToFit(styles.storeName.fontSize)}
           accessibilityRole="header">
           {storeName}
         </Text>

@@ -5,7 +5,7 @@ import Heart from 'lucide-react-native/icons/heart';
 import Share2 from 'lucide-react-native/icons/share-2';
 import { CartIcon } from '../cart/CartIcon';
 import { colors, disc, type } from '../theme';
-import { PressableScale } from '../ui';
+import { PressableScale, shrinkToFit } from '../ui';
 
 export type ProductTopBarProps = {
   storeName: string;
@@ -31,7 +31,7 @@ export function ProductTopBar({
       <CircleButton label="Back" onPress={onBack}>
         <ArrowLeft size={20} color={colors.gold} />
       </CircleButton>
-      <Text style={styles.store} numberOfLines={1} adjustsFontSizeToFit>
+      <Text style={styles.store} {...shrinkToFit(styles.store.fontSize)}>
         {storeName}
       </Text>
       <CircleButton

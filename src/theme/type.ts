@@ -6,6 +6,9 @@ import { fonts } from './fonts';
 // read "#ZV1ooooo7". Headings take its lining figures.
 const LINING: TextStyle['fontVariant'] = ['lining-nums'];
 
+/** A text that shrinks to fit its room stops at this size and ends in "…". */
+export const MIN_FIT_SIZE = 11;
+
 export const type = {
   logo: {
     fontFamily: fonts.logo,

@@ -71,6 +71,7 @@ export { useFocusFlag } from './useFocusFlag';
 export { useSvgId } from './svgId';
 export { useTabListKeys } from './tabListKeys';
 export { SignInForm } from './SignInForm';
+export { shrinkToFit } from './shrinkToFit';
 export {
   BUTTON_ROOM,
   FIELD_CLEARANCE,
