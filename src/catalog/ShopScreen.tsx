@@ -29,7 +29,12 @@ import type { Category, Product } from '../api';
 import type { TabParamList } from '../navigation/routes';
 import { CartIcon } from '../cart/CartIcon';
 import { CHROME_FONT_SCALE, colors, disc, fonts, radius, type } from '../theme';
-import { KeyboardAvoid, Skeleton, useLatestRequest } from '../ui';
+import {
+  KeyboardAvoid,
+  reducedMotion,
+  Skeleton,
+  useLatestRequest,
+} from '../ui';
 import { CategoryChip } from './CategoryChip';
 import { ProductGrid } from './ProductGrid';
 import { productCountText } from './productCountText';
@@ -123,7 +128,7 @@ export function ShopScreen() {
       chipList.current?.scrollToIndex({
         index: selectedIndex,
         viewPosition: 0.5,
-        animated: true,
+        animated: !reducedMotion(),
       });
     }
   }, [selectedIndex]);
@@ -135,7 +140,7 @@ export function ShopScreen() {
           chipList.current?.scrollToIndex({
             index,
             viewPosition: 0.5,
-            animated: true,
+            animated: !reducedMotion(),
           }),
         100,
       );
