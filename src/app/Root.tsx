@@ -31,10 +31,8 @@ const screenOptions = {
   contentStyle: { backgroundColor: colors.bg },
 } as const;
 
-// With less motion asked for, every screen changes at once: the option
-// holds over each route's own.
+// With less motion asked for, every screen changes at once.
 const stillScreenOptions = { ...screenOptions, animation: 'none' } as const;
-const STILL = { animation: 'none' } as const;
 
 // The browser's back, like the phone's back key, closes a dialog first.
 const screenListeners = {
@@ -83,6 +81,18 @@ const MORE_OPTIONS: {
   PaymentResult: { gestureEnabled: false },
 };
 
+/** A signed-in route's options; with less motion, over the route's own. */
+export function routeOptions(
+  name: keyof RootStackParamList,
+  still: boolean,
+): NativeStackNavigationOptions {
+  return {
+    ...titles[name],
+    ...MORE_OPTIONS[name],
+    ...(still ? { animation: 'none' } : undefined),
+  };
+}
+
 /** The sign-in stack or the signed-in stack, from `booting` and `token`. */
 export function Root() {
   const { booting, token } = useApp();
@@ -117,11 +127,7 @@ export function Root() {
           key={name}
           name={name}
           component={component}
-          options={{
-            ...titles[name],
-            ...MORE_OPTIONS[name],
-            ...(still ? STILL : undefined),
-          }}
+          options={routeOptions(name, still)}
         />
       ))}
     </Stack.Navigator>
