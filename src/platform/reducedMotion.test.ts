@@ -9,14 +9,17 @@ function load(answer: Promise<boolean>) {
   jest
     .spyOn(AccessibilityInfo, 'isReduceMotionEnabled')
     .mockReturnValue(answer);
-  jest
-    .spyOn(AccessibilityInfo, 'addEventListener')
-    .mockImplementation((event, h) => {
-      if (event === 'reduceMotionChanged') {
-        handler = h as unknown as Handler;
-      }
-      return { remove: jest.fn() } as never;
-    });
+  (
+    jest.spyOn(
+      AccessibilityInfo,
+      'addEventListener',
+    ) as unknown as jest.SpyInstance
+  ).mockImplementation((event: string, h: Handler) => {
+    if (event === 'reduceMotionChanged') {
+      handler = h;
+    }
+    return { remove: jest.fn() };
+  });
   let setting: ReducedMotionSetting | undefined;
   jest.isolateModules(() => {
     setting = (
