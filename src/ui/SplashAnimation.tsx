@@ -1,6 +1,7 @@
 // The start-up overlay. One linear clock from 0 to 5500 over
 // 5500 ms drives every property, each a clamped piecewise-linear function of
-// it; the overlay takes no touches.
+// it; the overlay takes no touches. With less motion asked for, a still
+// logo instead.
 import React, {
   useCallback,
   useEffect,
@@ -252,7 +253,8 @@ export function SplashAnimation({ onFinish }: SplashAnimationProps) {
   );
 }
 
-/** The overlay's plain ground, while it waits to know how to play. */
+/** The overlay's root on its plain ground: alone while it waits to know
+ * how to play, and the still splash's. */
 function SplashGround({ children }: { children?: React.ReactNode }) {
   return (
     <View
