@@ -504,6 +504,38 @@ describe('the browser build feels like the phone', () => {
     await context.close();
   });
 
+  it('with less motion asked for, nothing on the home keeps moving after its first second', async () => {
+    const { page, context, errors } = await openHome();
+    await visible(page.getByRole('button', { name: 'View all' }))
+      .first()
+      .waitFor(WAIT);
+    await page.waitForTimeout(1000);
+    const moving = () =>
+      page.evaluate(() => ({
+        running: document
+          .getAnimations()
+          .filter(a => a.playState === 'running')
+          .map(
+            a => a.animationName ?? a.effect?.target?.dataset?.testid ?? '?',
+          ),
+        styled: [...document.querySelectorAll('*')].filter(el => {
+          const style = getComputedStyle(el);
+          return (
+            style.animationName !== 'none' &&
+            style.animationPlayState === 'running' &&
+            style.animationIterationCount === 'infinite'
+          );
+        }).length,
+      }));
+    assert.deepEqual(await moving(), { running: [], styled: 0 });
+    // Further down too: the sliders' cards and the gold gleams.
+    await page.mouse.wheel(0, 1600);
+    await page.waitForTimeout(1000);
+    assert.deepEqual(await moving(), { running: [], styled: 0 });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('a tab out of sight is skipped, also when a screen over the tabs picks another one', async () => {
     const account = await newCustomer(sandbox, 'Ira Sen');
     const { page, context, errors } = await openSignedIn(
@@ -724,7 +756,13 @@ describe('the browser build feels like the phone', () => {
     const home = await api(sandbox.url, 'GET', '/home');
     await sandbox.fault('/api/home', '500-empty');
     try {
-      const { page, context, errors } = await openSignedIn(browser, sandbox);
+      // The full splash: the short still one may be gone before the toast.
+      const { page, context, errors } = await openSignedIn(
+        browser,
+        sandbox,
+        undefined,
+        { device: { reducedMotion: 'no-preference' } },
+      );
       const toast = page.getByRole('alert').first();
       await toast.waitFor(WAIT);
       assert.equal(await page.locator('[data-testid="splash"]').count(), 1);

@@ -8,6 +8,8 @@ const stats = { orders: 0, active_orders: 0, wishlist: 0, cart: 0 };
 const sleep = ms => new Promise(resolve => setTimeout(resolve, ms));
 
 const SPLASH = '[data-testid="splash"]';
+// The journeys ask for less motion unless they are about the motion.
+const MOTION = { reducedMotion: 'no-preference' };
 
 /** Whether the topmost element at the centre of `locator` belongs to the splash. */
 async function splashTakesPointAt(page, locator) {
@@ -54,6 +56,7 @@ describe('the start-up splash in the browser', () => {
     const started = Date.now();
     const { page, errors } = await openApp(browser, backend.url, {
       token: 'slow',
+      device: MOTION,
     });
     const splash = page.locator(SPLASH);
     await splash.waitFor({ state: 'attached' });
@@ -108,7 +111,9 @@ describe('the start-up splash in the browser', () => {
   });
 
   it('lets presses made during the splash reach the screen underneath', async () => {
-    const { page, errors } = await openApp(browser, backend.url);
+    const { page, errors } = await openApp(browser, backend.url, {
+      device: MOTION,
+    });
     const splash = page.locator(SPLASH);
     await splash.waitFor({ state: 'attached' });
     await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
@@ -133,6 +138,55 @@ describe('the start-up splash in the browser', () => {
 
     await splash.waitFor({ state: 'detached', timeout: 9000 });
     assert.equal(await email.inputValue(), 'meera@example.com');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('with less motion asked for, shows the logo still for about a second, with no sparkles', async () => {
+    const { page, errors } = await openApp(browser, backend.url);
+    const splash = page.locator(SPLASH);
+    await splash.waitFor({ state: 'attached' });
+    const started = Date.now();
+    const picture = page.locator('[data-testid="splash-picture"]');
+    await picture.waitFor({ state: 'attached' });
+    const seen = await page.evaluate(sel => {
+      const root = document.querySelector(sel);
+      const moving = document
+        .getAnimations()
+        .filter(a => root.contains(a.effect?.target)).length;
+      const styled = [root, ...root.querySelectorAll('*')].filter(
+        el => getComputedStyle(el).animationName !== 'none',
+      ).length;
+      const count = id => root.querySelectorAll(`[data-testid="${id}"]`).length;
+      return {
+        moving,
+        styled,
+        sparkles: count('sparkle'),
+        dots: count('bokeh'),
+        spark: count('spark'),
+        opacity: getComputedStyle(root).opacity,
+      };
+    }, SPLASH);
+    assert.deepEqual(seen, {
+      moving: 0,
+      styled: 0,
+      sparkles: 0,
+      dots: 0,
+      spark: 0,
+      opacity: '1',
+    });
+    // The logo is shown whole, not wiped in.
+    const box = await picture.boundingBox();
+    assert.ok(box && box.width > 100, 'the logo is laid out');
+    assert.equal(
+      await picture.evaluate(el => getComputedStyle(el).opacity),
+      '1',
+    );
+
+    await splash.waitFor({ state: 'detached', timeout: 4000 });
+    const gone = Date.now() - started;
+    assert.ok(gone >= 700 && gone < 2500, `the splash stayed ${gone} ms`);
+    await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
     assert.deepEqual(errors, []);
     await page.context().close();
   });

@@ -6,7 +6,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { radius } from '../theme';
-import { GoldFill } from '../ui';
+import { atOnce, GoldFill, reducedMotion } from '../ui';
 
 export type ProgressBarProps = {
   /** From 0 to 1. */
@@ -28,12 +28,14 @@ export function ProgressBar({ value, onSettled }: ProgressBarProps) {
 
   useEffect(() => {
     // No easing given: the default ease-in-out of timed animations.
-    const anim = Animated.timing(progress, {
-      toValue: value,
-      duration: 900,
-      delay: 300,
-      useNativeDriver: true,
-    });
+    const anim = reducedMotion()
+      ? atOnce(progress, value)
+      : Animated.timing(progress, {
+          toValue: value,
+          duration: 900,
+          delay: 300,
+          useNativeDriver: true,
+        });
     anim.start(({ finished }) => {
       if (finished) {
         settled.current?.(value);

@@ -13,7 +13,7 @@ import { TOKEN_KEY, api } from '../api';
 import * as secureStore from '../platform/secureStore';
 import { AppProvider } from '../state';
 import { mockBackend, mockSignedInBackend } from '../../test-utils';
-import { Root } from './Root';
+import { Root, routeOptions } from './Root';
 import type { RootStackParamList } from './routes';
 
 async function renderRoot() {
@@ -60,4 +60,21 @@ it('a 401 on a signed-in screen returns to Login with nothing behind it', async 
   expect(navRef.getRootState()?.routes.map(r => r.name)).toEqual(['Login']);
   expect(navRef.canGoBack()).toBe(false);
   expect(await secureStore.getItem(TOKEN_KEY)).toBeNull();
+});
+
+it("with less motion asked for, every screen changes at once, over a route's own slide", () => {
+  expect(routeOptions('PaymentWebView', false)).toMatchObject({
+    animation: 'slide_from_bottom',
+    gestureEnabled: false,
+  });
+  expect(routeOptions('PaymentWebView', true)).toEqual({
+    title: 'Payment',
+    animation: 'none',
+    gestureEnabled: false,
+  });
+  expect(routeOptions('Orders', true)).toEqual({
+    title: 'My orders',
+    animation: 'none',
+  });
+  expect(routeOptions('Orders', false).animation).toBeUndefined();
 });

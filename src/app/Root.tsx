@@ -18,7 +18,7 @@ import {
 } from './screens';
 import { useApp } from '../state';
 import { colors } from '../theme';
-import { Loading } from '../ui';
+import { Loading, useReducedMotion } from '../ui';
 import { backClosesDialog } from '../navigation/useBackGuard';
 import type { RootStackParamList } from '../navigation';
 import { createStack } from './stack';
@@ -30,6 +30,9 @@ const screenOptions = {
   animation: 'slide_from_right',
   contentStyle: { backgroundColor: colors.bg },
 } as const;
+
+// With less motion asked for, every screen changes at once.
+const stillScreenOptions = { ...screenOptions, animation: 'none' } as const;
 
 // The browser's back, like the phone's back key, closes a dialog first.
 const screenListeners = {
@@ -78,9 +81,22 @@ const MORE_OPTIONS: {
   PaymentResult: { gestureEnabled: false },
 };
 
+/** A signed-in route's options; with less motion, over the route's own. */
+export function routeOptions(
+  name: keyof RootStackParamList,
+  still: boolean,
+): NativeStackNavigationOptions {
+  return {
+    ...titles[name],
+    ...MORE_OPTIONS[name],
+    ...(still ? { animation: 'none' } : undefined),
+  };
+}
+
 /** The sign-in stack or the signed-in stack, from `booting` and `token`. */
 export function Root() {
   const { booting, token } = useApp();
+  const still = useReducedMotion();
   if (booting) {
     return <Loading />;
   }
@@ -89,7 +105,7 @@ export function Root() {
     return (
       <Stack.Navigator
         key="signed-out"
-        screenOptions={screenOptions}
+        screenOptions={still ? stillScreenOptions : screenOptions}
         screenListeners={screenListeners}>
         <Stack.Screen
           name="Login"
@@ -103,7 +119,7 @@ export function Root() {
     <Stack.Navigator
       key="signed-in"
       initialRouteName="Tabs"
-      screenOptions={screenOptions}
+      screenOptions={still ? stillScreenOptions : screenOptions}
       screenListeners={screenListeners}>
       <Stack.Screen name="Tabs" component={TabsScreen} options={titles.Tabs} />
       {SIGNED_IN.map(([name, component]) => (
@@ -111,7 +127,7 @@ export function Root() {
           key={name}
           name={name}
           component={component}
-          options={{ ...titles[name], ...MORE_OPTIONS[name] }}
+          options={routeOptions(name, still)}
         />
       ))}
     </Stack.Navigator>

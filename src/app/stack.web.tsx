@@ -15,6 +15,7 @@ import React, {
   useState,
 } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { reducedMotion } from '../ui';
 
 import {
   createNavigatorFactory,
@@ -59,13 +60,6 @@ function motionOf(options: NativeStackNavigationOptions): Motion {
     default:
       return 'right';
   }
-}
-
-function reducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === 'function' &&
-    window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
 }
 
 /** The off-screen end of a slide, in the form Web Animations takes. */

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 import { errorMessage, login as loginRequest, register } from '../api';
 import { useApp } from '../state';
-import { useSingleFlight } from '../ui';
+import { reducedMotion, useSingleFlight } from '../ui';
 import { validateLogin, type LoginMode } from './validateLogin';
 
 const SHAKE_STEPS = [10, -10, 6, -6, 0];
@@ -29,6 +29,10 @@ export function useLogin() {
   const fail = useCallback(
     (message: string) => {
       setError(message);
+      // With less motion asked for the error line alone tells it.
+      if (reducedMotion()) {
+        return;
+      }
       Animated.sequence(
         SHAKE_STEPS.map(toValue =>
           Animated.timing(shake, {
@@ -45,8 +49,13 @@ export function useLogin() {
   const switchTo = (next: LoginMode) => {
     setMode(next);
     setError('');
+    const toValue = next === 'signup' ? 1 : 0;
+    if (reducedMotion()) {
+      modePosition.setValue(toValue);
+      return;
+    }
     Animated.spring(modePosition, {
-      toValue: next === 'signup' ? 1 : 0,
+      toValue,
       speed: 16,
       bounciness: 7,
       useNativeDriver: true,

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useReducedMotion } from '../ui';
 
 export type ResultIconProps = {
   color: string;
@@ -12,10 +13,17 @@ export type ResultIconProps = {
  * long as it shows. Give each outcome its own key so both start anew.
  */
 export function ResultIcon({ color, icon }: ResultIconProps) {
-  const pop = useRef(new Animated.Value(0)).current;
+  const still = useReducedMotion();
+  const pop = useRef(new Animated.Value(still ? 1 : 0)).current;
   const pulse = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
+    // With less motion asked for: the disc in place, no ring.
+    if (still) {
+      pop.setValue(1);
+      pulse.setValue(1);
+      return undefined;
+    }
     const popIn = Animated.spring(pop, {
       toValue: 1,
       speed: 10,
@@ -37,7 +45,7 @@ export function ResultIcon({ color, icon }: ResultIconProps) {
       popIn.stop();
       ring.stop();
     };
-  }, [pop, pulse]);
+  }, [pop, pulse, still]);
 
   const ringScale = pulse.interpolate({
     inputRange: [0, 1],

@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
+import { reducedMotion } from '../ui';
 import {
   FLIGHT_MS,
   flightCurves,
@@ -8,14 +9,24 @@ import {
   type FlightRecord,
 } from './flightPath';
 
-/** Plays `flight` once on the native driver, then calls `onDone`. */
+const HIDDEN = { opacity: 0 };
+
+/**
+ * Plays `flight` once on the native driver, then calls `onDone`. With less
+ * motion asked for it lands at once, never shown.
+ */
 export function useFlightMotion(
   { id, dx, dy }: FlightRecord,
   onDone: (id: number) => void,
 ): FlightMotion {
   const progress = useRef(new Animated.Value(0)).current;
+  const [still] = useState(reducedMotion);
 
   useEffect(() => {
+    if (still) {
+      onDone(id);
+      return undefined;
+    }
     const anim = Animated.timing(progress, {
       toValue: 1,
       duration: FLIGHT_MS,
@@ -32,6 +43,9 @@ export function useFlightMotion(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  if (still) {
+    return { style: HIDDEN };
+  }
   const curves = flightCurves(dx, dy);
   return {
     style: {

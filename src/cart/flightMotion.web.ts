@@ -3,8 +3,9 @@
 // would move the picture from the main thread on every frame, and the next
 // tap would wait behind those frames. The same curve, worked out ahead,
 // plays as a Web Animation on the compositor.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
+import { reducedMotion } from '../ui';
 import { pathKeyframes, timingPath } from '../ui/timingPath';
 import {
   FLIGHT_MS,
@@ -42,16 +43,20 @@ export function flightKeyframes(dx: number, dy: number) {
   }));
 }
 
-/** Plays `flight` once on the compositor, then calls `onDone`. */
+/**
+ * Plays `flight` once on the compositor, then calls `onDone`. With less
+ * motion asked for it lands at once, never shown.
+ */
 export function useFlightMotion(
   { id, dx, dy }: FlightRecord,
   onDone: (id: number) => void,
 ): FlightMotion {
   const ref = useRef<View>(null);
+  const [still] = useState(reducedMotion);
 
   useEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
-    if (!node || typeof node.animate !== 'function') {
+    if (still || !node || typeof node.animate !== 'function') {
       onDone(id);
       return undefined;
     }
@@ -65,5 +70,7 @@ export function useFlightMotion(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { ref };
+  return still ? { ref, style: HIDDEN } : { ref };
 }
+
+const HIDDEN = { opacity: 0 };

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 import { Animated, type View } from 'react-native';
+import { reducedMotion } from '../ui';
 import { BADGE_BOUNCE, ICON_BOUNCE, type CartBounce } from './cartBounce';
 
 /** The bag's and the badge's parts of the bounce, each a sequence. */
@@ -50,8 +51,14 @@ export function useCartBounce(
 
   const bounce = useCallback(() => {
     running.current?.stop();
+    running.current = null;
     iconScale.setValue(1);
     badgeScale.setValue(1);
+    // With less motion asked for there is no bounce: the badge's count
+    // says that the cart changed.
+    if (reducedMotion()) {
+      return;
+    }
     const { icon, badge } = bounceAnimations(iconScale, badgeScale);
     const anim = Animated.parallel([icon, badge]);
     running.current = anim;

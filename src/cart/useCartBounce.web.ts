@@ -5,6 +5,7 @@
 // tap in that time would wait behind its frames.
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
+import { reducedMotion } from '../ui';
 import { springPath } from '../ui/springPath';
 import {
   chain,
@@ -47,6 +48,12 @@ export function useCartBounce(
 
   const bounce = useCallback(() => {
     playing.current.forEach(a => a.cancel());
+    playing.current = [];
+    // With less motion asked for there is no bounce: the badge's count
+    // says that the cart changed.
+    if (reducedMotion()) {
+      return;
+    }
     const paths = bouncePaths();
     playing.current = [
       [nodeOf(icon), paths.icon] as const,

@@ -27,6 +27,7 @@ import {
   Float,
   GoldButton,
   PressableScale,
+  reducedMotion,
   Shimmer,
   snapCell,
   snapListProps,
@@ -153,7 +154,10 @@ function BannerSliderView({
     }
     const timer = setInterval(() => {
       const next = (current.current + 1) % count;
-      list.current?.scrollToOffset({ offset: next * step, animated: true });
+      list.current?.scrollToOffset({
+        offset: next * step,
+        animated: !reducedMotion(),
+      });
       // Not every platform reports the end of a programmatic scroll.
       current.current = next;
       setActive(next);

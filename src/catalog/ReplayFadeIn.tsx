@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
-import { riseIn } from '../ui';
+import { reducedMotion, riseIn } from '../ui';
 
 export type ReplayFadeInProps = {
   children?: React.ReactNode;
@@ -25,9 +25,10 @@ export function ReplayFadeIn({
   duration = 420,
   style,
 }: ReplayFadeInProps) {
-  const progress = useRef(new Animated.Value(0)).current;
+  // With less motion asked for, in place from the first frame.
+  const progress = useRef(new Animated.Value(reducedMotion() ? 1 : 0)).current;
   useEffect(() => {
-    progress.setValue(0);
+    progress.setValue(reducedMotion() ? 1 : 0);
     const anim = riseIn(progress, duration, delay);
     anim.start();
     return () => anim.stop();

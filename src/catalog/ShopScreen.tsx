@@ -30,7 +30,12 @@ import type { TabParamList } from '../navigation/routes';
 import { useApp } from '../state';
 import { CartIcon } from '../cart/CartIcon';
 import { CHROME_FONT_SCALE, colors, disc, fonts, radius, type } from '../theme';
-import { KeyboardAvoid, Skeleton, useLatestRequest } from '../ui';
+import {
+  KeyboardAvoid,
+  reducedMotion,
+  Skeleton,
+  useLatestRequest,
+} from '../ui';
 import { CategoryChip } from './CategoryChip';
 import { ProductGrid } from './ProductGrid';
 import { productCountText } from './productCountText';
@@ -128,7 +133,7 @@ export function ShopScreen() {
       chipList.current?.scrollToIndex({
         index: selectedIndex,
         viewPosition: 0.5,
-        animated: true,
+        animated: !reducedMotion(),
       });
     }
   }, [selectedIndex]);
@@ -140,7 +145,7 @@ export function ShopScreen() {
           chipList.current?.scrollToIndex({
             index,
             viewPosition: 0.5,
-            animated: true,
+            animated: !reducedMotion(),
           }),
         100,
       );

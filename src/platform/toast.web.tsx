@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { reducedMotionSetting } from './reducedMotion';
 
 // Android's short toast lasts about two seconds.
 const SHOW_MS = 2000;
@@ -49,14 +50,19 @@ export function ToastHost() {
 }
 
 function ToastBubble({ text }: { text: string }) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  // With less motion asked for, shown at once.
+  const [still] = useState(reducedMotionSetting.current);
+  const opacity = useRef(new Animated.Value(still ? 1 : 0)).current;
   useEffect(() => {
+    if (still) {
+      return;
+    }
     Animated.timing(opacity, {
       toValue: 1,
       duration: 160,
       useNativeDriver: true,
     }).start();
-  }, [opacity]);
+  }, [opacity, still]);
   return (
     <Animated.View
       accessibilityRole="alert"

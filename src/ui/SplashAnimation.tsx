@@ -1,9 +1,17 @@
 // The start-up overlay. One linear clock from 0 to 5500 over
 // 5500 ms drives every property, each a clamped piecewise-linear function of
-// it; the overlay takes no touches.
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+// it; the overlay takes no touches. With less motion asked for, a still
+// logo instead.
+import React, {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   type Animated,
+  Image,
   StatusBar,
   StyleSheet,
   View,
@@ -45,6 +53,11 @@ import {
 } from './splashMotion';
 import { splashLogo } from './splashLogo';
 import { useSvgId } from './svgId';
+import {
+  motionSettingKnown,
+  reducedMotion,
+  whenMotionSettingKnown,
+} from './reducedMotion';
 
 type Clock = SplashClock;
 type Progress = Animated.AnimatedInterpolation<number>;
@@ -182,42 +195,187 @@ export function Sparkle({
   );
 }
 
-/** The start-up overlay; calls the latest `onFinish` once. */
+// How long the still logo stays when less motion is asked for, and how long
+// the splash waits for the system to say so (its first frame is the plain
+// background either way).
+export const STILL_MS = 1000;
+export const SETTING_WAIT_MS = 200;
+
+/**
+ * The start-up overlay; calls the latest `onFinish` once. With less motion
+ * asked for, the logo stands still for a second and the overlay goes at
+ * once; the chime plays either way (it is sound, not motion, and the
+ * phone's volume governs it).
+ */
 export function SplashAnimation({ onFinish }: SplashAnimationProps) {
-  const { width, height } = useWindowDimensions();
-  const [clock] = useState(createSplashClock);
+  const [still, setStill] = useState<boolean | null>(() =>
+    motionSettingKnown() ? reducedMotion() : null,
+  );
   const onFinishRef = useRef(onFinish);
   const finished = useRef(false);
   const soundPlayed = useRef(false);
-  const bgId = useSvgId('splashbg');
-  const glowId = useSvgId('splashglow');
 
   useEffect(() => {
     onFinishRef.current = onFinish;
   }, [onFinish]);
 
   useEffect(() => {
-    let live = true;
-    const finish = () => {
-      if (!live || finished.current) {
-        return;
-      }
-      finished.current = true;
-      onFinishRef.current();
-    };
-    if (!soundPlayed.current) {
+    if (still !== null) {
+      return undefined;
+    }
+    return whenMotionSettingKnown(
+      () => setStill(reducedMotion()),
+      SETTING_WAIT_MS,
+    );
+  }, [still]);
+
+  useEffect(() => {
+    if (still !== null && !soundPlayed.current) {
       soundPlayed.current = true;
       SplashSound.play();
     }
+  }, [still]);
+
+  const finish = useCallback(() => {
+    if (!finished.current) {
+      finished.current = true;
+      onFinishRef.current();
+    }
+  }, []);
+
+  if (still === null) {
+    return <SplashGround />;
+  }
+  return still ? (
+    <StillSplash finish={finish} />
+  ) : (
+    <PlayedSplash finish={finish} />
+  );
+}
+
+/** The overlay's root on its plain ground: alone while it waits to know
+ * how to play, and the still splash's. */
+function SplashGround({ children }: { children?: React.ReactNode }) {
+  return (
+    <View
+      testID="splash"
+      pointerEvents="none"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={styles.root}>
+      <StatusBar barStyle="light-content" backgroundColor={SPLASH_BG} />
+      {children}
+    </View>
+  );
+}
+
+/** The warm radial background, full-screen. */
+function Background({ id }: { id: string }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <Svg width={width} height={height}>
+      <Defs>
+        <RadialGradient
+          id={id}
+          cx="50%"
+          cy="45%"
+          fx="50%"
+          fy="45%"
+          rx="75%"
+          ry="75%">
+          <Stop offset="0" stopColor="#2A2213" />
+          <Stop offset="0.55" stopColor="#120F09" />
+          <Stop offset="1" stopColor={SPLASH_BG} />
+        </RadialGradient>
+      </Defs>
+      <Rect x="0" y="0" width={width} height={height} fill={`url(#${id})`} />
+    </Svg>
+  );
+}
+
+/** Where the glow lies: 1.6 × S across, centred on the logo box. */
+const glowBox = (S: number) =>
+  ({
+    position: 'absolute',
+    left: -0.3 * S,
+    top: -0.3 * S,
+    width: 1.6 * S,
+    height: 1.6 * S,
+  }) as const;
+
+/** The gold glow behind the logo, 1.6 × S across. */
+function Glow({ id, S }: { id: string; S: number }) {
+  return (
+    <Svg width={1.6 * S} height={1.6 * S}>
+      <Defs>
+        <RadialGradient id={id} cx="50%" cy="50%" r="50%">
+          <Stop offset="0" stopColor="#E3B75A" stopOpacity={0.45} />
+          <Stop offset="0.5" stopColor="#E3B75A" stopOpacity={0.12} />
+          <Stop offset="1" stopColor="#E3B75A" stopOpacity={0} />
+        </RadialGradient>
+      </Defs>
+      <Rect x="0" y="0" width={1.6 * S} height={1.6 * S} fill={`url(#${id})`} />
+    </Svg>
+  );
+}
+
+/**
+ * The splash with less motion: the revealed logo on its glow, still, for
+ * STILL_MS; then it is gone at once. No dots, outline, spark or sparkles.
+ */
+function StillSplash({ finish }: { finish: () => void }) {
+  const { width } = useWindowDimensions();
+  const bgId = useSvgId('splashbg');
+  const glowId = useSvgId('splashglow');
+  useEffect(() => {
+    const timer = setTimeout(finish, STILL_MS);
+    return () => clearTimeout(timer);
+  }, [finish]);
+  const { S } = logoBox(width);
+  return (
+    <SplashGround>
+      <View style={StyleSheet.absoluteFill}>
+        <Background id={bgId} />
+      </View>
+      <View style={{ width: S, height: S }} testID="splash-logo-box">
+        <View style={[glowBox(S), { opacity: 0.9 }]}>
+          <Glow id={glowId} S={S} />
+        </View>
+        <Image
+          testID="splash-picture"
+          source={splashLogo}
+          resizeMode="contain"
+          fadeDuration={0}
+          style={{ width: S, height: S }}
+        />
+      </View>
+    </SplashGround>
+  );
+}
+
+/** The full 5.5 s run on one clock. */
+function PlayedSplash({ finish }: { finish: () => void }) {
+  const { width, height } = useWindowDimensions();
+  const [clock] = useState(createSplashClock);
+  const bgId = useSvgId('splashbg');
+  const glowId = useSvgId('splashglow');
+
+  useEffect(() => {
+    let live = true;
+    const end = () => {
+      if (live) {
+        finish();
+      }
+    };
     // Its end, completed or stopped, finishes the splash.
-    const stop = runSplashClock(clock, TOTAL, finish);
-    const failSafe = setTimeout(finish, FAIL_SAFE);
+    const stop = runSplashClock(clock, TOTAL, end);
+    const failSafe = setTimeout(end, FAIL_SAFE);
     return () => {
       live = false;
       clearTimeout(failSafe);
       stop();
     };
-  }, [clock]);
+  }, [clock, finish]);
 
   const { S, k } = logoBox(width);
   const dots = useMemo(() => bokehDots(width, height), [width, height]);
@@ -272,29 +430,7 @@ export function SplashAnimation({ onFinish }: SplashAnimationProps) {
       <StatusBar barStyle="light-content" backgroundColor={SPLASH_BG} />
       <SplashView
         style={[StyleSheet.absoluteFill, { opacity: anims.bgOpacity }]}>
-        <Svg width={width} height={height}>
-          <Defs>
-            <RadialGradient
-              id={bgId}
-              cx="50%"
-              cy="45%"
-              fx="50%"
-              fy="45%"
-              rx="75%"
-              ry="75%">
-              <Stop offset="0" stopColor="#2A2213" />
-              <Stop offset="0.55" stopColor="#120F09" />
-              <Stop offset="1" stopColor={SPLASH_BG} />
-            </RadialGradient>
-          </Defs>
-          <Rect
-            x="0"
-            y="0"
-            width={width}
-            height={height}
-            fill={`url(#${bgId})`}
-          />
-        </Svg>
+        <Background id={bgId} />
       </SplashView>
       <View style={StyleSheet.absoluteFill}>
         {dots.map((dot, i) => (
@@ -303,31 +439,14 @@ export function SplashAnimation({ onFinish }: SplashAnimationProps) {
       </View>
       <View style={{ width: S, height: S }} testID="splash-logo-box">
         <SplashView
-          style={{
-            position: 'absolute',
-            left: -0.3 * S,
-            top: -0.3 * S,
-            width: 1.6 * S,
-            height: 1.6 * S,
-            opacity: anims.glowOpacity,
-            transform: [{ scale: anims.glowScale }],
-          }}>
-          <Svg width={1.6 * S} height={1.6 * S}>
-            <Defs>
-              <RadialGradient id={glowId} cx="50%" cy="50%" r="50%">
-                <Stop offset="0" stopColor="#E3B75A" stopOpacity={0.45} />
-                <Stop offset="0.5" stopColor="#E3B75A" stopOpacity={0.12} />
-                <Stop offset="1" stopColor="#E3B75A" stopOpacity={0} />
-              </RadialGradient>
-            </Defs>
-            <Rect
-              x="0"
-              y="0"
-              width={1.6 * S}
-              height={1.6 * S}
-              fill={`url(#${glowId})`}
-            />
-          </Svg>
+          style={[
+            glowBox(S),
+            {
+              opacity: anims.glowOpacity,
+              transform: [{ scale: anims.glowScale }],
+            },
+          ]}>
+          <Glow id={glowId} S={S} />
         </SplashView>
         <View style={[styles.clip, { width: S, height: S }]}>
           <SplashView

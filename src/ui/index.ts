@@ -59,6 +59,7 @@ export { EmptyShelf, type EmptyShelfProps } from './EmptyShelf';
 export { snapCell, snapRow } from './scrollSnap';
 export { snapListProps } from './snapList';
 export { riseIn } from './riseIn';
+export { atOnce, reducedMotion, useReducedMotion } from './reducedMotion';
 export { SplashAnimation } from './SplashAnimation';
 export { eased, bokehDots, logoBox, curves } from './splashMath';
 export { useLatestRequest, useShownAfter, useSingleFlight } from './requests';

@@ -5,6 +5,7 @@
 // plays the same spring on the browser's compositor.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Animated } from 'react-native';
+import { reducedMotion } from './reducedMotion';
 
 export { FadeIn, Float, Pulse, Shimmer, Skeleton } from './timedMotion';
 export { PressableScale, type PressableScaleProps } from './pressMotion';
@@ -29,11 +30,16 @@ export type Pop = {
   pop: () => void;
 };
 
-/** A scale value and a trigger that plays a lively pop on it. */
+/** A scale value and a trigger that plays a lively pop on it (none with
+ * less motion asked for). */
 export function usePop(): Pop {
   const scale = useRef(new Animated.Value(1)).current;
   useEffect(() => () => scale.stopAnimation(), [scale]);
   const pop = useCallback(() => {
+    if (reducedMotion()) {
+      scale.setValue(1);
+      return;
+    }
     scale.setValue(0.7);
     Animated.spring(scale, {
       toValue: 1,

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Animated, Pressable } from 'react-native';
 import { PRESS_SPRING, type PressableScaleProps } from './pressSpring';
+import { reducedMotion } from './reducedMotion';
 
 export type { PressableScaleProps } from './pressSpring';
 
@@ -18,6 +19,12 @@ export function PressableScale({
   const scale = useRef(new Animated.Value(1)).current;
   const spring = useCallback(
     (toValue: number, bounciness: number) => {
+      // With less motion asked for, the press still shows, without a spring.
+      if (reducedMotion()) {
+        scale.stopAnimation();
+        scale.setValue(toValue);
+        return;
+      }
       Animated.spring(scale, {
         toValue,
         speed: PRESS_SPRING.speed,

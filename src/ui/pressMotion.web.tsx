@@ -8,10 +8,18 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, type View, type ViewStyle } from 'react-native';
 import { PRESS_SPRING, type PressableScaleProps } from './pressSpring';
 import { springPath, type SpringPath } from './springPath';
+import { reducedMotion } from './reducedMotion';
 
 export type { PressableScaleProps } from './pressSpring';
 
 type Playing = { animation: Animation; path: SpringPath; started: number };
+
+/** A spring already at rest at `to`. */
+const restingAt = (to: number): SpringPath => ({
+  values: [to],
+  duration: 0,
+  at: () => ({ position: to, velocity: 0 }),
+});
 
 /**
  * Runs `run` in a task after the next frame is drawn. A page out of sight
@@ -54,6 +62,21 @@ export function PressableScale({
     }
     const now = performance.now();
     const last = playing.current;
+    if (reducedMotion()) {
+      // The press still shows, without a spring: held at `to` from the
+      // first frame, nothing kept once back at rest.
+      last?.animation.cancel();
+      playing.current = null;
+      if (to !== 1) {
+        const frame = { transform: `scale(${to})` };
+        const animation = node.animate([frame, frame], {
+          duration: 0,
+          fill: 'forwards',
+        });
+        playing.current = { animation, path: restingAt(to), started: now };
+      }
+      return;
+    }
     // A new spring leaves from wherever the last one has got to, as fast as
     // it was moving, as Animated's does.
     const from = last

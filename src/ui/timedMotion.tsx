@@ -27,6 +27,7 @@ import {
   type SkeletonProps,
 } from './timedMotionShared';
 import { riseIn } from './riseIn';
+import { reducedMotion, useReducedMotion } from './reducedMotion';
 
 /** Fades its content in while it rises `from` units into place. */
 export function FadeIn({
@@ -37,7 +38,8 @@ export function FadeIn({
   style,
   testID,
 }: FadeInProps) {
-  const progress = useRef(new Animated.Value(0)).current;
+  // With less motion asked for, in place from the first frame.
+  const progress = useRef(new Animated.Value(reducedMotion() ? 1 : 0)).current;
   useEffect(() => {
     const anim = riseIn(progress, duration, delay);
     anim.start();
@@ -84,11 +86,16 @@ export function Float({
   style,
 }: FloatProps) {
   const phase = useRef(new Animated.Value(0)).current;
+  const still = useReducedMotion();
   useEffect(() => {
+    if (still) {
+      phase.setValue(0);
+      return undefined;
+    }
     const anim = swing(phase, 0, 1, duration, Easing.inOut(Easing.sin));
     anim.start();
     return () => anim.stop();
-  }, [phase, duration]);
+  }, [phase, duration, still]);
   const translateY = phase.interpolate({
     inputRange: [0, 1],
     outputRange: [0, -distance],
@@ -103,11 +110,16 @@ export function Float({
 /** Dims its content to `low` and back, `half` ms each way, for ever. */
 export function Pulse({ children, low, half, style }: PulseProps) {
   const opacity = useRef(new Animated.Value(1)).current;
+  const still = useReducedMotion();
   useEffect(() => {
+    if (still) {
+      opacity.setValue(1);
+      return undefined;
+    }
     const anim = swing(opacity, 1, low, half, Easing.inOut(Easing.ease));
     anim.start();
     return () => anim.stop();
-  }, [opacity, low, half]);
+  }, [opacity, low, half, still]);
   return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
 }
 
@@ -119,11 +131,12 @@ export function Shimmer({
 }: ShimmerProps) {
   const [width, setWidth] = useState(0);
   const sweep = useRef(new Animated.Value(0)).current;
+  const still = useReducedMotion();
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     setWidth(e.nativeEvent.layout.width);
   }, []);
   useEffect(() => {
-    if (width <= 0) {
+    if (width <= 0 || still) {
       return undefined;
     }
     sweep.setValue(0);
@@ -145,7 +158,7 @@ export function Shimmer({
     );
     anim.start();
     return () => anim.stop();
-  }, [sweep, width, duration, delay]);
+  }, [sweep, width, duration, delay, still]);
   const band = shimmerBandWidth(width);
   const translateX = useMemo(
     () =>
@@ -155,6 +168,10 @@ export function Shimmer({
       }),
     [sweep, band, width],
   );
+  // A gleam is all motion: with less asked for, none.
+  if (still) {
+    return null;
+  }
   return (
     <View
       style={StyleSheet.absoluteFill}
@@ -184,11 +201,16 @@ export function Shimmer({
 export function Skeleton({ style }: SkeletonProps) {
   const { low, high, half } = defaults.skeleton;
   const opacity = useRef(new Animated.Value(low)).current;
+  const still = useReducedMotion();
   useEffect(() => {
+    if (still) {
+      opacity.setValue(low);
+      return undefined;
+    }
     const anim = swing(opacity, low, high, half, Easing.inOut(Easing.ease));
     anim.start();
     return () => anim.stop();
-  }, [opacity, low, high, half]);
+  }, [opacity, low, high, half, still]);
   return <Animated.View style={[styles.skeleton, style, { opacity }]} />;
 }
 

@@ -32,6 +32,7 @@ import {
   type ShimmerProps,
   type SkeletonProps,
 } from './timedMotionShared';
+import { reducedMotion, useReducedMotion } from './reducedMotion';
 
 // The Easing curves of the native files, as CSS timing functions.
 export const curves = {
@@ -186,14 +187,14 @@ export function webAnimation(style: MotionStyle): {
 
 /**
  * Plays `style` on the view the returned ref is given, from its mount and
- * again from the start whenever the motion changes.
+ * again from the start whenever the motion changes; `null` plays nothing.
  */
-export function usePlayed(style: MotionStyle): RefObject<View | null> {
+export function usePlayed(style: MotionStyle | null): RefObject<View | null> {
   const ref = useRef<View>(null);
   const key = JSON.stringify(style);
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
-    if (!node || typeof node.animate !== 'function') {
+    if (!style || !node || typeof node.animate !== 'function') {
       return undefined;
     }
     const { keyframes, timing } = webAnimation(style);
@@ -231,8 +232,9 @@ export function FadeIn({
   testID,
 }: FadeInProps) {
   // Plays once per view, as on Android: later props do not restart it.
+  // With less motion asked for, the view is in place at once.
   const [motion] = useState(() =>
-    sheetStyle(fadeInStyle({ from, delay, duration })),
+    reducedMotion() ? null : sheetStyle(fadeInStyle({ from, delay, duration })),
   );
   return (
     <View testID={testID} style={[style, motion]}>
@@ -248,7 +250,8 @@ export function Float({
   duration = defaults.float.duration,
   style,
 }: FloatProps) {
-  const ref = usePlayed(floatStyle({ distance, duration }));
+  const still = useReducedMotion();
+  const ref = usePlayed(still ? null : floatStyle({ distance, duration }));
   return (
     <View ref={ref} style={style}>
       {children}
@@ -258,7 +261,8 @@ export function Float({
 
 /** Dims its content to `low` and back, `half` ms each way, for ever. */
 export function Pulse({ children, low, half, style }: PulseProps) {
-  const ref = usePlayed(pulseStyle({ from: 1, to: low, half }));
+  const still = useReducedMotion();
+  const ref = usePlayed(still ? null : pulseStyle({ from: 1, to: low, half }));
   return (
     <View ref={ref} style={style}>
       {children}
@@ -277,7 +281,14 @@ export function Shimmer({
     setWidth(e.nativeEvent.layout.width);
   }, []);
   const band = shimmerBandWidth(width);
-  const sweep = usePlayed(shimmerStyle({ width, duration, delay }));
+  const still = useReducedMotion();
+  const sweep = usePlayed(
+    still ? null : shimmerStyle({ width, duration, delay }),
+  );
+  // A gleam is all motion: with less asked for, none.
+  if (still) {
+    return null;
+  }
   return (
     <View
       style={StyleSheet.absoluteFill}
@@ -312,7 +323,8 @@ const skeletonPulse = pulseStyle({ from: low, to: high, half });
 
 /** A pulsing grey placeholder block; the caller gives its size. */
 export function Skeleton({ style }: SkeletonProps) {
-  const ref = usePlayed(skeletonPulse);
+  const still = useReducedMotion();
+  const ref = usePlayed(still ? null : skeletonPulse);
   return <View ref={ref} style={[styles.skeleton, style]} />;
 }
 
