@@ -166,7 +166,9 @@ describe('accessibility of the main screens', () => {
     await audit(page, 'orders');
 
     await page.goto(`${sandbox.url}/account/addresses`);
-    await button(page, /^Edit /).first().waitFor(WAIT);
+    await button(page, /^Edit /)
+      .first()
+      .waitFor(WAIT);
     await audit(page, 'addresses');
 
     // An order on its way, so its track is drawn.
