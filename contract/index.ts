@@ -50,6 +50,9 @@ export const Settings = z.object({
   pan_required_from: optionalAmount,
   // "live" when prices follow the moving gold and silver rates.
   pricing: optionalText,
+  // Pages the app opens in the browser: the store's privacy policy and terms.
+  privacy_url: optionalText,
+  terms_url: optionalText,
 });
 export type Settings = z.infer<typeof Settings>;
 
