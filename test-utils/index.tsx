@@ -13,6 +13,7 @@ import {
   screen,
 } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
+import type { User } from '../src/api';
 import type { RootStackParamList, RouteName } from '../src/app/routes';
 import { AppStoreProvider, DEFAULT_BRANDING, ZERO_STATS } from '../src/state';
 import type { AppStore } from '../src/state';
@@ -72,8 +73,22 @@ export function mockBackend(routes: Record<string, Reply | Handler>) {
   };
 }
 
+/**
+ * A customer record: verified, with a password, unless the test is about
+ * the other case.
+ */
+export function makeUser(overrides: Partial<User> = {}): User {
+  return {
+    name: 'Asha Rao',
+    email: 'asha@example.com',
+    email_verified: true,
+    has_password: true,
+    ...overrides,
+  };
+}
+
 /** The customer a signed-in start brings back. */
-export const SIGNED_IN_USER = { name: 'Asha Rao', email: 'asha@example.com' };
+export const SIGNED_IN_USER = makeUser();
 
 /**
  * A backend for a signed-in start: no settings, `SIGNED_IN_USER` with no
@@ -93,7 +108,7 @@ export function makeStore(overrides: Partial<AppStore> = {}): AppStore {
   return {
     booting: false,
     token: 'test-token',
-    user: { name: 'Asha Rao', email: 'asha@example.com', phone: '9876543210' },
+    user: makeUser({ phone: '9876543210' }),
     stats: ZERO_STATS,
     cartCount: 0,
     wishlistIds: [],
@@ -101,7 +116,7 @@ export function makeStore(overrides: Partial<AppStore> = {}): AppStore {
     login: jest.fn(async () => undefined),
     logout: jest.fn(async () => undefined),
     refreshMe: jest.fn(async () => ({
-      user: { name: '', email: '' },
+      user: makeUser({ name: '', email: '' }),
       stats: ZERO_STATS,
     })),
     refreshWishlist: jest.fn(async () => []),

@@ -3,6 +3,7 @@ import { ToastAndroid } from 'react-native';
 import type { User } from '../api';
 import {
   makeStore,
+  makeUser,
   mockBackend,
   renderInStack,
   spyOnNotices,
@@ -11,11 +12,7 @@ import { EditProfileScreen } from './EditProfileScreen';
 
 const notices = spyOnNotices();
 
-const asha: User = {
-  name: 'Asha Rao',
-  email: 'asha@example.com',
-  phone: '9876543210',
-};
+const asha: User = makeUser({ phone: '9876543210' });
 
 async function renderEditor(user: User | undefined = asha) {
   const store = makeStore({ user });
@@ -46,7 +43,7 @@ describe('EditProfileScreen: profile', () => {
   });
 
   it('shows the placeholder in an empty number field', async () => {
-    await renderEditor({ name: 'Ravi', email: 'ravi@example.com' });
+    await renderEditor(makeUser({ name: 'Ravi', email: 'ravi@example.com' }));
     const phone = screen.getByLabelText('Mobile number (optional)');
     expect(phone).toHaveDisplayValue('');
     expect(phone).toHaveProp('placeholder', '10-digit number');

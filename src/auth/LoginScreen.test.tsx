@@ -9,7 +9,7 @@ import {
 } from '@testing-library/react-native';
 import { CONNECTION_MESSAGE } from '../api';
 import { AppStoreProvider, type Branding } from '../state';
-import { makeStore, mockBackend } from '../../test-utils';
+import { makeStore, makeUser, mockBackend } from '../../test-utils';
 import { LoginScreen } from './LoginScreen';
 
 const mockGoogle = {
@@ -30,7 +30,7 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
 
 const session = {
   token: 'session-token',
-  user: { name: 'Asha Rao', email: 'asha@example.com' },
+  user: makeUser(),
 };
 
 async function renderLogin(branding: Partial<Branding> = {}) {

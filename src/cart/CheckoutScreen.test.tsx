@@ -6,6 +6,7 @@ import {
 } from '@testing-library/react-native';
 import {
   makeStore,
+  makeUser,
   mockBackend,
   renderInStack,
   type Reply,
@@ -406,7 +407,7 @@ describe('CheckoutScreen: placing the order', () => {
 describe('CheckoutScreen: PAN for large orders', () => {
   const NOTICE =
     'A PAN is required for orders of ₹2,00,000 or more. Add it to your profile to continue.';
-  const asha = { name: 'Asha Rao', email: 'asha@example.com' };
+  const asha = makeUser();
   const previewOf = (total: number) => ({
     'POST /orders/preview': {
       body: makePreview([previewItem()], { subtotal: total, total }),

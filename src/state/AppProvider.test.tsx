@@ -10,13 +10,14 @@ import { TOKEN_KEY, api } from '../api';
 import * as secureStore from '../platform/secureStore';
 import {
   deferred,
+  makeUser,
   mockBackend,
   type Handler,
   type Reply,
 } from '../../test-utils';
 import { AppProvider, useApp, type AppStore } from './AppProvider';
 
-const user = { name: 'Asha Rao', email: 'asha@example.com' };
+const user = makeUser();
 const stats = { orders: 4, active_orders: 1, wishlist: 2, cart: 3 };
 
 let store: AppStore;
@@ -277,7 +278,7 @@ describe('operations', () => {
     await secureStore.setItem(TOKEN_KEY, 'tok');
     signedInBackend();
     await start();
-    const saved = { name: 'Asha R.', email: 'asha@example.com', phone: null };
+    const saved = makeUser({ name: 'Asha R.', phone: null });
     act(() => store.setUser(saved));
     expect(store.user).toBe(saved);
     expect(store.token).toBe('tok');
