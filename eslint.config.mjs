@@ -4,7 +4,15 @@ import tseslint from 'typescript-eslint';
 const AREAS = ['auth', 'catalog', 'cart', 'account'];
 // The single files one area may take from another; every new arrow between
 // areas is a decision made here.
-const AREA_ALLOW = ['catalog/ProductArt', 'cart/useAddToCart', 'cart/CartIcon'];
+const AREA_ALLOW = [
+  'catalog/ProductArt',
+  'cart/useAddToCart',
+  'cart/CartIcon',
+  // The home shows the account's "verify your e-mail" line, as the account does.
+  'account/VerifyEmailBanner',
+  // The forgotten-password screen is a form page like the account's.
+  'account/FormPage',
+];
 
 const up = dirs => `^(\\.\\./)+(${dirs.join('|')})(/|$)`;
 

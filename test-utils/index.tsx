@@ -154,6 +154,9 @@ const ALL_ROUTES: RouteName[] = [
   'Addresses',
   'AddressForm',
   'EditProfile',
+  'ForgotPassword',
+  'VerifyEmail',
+  'DeleteAccount',
 ];
 
 /**

@@ -9,7 +9,12 @@ import {
 } from '@testing-library/react-native';
 import { CONNECTION_MESSAGE } from '../api';
 import { AppStoreProvider, type Branding } from '../state';
-import { makeStore, makeUser, mockBackend } from '../../test-utils';
+import {
+  makeStore,
+  makeUser,
+  mockBackend,
+  renderInStack,
+} from '../../test-utils';
 import { LoginScreen } from './LoginScreen';
 
 const mockGoogle = {
@@ -39,11 +44,7 @@ async function renderLogin(branding: Partial<Branding> = {}) {
     user: undefined,
     branding: { store_name: 'Zarivo Bullion', ...branding },
   });
-  await renderAsync(
-    <AppStoreProvider value={store}>
-      <LoginScreen />
-    </AppStoreProvider>,
-  );
+  await renderInStack('Login', { Login: LoginScreen }, { store });
   return store;
 }
 

@@ -7,10 +7,16 @@ import {
   Text,
   View,
 } from 'react-native';
+import {
+  useNavigation,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import BadgeCheck from 'lucide-react-native/icons/badge-check';
 import Lock from 'lucide-react-native/icons/lock';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
+import type { RootStackParamList } from '../navigation/routes';
 import { useApp, brandLogoUri } from '../state';
 import { colors, fonts, radius, type } from '../theme';
 import { BrandLogo, FadeIn, Float, GoldButton } from '../ui';
@@ -52,6 +58,13 @@ export function LoginScreen() {
   const form = useLogin();
   const { mode, switchTo } = form;
   const copy = COPY[mode];
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Login'>>();
+  const forgotPassword = () =>
+    navigation.navigate('ForgotPassword', {
+      email: form.email.trim() || undefined,
+      next: params?.next,
+    });
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -106,6 +119,16 @@ export function LoginScreen() {
             onSubmit={form.submit}
           />
         </Animated.View>
+
+        {mode === 'login' ? (
+          <Pressable
+            hitSlop={8}
+            onPress={forgotPassword}
+            accessibilityRole="link"
+            style={styles.forgot}>
+            <Text style={styles.forgotText}>Forgot password?</Text>
+          </Pressable>
+        ) : null}
 
         {form.error ? (
           <Text
@@ -205,6 +228,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 12,
   },
+  forgot: { alignSelf: 'flex-end', marginTop: -4, marginBottom: 14 },
+  forgotText: { fontFamily: fonts.medium, fontSize: 12.5, color: colors.gold },
   actions: { marginTop: 6 },
   linkRow: {
     flexDirection: 'row',

@@ -239,6 +239,16 @@ describe('operations', () => {
       await act(() => store.logout());
       expect(backend.calls('POST /auth/logout')).toHaveLength(0);
     });
+
+    it('a session the backend has already ended is not asked about again', async () => {
+      await secureStore.setItem(TOKEN_KEY, 'tok');
+      const backend = signedInBackend();
+      await start();
+      await act(() => store.logout({ ended: true }));
+      expect(store.token).toBeUndefined();
+      expect(await secureStore.getItem(TOKEN_KEY)).toBeNull();
+      expect(backend.calls('POST /auth/logout')).toHaveLength(0);
+    });
   });
 
   it('toggleWishlist changes at once and repairs from the backend when the request fails', async () => {
