@@ -1,14 +1,12 @@
-import React from 'react';
 import { Animated, TextInput } from 'react-native';
 import {
   fireEvent,
   fireEventAsync,
-  renderAsync,
   screen,
   waitFor,
 } from '@testing-library/react-native';
 import { CONNECTION_MESSAGE } from '../api';
-import { AppStoreProvider, type Branding } from '../state';
+import type { Branding } from '../state';
 import {
   makeStore,
   makeUser,
