@@ -11,11 +11,20 @@ import {
   renderAsync,
   renderHookAsync,
   screen,
+  waitFor,
 } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import type { User } from '../src/api';
 import type { RootStackParamList, RouteName } from '../src/app/routes';
-import { AppStoreProvider, DEFAULT_BRANDING, ZERO_STATS } from '../src/state';
+import { TOKEN_KEY } from '../src/api';
+import * as secureStore from '../src/platform/secureStore';
+import {
+  AppProvider,
+  AppStoreProvider,
+  DEFAULT_BRANDING,
+  ZERO_STATS,
+  useApp,
+} from '../src/state';
 import type { AppStore } from '../src/state';
 
 export type Reply = { status?: number; body?: unknown; text?: string };
@@ -200,6 +209,44 @@ export async function renderInStack<R extends RouteName>(
     </AppStoreProvider>,
   );
   return { ...utils, store, navRef };
+}
+
+/**
+ * Like renderInStack, under the real session store, signed in with a stored
+ * token: the backend (mockSignedInBackend, say) must answer its start-up.
+ * `session()` is the store as the screens see it now.
+ */
+export async function renderSignedIn<R extends RouteName>(
+  initial: R,
+  screens: Partial<Record<RouteName, React.ComponentType<any>>>,
+  options: {
+    params?: RootStackParamList[R];
+    below?: { name: RouteName; params?: object }[];
+  } = {},
+) {
+  await secureStore.setItem(TOKEN_KEY, 'test-token');
+  const seen: { store?: AppStore } = {};
+  function Seen({ children }: { children: React.ReactNode }) {
+    seen.store = useApp();
+    return children;
+  }
+  function Session({ children }: { children: React.ReactNode }) {
+    return (
+      <AppProvider>
+        <Seen>{children}</Seen>
+      </AppProvider>
+    );
+  }
+  const utils = await renderInStack(initial, screens, {
+    ...options,
+    wrapper: Session,
+  });
+  await waitFor(() => {
+    if (seen.store?.booting !== false) {
+      throw new Error('the session store is still starting');
+    }
+  });
+  return { ...utils, session: () => seen.store as AppStore };
 }
 
 /** Renders a screen's hook inside a store (ours unless given), nothing else. */

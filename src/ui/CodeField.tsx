@@ -27,8 +27,12 @@ export function typeInto(
     return { code: digits.slice(0, CODE_LENGTH), focus: last };
   }
   const at = Math.min(index, code.length);
-  if (digits === '') {
+  if (text === '') {
     return { code: code.slice(0, at) + code.slice(at + 1), focus: at };
+  }
+  // Anything but digits changes nothing.
+  if (digits === '') {
+    return { code, focus: Math.min(at, last) };
   }
   // A digit typed beside the one already in the box replaces it.
   const held = code[at];
