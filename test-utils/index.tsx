@@ -212,19 +212,26 @@ export async function renderInStack<R extends RouteName>(
 }
 
 /**
- * Like renderInStack, under the real session store, signed in with a stored
- * token: the backend (mockSignedInBackend, say) must answer its start-up.
- * `session()` is the store as the screens see it now.
+ * Like renderInStack, under the real session store, which starts with the
+ * stored `token` ("test-token" unless given; null: signed out): the backend
+ * (mockSignedInBackend, say) must answer its start-up. `session()` is the
+ * store as the screens see it now.
  */
-export async function renderSignedIn<R extends RouteName>(
+export async function renderWithSession<R extends RouteName>(
   initial: R,
   screens: Partial<Record<RouteName, React.ComponentType<any>>>,
   options: {
     params?: RootStackParamList[R];
     below?: { name: RouteName; params?: object }[];
+    token?: string | null;
   } = {},
 ) {
-  await secureStore.setItem(TOKEN_KEY, 'test-token');
+  const { token = 'test-token', ...stackOptions } = options;
+  if (token === null) {
+    await secureStore.removeItem(TOKEN_KEY);
+  } else {
+    await secureStore.setItem(TOKEN_KEY, token);
+  }
   const seen: { store?: AppStore } = {};
   function Seen({ children }: { children: React.ReactNode }) {
     seen.store = useApp();
@@ -238,7 +245,7 @@ export async function renderSignedIn<R extends RouteName>(
     );
   }
   const utils = await renderInStack(initial, screens, {
-    ...options,
+    ...stackOptions,
     wrapper: Session,
   });
   await waitFor(() => {
@@ -246,7 +253,8 @@ export async function renderSignedIn<R extends RouteName>(
       throw new Error('the session store is still starting');
     }
   });
-  return { ...utils, session: () => seen.store as AppStore };
+  // Not utils.store: that is the stand-in the real store shadows.
+  return { navRef: utils.navRef, session: () => seen.store as AppStore };
 }
 
 /** Renders a screen's hook inside a store (ours unless given), nothing else. */

@@ -279,6 +279,24 @@ describe('DashboardScreen: navigation and logout', () => {
     expect(screen.getByText(`Route: ${route}`)).toBeOnTheScreen();
   });
 
+  it('shows the verify line only while the e-mail is unverified; it opens the verify screen', async () => {
+    const { store } = setup({
+      storeUser: makeUser({ email_verified: false }),
+    });
+    await renderDashboard(store);
+    await fireEventAsync.press(
+      screen.getByRole('button', {
+        name: /^Verify your e-mail to place orders/,
+      }),
+    );
+    expect(screen.getByText('Route: VerifyEmail')).toBeOnTheScreen();
+  });
+
+  it('shows no verify line for a verified customer', async () => {
+    await renderDashboard();
+    expect(screen.queryByText('Verify your e-mail to place orders')).toBeNull();
+  });
+
   it.each([0, 1])('edit button %p opens the profile editor', async index => {
     const { store } = setup();
     await renderDashboard(store);

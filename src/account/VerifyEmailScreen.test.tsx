@@ -9,7 +9,7 @@ import * as secureStore from '../platform/secureStore';
 import {
   makeUser,
   mockSignedInBackend,
-  renderSignedIn,
+  renderWithSession,
   spyOnNotices,
   type Reply,
 } from '../../test-utils';
@@ -49,7 +49,7 @@ const boxes = () => screen.getAllByLabelText(/^Verification code, digit/);
 const shown = () => boxes().map(box => box.props.value);
 
 async function openVerify() {
-  const utils = await renderSignedIn('VerifyEmail', {
+  const utils = await renderWithSession('VerifyEmail', {
     VerifyEmail: VerifyEmailScreen,
   });
   expect(await screen.findByText('asha@example.com')).toBeOnTheScreen();
@@ -59,7 +59,7 @@ async function openVerify() {
 describe('VerifyEmailScreen', () => {
   it('from the account banner: a pasted code verifies, the banner goes and the account shows again', async () => {
     const backend = backendWith();
-    const { session } = await renderSignedIn('Tabs', {
+    const { session } = await renderWithSession('Tabs', {
       Tabs: DashboardScreen,
       VerifyEmail: VerifyEmailScreen,
     });
