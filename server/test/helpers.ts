@@ -143,7 +143,12 @@ export interface TestSandbox extends Sandbox {
   /** The code in the newest message to the address. */
   codeFor(email: string): string;
   /** A fresh customer with one saved address. */
-  shopper(): Promise<{ token: string; addressId: number; id: number }>;
+  shopper(): Promise<{
+    token: string;
+    addressId: number;
+    id: number;
+    email: string;
+  }>;
   demoToken(): Promise<string>;
   /** Places a buy-now order (201 expected) and returns it. */
   placeBuyNow(
@@ -305,7 +310,12 @@ export async function startTestSandbox(
     );
     if (r.status !== 201)
       throw new Error(`address failed: ${r.status} ${r.text}`);
-    return { token: c.token, id: c.id, addressId: r.body.address.id };
+    return {
+      token: c.token,
+      id: c.id,
+      email: c.email,
+      addressId: r.body.address.id,
+    };
   };
 
   const demoToken = async () => {

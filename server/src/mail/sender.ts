@@ -57,6 +57,13 @@ export class MailSender {
   }
 
   start(): void {
+    // A new run is a new chance for what the last one could not send.
+    run(
+      this.db,
+      "UPDATE outbox SET next_attempt_at = ? WHERE state = 'pending' AND next_attempt_at > ?",
+      Date.now(),
+      Date.now(),
+    );
     onMailWritten(this.db, () => this.kick());
     this.timer = setInterval(() => this.kick(), this.o.pollMs);
     this.timer.unref();
