@@ -5,10 +5,7 @@ import { count, one, run } from './sql.ts';
 
 /** What a mailed code confirms; each kind has its own code and its own limits. */
 export type CodePurpose =
-  | 'verify-email'
-  | 'password-reset'
-  | 'set-password'
-  | 'delete-account';
+  'verify-email' | 'password-reset' | 'set-password' | 'delete-account';
 
 export const CODE_TTL_MS = 15 * 60_000;
 export const CODE_TRIES = 5;
@@ -61,7 +58,7 @@ export function codeWait(
 export function tooSoonMessage(waitMs: number): string {
   const seconds = Math.max(1, Math.ceil(waitMs / 1000));
   const when =
-    seconds < 60
+    seconds <= 60
       ? `${seconds} second${seconds > 1 ? 's' : ''}`
       : `${Math.ceil(seconds / 60)} minute${seconds > 60 ? 's' : ''}`;
   return `Please wait ${when} before asking for another code.`;
@@ -99,15 +96,19 @@ export function issueCode(
     purpose,
     now,
   );
-  run(db, 'DELETE FROM code_sends WHERE user_id = ? AND sent_at <= ?', userId, now - HOUR);
+  run(
+    db,
+    'DELETE FROM code_sends WHERE user_id = ? AND sent_at <= ?',
+    userId,
+    now - HOUR,
+  );
   return {
     code,
     retryAfter: Math.ceil(codeWait(db, userId, purpose, now) / 1000),
   };
 }
 
-export const EXPIRED_CODE =
-  'This code has expired. Please ask for a new one.';
+export const EXPIRED_CODE = 'This code has expired. Please ask for a new one.';
 export const USED_UP_CODE =
   'This code was entered wrongly too many times. Please ask for a new code.';
 

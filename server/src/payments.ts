@@ -122,7 +122,13 @@ function applyCapture(db: DB, p: PaymentRow, gatewayRef: string | null): void {
     );
   }
   if (owed.changes > 0)
-    mailOrderEvent(db, order.id, 'refund-due', `refund-due:${p.id}`, p.amount_paise);
+    mailOrderEvent(
+      db,
+      order.id,
+      'refund-due',
+      `refund-due:${p.id}`,
+      p.amount_paise,
+    );
 }
 
 function applyFailure(db: DB, p: PaymentRow): void {

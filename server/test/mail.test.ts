@@ -17,7 +17,10 @@ import {
 const MAIL_FROM = 'Zarivo <orders@zarivo.test>';
 const FAST = { mailPollMs: 40, mailRetryBaseMs: 40 };
 
-async function until<T>(what: string, probe: () => T | undefined | false): Promise<T> {
+async function until<T>(
+  what: string,
+  probe: () => T | undefined | false,
+): Promise<T> {
   const end = Date.now() + 10_000;
   for (;;) {
     const v = probe();
@@ -121,10 +124,7 @@ describe('mail over SMTP', () => {
     assert.deepEqual(paid.from?.value, [
       { address: 'orders@zarivo.test', name: 'Zarivo' },
     ]);
-    assert.equal(
-      (Array.isArray(paid.to) ? paid.to[0] : paid.to)?.text,
-      email,
-    );
+    assert.equal((Array.isArray(paid.to) ? paid.to[0] : paid.to)?.text, email);
     assert.equal(
       paid.subject,
       `Payment received for order ${order.order_number} - Zarivo`,
@@ -151,7 +151,9 @@ describe('mail over SMTP', () => {
       smtp.received.some(m => m.subject?.startsWith('Verify your e-mail')),
     );
     assert.ok(
-      smtp.received.some(m => m.subject?.startsWith(`Order ${order.order_number} placed`)),
+      smtp.received.some(m =>
+        m.subject?.startsWith(`Order ${order.order_number} placed`),
+      ),
     );
     await until('every message marked sent', () =>
       s.mailTo(email).every(m => m.state === 'sent'),
@@ -179,7 +181,11 @@ describe('mail over SMTP', () => {
     const listed = await runAdmin(s.db, ['mail', '--failed'], DEMO.password);
     assert.match(listed, new RegExp(`failed after 5 tries .*${c.email}`));
     assert.match(listed, /Mailbox busy/);
-    const all = await runAdmin(s.db, ['mail', '--failed=true', '--to', DEMO.email], DEMO.password);
+    const all = await runAdmin(
+      s.db,
+      ['mail', '--failed=true', '--to', DEMO.email],
+      DEMO.password,
+    );
     assert.equal(all, 'No mail');
   });
 
@@ -196,20 +202,30 @@ describe('mail over SMTP', () => {
     });
     setSetting(first.db, 'mail_from', MAIL_FROM);
     const c = await first.customer('Patient', { verified: false });
-    await until('the first try failed', () => first.mailTo(c.email)[0]?.attempts === 1);
+    await until(
+      'the first try failed',
+      () => first.mailTo(c.email)[0]?.attempts === 1,
+    );
     assert.equal(first.mailTo(c.email)[0]?.state, 'pending');
     const dbPath = path.join(first.dir, 'test.db');
     await first.close();
 
     const smtp = await smtpServer();
     servers.push(smtp);
-    const second = await startTestSandbox({ ...FAST, smtpUrl: smtp.url, dbPath });
+    const second = await startTestSandbox({
+      ...FAST,
+      smtpUrl: smtp.url,
+      dbPath,
+    });
     sandboxes.push(second, first);
     const got = await until('the message after the restart', () =>
       smtp.received.find(m => m.subject?.startsWith('Verify your e-mail')),
     );
     assert.match(got.text ?? '', /\b\d{6}\b/);
-    await until('marked sent', () => second.mailTo(c.email)[0]?.state === 'sent');
+    await until(
+      'marked sent',
+      () => second.mailTo(c.email)[0]?.state === 'sent',
+    );
   });
 });
 
@@ -227,37 +243,53 @@ describe('the outbox without SMTP', () => {
       `Mail to ${c.email}: Verify your e-mail address - Zarivo (code ${code})`,
     );
     assert.match(
-      await runAdmin(s.db, ['mail', '--to', c.email, '--last', '1'], DEMO.password),
-      new RegExp(`^#\\d+ .* sent  ${c.email}  Verify your e-mail address - Zarivo  \\[code ${code}\\]$`),
+      await runAdmin(
+        s.db,
+        ['mail', '--to', c.email, '--last', '1'],
+        DEMO.password,
+      ),
+      new RegExp(
+        `^#\\d+ .* sent  ${c.email}  Verify your e-mail address - Zarivo  \\[code ${code}\\]$`,
+      ),
     );
 
     const { order } = await paidOrder(s);
     const page = await s.call('GET', '/__mail');
     assert.equal(page.status, 200);
     assert.match(page.headers.get('content-type') ?? '', /text\/html/);
-    const newest = page.text.indexOf(`Payment received for order ${order.order_number}`);
+    const newest = page.text.indexOf(
+      `Payment received for order ${order.order_number}`,
+    );
     const older = page.text.indexOf(`Order ${order.order_number} placed`);
     assert.ok(newest > 0 && older > newest, 'newest first');
     assert.ok(page.text.includes('srcdoc='), 'the HTML part is shown');
 
     const json = await s.call<{
-      messages: { subject: string; text: string; attachments: { url: string }[] }[];
+      messages: {
+        subject: string;
+        text: string;
+        attachments: { url: string }[];
+      }[];
     }>('GET', `/__mail/messages.json?to=${encodeURIComponent(c.email)}`);
     assert.deepEqual(
       json.body.messages.map(m => m.subject),
       ['Verify your e-mail address - Zarivo'],
     );
     const paidMail = (
-      await s.call<{ messages: { subject: string; attachments: { url: string }[] }[] }>(
-        'GET',
-        '/__mail/messages.json?limit=1',
-      )
+      await s.call<{
+        messages: { subject: string; attachments: { url: string }[] }[];
+      }>('GET', '/__mail/messages.json?limit=1')
     ).body.messages[0]!;
     assert.ok(paidMail.subject.startsWith('Payment received'));
     const pdf = await fetch(`${s.url}${paidMail.attachments[0]!.url}`);
     assert.equal(pdf.status, 200);
     assert.equal(pdf.headers.get('content-type'), 'application/pdf');
-    assert.equal(Buffer.from(await pdf.arrayBuffer()).subarray(0, 5).toString(), '%PDF-');
+    assert.equal(
+      Buffer.from(await pdf.arrayBuffer())
+        .subarray(0, 5)
+        .toString(),
+      '%PDF-',
+    );
 
     // Asked for under another host name (a tunnel to this machine), it is not there.
     const tunnelled = await s.call('GET', '/__mail', {
@@ -271,7 +303,11 @@ describe('the outbox without SMTP', () => {
     const s = await startTestSandbox(FAST);
     sandboxes.push(s);
     const reg = await s.call<{ token: string }>('POST', '/api/auth/register', {
-      json: { email: 'quiet@example.com', password: 'hunter-2-secret', name: 'Quiet' },
+      json: {
+        email: 'quiet@example.com',
+        password: 'hunter-2-secret',
+        name: 'Quiet',
+      },
     });
     await s.call('POST', '/api/auth/password-reset', {
       json: { email: 'quiet@example.com' },

@@ -28,7 +28,8 @@ export function brand(db: DB): Brand {
   const logo = getSetting(db, 'logo_url');
   let logoUrl: string | undefined;
   if (logo && /^https?:\/\//i.test(logo)) logoUrl = logo;
-  else if (logo && origin) logoUrl = `${origin}${logo.startsWith('/') ? '' : '/'}${logo}`;
+  else if (logo && origin)
+    logoUrl = `${origin}${logo.startsWith('/') ? '' : '/'}${logo}`;
   return {
     storeName: storeName(db),
     legalName: s.legalName,
@@ -76,7 +77,8 @@ export function renderMail(b: Brand, c: MailContent): Rendered {
   for (const p of c.paragraphs) text.push(p, '');
   if (c.code) text.push(`    ${c.code}`, '');
   if (c.lines?.length) {
-    for (const l of c.lines) text.push(`- ${l.name} (${l.detail}): ${l.amount}`);
+    for (const l of c.lines)
+      text.push(`- ${l.name} (${l.detail}): ${l.amount}`);
     text.push('');
   }
   if (c.facts?.length) {

@@ -25,7 +25,8 @@ const recipient = (db: DB, userId: number): Recipient | undefined =>
 export const maskPan = (pan: string): string =>
   `${'•'.repeat(Math.max(0, pan.length - 4))}${pan.slice(-4)}`;
 
-const greeting = (name: string) => (name.trim() ? `Hello ${name.trim()},` : 'Hello,');
+const greeting = (name: string) =>
+  name.trim() ? `Hello ${name.trim()},` : 'Hello,';
 
 const CODE_TEXT: Record<
   CodePurpose,
@@ -82,7 +83,10 @@ export function mailCode(
 
 type OrderEvent = 'placed' | 'paid' | 'cancelled' | 'refund-due';
 
-const orderRow = (db: DB, id: number): OrderRow & { buyer_pan: string | null } =>
+const orderRow = (
+  db: DB,
+  id: number,
+): OrderRow & { buyer_pan: string | null } =>
   one<OrderRow & { buyer_pan: string | null }>(
     db,
     'SELECT * FROM orders WHERE id = ?',
@@ -140,7 +144,12 @@ export function mailOrderEvent(
           `These prices are held for you until ${ist(o.price_held_until)}. After that, the order is priced again at the rates of the moment.`,
         );
       subject = `Order ${o.order_number} placed`;
-      content = { heading: 'Thank you for your order', paragraphs, lines, facts };
+      content = {
+        heading: 'Thank you for your order',
+        paragraphs,
+        lines,
+        facts,
+      };
       break;
     }
     case 'paid': {

@@ -10,7 +10,9 @@ const LOOPBACK = /^(127(\.\d{1,3}){3}|::1|::ffff:127(\.\d{1,3}){3})$/;
 // Codes and links to accounts are in there: only someone at this machine may read them,
 // and not through a tunnel that forwards other hosts' requests to loopback.
 function fromThisMachine(req: FastifyRequest): boolean {
-  const host = (req.headers.host ?? '').replace(/:\d+$/, '').replace(/^\[|\]$/g, '');
+  const host = (req.headers.host ?? '')
+    .replace(/:\d+$/, '')
+    .replace(/^\[|\]$/g, '');
   return (
     LOOPBACK.test(req.socket.remoteAddress ?? '') &&
     (host === 'localhost' || LOOPBACK.test(host))

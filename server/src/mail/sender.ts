@@ -125,7 +125,9 @@ export class MailSender {
       if (this.transport) {
         const from = getSetting(this.db, 'mail_from');
         if (!from)
-          throw new Error('the mail_from setting is not set, so nothing can be sent');
+          throw new Error(
+            'the mail_from setting is not set, so nothing can be sent',
+          );
         const attachments = [];
         for (const a of attachmentsOf(m))
           attachments.push(await attachmentFile(this.db, a));

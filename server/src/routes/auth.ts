@@ -134,7 +134,6 @@ const deleteBody = z.strictObject({
   code: codeField.optional(),
 });
 
-
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const limits = ctx.options.signInLimits;
@@ -154,7 +153,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     `login:${req.ip}:${email}`;
   // Failures for one address from everywhere (a spread-out attack) slow only its
   // password sign-in; keyed by the address typed, so it tells nobody whether it exists.
-  const accountKey = (email: string) => `account:${email}`;
+  const accountKey = (address: string) => `account:${address}`;
 
   function checkSignIn(req: FastifyRequest, email?: string): void {
     const wait = Math.max(
@@ -232,7 +231,12 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
             passwordHash: hash,
           });
           const made = userById(db, id) as UserRow;
-          mailCode(db, made, 'verify-email', issueCode(db, id, 'verify-email').code);
+          mailCode(
+            db,
+            made,
+            'verify-email',
+            issueCode(db, id, 'verify-email').code,
+          );
           return made;
         })
         .immediate();
