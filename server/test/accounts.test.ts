@@ -857,3 +857,37 @@ describe('e-mail addresses that only look alike', () => {
     assert.equal(hidden.status, 422);
   });
 });
+
+describe('the privacy and terms pages', () => {
+  test('are served at the sandbox itself; the privacy page says what is kept and links to deleting the account', async () => {
+    const privacy = await s.call('GET', '/privacy');
+    assert.equal(privacy.status, 200);
+    assert.match(privacy.headers.get('content-type') ?? '', /^text\/html/);
+    assert.match(privacy.text, /72 months/);
+    assert.ok(privacy.text.includes(`href="${s.url}/account/delete"`));
+    assert.ok(privacy.text.includes('Zaveri Bazaar'), "the store's address");
+    const terms = await s.call('GET', '/terms');
+    assert.equal(terms.status, 200);
+    assert.match(terms.text, /Terms of use/);
+  });
+});
+
+describe('the admin tool and accounts', () => {
+  test('verify-email marks an address verified, found under any spelling', async () => {
+    const { runAdmin } = await import('../src/admin-commands.ts');
+    const cust = await s.customer('Demo Day', { verified: false });
+    assert.equal(
+      await runAdmin(
+        s.db,
+        ['verify-email', cust.email.toUpperCase()],
+        DEMO.password,
+      ),
+      `${cust.email} is verified`,
+    );
+    assert.equal((await me(cust.token)).body.user.email_verified, true);
+    await assert.rejects(
+      runAdmin(s.db, ['verify-email', 'nobody@example.com'], DEMO.password),
+      /No customer with the e-mail/,
+    );
+  });
+});
