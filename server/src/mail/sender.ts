@@ -67,8 +67,8 @@ export class MailSender {
     onMailWritten(this.db, () => this.kick());
     this.timer = setInterval(() => this.kick(), this.o.pollMs);
     this.timer.unref();
-    // Whatever was left unsent by the last run goes now.
-    this.kick();
+    // Whatever was left unsent by the last run goes now, once the start is announced.
+    setImmediate(() => this.kick());
   }
 
   kick(): void {
