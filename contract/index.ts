@@ -303,7 +303,10 @@ export type InvoiceLink = z.infer<typeof InvoiceLink>;
 export const ErrorReply = z.object({
   message: z.string().optional(),
   // A machine-readable reason where the app acts on it, e.g.
-  // "email_not_verified" on a 403 from placing an order.
+  // "email_not_verified" on a 403 from placing an order. A refused mailed
+  // code (400) says which way: "code_wrong" (the message counts the tries
+  // left), "code_expired" (or none was sent), "code_used_up" (five wrong
+  // tries); asking for one too soon is a 429 "code_resend_limited".
   code: z.string().optional(),
 });
 export type ErrorReply = z.infer<typeof ErrorReply>;

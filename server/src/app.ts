@@ -8,6 +8,8 @@ import type { Ctx } from './context.ts';
 import { HttpError } from './errors.ts';
 import { faultRoutes } from './faults.ts';
 import { gatewayRoutes } from './gateway/simulator.ts';
+import { legalRoutes } from './legal.ts';
+import { mailRoutes } from './mail/routes.ts';
 import { mediaRoutes } from './media.ts';
 import { addressRoutes } from './routes/addresses.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -71,7 +73,13 @@ export function buildApp(ctx: Ctx): FastifyInstance {
 
   app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
     if (err instanceof HttpError)
-      return reply.code(err.status).send({ message: err.message });
+      return reply
+        .code(err.status)
+        .send(
+          err.code
+            ? { message: err.message, code: err.code }
+            : { message: err.message },
+        );
     const known = FASTIFY_MESSAGES[err.code];
     if (known) return reply.code(known[0]).send({ message: known[1] });
     const status = err.statusCode ?? 500;
@@ -110,6 +118,8 @@ export function buildApp(ctx: Ctx): FastifyInstance {
   invoiceRoutes(app, ctx);
   mediaRoutes(app);
   assetLinksRoutes(app, ctx);
+  mailRoutes(app, ctx);
+  legalRoutes(app, ctx);
   webRoutes(app, ctx.options.webDir);
   return app;
 }

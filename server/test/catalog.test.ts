@@ -13,7 +13,7 @@ const products = async (query: string) =>
     .products;
 
 describe('catalogue', () => {
-  test('settings carry the store name and leave unset logos and the Google client id out', async () => {
+  test('settings carry the store name and its own privacy and terms pages, and leave unset logos and the Google client id out', async () => {
     const r = await s.call<{ settings: Record<string, string | number> }>(
       'GET',
       '/api/settings',
@@ -21,6 +21,8 @@ describe('catalogue', () => {
     assert.deepEqual(r.body.settings, {
       store_name: 'Zarivo',
       pan_required_from: 200000,
+      privacy_url: `${s.url}/privacy`,
+      terms_url: `${s.url}/terms`,
     });
   });
 
