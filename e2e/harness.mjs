@@ -459,3 +459,31 @@ export async function newCustomer(sandbox, name, { verified = true } = {}) {
   }
   return { email, password };
 }
+
+/**
+ * The outbox page (`/__mail`) in a tab of its own, as a developer reads it:
+ * the newest message to `email` whose subject starts with `subject`. The tab
+ * stays open for a closer look (an attachment); close it when done.
+ */
+export async function openMail(context, baseUrl, email, subject) {
+  const tab = await context.newPage();
+  await tab.goto(`${baseUrl}/__mail?to=${encodeURIComponent(email)}`);
+  const message = tab
+    .getByRole('article')
+    .filter({ has: tab.getByRole('heading', { name: subject }) })
+    .first();
+  await message.waitFor(WAIT);
+  return { tab, message };
+}
+
+/** The 6-digit code of the newest such message, read off the outbox page. */
+export async function codeFromOutbox(context, baseUrl, email, subject) {
+  const { tab, message } = await openMail(context, baseUrl, email, subject);
+  const body = await message.locator('pre').first().textContent();
+  await tab.close();
+  const match = /\b(\d{6})\b/.exec(body ?? '');
+  if (!match) {
+    throw new Error(`no code in "${subject}" to ${email}`);
+  }
+  return match[1];
+}
