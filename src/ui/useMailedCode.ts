@@ -20,5 +20,5 @@ export function useMailedCode(request: () => Promise<number | undefined>) {
       start(seconds ?? RESEND_AFTER_S);
     }),
   );
-  return { send, sending, sent, left, start };
+  return { send, sending, sent, left };
 }
