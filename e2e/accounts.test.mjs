@@ -18,6 +18,7 @@ import {
   placeAndOpenGateway,
   startSandbox,
   text,
+  tokenFor,
   visible,
   WAIT,
 } from './harness.mjs';
@@ -196,6 +197,36 @@ describe('accounts in the browser', () => {
 
     await register(page, 'Ira Das', account.email, 'another-secret');
     assert.ok(await storedToken(page));
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('signs out of all devices from the profile: this browser and every other session', async () => {
+    const account = await newCustomer(sandbox, 'Kiran Bose');
+    const elsewhere = await tokenFor(
+      sandbox.url,
+      account.email,
+      account.password,
+    );
+    const { page, context, errors } = await openSignedIn(
+      browser,
+      sandbox,
+      account,
+      { path: '/account/profile' },
+    );
+    await heading(page, 'Edit Profile').waitFor(WAIT);
+    await button(page, 'Sign out of all devices').click();
+    const dialog = page.getByRole('alert');
+    await dialog
+      .getByRole('heading', { name: 'Sign out of all devices' })
+      .waitFor(WAIT);
+    await button(dialog, 'Sign out').click();
+    await onLogin(page);
+    assert.equal(await storedToken(page), null);
+    await assert.rejects(
+      api(sandbox.url, 'GET', '/auth/me', { token: elsewhere }),
+      /→ 401/,
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });
