@@ -52,7 +52,7 @@ export function userJson(u: UserRow): UserJson {
 export function userByEmail(db: DB, email: string): UserRow | undefined {
   return one<UserRow>(
     db,
-    'SELECT * FROM users WHERE email = ?',
+    'SELECT * FROM users WHERE email = ? AND deleted_at IS NULL',
     normaliseEmail(email),
   );
 }
