@@ -10,6 +10,10 @@ const AREA_ALLOW = [
   'cart/CartIcon',
   // the store's contacts, built into the bundle: a refund says how to ask
   'catalog/contact',
+  // The home shows the account's "verify your e-mail" line, as the account does.
+  'account/VerifyEmailBanner',
+  // The forgotten-password screen is a form page like the account's.
+  'account/FormPage',
 ];
 
 const up = dirs => `^(\\.\\./)+(${dirs.join('|')})(/|$)`;

@@ -25,6 +25,11 @@ export const User = z.object({
   created_at: optionalText,
   // The customer's PAN (upper case), only ever in their own record.
   pan: optionalText,
+  // Ordering needs a verified address; a Google sign-in counts as verified.
+  email_verified: z.boolean(),
+  // False for an account made with Google that never set a password: it
+  // confirms sensitive changes with a mailed code instead.
+  has_password: z.boolean(),
 });
 export type User = z.infer<typeof User>;
 
@@ -324,7 +329,15 @@ export const InvoiceLink = z.object({
 });
 export type InvoiceLink = z.infer<typeof InvoiceLink>;
 
-export const ErrorReply = z.object({ message: z.string().optional() });
+export const ErrorReply = z.object({
+  message: z.string().optional(),
+  // A machine-readable reason where the app acts on it, e.g.
+  // "email_not_verified" on a 403 from placing an order. A refused mailed
+  // code (400) says which way: "code_wrong" (the message counts the tries
+  // left), "code_expired" (or none was sent), "code_used_up" (five wrong
+  // tries); asking for one too soon is a 429 "code_resend_limited".
+  code: z.string().optional(),
+});
 export type ErrorReply = z.infer<typeof ErrorReply>;
 
 export const Session = z.object({ token: z.string(), user: User });
@@ -343,6 +356,10 @@ export type Wishlist = z.infer<typeof Wishlist>;
 // which use the record keys.
 const Credentials = z.object({ email: z.string(), password: z.string() });
 const CouponCode = z.string().optional(); // left out, never empty, when none
+
+/** A code went out by e-mail; another may be asked for after retry_after seconds. */
+export const CodeSent = z.object({ retry_after: count });
+export type CodeSent = z.infer<typeof CodeSent>;
 
 /** A reply the app does not read. */
 const Ignored = z.unknown();
@@ -378,8 +395,47 @@ export const endpoints = {
   },
   // 204 with no body: the app signs out whatever it answers.
   'POST /auth/logout': { reply: Ignored },
+  // currentPassword when the account has one; otherwise the code mailed by
+  // POST /auth/confirm-code for "set-password".
   'POST /auth/change-password': {
-    body: z.object({ currentPassword: z.string(), newPassword: z.string() }),
+    body: z.object({
+      currentPassword: z.string().optional(),
+      code: z.string().optional(),
+      newPassword: z.string(),
+    }),
+    reply: Ignored,
+  },
+  // 204: every session of the account ends, this one too.
+  'POST /auth/logout-all': { reply: Ignored },
+  'POST /auth/verify-email': {
+    body: z.object({ code: z.string() }),
+    reply: z.object({ user: User }),
+  },
+  'POST /auth/verify-email/resend': { reply: CodeSent },
+  // Mails a code that confirms a change on an account without a password.
+  'POST /auth/confirm-code': {
+    body: z.object({ purpose: z.enum(['set-password', 'delete-account']) }),
+    reply: CodeSent,
+  },
+  // 202 whether or not the address has an account.
+  'POST /auth/password-reset': {
+    body: z.object({ email: z.string() }),
+    reply: Ignored,
+  },
+  'POST /auth/password-reset/confirm': {
+    body: z.object({
+      email: z.string(),
+      code: z.string(),
+      password: z.string(),
+    }),
+    reply: Session,
+  },
+  // 204. password when the account has one, else a "delete-account" code.
+  'DELETE /auth/me': {
+    body: z.object({
+      password: z.string().optional(),
+      code: z.string().optional(),
+    }),
     reply: Ignored,
   },
   'GET /account/wishlist': { reply: Wishlist },

@@ -194,6 +194,39 @@ export async function api(baseUrl, method, apiPath, { token, body } = {}) {
   return data;
 }
 
+/**
+ * The messages the sandbox's outbox holds for `email`, newest first (its
+ * loopback-only `/__mail` page, as JSON): `{ subject, text, html, note,
+ * attachments: [{ filename, url }] }`.
+ */
+export async function mailFor(baseUrl, email) {
+  const res = await fetch(
+    `${baseUrl}/__mail/messages.json?to=${encodeURIComponent(email)}`,
+  );
+  if (!res.ok) {
+    throw new Error(`GET /__mail/messages.json → ${res.status}`);
+  }
+  return (await res.json()).messages;
+}
+
+/** The 6-digit code in the newest message to `email`. */
+export async function mailedCode(baseUrl, email) {
+  const [newest] = await mailFor(baseUrl, email);
+  const match = /\b(\d{6})\b/.exec(newest?.note ?? '');
+  if (!match) {
+    throw new Error(`no code was mailed to ${email}`);
+  }
+  return match[1];
+}
+
+/** Verifies the customer's address with the code mailed to it, as they would. */
+export async function verifyEmail(baseUrl, email, token) {
+  await api(baseUrl, 'POST', '/auth/verify-email', {
+    token,
+    body: { code: await mailedCode(baseUrl, email) },
+  });
+}
+
 /** A session token for an existing customer, got straight from the API. */
 export async function tokenFor(
   baseUrl,
@@ -424,12 +457,46 @@ export async function answerDialog(page, title, choice) {
   await dialog.waitFor({ state: 'detached', ...WAIT });
 }
 
-/** Registers a customer of `name` with a fresh e-mail; its credentials. */
-export async function newCustomer(sandbox, name) {
+/**
+ * Registers a customer of `name` with a fresh e-mail and verifies it with the
+ * mailed code (`{ verified: false }` leaves it unverified); its credentials.
+ */
+export async function newCustomer(sandbox, name, { verified = true } = {}) {
   const email = `${name.split(' ')[0].toLowerCase()}.${Date.now()}@example.com`;
   const password = 'first-secret';
-  await api(sandbox.url, 'POST', '/auth/register', {
+  const { token } = await api(sandbox.url, 'POST', '/auth/register', {
     body: { email, password, name },
   });
+  if (verified) {
+    await verifyEmail(sandbox.url, email, token);
+  }
   return { email, password };
+}
+
+/**
+ * The outbox page (`/__mail`) in a tab of its own, as a developer reads it:
+ * the newest message to `email` whose subject starts with `subject`. The tab
+ * stays open for a closer look (an attachment); close it when done.
+ */
+export async function openMail(context, baseUrl, email, subject) {
+  const tab = await context.newPage();
+  await tab.goto(`${baseUrl}/__mail?to=${encodeURIComponent(email)}`);
+  const message = tab
+    .getByRole('article')
+    .filter({ has: tab.getByRole('heading', { name: subject }) })
+    .first();
+  await message.waitFor(WAIT);
+  return { tab, message };
+}
+
+/** The 6-digit code of the newest such message, read off the outbox page. */
+export async function codeFromOutbox(context, baseUrl, email, subject) {
+  const { tab, message } = await openMail(context, baseUrl, email, subject);
+  const body = await message.locator('pre').first().textContent();
+  await tab.close();
+  const match = /\b(\d{6})\b/.exec(body ?? '');
+  if (!match) {
+    throw new Error(`no code in "${subject}" to ${email}`);
+  }
+  return match[1];
 }

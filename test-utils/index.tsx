@@ -11,10 +11,20 @@ import {
   renderAsync,
   renderHookAsync,
   screen,
+  waitFor,
 } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
+import type { User } from '../src/api';
 import type { RootStackParamList, RouteName } from '../src/app/routes';
-import { AppStoreProvider, DEFAULT_BRANDING, ZERO_STATS } from '../src/state';
+import { TOKEN_KEY } from '../src/api';
+import * as secureStore from '../src/platform/secureStore';
+import {
+  AppProvider,
+  AppStoreProvider,
+  DEFAULT_BRANDING,
+  ZERO_STATS,
+  useApp,
+} from '../src/state';
 import type { AppStore } from '../src/state';
 
 export type Reply = { status?: number; body?: unknown; text?: string };
@@ -72,8 +82,22 @@ export function mockBackend(routes: Record<string, Reply | Handler>) {
   };
 }
 
+/**
+ * A customer record: verified, with a password, unless the test is about
+ * the other case.
+ */
+export function makeUser(overrides: Partial<User> = {}): User {
+  return {
+    name: 'Asha Rao',
+    email: 'asha@example.com',
+    email_verified: true,
+    has_password: true,
+    ...overrides,
+  };
+}
+
 /** The customer a signed-in start brings back. */
-export const SIGNED_IN_USER = { name: 'Asha Rao', email: 'asha@example.com' };
+export const SIGNED_IN_USER = makeUser();
 
 /**
  * A backend for a signed-in start: no settings, `SIGNED_IN_USER` with no
@@ -93,7 +117,7 @@ export function makeStore(overrides: Partial<AppStore> = {}): AppStore {
   return {
     booting: false,
     token: 'test-token',
-    user: { name: 'Asha Rao', email: 'asha@example.com', phone: '9876543210' },
+    user: makeUser({ phone: '9876543210' }),
     stats: ZERO_STATS,
     cartCount: 0,
     wishlistIds: [],
@@ -101,7 +125,7 @@ export function makeStore(overrides: Partial<AppStore> = {}): AppStore {
     login: jest.fn(async () => undefined),
     logout: jest.fn(async () => undefined),
     refreshMe: jest.fn(async () => ({
-      user: { name: '', email: '' },
+      user: makeUser({ name: '', email: '' }),
       stats: ZERO_STATS,
     })),
     refreshWishlist: jest.fn(async () => []),
@@ -139,6 +163,9 @@ const ALL_ROUTES: RouteName[] = [
   'Addresses',
   'AddressForm',
   'EditProfile',
+  'ForgotPassword',
+  'VerifyEmail',
+  'DeleteAccount',
 ];
 
 /**
@@ -182,6 +209,52 @@ export async function renderInStack<R extends RouteName>(
     </AppStoreProvider>,
   );
   return { ...utils, store, navRef };
+}
+
+/**
+ * Like renderInStack, under the real session store, which starts with the
+ * stored `token` ("test-token" unless given; null: signed out): the backend
+ * (mockSignedInBackend, say) must answer its start-up. `session()` is the
+ * store as the screens see it now.
+ */
+export async function renderWithSession<R extends RouteName>(
+  initial: R,
+  screens: Partial<Record<RouteName, React.ComponentType<any>>>,
+  options: {
+    params?: RootStackParamList[R];
+    below?: { name: RouteName; params?: object }[];
+    token?: string | null;
+  } = {},
+) {
+  const { token = 'test-token', ...stackOptions } = options;
+  if (token === null) {
+    await secureStore.removeItem(TOKEN_KEY);
+  } else {
+    await secureStore.setItem(TOKEN_KEY, token);
+  }
+  const seen: { store?: AppStore } = {};
+  function Seen({ children }: { children: React.ReactNode }) {
+    seen.store = useApp();
+    return children;
+  }
+  function Session({ children }: { children: React.ReactNode }) {
+    return (
+      <AppProvider>
+        <Seen>{children}</Seen>
+      </AppProvider>
+    );
+  }
+  const utils = await renderInStack(initial, screens, {
+    ...stackOptions,
+    wrapper: Session,
+  });
+  await waitFor(() => {
+    if (seen.store?.booting !== false) {
+      throw new Error('the session store is still starting');
+    }
+  });
+  // Not utils.store: that is the stand-in the real store shadows.
+  return { navRef: utils.navRef, session: () => seen.store as AppStore };
 }
 
 /** Renders a screen's hook inside a store (ours unless given), nothing else. */

@@ -10,7 +10,10 @@ import { paymentByMid, refundsOwed, settlePayment } from './payments.ts';
 import { isSeeded, resetStore, seedBulk } from './seed.ts';
 import { getSetting, KNOWN_SETTINGS, setSetting } from './settings.ts';
 import { expireUnpaid } from './unpaid.ts';
+import { listMail } from './mail/outbox.ts';
 import { one, run } from './sql.ts';
+import { markEmailVerified, userByEmail } from './users.ts';
+import { normaliseEmail } from './validation.ts';
 
 export const ADMIN_USAGE = `Usage: npm run sandbox:admin -- [--db PATH] <command>
 
@@ -31,6 +34,10 @@ Commands:
                                          order that could not be paid with it
   expire-unpaid [--older-than MINUTES]   expire unpaid orders now (default: unpaid_order_minutes;
                                          --older-than 0 expires every unpaid order)
+  mail [--to EMAIL] [--last N] [--failed]
+                                         list the outbox, newest first (default the last 20):
+                                         to, subject, state and the code or link each carries
+  verify-email <email>                   mark a customer's e-mail address verified (demos)
   seed-bulk <n>                          add n generated products (for scale benchmarks)
   reset                                  empty the database and seed the demo store again
 
@@ -71,7 +78,7 @@ export async function runAdmin(
 ): Promise<string> {
   let parsed;
   try {
-    parsed = parseArgs(argv, []);
+    parsed = parseArgs(argv, ['failed']);
   } catch (err) {
     throw new UsageError((err as Error).message);
   }
@@ -228,6 +235,35 @@ export async function runAdmin(
           : wholeNumber(raw === true ? undefined : raw, '--older-than');
       const r = expireUnpaid(db, minutes);
       return `Expired ${r.cancelled} unpaid order${r.cancelled === 1 ? '' : 's'}${r.paid ? `; ${r.paid} turned out paid at the gateway` : ''}`;
+    }
+    case 'mail': {
+      const to = flags.get('to');
+      if (to === true) throw new UsageError('--to needs an e-mail address');
+      const last = flags.get('last');
+      const failed = flags.get('failed');
+      const rows = listMail(db, {
+        to: to ? normaliseEmail(to) : undefined,
+        limit:
+          last === undefined
+            ? 20
+            : wholeNumber(last === true ? undefined : last, '--last'),
+        failed: failed === true || failed === 'true',
+      });
+      if (rows.length === 0) return 'No mail';
+      return rows
+        .map(
+          m =>
+            `#${m.id}  ${m.created_at}  ${m.state}${m.state === 'failed' ? ` after ${m.attempts} tries (${m.last_error ?? ''})` : ''}  ${m.to_addr}  ${m.subject}${m.note ? `  [${m.note}]` : ''}`,
+        )
+        .join('\n');
+    }
+    case 'verify-email': {
+      const email = rest[0];
+      if (!email) throw new UsageError('verify-email needs an e-mail address');
+      const user = userByEmail(db, email);
+      if (!user) throw new UsageError(`No customer with the e-mail ${email}`);
+      markEmailVerified(db, user.id);
+      return `${user.email} is verified`;
     }
     case 'seed-bulk': {
       const n = wholeNumber(rest[0], 'n');

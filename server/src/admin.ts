@@ -10,7 +10,7 @@ import { ADMIN_USAGE, runAdmin } from './admin-commands.ts';
 async function main(): Promise<number> {
   let args;
   try {
-    args = parseArgs(process.argv.slice(2), ['help']);
+    args = parseArgs(process.argv.slice(2), ['help', 'failed']);
   } catch (err) {
     process.stderr.write(`${(err as Error).message}\n\n${ADMIN_USAGE}\n`);
     return 2;

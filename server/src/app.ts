@@ -9,6 +9,8 @@ import type { Ctx } from './context.ts';
 import { HttpError } from './errors.ts';
 import { faultRoutes } from './faults.ts';
 import { gatewayRoutes } from './gateway/simulator.ts';
+import { legalRoutes } from './legal.ts';
+import { mailRoutes } from './mail/routes.ts';
 import { mediaRoutes } from './media.ts';
 import { addressRoutes } from './routes/addresses.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -125,6 +127,8 @@ export function buildApp(ctx: Ctx): FastifyInstance {
   invoiceRoutes(app, ctx);
   mediaRoutes(app);
   assetLinksRoutes(app, ctx);
+  mailRoutes(app, ctx);
+  legalRoutes(app, ctx);
   webRoutes(app, ctx.options.webDir);
   return app;
 }

@@ -4,6 +4,7 @@ import {
 } from './connections.ts';
 import type { DB } from './db.ts';
 import type { GoogleVerifier } from './google.ts';
+import type { MailSender } from './mail/sender.ts';
 import type {
   Backoff,
   BackoffLimiter,
@@ -32,7 +33,21 @@ export interface SandboxOptions {
     signUpsPerAddress: Limit;
     /** Password changes tried from one client address. */
     passwordChangesPerAddress: Limit;
+    /** Failed password sign-ins for one account, from anywhere: a growing wait. */
+    perAccount: Backoff;
+    /** Password resets asked for or confirmed from one client address. */
+    resetsPerAddress: Limit;
   };
+  /** `smtp://user:pass@host:587` (ZV_SMTP_URL); without it mail stays in the outbox. */
+  smtpUrl?: string;
+  /** The wait after a message's first failed send; it doubles with each further failure. */
+  mailRetryBaseMs: number;
+  /** How often the outbox is looked at for mail written by another process. */
+  mailPollMs: number;
+  /** Where each message is announced when mail stays in the outbox. */
+  mailLog: (line: string) => void;
+  /** Sessions one account keeps at most; a new sign-in ends the oldest beyond it. */
+  maxSessions: number;
   bodyLimit: number;
   /** How often unpaid orders are checked for expiry when no request comes. */
   expiryIntervalMs: number;
@@ -47,6 +62,7 @@ export interface Ctx {
   backoff: BackoffLimiter;
   google: GoogleVerifier;
   expiry: UnpaidExpiry;
+  mail: MailSender;
   /** Filled in once the server listens. */
   origin: { public: string; internal: string };
 }
@@ -62,7 +78,13 @@ export const DEFAULT_OPTIONS: Omit<
     perAddress: { max: 200, windowMs: 15 * 60 * 1000 },
     signUpsPerAddress: { max: 30, windowMs: 60 * 60 * 1000 },
     passwordChangesPerAddress: { max: 20, windowMs: 15 * 60 * 1000 },
+    perAccount: { free: 20, baseMs: 1000, maxMs: 60 * 60 * 1000 },
+    resetsPerAddress: { max: 30, windowMs: 15 * 60 * 1000 },
   },
+  mailRetryBaseMs: 30_000,
+  mailPollMs: 2000,
+  mailLog: line => process.stdout.write(`${line}\n`),
+  maxSessions: 20,
   bodyLimit: 32 * 1024,
   expiryIntervalMs: 15_000,
   connections: DEFAULT_CONNECTION_LIMITS,

@@ -1,17 +1,21 @@
 /** A refusal whose message is meant for the customer. */
 export class HttpError extends Error {
   readonly status: number;
-  /** More of the reply than the message, for a refusal the app acts on. */
+  /**
+   * More of the reply than the message, for a refusal the app acts on: a
+   * machine-readable `code` (given alone as a string), or other fields.
+   */
   readonly extra?: Record<string, unknown>;
 
   constructor(
     status: number,
     message: string,
-    extra?: Record<string, unknown>,
+    extra?: string | Record<string, unknown>,
   ) {
     super(message);
     this.status = status;
-    this.extra = extra;
+    if (extra !== undefined)
+      this.extra = typeof extra === 'string' ? { code: extra } : extra;
   }
 }
 

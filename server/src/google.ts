@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import { HttpError } from './errors.ts';
+import { normaliseEmail } from './validation.ts';
 
 export interface GoogleIdentity {
   sub: string;
@@ -143,6 +144,6 @@ export class GoogleVerifier {
       typeof claims.name === 'string' && claims.name.trim()
         ? claims.name.trim()
         : '';
-    return { sub: claims.sub, email: claims.email.trim().toLowerCase(), name };
+    return { sub: claims.sub, email: normaliseEmail(claims.email), name };
   }
 }

@@ -16,7 +16,7 @@ const USAGE = `Usage: npm run sandbox -- [--port 4000] [--host 127.0.0.1] [--db 
                           [--live-rates] [--rates-file FILE]
 
 Environment: PORT, HOST, ZV_DB, ZV_PUBLIC_URL, ZV_WEB_DIR, ZV_DEMO_PASSWORD, ZV_GATEWAY_SECRET,
-             ZV_GOOGLE_JWKS_URL, ZV_WEBHOOK_URL, ZV_FAULTS=1
+             ZV_GOOGLE_JWKS_URL, ZV_WEBHOOK_URL, ZV_SMTP_URL, ZV_FAULTS=1
 `;
 
 class UsageError extends Error {}
@@ -60,6 +60,7 @@ async function main(): Promise<void> {
     demoPassword,
     gatewaySecret: env.ZV_GATEWAY_SECRET || undefined,
     googleJwksUrl: env.ZV_GOOGLE_JWKS_URL || DEFAULT_GOOGLE_JWKS_URL,
+    smtpUrl: env.ZV_SMTP_URL || undefined,
     liveRates: args.flags.has('live-rates'),
     ratesScript,
   });
@@ -78,6 +79,11 @@ async function main(): Promise<void> {
     process.stdout.write('Prices follow live rates (rate_tick_seconds)\n');
   if (sandbox.ctx.options.faults)
     process.stdout.write('Fault injection is on (POST/DELETE /__faults)\n');
+  process.stdout.write(
+    sandbox.ctx.mail.smtp
+      ? 'Mail goes out over SMTP (ZV_SMTP_URL) from the mail_from setting\n'
+      : `Mail stays in the outbox: ${sandbox.ctx.origin.internal}/__mail\n`,
+  );
 
   const stop = () => {
     sandbox.close().then(

@@ -354,4 +354,54 @@ export const MIGRATIONS: readonly Migration[] = [
   ALTER TABLE coupons ADD COLUMN max_uses_per_customer INTEGER;
   CREATE INDEX orders_by_coupon ON orders (coupon_code, user_id) WHERE coupon_code IS NOT NULL;
   `,
+  // 8: accounts: verified addresses, codes by mail, the outbox, deleted accounts, and the
+  // buyer's details kept on each order.
+  `
+  ALTER TABLE users ADD COLUMN email_verified_at TEXT;
+  ALTER TABLE users ADD COLUMN deleted_at TEXT;
+  -- Google proved these addresses; the demo customer is the store's own.
+  UPDATE users SET email_verified_at = created_at
+    WHERE google_sub IS NOT NULL OR email = 'demo@zarivo.in';
+  CREATE INDEX sessions_by_expiry ON sessions (expires_at);
+  CREATE INDEX sessions_by_user_age ON sessions (user_id, created_at);
+  CREATE TABLE email_codes (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    purpose TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    failures INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (user_id, purpose)
+  );
+  CREATE TABLE code_sends (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    purpose TEXT NOT NULL,
+    sent_at INTEGER NOT NULL
+  );
+  CREATE INDEX code_sends_by_user ON code_sends (user_id, purpose, sent_at);
+  CREATE TABLE outbox (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    event_key TEXT UNIQUE,
+    to_addr TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    text_body TEXT NOT NULL,
+    html_body TEXT NOT NULL,
+    note TEXT NOT NULL DEFAULT '',
+    attachments TEXT NOT NULL DEFAULT '[]',
+    state TEXT NOT NULL DEFAULT 'pending' CHECK (state IN ('pending', 'sent', 'failed')),
+    attempts INTEGER NOT NULL DEFAULT 0,
+    next_attempt_at INTEGER NOT NULL,
+    last_error TEXT,
+    created_at TEXT NOT NULL,
+    sent_at TEXT
+  );
+  CREATE INDEX outbox_due ON outbox (next_attempt_at) WHERE state = 'pending';
+  CREATE INDEX outbox_by_to ON outbox (to_addr, id);
+  CREATE INDEX outbox_by_user ON outbox (user_id);
+  ALTER TABLE orders ADD COLUMN buyer_name TEXT;
+  ALTER TABLE orders ADD COLUMN buyer_email TEXT;
+  UPDATE orders SET
+    buyer_name = (SELECT name FROM users WHERE users.id = orders.user_id),
+    buyer_email = (SELECT email FROM users WHERE users.id = orders.user_id);
+  `,
 ];

@@ -27,6 +27,7 @@ import {
   variantLine,
 } from './pricing.ts';
 import { type OrderLimits, orderLimits, priceHoldMinutes } from './settings.ts';
+import { mailOrderEvent } from './mail/messages.ts';
 import { all, count, one, ownRow, run } from './sql.ts';
 
 export const ORDER_FLOW = [
@@ -254,7 +255,12 @@ export function insertOrder(db: DB, o: NewOrder, lines: OrderLine[]): number {
   );
   run(
     db,
-    'UPDATE orders SET order_number = ?, price_held_until = ? WHERE id = ?',
+    // The buyer as they were when ordering: the invoice states them so even after the
+    // profile changes or the account is deleted.
+    `UPDATE orders SET order_number = ?, price_held_until = ?,
+       buyer_name = (SELECT name FROM users WHERE users.id = orders.user_id),
+       buyer_email = (SELECT email FROM users WHERE users.id = orders.user_id)
+     WHERE id = ?`,
     orderNumber(orderId),
     o.priceHeldUntil ?? null,
     orderId,
@@ -362,6 +368,7 @@ export function placeOrder(
         lines,
       );
       if (panNeeded) keepBuyerPan(db, userId, id);
+      mailOrderEvent(db, id, 'placed', `order-placed:${id}`);
       return { id, reused: false };
     })
     .immediate();
@@ -390,7 +397,11 @@ function heldUntil(db: DB, placedAt: string): string | null {
 export const orderNumber = (id: number): string => `ZV${String(100000 + id)}`;
 
 /** Cancels an unpaid order inside the caller's transaction and gives its units back, once. */
-export function releaseOrder(db: DB, order: OrderRow): void {
+export function releaseOrder(
+  db: DB,
+  order: OrderRow,
+  { mail = true }: { mail?: boolean } = {},
+): void {
   const r = run(
     db,
     `UPDATE orders SET status = 'CANCELLED', updated_at = ?
@@ -399,6 +410,8 @@ export function releaseOrder(db: DB, order: OrderRow): void {
     order.id,
   );
   if (r.changes === 0) return;
+  if (mail)
+    mailOrderEvent(db, order.id, 'cancelled', `order-cancelled:${order.id}`);
   for (const i of orderItems(db, order.id)) {
     run(
       db,

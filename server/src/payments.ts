@@ -12,6 +12,7 @@ import {
 } from './live-pricing.ts';
 import { type GatewayClient, gatewayClient } from './gateway/attempts.ts';
 import type { Callback } from './gateway/protocol.ts';
+import { mailOrderEvent } from './mail/messages.ts';
 import { inr, rupees } from './money.ts';
 import { orderItems, type OrderRow, ownOrder, releaseOrder } from './orders.ts';
 import { type Totals, totals } from './pricing.ts';
@@ -72,6 +73,7 @@ export function markOrderPaid(db: DB, order: OrderRow): void {
     order.id,
   );
   assignInvoiceNumber(db, order.id, new Date(now));
+  mailOrderEvent(db, order.id, 'paid', `order-paid:${order.id}`);
   // The paid units leave the cart; anything added since stays.
   if (order.from_cart)
     removeOrderedUnits(db, order.user_id, orderItems(db, order.id));
@@ -107,7 +109,7 @@ function applyCapture(db: DB, p: PaymentRow, gatewayRef: string | null): void {
     markOrderPaid(db, order);
     return;
   }
-  run(
+  const owed = run(
     db,
     'UPDATE payments SET refund_due_at = ? WHERE id = ? AND refund_due_at IS NULL',
     now,
@@ -121,6 +123,14 @@ function applyCapture(db: DB, p: PaymentRow, gatewayRef: string | null): void {
       order.id,
     );
   }
+  if (owed.changes > 0)
+    mailOrderEvent(
+      db,
+      order.id,
+      'refund-due',
+      `refund-due:${p.id}`,
+      p.amount_paise,
+    );
 }
 
 function applyFailure(db: DB, p: PaymentRow): void {
@@ -175,9 +185,13 @@ export function closeOpenAttempts(
  * the gateway; if one of them turns out paid the order is paid, else it is cancelled and
  * its stock returned.
  */
-export function closeUnpaidOrder(db: DB, order: OrderRow): CloseOutcome {
+export function closeUnpaidOrder(
+  db: DB,
+  order: OrderRow,
+  opts: { mail?: boolean } = {},
+): CloseOutcome {
   if (closeOpenAttempts(db, order.id) === 'paid') return 'paid';
-  releaseOrder(db, order);
+  releaseOrder(db, order, opts);
   return 'closed';
 }
 

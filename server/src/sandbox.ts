@@ -8,6 +8,7 @@ import { capConnectionsPerAddress } from './connections.ts';
 import { type Ctx, DEFAULT_OPTIONS, type SandboxOptions } from './context.ts';
 import { type DB, openDb } from './db.ts';
 import { GoogleVerifier } from './google.ts';
+import { MailSender } from './mail/sender.ts';
 import { RateFeed, type RatePoint } from './rate-feed.ts';
 import { BackoffLimiter, RateLimiter } from './ratelimit.ts';
 import { isSeeded, resetStore } from './seed.ts';
@@ -108,6 +109,12 @@ export async function startSandbox(o: StartOptions): Promise<Sandbox> {
     backoff: new BackoffLimiter(),
     google: new GoogleVerifier(),
     expiry: new UnpaidExpiry(db),
+    mail: new MailSender(db, {
+      smtpUrl: options.smtpUrl,
+      retryBaseMs: options.mailRetryBaseMs,
+      pollMs: options.mailPollMs,
+      log: options.mailLog,
+    }),
     origin: { public: '', internal: '' },
   };
   const stopCheckpoints = checkpointInBackground(db, o.dbPath, 1000);
@@ -140,6 +147,14 @@ export async function startSandbox(o: StartOptions): Promise<Sandbox> {
   ctx.origin.internal = `http://${urlHost(loopback)}:${addr.port}`;
   // A wildcard address cannot be opened; hand out the loopback one instead.
   ctx.origin.public = (o.publicUrl ?? ctx.origin.internal).replace(/\/+$/, '');
+  // Mail written by the admin tool links to the store too.
+  run(
+    db,
+    `INSERT INTO secrets (name, value) VALUES ('public_origin', ?)
+     ON CONFLICT (name) DO UPDATE SET value = excluded.value`,
+    ctx.origin.public,
+  );
+  ctx.mail.start();
   return {
     app,
     ctx,
@@ -152,6 +167,7 @@ export async function startSandbox(o: StartOptions): Promise<Sandbox> {
       clearInterval(sweep);
       await stopCheckpoints();
       await app.close();
+      await ctx.mail.stop();
       db.close();
     },
   };

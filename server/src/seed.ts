@@ -351,6 +351,9 @@ function insertProduct(
 }
 
 const TABLES_CHILD_FIRST = [
+  'outbox',
+  'email_codes',
+  'code_sends',
   'invoice_links',
   'invoice_counters',
   'gateway_events',
@@ -443,10 +446,11 @@ function seedDemoCustomer(
   const userId = Number(
     run(
       db,
-      `INSERT INTO users (email, name, phone, password_hash, reward_points, created_at)
-       VALUES (?, 'Aarav Sharma', '9876543210', ?, 1250, ?)`,
+      `INSERT INTO users (email, name, phone, password_hash, reward_points, created_at, email_verified_at)
+       VALUES (?, 'Aarav Sharma', '9876543210', ?, 1250, ?, ?)`,
       DEMO_EMAIL,
       passwordHash,
+      daysAgo(180),
       daysAgo(180),
     ).lastInsertRowid,
   );

@@ -15,6 +15,8 @@ export const PUBLIC_SETTINGS = [
   'logo_icon_url',
   'google_client_id',
   'pricing',
+  'privacy_url',
+  'terms_url',
 ] as const;
 
 const NUMERIC_SETTINGS = [
@@ -38,6 +40,7 @@ export const KNOWN_SETTINGS: readonly string[] = [
   'price_hold_minutes',
   'android_package',
   'android_cert_fingerprints',
+  'mail_from',
 ];
 
 export const DEFAULT_SETTINGS: Record<string, string> = {

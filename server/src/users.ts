@@ -6,6 +6,7 @@ import { HttpError } from './errors.ts';
 import { newToken, tokenHash } from './passwords.ts';
 import { one, run } from './sql.ts';
 import { markPrivate } from './private-replies.ts';
+import { normaliseEmail } from './validation.ts';
 
 export interface UserRow {
   id: number;
@@ -17,6 +18,8 @@ export interface UserRow {
   reward_points: number;
   pan: string | null;
   created_at: string;
+  email_verified_at: string | null;
+  deleted_at: string | null;
 }
 
 export interface UserJson {
@@ -28,6 +31,8 @@ export interface UserJson {
   created_at: string;
   /** Only in replies to the customer it belongs to; absent when none is on record. */
   pan?: string;
+  email_verified: boolean;
+  has_password: boolean;
 }
 
 export function userJson(u: UserRow): UserJson {
@@ -38,6 +43,8 @@ export function userJson(u: UserRow): UserJson {
     phone: u.phone ?? '',
     reward_points: u.reward_points,
     created_at: u.created_at,
+    email_verified: u.email_verified_at !== null,
+    has_password: u.password_hash !== null,
   };
   if (u.pan) out.pan = u.pan;
   return out;
@@ -46,8 +53,8 @@ export function userJson(u: UserRow): UserJson {
 export function userByEmail(db: DB, email: string): UserRow | undefined {
   return one<UserRow>(
     db,
-    'SELECT * FROM users WHERE email = ?',
-    email.trim().toLowerCase(),
+    'SELECT * FROM users WHERE email = ? AND deleted_at IS NULL',
+    normaliseEmail(email),
   );
 }
 
@@ -65,6 +72,16 @@ export function createSession(ctx: Ctx, userId: number): string {
     userId,
     new Date(t).toISOString(),
     t + ctx.options.tokenTtlMs,
+  );
+  // A new sign-in beyond the account's allowance ends its oldest sessions.
+  run(
+    ctx.db,
+    `DELETE FROM sessions WHERE user_id = ? AND token_hash NOT IN (
+       SELECT token_hash FROM sessions WHERE user_id = ?
+       ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+    userId,
+    userId,
+    ctx.options.maxSessions,
   );
   // Expired sessions are useless; drop them now and then rather than on a timer.
   if (Math.random() < 0.02)
@@ -99,6 +116,19 @@ export function requireUser(ctx: Ctx, req: FastifyRequest): UserRow {
 
 export function endSession(db: DB, tokenHashValue: string): void {
   run(db, 'DELETE FROM sessions WHERE token_hash = ?', tokenHashValue);
+}
+
+export function endAllSessions(db: DB, userId: number): void {
+  run(db, 'DELETE FROM sessions WHERE user_id = ?', userId);
+}
+
+export function markEmailVerified(db: DB, userId: number): void {
+  run(
+    db,
+    'UPDATE users SET email_verified_at = COALESCE(email_verified_at, ?) WHERE id = ?',
+    nowIso(),
+    userId,
+  );
 }
 
 /** Every session of the customer but the one given. */
@@ -142,18 +172,21 @@ export function insertUser(
     passwordHash: string | null;
     googleSub?: string;
     phone?: string;
+    verified?: boolean;
   },
 ): number {
+  const now = nowIso();
   const r = run(
     db,
-    `INSERT INTO users (email, name, phone, password_hash, google_sub, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-    u.email.trim().toLowerCase(),
+    `INSERT INTO users (email, name, phone, password_hash, google_sub, created_at, email_verified_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    normaliseEmail(u.email),
     u.name,
     u.phone ?? null,
     u.passwordHash,
     u.googleSub ?? null,
-    nowIso(),
+    now,
+    u.verified ? now : null,
   );
   return Number(r.lastInsertRowid);
 }
@@ -214,6 +247,23 @@ export function googleUser(db: DB, id: GoogleIdentity): UserRow {
             'This email is already linked to another Google account.',
           );
         }
+        if (!byEmail.email_verified_at) {
+          // Nobody proved they own this address, so nothing in the account is the owner's:
+          // whoever made it may have planted a name, PAN or delivery address. It is emptied
+          // and Google's identity takes it fresh. (It holds no orders: ordering needs a
+          // verified address.)
+          eraseProfile(db, byEmail.id);
+          run(
+            db,
+            `UPDATE users SET name = ?, google_sub = ?, password_hash = NULL, email_verified_at = ?
+             WHERE id = ?`,
+            id.name || (id.email.split('@')[0] as string),
+            id.sub,
+            nowIso(),
+            byEmail.id,
+          );
+          return userById(db, byEmail.id) as UserRow;
+        }
         // Google proved who owns the address, not who set the password: the password goes,
         // and so does every session it opened. The customer can set a new one later.
         run(
@@ -230,8 +280,35 @@ export function googleUser(db: DB, id: GoogleIdentity): UserRow {
         name: id.name || (id.email.split('@')[0] as string),
         passwordHash: null,
         googleSub: id.sub,
+        verified: true,
       });
       return userById(db, newId) as UserRow;
     })
     .immediate();
+}
+
+/**
+ * Empties what an account holds about its owner, inside the caller's transaction: phone,
+ * PAN, addresses, cart, wishlist, codes and sessions. Orders are not touched.
+ */
+export function eraseProfile(db: DB, userId: number): void {
+  run(db, 'UPDATE users SET phone = NULL, pan = NULL WHERE id = ?', userId);
+  for (const table of [
+    'addresses',
+    'cart_items',
+    'wishlist',
+    'sessions',
+    'email_codes',
+    'code_sends',
+  ])
+    run(db, `DELETE FROM ${table} WHERE user_id = ?`, userId);
+}
+
+const NOT_VERIFIED =
+  'Please verify your e-mail address before placing an order.';
+
+/** Ordering needs an address the customer proved is theirs. */
+export function requireVerified(user: UserRow): void {
+  if (!user.email_verified_at)
+    throw new HttpError(403, NOT_VERIFIED, 'email_not_verified');
 }

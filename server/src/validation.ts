@@ -116,3 +116,15 @@ export const quantitySchema = (min: number) =>
       min === 0 ? 'Quantity cannot be negative' : 'Quantity must be at least 1',
     )
     .max(1000, 'Quantity is too large');
+
+// Characters that draw nothing or turn text around: an address holding one can pass
+// for another one on screen, so none is accepted.
+const INVISIBLE_CHARS =
+  /[\u0000-\u001f\u007f-\u009f\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0]/;
+
+export const hasInvisibleChars = (s: string): boolean =>
+  INVISIBLE_CHARS.test(s);
+
+/** The one spelling of an address: compatibility forms folded (NFKC), trimmed, lower case. */
+export const normaliseEmail = (s: string): string =>
+  s.normalize('NFKC').trim().toLowerCase();

@@ -11,6 +11,7 @@ import {
 
 const s = sandboxForFile({
   signInLimits: {
+    ...DEFAULT_OPTIONS.signInLimits,
     perEmailAndAddress: { free: 3, baseMs: 300, maxMs: 60_000 },
     perAddress: { max: 1000, windowMs: 60_000 },
     signUpsPerAddress: { max: 1000, windowMs: 60_000 },

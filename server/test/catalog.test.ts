@@ -14,7 +14,7 @@ const products = async (query: string) =>
     .products;
 
 describe('catalogue', () => {
-  test('settings carry the store name and leave unset logos and the Google client id out', async () => {
+  test('settings carry the store name and its own privacy and terms pages, and leave unset logos and the Google client id out', async () => {
     const r = await s.call<{ settings: Record<string, string | number> }>(
       'GET',
       '/api/settings',
@@ -23,6 +23,8 @@ describe('catalogue', () => {
       store_name: 'Zarivo',
       pan_required_from: 200000,
       free_delivery_above: 10000,
+      privacy_url: `${s.url}/privacy`,
+      terms_url: `${s.url}/terms`,
     });
   });
 

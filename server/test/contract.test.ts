@@ -51,6 +51,7 @@ function googleToken(): string {
 const ctx = {
   email: 'contract@example.com',
   token: '',
+  googleToken: '',
   productId: 0,
   variantId: 0,
   addressId: 0,
@@ -67,6 +68,8 @@ type Row = {
   query?: Record<string, string | number>;
   /** Signed in as the row's customer (the default) or not at all. */
   anonymous?: boolean;
+  /** Signed in as another customer. */
+  token?: () => string;
   /** Run before the call: state the row needs that no other row makes. */
   before?: () => Promise<void>;
   /** Learns ids from the reply for later rows. */
@@ -107,6 +110,21 @@ const ROWS: Partial<Record<Endpoint, Row>> & Record<string, Row> = {
       ctx.token = r.token;
     },
   },
+  'POST /auth/verify-email/resend': {
+    path: () => '/auth/verify-email/resend',
+    // A minute since the code registration mailed.
+    before: async () => {
+      s.db
+        .prepare(
+          'UPDATE code_sends SET sent_at = sent_at - 60000 WHERE user_id = (SELECT id FROM users WHERE email = ?)',
+        )
+        .run(ctx.email);
+    },
+  },
+  'POST /auth/verify-email': {
+    path: () => '/auth/verify-email',
+    body: () => ({ code: s.codeFor(ctx.email) }),
+  },
   'POST /auth/login': {
     path: () => '/auth/login',
     body: () => ({ email: ctx.email, password: 'secret12' }),
@@ -116,6 +134,38 @@ const ROWS: Partial<Record<Endpoint, Row>> & Record<string, Row> = {
     path: () => '/auth/google',
     body: () => ({ idToken: googleToken() }),
     anonymous: true,
+    after: (r: { token: string }) => {
+      ctx.googleToken = r.token;
+    },
+  },
+  // The Google account has no password: a mailed code confirms, here its deletion.
+  'POST /auth/confirm-code': {
+    path: () => '/auth/confirm-code',
+    body: () => ({ purpose: 'delete-account' }),
+    token: () => ctx.googleToken,
+  },
+  'DELETE /auth/me': {
+    path: () => '/auth/me',
+    body: () => ({ code: s.codeFor('contract.google@example.com') }),
+    token: () => ctx.googleToken,
+  },
+  'POST /auth/password-reset': {
+    path: () => '/auth/password-reset',
+    body: () => ({ email: ctx.email }),
+    anonymous: true,
+  },
+  // It ends every session: the rows below use the one it opens.
+  'POST /auth/password-reset/confirm': {
+    path: () => '/auth/password-reset/confirm',
+    body: () => ({
+      email: ctx.email,
+      code: s.codeFor(ctx.email),
+      password: 'secret12',
+    }),
+    anonymous: true,
+    after: (r: { token: string }) => {
+      ctx.token = r.token;
+    },
   },
   'GET /auth/me': { path: () => '/auth/me' },
   'PUT /auth/me': {
@@ -219,7 +269,8 @@ const ROWS: Partial<Record<Endpoint, Row>> & Record<string, Row> = {
   'DELETE /account/addresses/{id}': {
     path: () => `/account/addresses/${ctx.addressId}`,
   },
-  // Last: it ends the session the rows above use.
+  // Last: they end the session the rows above use.
+  'POST /auth/logout-all': { path: () => '/auth/logout-all' },
   'POST /auth/logout': { path: () => '/auth/logout' },
 };
 
@@ -247,7 +298,7 @@ describe('every endpoint replies as the contract says', () => {
         path += `?${new URLSearchParams(Object.fromEntries(q))}`;
       }
       const r = await s.call(method, `/api${path}`, {
-        token: row.anonymous ? undefined : ctx.token,
+        token: row.anonymous ? undefined : (row.token?.() ?? ctx.token),
         json: body,
       });
       assert.ok(r.status >= 200 && r.status < 300, `${r.status} ${r.text}`);

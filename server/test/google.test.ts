@@ -146,10 +146,21 @@ describe('Google sign-in', () => {
     assert.ok(other.body.message);
     assert.equal(await me(r.body.token), 200);
 
-    // The customer can set a password of their own again.
+    // The customer can set a password of their own again, with a code mailed to them:
+    // the session alone is not enough.
+    const bare = await s.call('POST', '/api/auth/change-password', {
+      token: r.body.token,
+      json: { newPassword: 'fresh-pass' },
+    });
+    assert.equal(bare.status, 422, bare.text);
+    const sent = await s.call('POST', '/api/auth/confirm-code', {
+      token: r.body.token,
+      json: { purpose: 'set-password' },
+    });
+    assert.equal(sent.status, 200, sent.text);
     const set = await s.call('POST', '/api/auth/change-password', {
       token: r.body.token,
-      json: { currentPassword: 'anything', newPassword: 'fresh-pass' },
+      json: { code: s.codeFor(DEMO.email), newPassword: 'fresh-pass' },
     });
     assert.equal(set.status, 200, set.text);
     assert.equal(await login('fresh-pass'), 200);

@@ -130,12 +130,25 @@ export interface TestSandbox extends Sandbox {
     urlPath: string,
     opts?: CallOptions,
   ): Promise<Reply<T>>;
-  /** Registers a fresh customer and returns its token. */
+  /**
+   * Registers a fresh customer and verifies its address with the code mailed to it, as
+   * the customer would; `{ verified: false }` leaves it unverified.
+   */
   customer(
     name?: string,
+    opts?: { verified?: boolean },
   ): Promise<{ token: string; email: string; id: number }>;
+  /** The messages to an address, newest first, as the outbox holds them. */
+  mailTo(email: string): MailRow[];
+  /** The code in the newest message to the address. */
+  codeFor(email: string): string;
   /** A fresh customer with one saved address. */
-  shopper(): Promise<{ token: string; addressId: number; id: number }>;
+  shopper(): Promise<{
+    token: string;
+    addressId: number;
+    id: number;
+    email: string;
+  }>;
   demoToken(): Promise<string>;
   /** Places a buy-now order (201 expected) and returns it. */
   placeBuyNow(
@@ -162,6 +175,19 @@ export interface TestSandbox extends Sandbox {
   stop(): Promise<void>;
 }
 
+export interface MailRow {
+  id: number;
+  to_addr: string;
+  subject: string;
+  text_body: string;
+  html_body: string;
+  note: string;
+  state: string;
+  attempts: number;
+  event_key: string | null;
+  attachments: string;
+}
+
 let counter = 0;
 
 export async function startTestSandbox(
@@ -175,6 +201,8 @@ export async function startTestSandbox(
       signUpsPerAddress: { max: 100_000, windowMs: 60_000 },
     },
     dbPath: path.join(dir, 'test.db'),
+    // Mail stays in the outbox; the tests read it there, not on the console.
+    mailLog: () => {},
     host: '127.0.0.1',
     port: 0,
     demoPassword: DEMO.password,
@@ -234,7 +262,21 @@ export async function startTestSandbox(
     };
   };
 
-  const customer = async (name = 'Test Customer') => {
+  const mailTo = (email: string): MailRow[] =>
+    sandbox.db
+      .prepare('SELECT * FROM outbox WHERE to_addr = ? ORDER BY id DESC')
+      .all(email) as MailRow[];
+
+  const codeFor = (email: string): string => {
+    const m = /\b(\d{6})\b/.exec(mailTo(email)[0]?.note ?? '');
+    if (!m) throw new Error(`no code was mailed to ${email}`);
+    return m[1] as string;
+  };
+
+  const customer = async (
+    name = 'Test Customer',
+    { verified = true }: { verified?: boolean } = {},
+  ) => {
     const email = `customer${++counter}.${process.pid}@example.com`;
     const r = await call<{ token: string; user: User }>(
       'POST',
@@ -245,6 +287,14 @@ export async function startTestSandbox(
     );
     if (r.status !== 200)
       throw new Error(`register failed: ${r.status} ${r.text}`);
+    if (verified) {
+      const v = await call('POST', '/api/auth/verify-email', {
+        token: r.body.token,
+        json: { code: codeFor(email) },
+      });
+      if (v.status !== 200)
+        throw new Error(`verify failed: ${v.status} ${v.text}`);
+    }
     return { token: r.body.token, email, id: r.body.user.id };
   };
 
@@ -260,7 +310,12 @@ export async function startTestSandbox(
     );
     if (r.status !== 201)
       throw new Error(`address failed: ${r.status} ${r.text}`);
-    return { token: c.token, id: c.id, addressId: r.body.address.id };
+    return {
+      token: c.token,
+      id: c.id,
+      email: c.email,
+      addressId: r.body.address.id,
+    };
   };
 
   const demoToken = async () => {
@@ -349,6 +404,8 @@ export async function startTestSandbox(
     dir,
     call,
     customer,
+    mailTo,
+    codeFor,
     shopper,
     demoToken,
     placeBuyNow,

@@ -41,6 +41,11 @@ describe('purchase journey', () => {
     assert.equal(reg.status, 200);
     const token = reg.body.token;
     assert.equal(reg.body.user.email, 'journey@example.com');
+    const verified = await s.call('POST', '/api/auth/verify-email', {
+      token,
+      json: { code: s.codeFor('journey@example.com') },
+    });
+    assert.equal(verified.status, 200, verified.text);
     const addr = await s.call<{ address: { id: number } }>(
       'POST',
       '/api/account/addresses',

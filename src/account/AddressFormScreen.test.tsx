@@ -1,6 +1,7 @@
 import { fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import {
   makeStore,
+  makeUser,
   mockBackend,
   renderInStack,
   type Reply,
@@ -15,11 +16,7 @@ const notices = spyOnNotices();
 async function renderForm(
   address?: Address,
   routes = {},
-  user: User = {
-    name: 'Asha Rao',
-    email: 'asha@example.com',
-    phone: '9876543210',
-  },
+  user: User = makeUser({ phone: '9876543210' }),
 ) {
   const backend = mockBackend({
     'POST /account/addresses': { body: { address: {} } },
@@ -120,7 +117,7 @@ describe('AddressFormScreen: checking before sending', () => {
     const { backend } = await renderForm(
       undefined,
       {},
-      { name: '', email: 'x@example.com', phone: null },
+      makeUser({ name: '', email: 'x@example.com', phone: null }),
     );
     await type('Full name', '   ');
     await fireEventAsync.press(screen.getByText('Save Address'));

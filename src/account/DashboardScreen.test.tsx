@@ -9,6 +9,7 @@ import { Linking, RefreshControl, type AlertButton } from 'react-native';
 import type { Order, Product, User } from '../api';
 import {
   makeStore,
+  makeUser,
   mockBackend,
   renderInStack,
   spyOnNotices,
@@ -16,12 +17,10 @@ import {
 import { DashboardScreen } from './DashboardScreen';
 import { makeOrder } from './fixtures/orders';
 
-const user: User = {
-  name: 'Asha Rao',
-  email: 'asha@example.com',
+const user: User = makeUser({
   reward_points: 123456,
   created_at: '2023-11-02T08:00:00Z',
-};
+});
 const stats = { orders: 7, active_orders: 2, wishlist: 3, cart: 0 };
 
 const product = (id: number, name: string, price?: number): Product => ({
@@ -105,7 +104,7 @@ describe('DashboardScreen: profile and overview', () => {
 
   it('uses the e-mail initial and "there" for a user without a name', async () => {
     const { store } = setup({
-      storeUser: { name: '', email: 'kavya@example.com' },
+      storeUser: makeUser({ name: '', email: 'kavya@example.com' }),
     });
     await renderDashboard(store);
     expect(screen.getByText('K')).toBeOnTheScreen();
@@ -278,6 +277,24 @@ describe('DashboardScreen: navigation and logout', () => {
     await renderDashboard(store);
     await fireEventAsync.press(screen.getByRole(/button|link/, { name }));
     expect(screen.getByText(`Route: ${route}`)).toBeOnTheScreen();
+  });
+
+  it('shows the verify line only while the e-mail is unverified; it opens the verify screen', async () => {
+    const { store } = setup({
+      storeUser: makeUser({ email_verified: false }),
+    });
+    await renderDashboard(store);
+    await fireEventAsync.press(
+      screen.getByRole('button', {
+        name: /^Verify your e-mail to place orders/,
+      }),
+    );
+    expect(screen.getByText('Route: VerifyEmail')).toBeOnTheScreen();
+  });
+
+  it('shows no verify line for a verified customer', async () => {
+    await renderDashboard();
+    expect(screen.queryByText('Verify your e-mail to place orders')).toBeNull();
   });
 
   it.each([0, 1])('edit button %p opens the profile editor', async index => {

@@ -29,6 +29,7 @@ import { MenuItem } from './MenuItem';
 import { ProfileCard } from './ProfileCard';
 import { SeeAll } from './SeeAll';
 import { Stat } from './Stat';
+import { VerifyEmailBanner } from './VerifyEmailBanner';
 import { WishlistPreview } from './WishlistPreview';
 
 export function DashboardScreen() {
@@ -109,6 +110,8 @@ export function DashboardScreen() {
         <BrandLogo size={56} icon uri={brandLogoUri(branding, true)} />
         <Text style={[type.logo, styles.storeName]}>{branding.store_name}</Text>
       </View>
+
+      <VerifyEmailBanner style={styles.notice} />
 
       <FadeIn>
         <ProfileCard user={user} onEdit={editProfile} />
@@ -244,6 +247,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   storeName: { fontSize: 22 },
+  notice: { marginBottom: 12 },
   section: { marginTop: 22 },
   heading: { marginBottom: 10 },
   headingRow: {

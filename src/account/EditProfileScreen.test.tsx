@@ -1,8 +1,14 @@
-import { fireEventAsync, screen, waitFor } from '@testing-library/react-native';
-import { ToastAndroid } from 'react-native';
+import {
+  act,
+  fireEventAsync,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+import { ToastAndroid, type AlertButton } from 'react-native';
 import type { User } from '../api';
 import {
   makeStore,
+  makeUser,
   mockBackend,
   renderInStack,
   spyOnNotices,
@@ -11,11 +17,7 @@ import { EditProfileScreen } from './EditProfileScreen';
 
 const notices = spyOnNotices();
 
-const asha: User = {
-  name: 'Asha Rao',
-  email: 'asha@example.com',
-  phone: '9876543210',
-};
+const asha: User = makeUser({ phone: '9876543210' });
 
 async function renderEditor(user: User | undefined = asha) {
   const store = makeStore({ user });
@@ -46,7 +48,7 @@ describe('EditProfileScreen: profile', () => {
   });
 
   it('shows the placeholder in an empty number field', async () => {
-    await renderEditor({ name: 'Ravi', email: 'ravi@example.com' });
+    await renderEditor(makeUser({ name: 'Ravi', email: 'ravi@example.com' }));
     const phone = screen.getByLabelText('Mobile number (optional)');
     expect(phone).toHaveDisplayValue('');
     expect(phone).toHaveProp('placeholder', '10-digit number');
@@ -282,5 +284,115 @@ describe('EditProfileScreen: password', () => {
     finishSave();
     await saving;
     await toasted('Profile updated');
+  });
+});
+
+describe('EditProfileScreen: a Google account without a password', () => {
+  const googleOnly = makeUser({ has_password: false });
+  const next = () => screen.getByLabelText('New password (min 6 characters)');
+  const setButton = () => screen.getByRole('button', { name: 'Set Password' });
+
+  it('sets a password with a mailed code, never asking for a current one', async () => {
+    const backend = mockBackend({
+      'POST /auth/confirm-code': { body: { retry_after: 60 } },
+      'POST /auth/change-password': { status: 204 },
+    });
+    const { store } = await renderEditor(googleOnly);
+    expect(screen.getByText('Set a password')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Current password')).toBeNull();
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Send code' }),
+    );
+    expect(backend.calls('POST /auth/confirm-code')[0]!.body).toEqual({
+      purpose: 'set-password',
+    });
+    await fireEventAsync.changeText(
+      await screen.findByLabelText('Confirmation code, digit 1 of 6'),
+      '97531',
+    );
+    await fireEventAsync.changeText(next(), 'new secret');
+    expect(setButton()).toBeDisabled();
+    await fireEventAsync.changeText(
+      screen.getByLabelText('Confirmation code, digit 6 of 6'),
+      '1',
+    );
+    await fireEventAsync.press(setButton());
+    await toasted('Password set');
+    expect(backend.calls('POST /auth/change-password')[0]!.body).toEqual({
+      code: '975311',
+      newPassword: 'new secret',
+    });
+    expect(store.setUser).toHaveBeenCalledWith({
+      ...googleOnly,
+      has_password: true,
+    });
+  });
+
+  it('toasts a refused code and keeps what was typed', async () => {
+    const message = 'Wrong code. 4 tries left.';
+    mockBackend({
+      'POST /auth/confirm-code': { body: { retry_after: 60 } },
+      'POST /auth/change-password': { status: 400, body: { message } },
+    });
+    const { store } = await renderEditor(googleOnly);
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Send code' }),
+    );
+    await fireEventAsync.changeText(
+      await screen.findByLabelText('Confirmation code, digit 1 of 6'),
+      '111111',
+    );
+    await fireEventAsync.changeText(next(), 'new secret');
+    await fireEventAsync.press(setButton());
+    await toasted(message);
+    expect(next()).toHaveDisplayValue('new secret');
+    expect(store.setUser).not.toHaveBeenCalled();
+  });
+});
+
+describe('EditProfileScreen: account', () => {
+  function dialogButton(text: string): AlertButton {
+    const buttons = notices.alert.mock.calls.at(-1)[2] as AlertButton[];
+    return buttons.find(b => b.text === text)!;
+  }
+
+  it('signs out of all devices after asking, without ending this session twice', async () => {
+    const backend = mockBackend({ 'POST /auth/logout-all': { status: 204 } });
+    const { store } = await renderEditor();
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Sign out of all devices' }),
+    );
+    expect(notices.alert.mock.calls.at(-1)[0]).toBe('Sign out of all devices');
+    await act(async () => dialogButton('Cancel').onPress?.());
+    expect(backend.calls('POST /auth/logout-all')).toHaveLength(0);
+
+    expect(dialogButton('Sign out').style).toBe('destructive');
+    await act(async () => dialogButton('Sign out').onPress?.());
+    await waitFor(() =>
+      expect(store.logout).toHaveBeenCalledWith({ ended: true }),
+    );
+    expect(backend.calls('POST /auth/logout-all')).toHaveLength(1);
+    expect(notices.toasts()).toContain('Signed out of all devices');
+  });
+
+  it('stays signed in when signing out everywhere fails', async () => {
+    mockBackend({
+      'POST /auth/logout-all': { status: 500, body: { message: 'Try later' } },
+    });
+    const { store } = await renderEditor();
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Sign out of all devices' }),
+    );
+    await act(async () => dialogButton('Sign out').onPress?.());
+    await toasted('Try later');
+    expect(store.logout).not.toHaveBeenCalled();
+  });
+
+  it('opens the deletion screen', async () => {
+    await renderEditor();
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Delete account' }),
+    );
+    expect(screen.getByText('Route: DeleteAccount')).toBeOnTheScreen();
   });
 });

@@ -1,15 +1,16 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { changePassword, toastError, updateMe } from '../api';
+import { toastError, updateMe } from '../api';
 import { autofill, toast } from '../platform';
 import { useApp } from '../state';
-import { type } from '../theme';
-import { Card, FadeIn, GoldButton, useSingleFlight } from '../ui';
+import { FadeIn, GoldButton, useSingleFlight } from '../ui';
+import { AccountActions } from './AccountActions';
 import { PROFILE_RULES, useFieldProblems } from './fieldRules';
 import { keepMobile } from './keepDigits';
 import { keepPan } from './keepPan';
 import { FormPage } from './FormPage';
+import { PasswordCard } from './PasswordCard';
 import { ProfileField } from './ProfileField';
 
 export function EditProfileScreen() {
@@ -18,8 +19,6 @@ export function EditProfileScreen() {
   const [name, setName] = useState(user?.name ?? '');
   const [phone, setPhone] = useState(user?.phone ?? '');
   const [pan, setPan] = useState(user?.pan ?? '');
-  const [current, setCurrent] = useState('');
-  const [next, setNext] = useState('');
   const { problems, check, clear } = useFieldProblems(PROFILE_RULES);
 
   const [sendProfile, saving] = useSingleFlight(() => {
@@ -39,14 +38,6 @@ export function EditProfileScreen() {
       sendProfile();
     }
   };
-
-  const [change, changing] = useSingleFlight(() =>
-    changePassword(current, next).then(() => {
-      setCurrent('');
-      setNext('');
-      toast('Password changed');
-    }, toastError),
-  );
 
   return (
     <FormPage title="Edit Profile" contentStyle={styles.groups}>
@@ -96,34 +87,10 @@ export function EditProfileScreen() {
         <GoldButton title="Save" loading={saving} onPress={save} />
       </FadeIn>
       <FadeIn delay={120}>
-        <Card style={styles.group}>
-          <Text style={styles.cardTitle}>Change password</Text>
-          <ProfileField
-            placeholder="Current password"
-            value={current}
-            onChangeText={setCurrent}
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete={autofill.currentPassword}
-            textContentType="password"
-          />
-          <ProfileField
-            placeholder="New password (min 6 characters)"
-            value={next}
-            onChangeText={setNext}
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete={autofill.newPassword}
-            textContentType="newPassword"
-          />
-          <GoldButton
-            outline
-            title="Change Password"
-            loading={changing}
-            disabled={!current || !next}
-            onPress={change}
-          />
-        </Card>
+        <PasswordCard />
+      </FadeIn>
+      <FadeIn delay={180}>
+        <AccountActions />
       </FadeIn>
     </FormPage>
   );
@@ -132,5 +99,4 @@ export function EditProfileScreen() {
 const styles = StyleSheet.create({
   groups: { gap: 20 },
   group: { gap: 12 },
-  cardTitle: { ...type.h2, fontSize: 16 },
 });

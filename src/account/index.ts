@@ -6,3 +6,5 @@ export { statusColor } from './statusColor';
 export { AddressesScreen } from './AddressesScreen';
 export { AddressFormScreen } from './AddressFormScreen';
 export { EditProfileScreen } from './EditProfileScreen';
+export { VerifyEmailScreen } from './VerifyEmailScreen';
+export { DeleteAccountScreen } from './DeleteAccountScreen';

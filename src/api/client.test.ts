@@ -8,7 +8,7 @@ import {
   imageUrl,
   setUnauthorizedHandler,
 } from './client';
-import { FALLBACK_MESSAGE, errorMessage } from './errors';
+import { FALLBACK_MESSAGE, errorCode, errorMessage } from './errors';
 import {
   changePassword,
   placeOrder,
@@ -16,6 +16,8 @@ import {
   updateMe,
   addToWishlist,
   cancelOrder,
+  deleteAccount,
+  logoutEverywhere,
 } from './endpoints';
 
 async function failure(promise: Promise<unknown>): Promise<ApiError> {
@@ -77,6 +79,8 @@ describe('requests', () => {
       'POST /account/wishlist/12': { body: {} },
       'POST /orders/7/cancel': { body: { order: {} } },
       'POST /auth/change-password': { body: {} },
+      'POST /auth/logout-all': { status: 204 },
+      'DELETE /auth/me': { status: 204 },
     });
     await previewOrder(null);
     await previewOrder({ variantId: 3, quantity: 2 }, 'KESTRA100');
@@ -84,7 +88,13 @@ describe('requests', () => {
     await updateMe({ name: 'Asha', phone: null });
     await addToWishlist(12);
     await cancelOrder(7);
-    await changePassword('old-secret', 'new-secret');
+    await changePassword({
+      currentPassword: 'old-secret',
+      newPassword: 'new-secret',
+    });
+    await changePassword({ code: '123456', newPassword: 'new-secret' });
+    await logoutEverywhere();
+    await deleteAccount({ code: '654321' });
 
     expect(backend.sent.map(r => r.rawBody)).toEqual([
       '{"buyNow":null}',
@@ -94,8 +104,14 @@ describe('requests', () => {
       undefined,
       undefined,
       '{"currentPassword":"old-secret","newPassword":"new-secret"}',
+      '{"code":"123456","newPassword":"new-secret"}',
+      undefined,
+      '{"code":"654321"}',
     ]);
     expect(backend.sent[4]!.headers['Content-Type']).toBeUndefined();
+    // A DELETE with a body says what it is.
+    expect(backend.sent[9]!.method).toBe('DELETE');
+    expect(backend.sent[9]!.headers['Content-Type']).toBe('application/json');
   });
 });
 
@@ -243,6 +259,23 @@ describe('errorMessage', () => {
     expect(errorMessage(null, 'Google sign-in failed')).toBe(
       'Google sign-in failed',
     );
+  });
+});
+
+describe('errorCode', () => {
+  it('reads the reason a refusal names, and nothing else', async () => {
+    mockBackend({
+      'POST /orders': {
+        status: 403,
+        body: { message: 'Verify first.', code: 'email_not_verified' },
+      },
+      'GET /orders': { status: 403, body: { message: 'No.', code: 7 } },
+    });
+    const refused = await failure(placeOrder(5, null));
+    expect(errorCode(refused)).toBe('email_not_verified');
+    expect(refused.message).toBe('Verify first.');
+    expect(errorCode(await failure(api.get('/orders')))).toBeUndefined();
+    expect(errorCode(new Error('email_not_verified'))).toBeUndefined();
   });
 });
 

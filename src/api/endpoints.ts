@@ -26,13 +26,45 @@ export const endSession = (token: string) =>
 export const getMe = () => data(api.get<Reply<'GET /auth/me'>>('/auth/me'));
 export const updateMe = (body: Body<'PUT /auth/me'>) =>
   data(api.put<Reply<'PUT /auth/me'>>('/auth/me', body));
-export const changePassword = (currentPassword: string, newPassword: string) =>
+// With the current password, or, on an account without one, a mailed code.
+export const changePassword = (body: Body<'POST /auth/change-password'>) =>
+  data(api.post<unknown>('/auth/change-password', body));
+/** Ends every session of the account, this one too. */
+export const logoutEverywhere = () =>
+  data(api.post<unknown>('/auth/logout-all'));
+export const verifyEmail = (code: string) =>
   data(
-    api.post<unknown>('/auth/change-password', {
-      currentPassword,
-      newPassword,
+    api.post<Reply<'POST /auth/verify-email'>>('/auth/verify-email', { code }),
+  );
+export const resendVerification = () =>
+  data(
+    api.post<Reply<'POST /auth/verify-email/resend'>>(
+      '/auth/verify-email/resend',
+    ),
+  );
+/** Mails a code that stands in for the password of an account without one. */
+export const sendConfirmCode = (
+  purpose: Body<'POST /auth/confirm-code'>['purpose'],
+) =>
+  data(
+    api.post<Reply<'POST /auth/confirm-code'>>('/auth/confirm-code', {
+      purpose,
     }),
   );
+// The same reply whether or not the address has an account.
+export const requestPasswordReset = (email: string) =>
+  data(api.post<unknown>('/auth/password-reset', { email }));
+export const confirmPasswordReset = (
+  body: Body<'POST /auth/password-reset/confirm'>,
+) =>
+  data(
+    api.post<Reply<'POST /auth/password-reset/confirm'>>(
+      '/auth/password-reset/confirm',
+      body,
+    ),
+  );
+export const deleteAccount = (body: Body<'DELETE /auth/me'>) =>
+  data(request<unknown>('DELETE', '/auth/me', { body }));
 
 // Wishlist
 export const getWishlist = () =>

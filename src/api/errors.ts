@@ -37,3 +37,24 @@ export function isApiError(
 ): error is ApiError {
   return error instanceof ApiError && error.kind === kind;
 }
+
+/** The reason a refusal names for code to act on, e.g. "email_not_verified". */
+export function errorCode(error: unknown): string | undefined {
+  if (!(error instanceof ApiError)) {
+    return undefined;
+  }
+  const data = error.data;
+  const code =
+    data && typeof data === 'object' && 'code' in data ? data.code : undefined;
+  return typeof code === 'string' && code ? code : undefined;
+}
+
+/** Whether the server answered and turned the request down (a 4xx reply). */
+export function isRefusal(error: unknown): error is ApiError {
+  return (
+    error instanceof ApiError &&
+    error.status !== undefined &&
+    error.status >= 400 &&
+    error.status < 500
+  );
+}

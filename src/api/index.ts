@@ -13,8 +13,10 @@ export {
 export type { ApiErrorKind, ApiResponse, Query } from './client';
 export {
   FALLBACK_MESSAGE,
+  errorCode,
   errorMessage,
   isApiError,
+  isRefusal,
   toastError,
 } from './errors';
 export * from './endpoints';

@@ -5,7 +5,9 @@ import {
   AddressesScreen,
   CartScreen,
   CheckoutScreen,
+  DeleteAccountScreen,
   EditProfileScreen,
+  ForgotPasswordScreen,
   LoginScreen,
   OrderDetailScreen,
   OrdersScreen,
@@ -14,6 +16,7 @@ import {
   PaymentWebViewScreen,
   ProductScreen,
   TabsScreen,
+  VerifyEmailScreen,
   WishlistScreen,
 } from './screens';
 import { useApp } from '../state';
@@ -55,6 +58,9 @@ const titles: { [R in keyof RootStackParamList]: { title: string } } = {
   Addresses: { title: 'Saved addresses' },
   AddressForm: { title: 'Address' },
   EditProfile: { title: 'Edit profile' },
+  ForgotPassword: { title: 'Forgot password' },
+  VerifyEmail: { title: 'Verify e-mail' },
+  DeleteAccount: { title: 'Delete account' },
 };
 
 // The signed-in stack's routes above the tabs, in order.
@@ -71,6 +77,8 @@ const SIGNED_IN = [
   ['Addresses', AddressesScreen],
   ['AddressForm', AddressFormScreen],
   ['EditProfile', EditProfileScreen],
+  ['VerifyEmail', VerifyEmailScreen],
+  ['DeleteAccount', DeleteAccountScreen],
 ] as const;
 
 // The payment pages are left by their own buttons, not by a swipe.
@@ -111,6 +119,11 @@ export function Root() {
           name="Login"
           component={LoginScreen}
           options={titles.Login}
+        />
+        <Stack.Screen
+          name="ForgotPassword"
+          component={ForgotPasswordScreen}
+          options={titles.ForgotPassword}
         />
       </Stack.Navigator>
     );

@@ -4,17 +4,20 @@
 // KeyboardScroll or KeyboardAvoid.
 import fs from 'node:fs';
 import path from 'node:path';
-import React from 'react';
 import { TextInput } from 'react-native';
-import {
-  fireEventAsync,
-  renderAsync,
-  screen,
-} from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { makeStore, mockBackend, renderInStack } from '../../test-utils';
+import {
+  makeStore,
+  makeUser,
+  mockBackend,
+  renderInStack,
+} from '../../test-utils';
 import { AddressFormScreen } from '../account/AddressFormScreen';
+import { DeleteAccountScreen } from '../account/DeleteAccountScreen';
+import { VerifyEmailScreen } from '../account/VerifyEmailScreen';
 import { EditProfileScreen } from '../account/EditProfileScreen';
+import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
 import { LoginScreen } from '../auth/LoginScreen';
 import { CheckoutScreen } from '../cart/CheckoutScreen';
 import {
@@ -23,15 +26,15 @@ import {
   previewItem,
 } from '../cart/fixtures/records';
 import { ShopScreen } from '../catalog/ShopScreen';
-import { AppStoreProvider } from '../state';
 import { KeyboardAvoid, KeyboardScroll } from '../ui';
 
 const SCREENS: Record<string, () => Promise<unknown>> = {
   async LoginScreen() {
-    await renderAsync(
-      <AppStoreProvider value={makeStore({ token: undefined })}>
-        <LoginScreen />
-      </AppStoreProvider>,
+    mockBackend({ 'GET /settings': { body: { settings: {} } } });
+    await renderInStack(
+      'Login',
+      { Login: LoginScreen },
+      { store: makeStore({ token: undefined }) },
     );
     // The name field shows in the sign-up mode only.
     await fireEventAsync.press(screen.getAllByText('Sign up')[0]!);
@@ -50,6 +53,33 @@ const SCREENS: Record<string, () => Promise<unknown>> = {
     });
     await renderInStack('Checkout', { Checkout: CheckoutScreen });
     await screen.findByLabelText('Promo code');
+  },
+  async ForgotPasswordScreen() {
+    await renderInStack(
+      'ForgotPassword',
+      { ForgotPassword: ForgotPasswordScreen },
+      { store: makeStore({ token: undefined }) },
+    );
+    await screen.findByLabelText('Email address');
+  },
+  async VerifyEmailScreen() {
+    mockBackend({
+      'POST /auth/verify-email/resend': { body: { retry_after: 60 } },
+    });
+    await renderInStack(
+      'VerifyEmail',
+      { VerifyEmail: VerifyEmailScreen },
+      { store: makeStore({ user: makeUser({ email_verified: false }) }) },
+    );
+    await screen.findAllByLabelText(/^Verification code, digit/);
+  },
+  async DeleteAccountScreen() {
+    mockBackend({
+      'POST /auth/confirm-code': { body: { retry_after: 60 } },
+    });
+    await renderInStack('DeleteAccount', {
+      DeleteAccount: DeleteAccountScreen,
+    });
   },
   async ShopScreen() {
     mockBackend({
@@ -111,9 +141,23 @@ function screensWithFields(): string[] {
     /import\s*\{[^}]*\bTextInput\b[^}]*\}\s*from 'react-native'/.test(
       fs.readFileSync(file, 'utf8'),
     );
+  // What a file exports by name, so a barrel (a folder's index.ts) is
+  // followed only into the files that take one of those names from it.
+  const exported = (file: string) =>
+    [
+      ...fs
+        .readFileSync(file, 'utf8')
+        .matchAll(/export (?:function|const|class) (\w+)/g),
+    ].map(([, name]) => name!);
+  const takes = (file: string, names: string[]) => {
+    const text = fs.readFileSync(file, 'utf8');
+    return names.some(name =>
+      new RegExp(`import\\s*\\{[^}]*\\b${name}\\b[^}]*\\}`).test(text),
+    );
+  };
   const screens = new Set<string>();
   const seen = new Set<string>();
-  const walk = (file: string) => {
+  const walk = (file: string, names: string[]) => {
     if (seen.has(file)) {
       return;
     }
@@ -122,9 +166,17 @@ function screensWithFields(): string[] {
       screens.add(path.basename(file, '.tsx'));
       return;
     }
-    (importers.get(file) ?? []).forEach(walk);
+    for (const importer of importers.get(file) ?? []) {
+      if (/index\.ts$/.test(importer)) {
+        for (const user of importers.get(importer) ?? []) {
+          if (takes(user, names)) walk(user, exported(user));
+        }
+      } else {
+        walk(importer, exported(importer));
+      }
+    }
   };
-  files.filter(usesTextInput).forEach(walk);
+  files.filter(usesTextInput).forEach(file => walk(file, exported(file)));
   return [...screens];
 }
 

@@ -4,11 +4,13 @@ export {
   AddressFormScreen,
   AddressesScreen,
   DashboardScreen,
+  DeleteAccountScreen,
   EditProfileScreen,
   OrderDetailScreen,
   OrdersScreen,
+  VerifyEmailScreen,
 } from '../account';
-export { LoginScreen } from '../auth';
+export { ForgotPasswordScreen, LoginScreen } from '../auth';
 export { Tabs as TabsScreen } from './Tabs';
 export {
   CartScreen,

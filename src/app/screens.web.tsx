@@ -95,3 +95,12 @@ export const AddressFormScreen = lazyScreen(() =>
 export const EditProfileScreen = lazyScreen(() =>
   import('../account/EditProfileScreen').then(m => m.EditProfileScreen),
 );
+export const ForgotPasswordScreen = lazyScreen(() =>
+  import('../auth/ForgotPasswordScreen').then(m => m.ForgotPasswordScreen),
+);
+export const VerifyEmailScreen = lazyScreen(() =>
+  import('../account/VerifyEmailScreen').then(m => m.VerifyEmailScreen),
+);
+export const DeleteAccountScreen = lazyScreen(() =>
+  import('../account/DeleteAccountScreen').then(m => m.DeleteAccountScreen),
+);

@@ -9,7 +9,7 @@ import {
 } from '@testing-library/react-native';
 import { CONNECTION_MESSAGE } from '../api';
 import { AppStoreProvider } from '../state';
-import { makeStore, mockBackend } from '../../test-utils';
+import { makeStore, makeUser, mockBackend } from '../../test-utils';
 import { GoogleButton } from './GoogleButton';
 
 const mockGoogle = {
@@ -35,7 +35,7 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
 
 const session = {
   token: 'google-session',
-  user: { name: 'Asha Rao', email: 'asha@example.com' },
+  user: makeUser(),
 };
 const account = (idToken: string | null) => ({
   type: 'success',

@@ -1,15 +1,18 @@
-import React from 'react';
 import { Animated, TextInput } from 'react-native';
 import {
   fireEvent,
   fireEventAsync,
-  renderAsync,
   screen,
   waitFor,
 } from '@testing-library/react-native';
 import { CONNECTION_MESSAGE } from '../api';
-import { AppStoreProvider, type Branding } from '../state';
-import { makeStore, mockBackend } from '../../test-utils';
+import type { Branding } from '../state';
+import {
+  makeStore,
+  makeUser,
+  mockBackend,
+  renderInStack,
+} from '../../test-utils';
 import { LoginScreen } from './LoginScreen';
 
 const mockGoogle = {
@@ -30,7 +33,7 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
 
 const session = {
   token: 'session-token',
-  user: { name: 'Asha Rao', email: 'asha@example.com' },
+  user: makeUser(),
 };
 
 async function renderLogin(branding: Partial<Branding> = {}) {
@@ -39,11 +42,7 @@ async function renderLogin(branding: Partial<Branding> = {}) {
     user: undefined,
     branding: { store_name: 'Zarivo Bullion', ...branding },
   });
-  await renderAsync(
-    <AppStoreProvider value={store}>
-      <LoginScreen />
-    </AppStoreProvider>,
-  );
+  await renderInStack('Login', { Login: LoginScreen }, { store });
   return store;
 }
 

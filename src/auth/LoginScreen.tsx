@@ -1,9 +1,15 @@
 import React from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  useNavigation,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import BadgeCheck from 'lucide-react-native/icons/badge-check';
 import Lock from 'lucide-react-native/icons/lock';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
+import type { RootStackParamList } from '../navigation/routes';
 import { useApp, brandLogoUri } from '../state';
 import { colors, fonts, radius, type } from '../theme';
 import {
@@ -56,6 +62,13 @@ export function LoginScreen() {
   const form = useLogin();
   const { mode, switchTo } = form;
   const copy = COPY[mode];
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Login'>>();
+  const forgotPassword = () =>
+    navigation.navigate('ForgotPassword', {
+      email: form.email.trim() || undefined,
+      next: params?.next,
+    });
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -109,6 +122,16 @@ export function LoginScreen() {
             onSubmit={form.submit}
           />
         </Animated.View>
+
+        {mode === 'login' ? (
+          <Pressable
+            hitSlop={8}
+            onPress={forgotPassword}
+            accessibilityRole="link"
+            style={styles.forgot}>
+            <Text style={styles.forgotText}>Forgot password?</Text>
+          </Pressable>
+        ) : null}
 
         {form.error ? (
           <Text
@@ -208,6 +231,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 12,
   },
+  forgot: { alignSelf: 'flex-end', marginTop: -4, marginBottom: 14 },
+  forgotText: { fontFamily: fonts.medium, fontSize: 12.5, color: colors.gold },
   actions: { marginTop: 6 },
   linkRow: {
     flexDirection: 'row',

@@ -1,2 +1,3 @@
 export { LoginScreen } from './LoginScreen';
 export { GoogleButton } from './GoogleButton';
+export { ForgotPasswordScreen } from './ForgotPasswordScreen';

@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 import {
   deferred,
   makeStore,
+  makeUser,
   mockBackend,
   renderHookWithStore,
   type Reply,
@@ -10,7 +11,7 @@ import { useLogin } from './useLogin';
 
 const session = {
   token: 'session-token',
-  user: { name: 'Asha Rao', email: 'asha@example.com' },
+  user: makeUser(),
 };
 
 async function renderLogin(reply: () => Reply | Promise<Reply>) {

@@ -6,6 +6,7 @@ import {
 } from '@testing-library/react-native';
 import {
   makeStore,
+  makeUser,
   mockBackend,
   renderInStack,
   type Reply,
@@ -14,6 +15,7 @@ import {
 } from '../../test-utils';
 import type { Address, BuyNow } from '../api';
 import type { CheckoutParams } from '../navigation/routes';
+import { VerifyEmailScreen } from '../account/VerifyEmailScreen';
 import { CheckoutScreen } from './CheckoutScreen';
 import {
   makeAddress,
@@ -54,10 +56,12 @@ async function renderCheckout(
     addresses = [home, office],
     routes = {},
     store,
+    screens = {},
   }: {
     addresses?: Address[] | (() => Address[]);
     routes?: object;
     store?: ReturnType<typeof makeStore>;
+    screens?: Parameters<typeof renderInStack>[1];
   } = {},
 ) {
   const backend = mockBackend({
@@ -72,7 +76,7 @@ async function renderCheckout(
   });
   const utils = await renderInStack(
     'Checkout',
-    { Checkout: CheckoutScreen },
+    { Checkout: CheckoutScreen, ...screens },
     { params, below: [{ name: 'Tabs' }, { name: 'Cart' }], store },
   );
   await screen.findByText('Price details');
@@ -406,7 +410,7 @@ describe('CheckoutScreen: placing the order', () => {
 describe('CheckoutScreen: PAN for large orders', () => {
   const NOTICE =
     'A PAN is required for orders of ₹2,00,000 or more. Add it to your profile to continue.';
-  const asha = { name: 'Asha Rao', email: 'asha@example.com' };
+  const asha = makeUser();
   const previewOf = (total: number) => ({
     'POST /orders/preview': {
       body: makePreview([previewItem()], { subtotal: total, total }),
@@ -521,5 +525,61 @@ describe('CheckoutScreen: the price the product page showed', () => {
   it('says nothing at the price the page showed', async () => {
     await renderCheckout({ buyNow: BUY_NOW, seenPrice: 3200 });
     expect(screen.queryByText(/^Prices have changed/)).toBeNull();
+  });
+});
+
+describe('CheckoutScreen: an unverified e-mail', () => {
+  const UNVERIFIED = {
+    status: 403,
+    body: {
+      message: 'Please verify your e-mail address before placing an order.',
+      code: 'email_not_verified',
+    },
+  };
+
+  it('opens the verify screen instead of a toast, and comes back to place the order', async () => {
+    let verified = false;
+    const store = makeStore({ user: makeUser({ email_verified: false }) });
+    const { backend } = await renderCheckout(
+      { buyNow: BUY_NOW },
+      {
+        store,
+        screens: { VerifyEmail: VerifyEmailScreen },
+        routes: {
+          'POST /orders': () =>
+            verified ? { body: { order: { id: 55 } } } : UNVERIFIED,
+          'POST /auth/verify-email': () => {
+            verified = true;
+            return { body: { user: makeUser() } };
+          },
+        },
+      },
+    );
+    await fireEventAsync.press(screen.getByText('Proceed to Pay'));
+    expect(
+      await screen.findByText('Enter the 6-digit code we sent to'),
+    ).toBeOnTheScreen();
+    expect(notices.toasts()).toEqual([]);
+
+    await fireEventAsync.changeText(
+      screen.getByLabelText('Verification code, digit 1 of 6'),
+      '482913',
+    );
+    await waitFor(() => expect(store.setUser).toHaveBeenCalledWith(makeUser()));
+    await fireEventAsync.press(await screen.findByText('Proceed to Pay'));
+    expect(await screen.findByText(/^Route: Payment/)).toBeOnTheScreen();
+    expect(backend.calls('POST /orders')).toHaveLength(2);
+  });
+
+  it('toasts any other refusal of the order as before', async () => {
+    const message = 'Your account cannot order right now.';
+    await renderCheckout(
+      { buyNow: BUY_NOW },
+      { routes: { 'POST /orders': { status: 403, body: { message } } } },
+    );
+    await fireEventAsync.press(screen.getByText('Proceed to Pay'));
+    await waitFor(() => expect(notices.toasts()).toContain(message));
+    expect(screen.queryByText('Enter the 6-digit code we sent to')).toBeNull();
+    expect(screen.getByText('Proceed to Pay')).toBeOnTheScreen();
   });
 });

@@ -43,6 +43,8 @@ export function CheckoutScreen() {
     onCartEmptied: () => navigation.goBack(),
     onPlaced: (orderId, seenTotal) =>
       navigation.navigate('Payment', { orderId, seenTotal }),
+    // Verified, the customer comes back here to place the order.
+    onUnverified: () => navigation.navigate('VerifyEmail'),
   });
   const { loadAddresses, preview, addresses, buyNow } = checkout;
 

@@ -26,7 +26,11 @@ async function renderCheckout(
   routes: Record<string, Reply | Handler>,
 ) {
   const backend = mockBackend(routes);
-  const ways = { onCartEmptied: jest.fn(), onPlaced: jest.fn() };
+  const ways = {
+    onCartEmptied: jest.fn(),
+    onPlaced: jest.fn(),
+    onUnverified: jest.fn(),
+  };
   const utils = await renderHookWithStore(() =>
     useCheckout({ ...ways, ...options }),
   );

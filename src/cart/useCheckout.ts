@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  errorCode,
   getAddresses,
   placeOrder as sendOrder,
   previewOrder,
@@ -24,6 +25,8 @@ export type CheckoutOptions = {
   onCartEmptied: () => void;
   /** `seenTotal`: the total the checkout showed when the order was sent. */
   onPlaced: (orderId: Id, seenTotal?: number) => void;
+  /** The order was refused until the customer's e-mail is verified. */
+  onUnverified: () => void;
 };
 
 /**
@@ -37,11 +40,12 @@ export function useCheckout({
   seenPrice: firstSeenPrice,
   onCartEmptied,
   onPlaced,
+  onUnverified,
 }: CheckoutOptions) {
   const { syncCart, user, branding } = useApp();
   const gate = useLatestRequest();
-  const ways = useRef({ onCartEmptied, onPlaced });
-  ways.current = { onCartEmptied, onPlaced };
+  const ways = useRef({ onCartEmptied, onPlaced, onUnverified });
+  ways.current = { onCartEmptied, onPlaced, onUnverified };
 
   // Buy-now or cart mode is fixed by the parameters of the first show.
   const [buyNowMode] = useState(() => firstBuyNow !== undefined);
@@ -162,12 +166,17 @@ export function useCheckout({
 
   const [sendOrderOnce, placing] = useSingleFlight(
     (addressId: Id, seenTotal?: number) =>
-      gate
-        .mounted(sendOrder(addressId, buyNow ?? null, applied))
-        .then(
-          reply => ways.current.onPlaced(reply.order.id, seenTotal),
-          toastError,
-        ),
+      gate.mounted(sendOrder(addressId, buyNow ?? null, applied)).then(
+        reply => ways.current.onPlaced(reply.order.id, seenTotal),
+        error => {
+          // Not a failure to read out: the way on is verifying the address.
+          if (errorCode(error) === 'email_not_verified') {
+            ways.current.onUnverified();
+          } else {
+            toastError(error);
+          }
+        },
+      ),
   );
   const placeOrder = () => {
     if (chosenId === undefined) {

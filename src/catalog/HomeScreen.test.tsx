@@ -9,6 +9,7 @@ import {
 } from '@testing-library/react-native';
 import {
   makeStore,
+  makeUser,
   mockBackend,
   renderInStack,
   type Handler,
@@ -526,6 +527,27 @@ describe('HomeScreen prices that follow the rates', () => {
 });
 
 describe('HomeScreen actions', () => {
+  it.each([
+    ['unverified', false, true],
+    ['verified', true, false],
+  ])(
+    'a customer %s sees the verify line: %p',
+    async (_case, verified, shown) => {
+      mockBackend(routes());
+      await renderHome(
+        makeStore({ user: makeUser({ email_verified: verified }) }),
+      );
+      const line = screen.queryByRole('button', {
+        name: /^Verify your e-mail to place orders/,
+      });
+      expect(line !== null).toBe(shown);
+      if (line) {
+        await fireEventAsync.press(line);
+        expect(screen.getByText('Route: VerifyEmail')).toBeOnTheScreen();
+      }
+    },
+  );
+
   it('each press on the search entry opens the whole shop with a new focusSearch', async () => {
     mockBackend(routes());
     const now = jest.spyOn(Date, 'now');

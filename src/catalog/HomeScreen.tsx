@@ -19,6 +19,7 @@ import CloudOff from 'lucide-react-native/icons/cloud-off';
 import Search from 'lucide-react-native/icons/search';
 import type { Banner, Category, HomeSection, Product, Variant } from '../api';
 import type { RootStackParamList, TabParamList } from '../navigation/routes';
+import { VerifyEmailBanner } from '../account/VerifyEmailBanner';
 import { useAddToCart } from '../cart/useAddToCart';
 import { useApp, brandLogoUri } from '../state';
 import { colors, radius, type } from '../theme';
@@ -99,6 +100,7 @@ export function HomeScreen() {
         wishlistCount={wishlistIds.length}
         onWishlist={() => navigation.navigate('Wishlist')}
       />
+      <VerifyEmailBanner style={styles.notice} />
 
       {loading ? (
         <HomeSkeleton />
@@ -230,6 +232,7 @@ const SectionBlock = memo(function SectionBlockView({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { paddingTop: 4, paddingBottom: 28 },
+  notice: { marginHorizontal: 16, marginBottom: 8 },
   search: {
     height: 48,
     marginHorizontal: 16,

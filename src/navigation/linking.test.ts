@@ -44,6 +44,8 @@ describe('the address table', () => {
     [{ name: 'OrderDetail', params: { id: 42 } }, '/orders/42'],
     [{ name: 'Addresses' }, '/account/addresses'],
     [{ name: 'EditProfile' }, '/account/profile'],
+    [{ name: 'VerifyEmail' }, '/account/verify-email'],
+    [{ name: 'DeleteAccount' }, '/account/delete'],
   ])('%j lives at %s and comes back the same', (route: Route, path) => {
     expect(getPathFromState(stackWith(route))).toBe(path);
     const back = getStateFromPath(path, true);
@@ -85,6 +87,23 @@ describe('the address table', () => {
     expect(getPathFromState(stackWith(route))).toBe(path);
   });
 
+  it('finds a forgotten-password visit again on the login page, with its way on', () => {
+    const signedOut = (next?: string) => ({
+      index: 1,
+      routes: [
+        { name: 'Login', params: next ? { next } : undefined },
+        {
+          name: 'ForgotPassword',
+          params: { email: 'asha@example.com', ...(next ? { next } : {}) },
+        },
+      ],
+    });
+    expect(getPathFromState(signedOut())).toBe('/login');
+    expect(getPathFromState(signedOut('/account/delete'))).toBe(
+      '/login?next=%2Faccount%2Fdelete',
+    );
+  });
+
   it('leaves out what only one visit needs', () => {
     expect(
       getPathFromState(
@@ -123,6 +142,16 @@ describe('signing in on the way', () => {
         params: { id: 5, variantId: 12 },
       }),
     );
+  });
+
+  it('opens the deletion page after signing in, as Play asks of a web address', () => {
+    const out = getStateFromPath('/account/delete', false);
+    expect(out).toEqual({
+      routes: [{ name: 'Login', params: { next: '/account/delete' } }],
+    });
+    const after = getStateFromPath(getPathFromState(out as State), true);
+    expect(shown(after)?.name).toBe('DeleteAccount');
+    expect(after?.routes[0]?.name).toBe('Tabs');
   });
 
   it('reads a link from the phone, which comes without its leading slash', () => {

@@ -15,7 +15,12 @@ import type { RootStackParamList, RouteName, TabParamList } from './routes';
 
 /** Routes without an address of their own; see STAND_INS. */
 type Unaddressed =
-  'Checkout' | 'Payment' | 'PaymentWebView' | 'PaymentResult' | 'AddressForm';
+  | 'Checkout'
+  | 'Payment'
+  | 'PaymentWebView'
+  | 'PaymentResult'
+  | 'AddressForm'
+  | 'ForgotPassword';
 type Addressed = Exclude<RouteName, Unaddressed | 'Tabs'>;
 
 type Params<L, R extends keyof L> = NonNullable<L[R]>;
@@ -55,6 +60,8 @@ const ADDRESSES = {
   OrderDetail: { path: 'orders/:id', parse: { id: parseId } },
   Addresses: { path: 'account/addresses' },
   EditProfile: { path: 'account/profile' },
+  VerifyEmail: { path: 'account/verify-email' },
+  DeleteAccount: { path: 'account/delete' },
 } as const satisfies Table<RootStackParamList, Addressed>;
 
 // A path that names a parameter its route does not have fails to compile.
@@ -94,6 +101,11 @@ const STAND_INS: {
     params: { id: params.orderId },
   }),
   AddressForm: () => ({ name: 'Addresses' }),
+  // A code sent is still good after a reload; the login page leads back here.
+  ForgotPassword: params => ({
+    name: 'Login',
+    params: params?.next ? { next: params.next } : undefined,
+  }),
 };
 
 /** An entry of either table, once its types have been checked. */

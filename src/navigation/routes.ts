@@ -20,6 +20,8 @@ export type CheckoutParams = {
 export type RootStackParamList = {
   /** `next`: one of the app's own paths, shown once the customer signs in. */
   Login: { next?: string } | undefined;
+  /** `email`: as typed on the login form; `next`: the login page's. */
+  ForgotPassword: { email?: string; next?: string } | undefined;
   Tabs: NavigatorScreenParams<TabParamList> | undefined;
   Product: { id: Id; variantId?: Id };
   Cart: undefined;
@@ -40,6 +42,8 @@ export type RootStackParamList = {
   Addresses: { select?: boolean; returnParams?: CheckoutParams } | undefined;
   AddressForm: { address?: Address } | undefined;
   EditProfile: undefined;
+  VerifyEmail: undefined;
+  DeleteAccount: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

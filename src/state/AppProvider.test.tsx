@@ -10,13 +10,14 @@ import { API_URL, TOKEN_KEY, api } from '../api';
 import * as secureStore from '../platform/secureStore';
 import {
   deferred,
+  makeUser,
   mockBackend,
   type Handler,
   type Reply,
 } from '../../test-utils';
 import { AppProvider, pageUrl, useApp, type AppStore } from './AppProvider';
 
-const user = { name: 'Asha Rao', email: 'asha@example.com' };
+const user = makeUser();
 const stats = { orders: 4, active_orders: 1, wishlist: 2, cart: 3 };
 
 let store: AppStore;
@@ -242,6 +243,16 @@ describe('operations', () => {
       await act(() => store.logout());
       expect(backend.calls('POST /auth/logout')).toHaveLength(0);
     });
+
+    it('a session the backend has already ended is not asked about again', async () => {
+      await secureStore.setItem(TOKEN_KEY, 'tok');
+      const backend = signedInBackend();
+      await start();
+      await act(() => store.logout({ ended: true }));
+      expect(store.token).toBeUndefined();
+      expect(await secureStore.getItem(TOKEN_KEY)).toBeNull();
+      expect(backend.calls('POST /auth/logout')).toHaveLength(0);
+    });
   });
 
   it('toggleWishlist changes at once and repairs from the backend when the request fails', async () => {
@@ -281,7 +292,7 @@ describe('operations', () => {
     await secureStore.setItem(TOKEN_KEY, 'tok');
     signedInBackend();
     await start();
-    const saved = { name: 'Asha R.', email: 'asha@example.com', phone: null };
+    const saved = makeUser({ name: 'Asha R.', phone: null });
     act(() => store.setUser(saved));
     expect(store.user).toBe(saved);
     expect(store.token).toBe('tok');

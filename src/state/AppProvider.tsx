@@ -58,9 +58,14 @@ export type AppState = {
   branding: Branding;
 };
 
+export type LogoutOptions = {
+  /** The backend has already ended the session (signed out everywhere, account deleted). */
+  ended?: boolean;
+};
+
 export type AppStore = AppState & {
   login: (token: string, user: User) => Promise<void>;
-  logout: () => Promise<void>;
+  logout: (options?: LogoutOptions) => Promise<void>;
   refreshMe: () => Promise<Me>;
   refreshWishlist: () => Promise<Product[]>;
   refreshBranding: () => Promise<void>;
@@ -149,13 +154,23 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
     return wishlist.products;
   }, [patch]);
 
-  const logout = useCallback(async () => {
-    const token = await secureStore.getItem(TOKEN_KEY).catch(() => null);
-    // The backend forgets the session too, but signing out here never waits for it.
-    if (token) endSession(token).catch(() => undefined);
-    await secureStore.removeItem(TOKEN_KEY);
-    patch({ token: undefined, user: undefined, cartCount: 0, wishlistIds: [] });
-  }, [patch]);
+  const logout = useCallback(
+    async (options: LogoutOptions = {}) => {
+      const token = options.ended
+        ? null
+        : await secureStore.getItem(TOKEN_KEY).catch(() => null);
+      // The backend forgets the session too, but signing out here never waits for it.
+      if (token) endSession(token).catch(() => undefined);
+      await secureStore.removeItem(TOKEN_KEY);
+      patch({
+        token: undefined,
+        user: undefined,
+        cartCount: 0,
+        wishlistIds: [],
+      });
+    },
+    [patch],
+  );
 
   const login = useCallback(
     async (token: string, user: User) => {

@@ -6,5 +6,10 @@ export {
   DEFAULT_BRANDING,
   ZERO_STATS,
 } from './AppProvider';
-export type { AppState, AppStore, Branding } from './AppProvider';
+export type {
+  AppState,
+  AppStore,
+  Branding,
+  LogoutOptions,
+} from './AppProvider';
 export { brandLogoUri } from './brandLogo';

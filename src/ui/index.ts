@@ -81,3 +81,9 @@ export {
   KeyboardScroll,
 } from './KeyboardScroll';
 export type { KeyboardAvoidProps, KeyboardScrollProps } from './KeyboardScroll';
+export { CODE_LENGTH, CodeField, typeInto } from './CodeField';
+export type { CodeFieldProps } from './CodeField';
+export { ResendCode } from './ResendCode';
+export type { ResendCodeProps } from './ResendCode';
+export { clockText, useCountdown } from './useCountdown';
+export { RESEND_AFTER_S, useMailedCode } from './useMailedCode';

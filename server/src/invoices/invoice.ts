@@ -40,7 +40,8 @@ type InvoiceOrderRow = OrderRow & {
 function draftInvoice(db: DB, orderId: number): Invoice {
   const o = one<InvoiceOrderRow>(
     db,
-    `SELECT o.*, u.name AS user_name, u.email AS user_email
+    `SELECT o.*, COALESCE(o.buyer_name, u.name) AS user_name,
+       COALESCE(o.buyer_email, u.email) AS user_email
      FROM orders o JOIN users u ON u.id = o.user_id WHERE o.id = ?`,
     orderId,
   );

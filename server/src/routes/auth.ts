@@ -1,18 +1,25 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { deleteAccount } from '../accounts.ts';
+import { type CodePurpose, issueCode, useCode } from '../codes.ts';
 import type { Ctx } from '../context.ts';
 import { HttpError } from '../errors.ts';
+import { mailCode } from '../mail/messages.ts';
 import type { Limit } from '../ratelimit.ts';
 import { panField } from '../invoices/pan.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { getSetting } from '../settings.ts';
+import { run } from '../sql.ts';
 import {
   bearerTokenHash,
   createSession,
+  endAllSessions,
   endOtherSessions,
+  eraseProfile,
   endSession,
   googleUser,
   insertUser,
+  markEmailVerified,
   requireUser,
   setPasswordHash,
   updateProfile,
@@ -22,17 +29,23 @@ import {
   userStats,
   type UserRow,
 } from '../users.ts';
-import { hasControlChars, parseWith } from '../validation.ts';
+import {
+  hasControlChars,
+  hasInvisibleChars,
+  normaliseEmail,
+  parseWith,
+} from '../validation.ts';
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+// One spelling per address (NFKC, lower case), and none that hides characters, so an
+// address that only looks like another one is never a second account.
 const email = z
   .string({ error: 'Enter your email address' })
-  .trim()
-  .toLowerCase()
-  .min(1, 'Enter your email address')
-  .max(254, 'Enter a valid email address')
-  .refine(v => !hasControlChars(v), 'Enter a valid email address');
+  .refine(v => !hasInvisibleChars(v), 'Enter a valid email address')
+  .transform(normaliseEmail)
+  .refine(v => v.length > 0, 'Enter your email address')
+  .refine(v => v.length <= 254, 'Enter a valid email address');
 
 const newPassword = (label: string) =>
   z
@@ -78,11 +91,47 @@ const profileBody = z.strictObject({
   pan: panField,
 });
 
+// The six digits as typed or pasted: spaces and dashes between them are fine.
+const codeField = z
+  .string({ error: 'Enter the 6-digit code from the e-mail' })
+  .transform(v => v.replace(/[\s-]/g, ''))
+  .refine(v => /^\d{6}$/.test(v), 'Enter the 6-digit code from the e-mail');
+
 const changePasswordBody = z.strictObject({
   currentPassword: z
     .string({ error: 'Enter your current password' })
-    .min(1, 'Enter your current password'),
+    .min(1, 'Enter your current password')
+    .max(200)
+    .optional(),
+  code: codeField.optional(),
   newPassword: newPassword('New password'),
+});
+
+const verifyBody = z.strictObject({ code: codeField });
+
+const confirmCodeBody = z.strictObject({
+  purpose: z.enum(['set-password', 'delete-account'], {
+    error: 'purpose must be "set-password" or "delete-account"',
+  }),
+});
+
+const resetBody = z.strictObject({
+  email: email.refine(v => EMAIL_RE.test(v), 'Enter a valid email address'),
+});
+
+const resetConfirmBody = z.strictObject({
+  email,
+  code: codeField,
+  password: newPassword('Password'),
+});
+
+const deleteBody = z.strictObject({
+  password: z
+    .string({ error: 'Enter your password' })
+    .min(1, 'Enter your password')
+    .max(200)
+    .optional(),
+  code: codeField.optional(),
 });
 
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -102,14 +151,20 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   // address: the growing wait is kept per e-mail and client address together.
   const loginKey = (req: FastifyRequest, email: string) =>
     `login:${req.ip}:${email}`;
+  // Failures for one address from everywhere (a spread-out attack) slow only its
+  // password sign-in; keyed by the address typed, so it tells nobody whether it exists.
+  const accountKey = (address: string) => `account:${address}`;
 
   function checkSignIn(req: FastifyRequest, email?: string): void {
     const wait = Math.max(
       ctx.limiter.retryAfter(`ip:${req.ip}`, limits.perAddress),
       email
-        ? ctx.backoff.retryAfter(
-            loginKey(req, email),
-            limits.perEmailAndAddress,
+        ? Math.max(
+            ctx.backoff.retryAfter(
+              loginKey(req, email),
+              limits.perEmailAndAddress,
+            ),
+            ctx.backoff.retryAfter(accountKey(email), limits.perAccount),
           )
         : 0,
     );
@@ -118,7 +173,10 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   function failedSignIn(req: FastifyRequest, email?: string): void {
     ctx.limiter.hit(`ip:${req.ip}`, limits.perAddress);
-    if (email) ctx.backoff.fail(loginKey(req, email));
+    if (email) {
+      ctx.backoff.fail(loginKey(req, email));
+      ctx.backoff.fail(accountKey(email));
+    }
   }
 
   /** Counts an attempt of a kind that is limited per client address, or refuses it. */
@@ -139,6 +197,17 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     user: userJson(user),
   });
 
+  /** Mails the account a fresh code of the kind; answers when another may be asked for. */
+  function sendCode(user: UserRow, purpose: CodePurpose) {
+    return db
+      .transaction(() => {
+        const { code, retryAfter } = issueCode(db, user.id, purpose);
+        mailCode(db, user, purpose, code);
+        return { retry_after: retryAfter };
+      })
+      .immediate();
+  }
+
   app.post('/api/auth/register', async req => {
     const body = parseWith(registerBody, req.body);
     checkSignIn(req);
@@ -151,13 +220,26 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       );
     }
     const hash = await hashPassword(body.password);
-    let id: number;
+    let user: UserRow;
     try {
-      id = insertUser(db, {
-        email: body.email,
-        name: body.name,
-        passwordHash: hash,
-      });
+      // The account and the message with its code are written together.
+      user = db
+        .transaction(() => {
+          const id = insertUser(db, {
+            email: body.email,
+            name: body.name,
+            passwordHash: hash,
+          });
+          const made = userById(db, id) as UserRow;
+          mailCode(
+            db,
+            made,
+            'verify-email',
+            issueCode(db, id, 'verify-email').code,
+          );
+          return made;
+        })
+        .immediate();
     } catch (err) {
       // Two registrations for one address can race through the check above.
       if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
@@ -168,7 +250,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
       throw err;
     }
-    return signedIn(userById(db, id) as UserRow);
+    return signedIn(user);
   });
 
   app.post('/api/auth/login', async req => {
@@ -225,6 +307,95 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return reply.code(204).send();
   });
 
+  app.post('/api/auth/logout-all', async (req, reply) => {
+    const user = requireUser(ctx, req);
+    endAllSessions(db, user.id);
+    return reply.code(204).send();
+  });
+
+  app.post('/api/auth/verify-email', async req => {
+    const user = requireUser(ctx, req);
+    const body = parseWith(verifyBody, req.body);
+    if (!user.email_verified_at) {
+      useCode(db, user.id, 'verify-email', body.code);
+      markEmailVerified(db, user.id);
+    }
+    return { user: userJson(userById(db, user.id) as UserRow) };
+  });
+
+  app.post('/api/auth/verify-email/resend', async req => {
+    const user = requireUser(ctx, req);
+    if (user.email_verified_at)
+      throw new HttpError(409, 'Your e-mail address is already verified.');
+    return sendCode(user, 'verify-email');
+  });
+
+  // A code that stands in for the password on an account that has none.
+  app.post('/api/auth/confirm-code', async req => {
+    const user = requireUser(ctx, req);
+    const body = parseWith(confirmCodeBody, req.body);
+    if (user.password_hash)
+      throw new HttpError(
+        409,
+        'Your account has a password: confirm with it instead.',
+      );
+    return sendCode(user, body.purpose);
+  });
+
+  // The same reply whether or not the address has an account, so nobody learns which do.
+  app.post('/api/auth/password-reset', async (req, reply) => {
+    const body = parseWith(resetBody, req.body);
+    countPerAddress(req, 'reset', limits.resetsPerAddress, 'password resets');
+    const user = userByEmail(db, body.email);
+    if (user) {
+      try {
+        sendCode(user, 'password-reset');
+      } catch (err) {
+        // Within the resend limits nothing more goes out; saying so would tell that the
+        // address has an account.
+        if (!(err instanceof HttpError && err.status === 429)) throw err;
+      }
+    }
+    return reply.code(202).send({
+      message:
+        'If an account uses this address, we have e-mailed it a code to reset the password.',
+    });
+  });
+
+  // Not held back by failed sign-ins: it is how the owner gets in while someone keeps
+  // failing theirs. The code's own five tries bound the guessing.
+  app.post('/api/auth/password-reset/confirm', async req => {
+    const body = parseWith(resetConfirmBody, req.body);
+    countPerAddress(req, 'reset', limits.resetsPerAddress, 'password resets');
+    const user = userByEmail(db, body.email);
+    if (!user)
+      throw new HttpError(
+        400,
+        'This code has expired. Please ask for a new one.',
+        'code_expired',
+      );
+    useCode(db, user.id, 'password-reset', body.code);
+    const hash = await hashPassword(body.password);
+    db.transaction(() => {
+      // As with Google: an address proved only now may hold what someone else planted.
+      if (!user.email_verified_at) {
+        eraseProfile(db, user.id);
+        run(
+          db,
+          'UPDATE users SET name = ? WHERE id = ?',
+          body.email.split('@')[0] as string,
+          user.id,
+        );
+      }
+      setPasswordHash(db, user.id, hash);
+      markEmailVerified(db, user.id);
+      endAllSessions(db, user.id);
+    }).immediate();
+    ctx.backoff.clear(accountKey(body.email));
+    ctx.backoff.clear(loginKey(req, body.email));
+    return signedIn(userById(db, user.id) as UserRow);
+  });
+
   app.post('/api/auth/change-password', async req => {
     const user = requireUser(ctx, req);
     const body = parseWith(changePasswordBody, req.body);
@@ -234,17 +405,49 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       limits.passwordChangesPerAddress,
       'password changes',
     );
-    // An account with no password (Google only, or linked to Google since) sets its first
-    // one here; there is no old one to check.
-    if (
-      user.password_hash &&
-      !(await verifyPassword(body.currentPassword, user.password_hash))
-    ) {
-      throw new HttpError(400, 'Current password is incorrect');
+    if (user.password_hash) {
+      if (!body.currentPassword)
+        throw new HttpError(422, 'Enter your current password');
+      if (!(await verifyPassword(body.currentPassword, user.password_hash)))
+        throw new HttpError(400, 'Current password is incorrect');
+    } else {
+      // No password yet (Google only, or linked to Google since): a code mailed to the
+      // owner's address confirms it, so a stolen session cannot set one.
+      if (!body.code)
+        throw new HttpError(
+          422,
+          'Enter the code we e-mailed you to set a password',
+        );
+      useCode(db, user.id, 'set-password', body.code);
     }
     setPasswordHash(db, user.id, await hashPassword(body.newPassword));
     // Whoever knew the old password is signed out everywhere but here.
     endOtherSessions(db, user.id, bearerTokenHash(req) as string);
     return { message: 'Password changed' };
+  });
+
+  app.delete('/api/auth/me', async (req, reply) => {
+    const user = requireUser(ctx, req);
+    const body = parseWith(deleteBody, req.body ?? {});
+    countPerAddress(
+      req,
+      'password',
+      limits.passwordChangesPerAddress,
+      'attempts',
+    );
+    if (user.password_hash) {
+      if (!body.password) throw new HttpError(422, 'Enter your password');
+      if (!(await verifyPassword(body.password, user.password_hash)))
+        throw new HttpError(400, 'Password is incorrect');
+    } else {
+      if (!body.code)
+        throw new HttpError(
+          422,
+          'Enter the code we e-mailed you to delete your account',
+        );
+      useCode(db, user.id, 'delete-account', body.code);
+    }
+    deleteAccount(db, user.id);
+    return reply.code(204).send();
   });
 }

@@ -52,7 +52,10 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/settings', async (_req, reply) =>
     cached(reply, 'settings', () => ({
+      // The sandbox's own pages unless the store names others.
       settings: {
+        privacy_url: `${ctx.origin.public}/privacy`,
+        terms_url: `${ctx.origin.public}/terms`,
         ...publicSettings(db),
         pan_required_from: panRequiredFrom(db),
         ...freeDeliveryAbove(db),

@@ -13,7 +13,7 @@ import { lineJson, totals } from '../pricing.ts';
 import { checkPromoUses } from '../promo-limits.ts';
 import { orderLimits } from '../settings.ts';
 import { cancelOrder } from '../unpaid.ts';
-import { requireUser } from '../users.ts';
+import { requireUser, requireVerified } from '../users.ts';
 import { idSchema, parseWith, pathId, quantitySchema } from '../validation.ts';
 
 const buyNow = z
@@ -75,6 +75,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/orders', async (req, reply) => {
     const user = requireUser(ctx, req);
+    requireVerified(user);
     const body = parseWith(orderBody, req.body);
     const limits = orderLimits(db);
     const limit = { max: limits.perMinute, windowMs: 60_000 };

@@ -1,0 +1,172 @@
+import nodemailer, { type Transporter } from 'nodemailer';
+import type { DB } from '../db.ts';
+import { nowIso } from '../db.ts';
+import { loadInvoice } from '../invoices/invoice.ts';
+import { renderInvoicePdf } from '../invoices/pdf.ts';
+import { getSetting } from '../settings.ts';
+import { all, run } from '../sql.ts';
+import {
+  attachmentsOf,
+  type MailAttachment,
+  onMailWritten,
+  type OutboxRow,
+} from './outbox.ts';
+
+export const MAX_SEND_ATTEMPTS = 5;
+
+export interface MailSenderOptions {
+  /** `smtp://user:pass@host:587`; without it the outbox is where mail stays. */
+  smtpUrl?: string;
+  /** The wait after the first failed try; each further failure doubles it. */
+  retryBaseMs: number;
+  /** How often the outbox is looked at when nothing wakes the sender. */
+  pollMs: number;
+  /** Where the outbox's one-line notice of each message goes. */
+  log: (line: string) => void;
+}
+
+export async function attachmentFile(
+  db: DB,
+  a: MailAttachment,
+): Promise<{ filename: string; content: Buffer; contentType: string }> {
+  const pdf = await renderInvoicePdf(loadInvoice(db, a.orderId));
+  return { filename: a.filename, content: pdf, contentType: 'application/pdf' };
+}
+
+/**
+ * Delivers the outbox, one message at a time, oldest first: over SMTP when configured,
+ * else by announcing it on the console (the outbox itself is the mailbox then). A failed
+ * message is tried again later, waiting longer each time; after five failures it is failed.
+ */
+export class MailSender {
+  private readonly transport: Transporter | null;
+  private timer: NodeJS.Timeout | undefined;
+  private running: Promise<void> | null = null;
+  private again = false;
+  private stopped = false;
+
+  constructor(
+    private readonly db: DB,
+    private readonly o: MailSenderOptions,
+  ) {
+    this.transport = o.smtpUrl ? nodemailer.createTransport(o.smtpUrl) : null;
+  }
+
+  get smtp(): boolean {
+    return this.transport !== null;
+  }
+
+  start(): void {
+    // A new run is a new chance for what the last one could not send.
+    run(
+      this.db,
+      "UPDATE outbox SET next_attempt_at = ? WHERE state = 'pending' AND next_attempt_at > ?",
+      Date.now(),
+      Date.now(),
+    );
+    onMailWritten(this.db, () => this.kick());
+    this.timer = setInterval(() => this.kick(), this.o.pollMs);
+    this.timer.unref();
+    // Whatever was left unsent by the last run goes now, once the start is announced.
+    setImmediate(() => this.kick());
+  }
+
+  kick(): void {
+    if (this.stopped) return;
+    if (this.running) {
+      this.again = true;
+      return;
+    }
+    this.running = this.drain()
+      .catch((err: unknown) => {
+        process.stderr.write(`sandbox: sending mail failed: ${String(err)}\n`);
+      })
+      .finally(() => {
+        this.running = null;
+        if (this.again && !this.stopped) {
+          this.again = false;
+          this.kick();
+        }
+      });
+  }
+
+  /** Resolves once nothing is being sent; for tests and shutdown. */
+  async idle(): Promise<void> {
+    while (this.running) await this.running;
+  }
+
+  async stop(): Promise<void> {
+    this.stopped = true;
+    clearInterval(this.timer);
+    onMailWritten(this.db, null);
+    await this.idle();
+    this.transport?.close();
+  }
+
+  private async drain(): Promise<void> {
+    for (;;) {
+      if (this.stopped) return;
+      const due = all<OutboxRow>(
+        this.db,
+        `SELECT * FROM outbox WHERE state = 'pending' AND next_attempt_at <= ?
+         ORDER BY next_attempt_at, id LIMIT 20`,
+        Date.now(),
+      );
+      if (due.length === 0) return;
+      for (const m of due) {
+        if (this.stopped) return;
+        await this.deliver(m);
+      }
+    }
+  }
+
+  private async deliver(m: OutboxRow): Promise<void> {
+    try {
+      if (this.transport) {
+        const from = getSetting(this.db, 'mail_from');
+        if (!from)
+          throw new Error(
+            'the mail_from setting is not set, so nothing can be sent',
+          );
+        const attachments = [];
+        for (const a of attachmentsOf(m))
+          attachments.push(await attachmentFile(this.db, a));
+        await this.transport.sendMail({
+          from,
+          to: m.to_addr,
+          subject: m.subject,
+          text: m.text_body,
+          html: m.html_body,
+          attachments,
+        });
+      } else {
+        this.o.log(
+          `Mail to ${m.to_addr}: ${m.subject}${m.note ? ` (${m.note})` : ''}`,
+        );
+      }
+      run(
+        this.db,
+        "UPDATE outbox SET state = 'sent', attempts = attempts + 1, sent_at = ?, last_error = NULL WHERE id = ?",
+        nowIso(),
+        m.id,
+      );
+    } catch (err) {
+      if (this.stopped && !this.db.open) return;
+      const attempts = m.attempts + 1;
+      const failed = attempts >= MAX_SEND_ATTEMPTS;
+      run(
+        this.db,
+        `UPDATE outbox SET attempts = ?, state = ?, next_attempt_at = ?, last_error = ? WHERE id = ?`,
+        attempts,
+        failed ? 'failed' : 'pending',
+        Date.now() + this.o.retryBaseMs * 2 ** (attempts - 1),
+        (err instanceof Error ? err.message : String(err)).slice(0, 500),
+        m.id,
+      );
+      if (failed)
+        process.stderr.write(
+          `sandbox: mail ${m.id} to ${m.to_addr} failed ${attempts} times and is given up\n`,
+        );
+    }
+  }
+}

@@ -1,0 +1,77 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { sendConfirmCode, toastError } from '../api';
+import { toast } from '../platform';
+import { type } from '../theme';
+import { CodeField, GoldButton, ResendCode, useMailedCode } from '../ui';
+import { FieldProblem } from './FieldProblem';
+
+export type ConfirmByCodeProps = {
+  /** What the code will allow; the server mails a code for that alone. */
+  purpose: 'set-password' | 'delete-account';
+  email: string;
+  code: string;
+  onCode: (code: string) => void;
+  /** The server's word on the last code sent, under the boxes. */
+  problem?: string;
+};
+
+/**
+ * For an account without a password: a code mailed to its address stands
+ * in for the password, so a session alone cannot make the change.
+ */
+export function ConfirmByCode({
+  purpose,
+  email,
+  code,
+  onCode,
+  problem,
+}: ConfirmByCodeProps) {
+  const mail = useMailedCode(() =>
+    sendConfirmCode(purpose).then(reply => reply.retry_after),
+  );
+  const ask = () => {
+    mail.send()?.then(() => {
+      onCode('');
+      toast(`Code sent to ${email}`);
+    }, toastError);
+  };
+
+  if (!mail.sent) {
+    return (
+      <View style={styles.group}>
+        <Text style={type.body}>
+          {`Your account has no password. To confirm it is you, we will e-mail a 6-digit code to ${email}.`}
+        </Text>
+        <GoldButton
+          outline
+          title="Send code"
+          loading={mail.sending}
+          onPress={ask}
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.group}>
+      <Text style={type.body}>
+        {`Enter the 6-digit code we sent to ${email}.`}
+      </Text>
+      <View>
+        <CodeField
+          label="Confirmation code"
+          value={code}
+          onChange={onCode}
+          invalid={Boolean(problem)}
+          autoFocus
+        />
+        {problem ? <FieldProblem text={problem} /> : null}
+      </View>
+      <ResendCode secondsLeft={mail.left} busy={mail.sending} onPress={ask} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { gap: 12 },
+});

@@ -1,0 +1,152 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { deleteAccount, errorMessage, isRefusal } from '../api';
+import { autofill, showDialog, toast } from '../platform';
+import { useApp } from '../state';
+import { colors, fonts, type } from '../theme';
+import {
+  CODE_LENGTH,
+  Card,
+  FadeIn,
+  GoldButton,
+  useLatestRequest,
+  useSingleFlight,
+} from '../ui';
+import { ConfirmByCode } from './ConfirmByCode';
+import { FormPage } from './FormPage';
+import { ProfileField } from './ProfileField';
+
+export const DELETED_MESSAGE = 'Your account has been deleted';
+
+/** What deleting does, said before it is done. */
+const WHAT_HAPPENS = [
+  {
+    title: 'Erased at once',
+    text: 'Your profile, saved addresses, wishlist, cart, saved PAN and every signed-in session.',
+  },
+  {
+    title: 'Kept, as the tax law requires',
+    text: 'Paid orders and their tax invoices, with the buyer details they were issued with. GST records are kept for 72 months.',
+  },
+  {
+    title: 'Unpaid orders',
+    text: 'Cancelled, and their stock returned.',
+  },
+  {
+    title: 'Refunds',
+    text: 'Any refund owed to you is still paid.',
+  },
+];
+
+/**
+ * Deletes the account for good, confirmed with the password, or with a
+ * mailed code on an account that has none. The session ends with it.
+ */
+export function DeleteAccountScreen() {
+  const { user, logout } = useApp();
+  const gate = useLatestRequest();
+  const withPassword = user?.has_password !== false;
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [problem, setProblem] = useState('');
+
+  const [erase, erasing] = useSingleFlight(() =>
+    gate.mounted(deleteAccount(withPassword ? { password } : { code })).then(
+      () => {
+        toast(DELETED_MESSAGE);
+        return logout({ ended: true });
+      },
+      failure => {
+        setProblem(errorMessage(failure));
+        if (!withPassword && isRefusal(failure)) {
+          setCode('');
+        }
+      },
+    ),
+  );
+
+  const ready = withPassword ? password !== '' : code.length === CODE_LENGTH;
+  const confirm = () =>
+    showDialog({
+      title: 'Delete account',
+      message:
+        'Your account will be erased now. This cannot be undone. Delete it?',
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive', onPress: () => erase() },
+      ],
+    });
+
+  return (
+    <FormPage title="Delete account" contentStyle={styles.content}>
+      <FadeIn style={styles.group}>
+        <Text style={styles.lead}>
+          Deleting your account cannot be undone. This is what happens:
+        </Text>
+        <Card style={styles.facts}>
+          {WHAT_HAPPENS.map(({ title, text }) => (
+            <View key={title} style={styles.fact}>
+              <Text style={styles.factTitle}>{title}</Text>
+              <Text style={type.body}>{text}</Text>
+            </View>
+          ))}
+        </Card>
+        <Text style={type.small}>
+          Your e-mail address can be used to register again afterwards.
+        </Text>
+      </FadeIn>
+      <FadeIn delay={120} style={styles.group}>
+        {withPassword ? (
+          <ProfileField
+            label="Your password"
+            value={password}
+            onChangeText={text => {
+              setProblem('');
+              setPassword(text);
+            }}
+            error={problem || undefined}
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete={autofill.currentPassword}
+            textContentType="password"
+          />
+        ) : (
+          <ConfirmByCode
+            purpose="delete-account"
+            email={user?.email ?? ''}
+            code={code}
+            onCode={text => {
+              setProblem('');
+              setCode(text);
+            }}
+            problem={problem || undefined}
+          />
+        )}
+        <GoldButton
+          outline
+          title="Delete my account"
+          loading={erasing}
+          disabled={!ready}
+          onPress={confirm}
+          style={styles.danger}
+          textStyle={styles.dangerText}
+        />
+      </FadeIn>
+    </FormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 20 },
+  group: { gap: 12 },
+  lead: { ...type.bodyMedium },
+  facts: { gap: 12 },
+  fact: { gap: 2 },
+  factTitle: {
+    fontFamily: fonts.semibold,
+    fontSize: 13.5,
+    color: colors.goldLight,
+  },
+  danger: { borderColor: colors.danger },
+  dangerText: { color: colors.danger },
+});

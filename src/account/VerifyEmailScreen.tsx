@@ -1,0 +1,151 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import MailCheck from 'lucide-react-native/icons/mail-check';
+import {
+  errorMessage,
+  isRefusal,
+  resendVerification,
+  toastError,
+  verifyEmail,
+} from '../api';
+import { toast } from '../platform';
+import { useApp } from '../state';
+import { colors, disc, fonts, type } from '../theme';
+import {
+  CODE_LENGTH,
+  CodeField,
+  FadeIn,
+  GoldButton,
+  ResendCode,
+  useLatestRequest,
+  useMailedCode,
+  useSingleFlight,
+} from '../ui';
+import { FieldProblem } from './FieldProblem';
+import { FormPage } from './FormPage';
+
+/**
+ * The code mailed at registration (or asked for again here) verifies the
+ * customer's address; ordering waits for it. Done, the screen goes back to
+ * where it was opened: the home, the account or the checkout.
+ */
+export function VerifyEmailScreen() {
+  const navigation = useNavigation();
+  const { user, setUser } = useApp();
+  const gate = useLatestRequest();
+  const [code, setCode] = useState('');
+  const [problem, setProblem] = useState('');
+  const mail = useMailedCode(() =>
+    resendVerification().then(reply => reply.retry_after),
+  );
+
+  const leave = () => {
+    if (navigation.canGoBack()) {
+      navigation.goBack();
+    } else {
+      navigation.navigate('Tabs');
+    }
+  };
+
+  const [verify, verifying] = useSingleFlight((entered: string) =>
+    gate.mounted(verifyEmail(entered)).then(
+      reply => {
+        setUser(reply.user);
+        toast('E-mail verified');
+        leave();
+      },
+      failure => {
+        setProblem(errorMessage(failure));
+        // A code the server turned down is typed afresh; one that never
+        // reached it can be sent again as it is.
+        if (isRefusal(failure)) {
+          setCode('');
+        }
+      },
+    ),
+  );
+  const submit = (entered = code) => {
+    if (entered.length === CODE_LENGTH) {
+      verify(entered);
+    }
+  };
+
+  const resend = () => {
+    mail.send()?.then(() => {
+      setProblem('');
+      setCode('');
+      toast('A new code is on its way');
+    }, toastError);
+  };
+
+  if (user?.email_verified) {
+    return (
+      <FormPage title="Verify e-mail" contentStyle={styles.content}>
+        <View style={styles.intro}>
+          <View style={styles.icon}>
+            <MailCheck size={26} color={colors.gold} />
+          </View>
+          <Text style={styles.lead}>Your e-mail address is verified.</Text>
+          <Text style={styles.email}>{user.email}</Text>
+        </View>
+        <GoldButton title="Continue" onPress={leave} />
+      </FormPage>
+    );
+  }
+
+  return (
+    <FormPage title="Verify e-mail" contentStyle={styles.content}>
+      <FadeIn style={styles.intro}>
+        <View style={styles.icon}>
+          <MailCheck size={26} color={colors.gold} />
+        </View>
+        <Text style={styles.lead}>Enter the 6-digit code we sent to</Text>
+        <Text style={styles.email}>{user?.email ?? ''}</Text>
+      </FadeIn>
+      <View>
+        <CodeField
+          label="Verification code"
+          value={code}
+          onChange={text => {
+            setProblem('');
+            setCode(text);
+          }}
+          onFilled={submit}
+          invalid={problem !== ''}
+          autoFocus
+        />
+        {problem ? (
+          <View style={styles.problem}>
+            <FieldProblem text={problem} />
+          </View>
+        ) : null}
+      </View>
+      <GoldButton
+        title="Verify"
+        loading={verifying}
+        disabled={code.length < CODE_LENGTH}
+        onPress={() => submit()}
+      />
+      <ResendCode
+        secondsLeft={mail.left}
+        busy={mail.sending}
+        onPress={resend}
+      />
+    </FormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 20, paddingTop: 24 },
+  intro: { alignItems: 'center', gap: 6 },
+  icon: { ...disc(56), backgroundColor: colors.goldTint, marginBottom: 8 },
+  lead: { ...type.body, textAlign: 'center' },
+  email: {
+    fontFamily: fonts.semibold,
+    fontSize: 14.5,
+    color: colors.goldLight,
+    textAlign: 'center',
+  },
+  problem: { alignItems: 'center', marginTop: 6 },
+});

@@ -1,0 +1,146 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import Eye from 'lucide-react-native/icons/eye';
+import EyeOff from 'lucide-react-native/icons/eye-off';
+import KeyRound from 'lucide-react-native/icons/key-round';
+import Mail from 'lucide-react-native/icons/mail';
+import type { RootStackParamList } from '../navigation/routes';
+import { autofill } from '../platform';
+import { FormPage } from '../account/FormPage';
+import { colors, fonts, type } from '../theme';
+import { CodeField, FadeIn, GoldButton, ResendCode } from '../ui';
+import { LoginField } from './LoginField';
+import { useForgotPassword } from './useForgotPassword';
+
+/** Asks for the e-mail, then for the mailed code and a new password. */
+export function ForgotPasswordScreen() {
+  const { params } =
+    useRoute<RouteProp<RootStackParamList, 'ForgotPassword'>>();
+  const form = useForgotPassword(params?.email);
+  const [passwordVisible, setPasswordVisible] = useState(false);
+
+  const errorLine = form.error ? (
+    <Text
+      style={styles.error}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite">
+      {form.error}
+    </Text>
+  ) : null;
+
+  if (form.step === 'email') {
+    return (
+      <FormPage title="Forgot password" contentStyle={styles.content}>
+        <FadeIn style={styles.group}>
+          <Text style={type.body}>
+            Enter the e-mail address you sign in with. We will send a 6-digit
+            code to it to set a new password.
+          </Text>
+          <LoginField
+            label="Email address"
+            icon={<Mail size={18} color={colors.gold} />}
+            placeholder="you@example.com"
+            value={form.email}
+            onChangeText={form.setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete={autofill.email}
+            returnKeyType="send"
+            onSubmitEditing={form.sendCode}
+          />
+          {errorLine}
+          <GoldButton
+            title="Send code"
+            loading={form.sending}
+            onPress={form.sendCode}
+          />
+        </FadeIn>
+      </FormPage>
+    );
+  }
+
+  return (
+    <FormPage title="Forgot password" contentStyle={styles.content}>
+      <FadeIn style={styles.group}>
+        <Text style={type.body}>
+          If an account uses this address, we have sent it a 6-digit code:
+        </Text>
+        <Text style={styles.email}>{form.email.trim()}</Text>
+        <CodeField
+          label="Reset code"
+          value={form.code}
+          onChange={form.setCode}
+          invalid={form.error !== ''}
+          autoFocus
+        />
+        <LoginField
+          label="New password"
+          icon={<KeyRound size={18} color={colors.gold} />}
+          placeholder="At least 6 characters"
+          value={form.password}
+          onChangeText={form.setPassword}
+          secureTextEntry={!passwordVisible}
+          autoCapitalize="none"
+          autoComplete={autofill.newPassword}
+          textContentType="newPassword"
+          returnKeyType="done"
+          onSubmitEditing={form.reset}
+          right={
+            <Pressable
+              hitSlop={10}
+              onPress={() => setPasswordVisible(v => !v)}
+              accessibilityRole="button"
+              accessibilityLabel={
+                passwordVisible ? 'Hide password' : 'Show password'
+              }>
+              {passwordVisible ? (
+                <EyeOff size={18} color={colors.muted} />
+              ) : (
+                <Eye size={18} color={colors.muted} />
+              )}
+            </Pressable>
+          }
+        />
+        {errorLine}
+        <GoldButton
+          title="Set new password"
+          loading={form.resetting}
+          onPress={form.reset}
+        />
+        <View style={styles.links}>
+          <ResendCode
+            secondsLeft={form.secondsLeft}
+            busy={form.sending}
+            onPress={form.sendCode}
+          />
+          <Pressable
+            hitSlop={8}
+            onPress={form.changeEmail}
+            accessibilityRole="button">
+            <Text style={styles.link}>Use another e-mail</Text>
+          </Pressable>
+        </View>
+      </FadeIn>
+    </FormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 20 },
+  group: { gap: 14 },
+  email: {
+    fontFamily: fonts.semibold,
+    fontSize: 14.5,
+    color: colors.goldLight,
+  },
+  error: {
+    fontFamily: fonts.medium,
+    fontSize: 12.5,
+    color: colors.danger,
+    textAlign: 'center',
+  },
+  links: { alignItems: 'center', gap: 6 },
+  link: { fontFamily: fonts.semibold, fontSize: 13.5, color: colors.gold },
+});
