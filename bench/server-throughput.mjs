@@ -179,6 +179,9 @@ try {
         name: 'Bench',
       }),
     });
+    // Ordering needs a verified address; the admin tool stands in for the
+    // code a customer would read in their mail.
+    await admin('verify-email', `bench${b}@example.com`);
     const auth = { authorization: `Bearer ${token}` };
     const { address } = await json(`${api}/account/addresses`, {
       method: 'POST',
