@@ -394,7 +394,7 @@ describe('forgot password', () => {
     const planted = await s.customer('Planter', { verified: false });
     await s.call('PUT', '/api/auth/me', {
       token: planted.token,
-      json: { name: 'Planter', phone: '9000000009', pan: 'PLANT1234X' },
+      json: { name: 'Planter', phone: '9000000009', pan: 'PLAPT1234X' },
     });
     await s.call('POST', '/api/account/addresses', {
       token: planted.token,
@@ -599,7 +599,7 @@ describe('deleting the account', () => {
       json: {
         name: 'Leaving Customer',
         phone: '9000000002',
-        pan: 'LEAVE1234P',
+        pan: 'LEAPE1234P',
       },
     });
     const variant = stockedVariant(s, 10);
@@ -683,7 +683,7 @@ describe('deleting the account', () => {
     // The invoice still states the buyer as it was issued.
     assert.deepEqual(loadInvoice(s.db, paid.id).buyer, issued.buyer);
     assert.equal(issued.buyer.name, 'Leaving Customer');
-    assert.equal(issued.buyer.pan, 'LEAVE1234P');
+    assert.equal(issued.buyer.pan, 'LEAPE1234P');
 
     // Money that arrives later for the cancelled order is still a refund owed, and no
     // mail goes to the deleted account.

@@ -12,13 +12,13 @@ function backlog(userId: number, variantIds: number[], n: number): void {
     s.db
       .prepare(
         `WITH RECURSIVE k(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM k WHERE i + 1 < ?)
-         INSERT INTO orders (user_id, status, payment_status, from_cart, subtotal_paise,
-           delivery_fee_paise, discount_paise, total_paise, ship_name, ship_phone, ship_line1,
-           ship_line2, ship_city, ship_state, ship_pincode, created_at, updated_at)
-         SELECT ?, 'PENDING_PAYMENT', 'PENDING', 0, 100, 0, 0, 100, 'B', '9000000000', 'L1', '',
-           'Pune', 'Maharashtra', '411001', ?, ? FROM k`,
+         INSERT INTO orders (user_id, order_number, status, payment_status, from_cart,
+           subtotal_paise, delivery_fee_paise, discount_paise, total_paise, ship_name, ship_phone,
+           ship_line1, ship_line2, ship_city, ship_state, ship_pincode, created_at, updated_at)
+         SELECT ?, 'ZVB' || ? || '-' || i, 'PENDING_PAYMENT', 'PENDING', 0, 100, 0, 0, 100, 'B',
+           '9000000000', 'L1', '', 'Pune', 'Maharashtra', '411001', ?, ? FROM k`,
       )
-      .run(n, userId, placed, placed);
+      .run(n, userId, userId, placed, placed);
     s.db
       .prepare(
         `INSERT INTO order_items (order_id, variant_id, product_id, product_name, variant_label,

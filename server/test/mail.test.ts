@@ -116,7 +116,7 @@ describe('mail over SMTP', () => {
     const s = await startTestSandbox({ ...FAST, smtpUrl: smtp.url });
     sandboxes.push(s);
     setSetting(s.db, 'mail_from', MAIL_FROM);
-    const { email, order } = await paidOrder(s, 'abcde1234f');
+    const { email, order } = await paidOrder(s, 'abcpe1234f');
 
     const paid = await until('the payment e-mail', () =>
       smtp.received.find(m => m.subject?.startsWith('Payment received')),
@@ -136,7 +136,7 @@ describe('mail over SMTP', () => {
       assert.ok(part.includes('Zarivo'), 'the store name');
       assert.ok(part.includes('Zaveri Bazaar'), "the store's address");
       assert.ok(part.includes('••••••234F'), 'the PAN, masked');
-      assert.ok(!part.includes('ABCDE1234F'), 'never the whole PAN');
+      assert.ok(!part.includes('ABCPE1234F'), 'never the whole PAN');
     }
     assert.match(html, /#0E0C09/i, 'dark');
     assert.match(html, /#C9A227/i, 'and gold');
