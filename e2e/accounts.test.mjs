@@ -180,7 +180,7 @@ describe('accounts in the browser', () => {
 
     await visible(page.getByLabel('Your password')).fill(account.password);
     await button(page, 'Delete my account').click();
-    const dialog = page.getByRole('alert');
+    const dialog = page.getByRole('dialog', { name: 'Delete account' });
     await dialog.getByRole('heading', { name: 'Delete account' }).waitFor(WAIT);
     await button(dialog, 'Delete').click();
     await onLogin(page);
@@ -216,7 +216,9 @@ describe('accounts in the browser', () => {
     );
     await heading(page, 'Edit Profile').waitFor(WAIT);
     await button(page, 'Sign out of all devices').click();
-    const dialog = page.getByRole('alert');
+    const dialog = page.getByRole('dialog', {
+      name: 'Sign out of all devices',
+    });
     await dialog
       .getByRole('heading', { name: 'Sign out of all devices' })
       .waitFor(WAIT);

@@ -672,30 +672,37 @@ describe('the browser build feels like the phone', () => {
     await context.close();
   });
 
-  it('a long store name shrinks to fit its line instead of being cut', async () => {
-    const name = 'Zarivo Certified Gold and Silver Bullion House';
-    await sandbox.admin('set-setting', 'store_name', name);
-    try {
-      const { page, context, errors } = await openHome();
-      const title = visible(page.getByRole('heading', { name, exact: true }));
-      await title.waitFor(WAIT);
-      await page.waitForTimeout(300);
-      const fit = await title.evaluate(el => ({
-        size: parseFloat(getComputedStyle(el).fontSize),
-        scroll: el.scrollWidth,
-        client: el.clientWidth,
-        height: el.getBoundingClientRect().height,
-        text: el.textContent,
-      }));
-      assert.equal(fit.text, name);
-      assert.ok(fit.size < 26, `shrunk from 26 to ${fit.size}`);
-      assert.ok(fit.size > 8);
-      assert.ok(fit.scroll <= fit.client, 'nothing is cut off');
-      assert.ok(fit.height < 26 * 2, 'one line');
-      assert.deepEqual(errors, []);
-      await context.close();
-    } finally {
-      await sandbox.admin('set-setting', 'store_name', '');
+  it('a long store name shrinks to fit its line, never under 11 px, and past that ends in "…"', async () => {
+    const cases = [
+      ['Zarivo Gold and Silver House', false],
+      ['Zarivo Certified Gold and Silver Bullion House of Fine Jewels', true],
+    ];
+    for (const [name, cut] of cases) {
+      await sandbox.admin('set-setting', 'store_name', name);
+      try {
+        const { page, context, errors } = await openHome();
+        const title = visible(page.getByRole('heading', { name, exact: true }));
+        await title.waitFor(WAIT);
+        await page.waitForTimeout(300);
+        const fit = await title.evaluate(el => ({
+          size: parseFloat(getComputedStyle(el).fontSize),
+          overflow: getComputedStyle(el).textOverflow,
+          scroll: el.scrollWidth,
+          client: el.clientWidth,
+          height: el.getBoundingClientRect().height,
+          text: el.textContent,
+        }));
+        assert.equal(fit.text, name);
+        assert.ok(fit.size < 26, `${name}: shrunk from 26 to ${fit.size}`);
+        assert.ok(fit.size >= 11, `${name}: ${fit.size} px, not under 11`);
+        assert.equal(fit.scroll > fit.client, cut, `${name}: cut or not`);
+        if (cut) assert.equal(fit.overflow, 'ellipsis', `${name} ends in "…"`);
+        assert.ok(fit.height < 26 * 2, 'one line');
+        assert.deepEqual(errors, []);
+        await context.close();
+      } finally {
+        await sandbox.admin('set-setting', 'store_name', '');
+      }
     }
   });
 

@@ -101,7 +101,10 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
               target: route.key,
               canPreventDefault: true,
             });
-            if (!current && !event.defaultPrevented) {
+            // The tab the bar shows as chosen, which may be ahead of the
+            // navigator: going back to the navigator's own tab before a
+            // pending press lands must still go there.
+            if (!focused && !event.defaultPrevented) {
               press(route.key, () =>
                 navigation.navigate(route.name, route.params),
               );
