@@ -2,7 +2,6 @@ import path from 'node:path';
 import { renderAsync, Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
 // Loaded with the sandbox (50 ms) rather than on the first picture, where
 // loading it would hold up every other request.
-import sharp from 'sharp';
 import { SERVER_DIR } from './config.ts';
 
 // The sandbox's pictures are SVG rendered by resvg in the app's own faces.
@@ -97,13 +96,22 @@ export function fitted(text: string, style: TextStyle, max: number): TextStyle {
 
 export const round = (n: number): number => Math.round(n * 100) / 100;
 
+// libvips costs the process tens of megabytes once loaded: a sandbox that
+// never draws a picture (a benchmark, the API alone) does without it.
+type Sharp = (typeof import('sharp'))['default'];
+let loading: Promise<Sharp> | undefined;
+const encoder = () => (loading ??= import('sharp').then(m => m.default));
+
 /**
  * The picture as a 256-colour PNG. Smooth metal gradients make a truecolour PNG
  * four times as heavy; libimagequant's palette with its selective dithering
  * shows no banding. Rasterising and encoding both run off the main thread.
  */
 export async function renderPng(svg: string): Promise<Buffer> {
-  const { pixels, width, height } = await renderAsync(svg, RESVG_OPTIONS);
+  const [{ pixels, width, height }, sharp] = await Promise.all([
+    renderAsync(svg, RESVG_OPTIONS),
+    encoder(),
+  ]);
   // resvg hands out premultiplied RGBA.
   return sharp(pixels, {
     raw: { width, height, channels: 4, premultiplied: true },
