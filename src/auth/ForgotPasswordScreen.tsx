@@ -1,8 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import Eye from 'lucide-react-native/icons/eye';
-import EyeOff from 'lucide-react-native/icons/eye-off';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import Mail from 'lucide-react-native/icons/mail';
 import type { RootStackParamList } from '../navigation/routes';
@@ -11,6 +9,7 @@ import { FormPage } from '../account/FormPage';
 import { colors, fonts, type } from '../theme';
 import { CodeField, FadeIn, GoldButton, ResendCode } from '../ui';
 import { LoginField } from './LoginField';
+import { PasswordEye } from './PasswordEye';
 import { useForgotPassword } from './useForgotPassword';
 
 /** Asks for the e-mail, then for the mailed code and a new password. */
@@ -88,19 +87,10 @@ export function ForgotPasswordScreen() {
           returnKeyType="done"
           onSubmitEditing={form.reset}
           right={
-            <Pressable
-              hitSlop={10}
-              onPress={() => setPasswordVisible(v => !v)}
-              accessibilityRole="button"
-              accessibilityLabel={
-                passwordVisible ? 'Hide password' : 'Show password'
-              }>
-              {passwordVisible ? (
-                <EyeOff size={18} color={colors.muted} />
-              ) : (
-                <Eye size={18} color={colors.muted} />
-              )}
-            </Pressable>
+            <PasswordEye
+              visible={passwordVisible}
+              onToggle={() => setPasswordVisible(v => !v)}
+            />
           }
         />
         {errorLine}

@@ -1,7 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, type TextInput } from 'react-native';
-import Eye from 'lucide-react-native/icons/eye';
-import EyeOff from 'lucide-react-native/icons/eye-off';
+import type { TextInput } from 'react-native';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import Mail from 'lucide-react-native/icons/mail';
 import UserIcon from 'lucide-react-native/icons/user';
@@ -9,6 +7,7 @@ import { autofill as hints } from '../platform';
 import { colors } from '../theme';
 import { FadeIn, SignInForm } from '../ui';
 import { LoginField } from './LoginField';
+import { PasswordEye } from './PasswordEye';
 import type { LoginMode } from './validateLogin';
 
 export type LoginFieldsProps = {
@@ -94,19 +93,10 @@ export function LoginFields({
           returnKeyType="done"
           onSubmitEditing={onSubmit}
           right={
-            <Pressable
-              hitSlop={10}
-              onPress={() => setPasswordVisible(v => !v)}
-              accessibilityRole="button"
-              accessibilityLabel={
-                passwordVisible ? 'Hide password' : 'Show password'
-              }>
-              {passwordVisible ? (
-                <EyeOff size={18} color={colors.muted} />
-              ) : (
-                <Eye size={18} color={colors.muted} />
-              )}
-            </Pressable>
+            <PasswordEye
+              visible={passwordVisible}
+              onToggle={() => setPasswordVisible(v => !v)}
+            />
           }
         />
       </FadeIn>
