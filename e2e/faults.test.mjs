@@ -125,7 +125,9 @@ describe('the app under backend faults', () => {
       await toastShown(home);
       await sandbox.clearFault();
       // (the shop is first opened below, where its own load is faulted)
+      // Away to the dashboard and back, each screen in sight before the next.
       await page.getByRole('tab', { name: 'My Dashboard' }).click(WAIT);
+      await text(page, 'Overview').first().waitFor(WAIT);
       await page.getByRole('tab', { name: 'Coins & Bars' }).click(WAIT);
       await text(page, 'Gold 24K').first().waitFor(WAIT);
 
@@ -217,6 +219,7 @@ describe('the app under backend faults', () => {
       assert.equal(await visible(page.getByText(message)).count(), 0);
       await sandbox.clearFault();
       await page.getByRole('tab', { name: 'Shop' }).click(WAIT);
+      await visible(page.getByLabel('Search products')).first().waitFor(WAIT);
       await page.getByRole('tab', { name: 'My Dashboard' }).click(WAIT);
       await visible(page.getByText(/^#ZV\d+$/))
         .first()
