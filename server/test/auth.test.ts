@@ -262,6 +262,15 @@ describe('profile and password', () => {
     });
     assert.equal(wrong.status, 400);
     assert.equal(wrong.body.message, 'Current password is incorrect');
+    const same = await s.call('POST', '/api/auth/change-password', {
+      token: c.token,
+      json: { currentPassword: 'secret12', newPassword: 'secret12' },
+    });
+    assert.equal(same.status, 422);
+    assert.equal(
+      same.body.message,
+      'The new password is the one you have now: choose another',
+    );
     const ok = await s.call('POST', '/api/auth/change-password', {
       token: c.token,
       json: { currentPassword: 'secret12', newPassword: 'brand-new' },

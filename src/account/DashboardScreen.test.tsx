@@ -69,7 +69,9 @@ describe('DashboardScreen: profile and overview', () => {
     const { store } = setup();
     await renderDashboard(store);
     expect(screen.getByText('AR')).toBeOnTheScreen();
-    expect(screen.getByText('Hello, Asha')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('header', { name: 'Hello, Asha' }),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Platinum Member · Level 4')).toBeOnTheScreen();
     expect(screen.getByText('Member since 2 Nov 2023')).toBeOnTheScreen();
     expect(screen.getByText('Logged in as asha@example.com')).toBeOnTheScreen();

@@ -29,7 +29,8 @@ export function ProfileCard({ user, onEdit }: ProfileCardProps) {
         <Text style={styles.initials}>{initials(user)}</Text>
       </View>
       <View style={styles.body}>
-        <Text style={styles.hello} numberOfLines={1}>
+        {/* The account screen's heading: a screen reader lands here first. */}
+        <Text style={styles.hello} numberOfLines={1} accessibilityRole="header">
           {`Hello, ${firstName(user)}`}
         </Text>
         <View style={styles.levelRow}>

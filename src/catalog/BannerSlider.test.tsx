@@ -186,7 +186,7 @@ describe('BannerSlider', () => {
     expect(screen.getByText('Up to 5% off')).toBeTruthy();
     // One control, named after everything it shows (no button in a button).
     const card = screen.getByRole('button', {
-      name: 'Offer a. Up to 5% off. Shop now',
+      name: 'CERTIFIED. Offer a. Up to 5% off. Shop now',
     });
     expect(screen.getAllByRole('button')).toHaveLength(1);
     await fireEventAsync.press(screen.getByText('Shop now'));

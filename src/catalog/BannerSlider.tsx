@@ -291,7 +291,13 @@ const BannerCard = memo(function BannerCardView({
       scaleTo={0.98}
       onPress={press}
       accessibilityRole="button"
-      accessibilityLabel={[banner.title, banner.subtitle, banner.cta_text]
+      // Named after every word it shows, the kicker first, as it reads.
+      accessibilityLabel={[
+        kicker,
+        banner.title,
+        banner.subtitle,
+        banner.cta_text,
+      ]
         .filter(Boolean)
         .join('. ')}
       style={[styles.card, styles.drawnCard, box, snapCell]}>

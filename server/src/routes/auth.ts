@@ -410,6 +410,12 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
         throw new HttpError(422, 'Enter your current password');
       if (!(await verifyPassword(body.currentPassword, user.password_hash)))
         throw new HttpError(400, 'Current password is incorrect');
+      // "Password changed" for the same password would be a change that is not one.
+      if (body.newPassword === body.currentPassword)
+        throw new HttpError(
+          422,
+          'The new password is the one you have now: choose another',
+        );
     } else {
       // No password yet (Google only, or linked to Google since): a code mailed to the
       // owner's address confirms it, so a stolen session cannot set one.
