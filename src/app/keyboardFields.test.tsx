@@ -130,8 +130,8 @@ function screensWithFields(): string[] {
   const importers = new Map<string, string[]>();
   for (const file of files) {
     const text = fs.readFileSync(file, 'utf8');
-    for (const [, spec] of text.matchAll(/from '(\.{1,2}\/[^']+)'/g)) {
-      const target = resolve(path.dirname(file), spec!);
+    for (const [, specifier] of text.matchAll(/from '(\.{1,2}\/[^']+)'/g)) {
+      const target = resolve(path.dirname(file), specifier!);
       if (target) {
         importers.set(target, [...(importers.get(target) ?? []), file]);
       }
@@ -187,8 +187,8 @@ function listFiles(dir: string): string[] {
   });
 }
 
-function resolve(from: string, spec: string): string | undefined {
-  const base = path.resolve(from, spec);
+function resolve(from: string, specifier: string): string | undefined {
+  const base = path.resolve(from, specifier);
   return [
     `${base}.tsx`,
     `${base}.ts`,
