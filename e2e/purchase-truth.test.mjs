@@ -69,6 +69,20 @@ async function pricedProduct(sandbox, price, skip = []) {
 // gateway would.
 const GATEWAY_SECRET = 'e2e-purchase-truth-gateway';
 
+/**
+ * Buy Now to the gateway page, closed without paying: the result screen's
+ * "Payment not completed" and the attempt's reference.
+ */
+async function buyAndCloseGateway(page, product) {
+  await openProductFromShop(page, product);
+  await buyNow(page);
+  await placeAndOpenGateway(page);
+  await page.getByLabel('Close payment').click();
+  await answerDialog(page, 'Cancel payment?', 'Close');
+  await text(page, 'Payment not completed').waitFor({ timeout: 6000 });
+  return (await visible(page.getByText(/^ZVP\d+_/)).textContent()).trim();
+}
+
 /** A capture the gateway reports for an attempt, signed as the store expects. */
 async function lateCapture(sandbox, merchantOrderId, amountPaise) {
   const raw = JSON.stringify({
@@ -197,15 +211,7 @@ describe('the purchase path tells the truth', () => {
       sandbox,
       account,
     );
-    await openProductFromShop(page, product);
-    await buyNow(page);
-    await placeAndOpenGateway(page);
-    await page.getByLabel('Close payment').click();
-    await answerDialog(page, 'Cancel payment?', 'Close');
-    await text(page, 'Payment not completed').waitFor({ timeout: 6000 });
-    const reference = (
-      await visible(page.getByText(/^ZVP\d+_/)).textContent()
-    ).trim();
+    const reference = await buyAndCloseGateway(page, product);
 
     // The UPI app confirms two seconds after the page was closed.
     await page.waitForTimeout(2000);
@@ -242,15 +248,7 @@ describe('the purchase path tells the truth', () => {
       sandbox,
       account,
     );
-    await openProductFromShop(page, product);
-    await buyNow(page);
-    await placeAndOpenGateway(page);
-    await page.getByLabel('Close payment').click();
-    await answerDialog(page, 'Cancel payment?', 'Close');
-    await text(page, 'Payment not completed').waitFor({ timeout: 6000 });
-    const reference = (
-      await visible(page.getByText(/^ZVP\d+_/)).textContent()
-    ).trim();
+    const reference = await buyAndCloseGateway(page, product);
     await sandbox.admin('settle-payment', reference, 'completed');
     await button(page, 'Retry Payment').click();
     await text(page, 'Payment successful').waitFor(WAIT);
