@@ -7,6 +7,7 @@ import {
   type NavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import {
   renderAsync,
   renderHookAsync,
@@ -18,6 +19,7 @@ import type { User } from '../src/api';
 import type { RootStackParamList, RouteName } from '../src/app/routes';
 import { TOKEN_KEY } from '../src/api';
 import * as secureStore from '../src/platform/secureStore';
+import { createQueryClient } from '../src/api';
 import {
   AppProvider,
   AppStoreProvider,
@@ -137,6 +139,9 @@ export function makeStore(overrides: Partial<AppStore> = {}): AppStore {
   };
 }
 
+/** A cache for one test: no collection timers left running after it. */
+export const testQueryClient = () => createQueryClient({ gcTime: Infinity });
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function RouteStub({ route }: { route: { name: string; params?: unknown } }) {
@@ -180,9 +185,12 @@ export async function renderInStack<R extends RouteName>(
     store?: AppStore;
     below?: { name: RouteName; params?: object }[];
     wrapper?: React.ComponentType<{ children: React.ReactNode }>;
+    /** The server data cache; a fresh one unless given. */
+    queryClient?: QueryClient;
   } = {},
 ) {
   const store = options.store ?? makeStore();
+  const queryClient = options.queryClient ?? testQueryClient();
   const navRef = React.createRef<NavigationContainerRef<RootStackParamList>>();
   const Wrapper = options.wrapper ?? React.Fragment;
   const below = options.below ?? [];
@@ -191,24 +199,26 @@ export async function renderInStack<R extends RouteName>(
     routes: [...below, { name: initial, params: options.params }],
   };
   const utils = await renderAsync(
-    <AppStoreProvider value={store}>
-      <Wrapper>
-        <NavigationContainer ref={navRef} initialState={initialState}>
-          <Stack.Navigator
-            screenOptions={{ headerShown: false, animation: 'none' }}>
-            {ALL_ROUTES.map(name => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={screens[name] ?? RouteStub}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Wrapper>
-    </AppStoreProvider>,
+    <QueryClientProvider client={queryClient}>
+      <AppStoreProvider value={store}>
+        <Wrapper>
+          <NavigationContainer ref={navRef} initialState={initialState}>
+            <Stack.Navigator
+              screenOptions={{ headerShown: false, animation: 'none' }}>
+              {ALL_ROUTES.map(name => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={screens[name] ?? RouteStub}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </Wrapper>
+      </AppStoreProvider>
+    </QueryClientProvider>,
   );
-  return { ...utils, store, navRef };
+  return { ...utils, store, navRef, queryClient };
 }
 
 /**
@@ -224,6 +234,7 @@ export async function renderWithSession<R extends RouteName>(
     params?: RootStackParamList[R];
     below?: { name: RouteName; params?: object }[];
     token?: string | null;
+    queryClient?: QueryClient;
   } = {},
 ) {
   const { token = 'test-token', ...stackOptions } = options;
@@ -254,23 +265,36 @@ export async function renderWithSession<R extends RouteName>(
     }
   });
   // Not utils.store: that is the stand-in the real store shadows.
-  return { navRef: utils.navRef, session: () => seen.store as AppStore };
+  return {
+    navRef: utils.navRef,
+    queryClient: utils.queryClient,
+    session: () => seen.store as AppStore,
+  };
 }
 
 /** Renders a screen's hook inside a store (ours unless given), nothing else. */
 export async function renderHookWithStore<Result, Props = undefined>(
   hook: (props: Props) => Result,
-  options: { store?: AppStore; initialProps?: Props } = {},
+  options: {
+    store?: AppStore;
+    initialProps?: Props;
+    queryClient?: QueryClient;
+  } = {},
 ) {
   const store = options.store ?? makeStore();
+  const queryClient = options.queryClient ?? testQueryClient();
   function Wrapper({ children }: { children: React.ReactNode }) {
-    return <AppStoreProvider value={store}>{children}</AppStoreProvider>;
+    return (
+      <QueryClientProvider client={queryClient}>
+        <AppStoreProvider value={store}>{children}</AppStoreProvider>
+      </QueryClientProvider>
+    );
   }
   const utils = await renderHookAsync(hook, {
     wrapper: Wrapper,
     initialProps: options.initialProps as Props,
   });
-  return { ...utils, store };
+  return { ...utils, store, queryClient };
 }
 
 /** A promise with its settling handles outside, for replies held back. */

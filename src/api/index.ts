@@ -20,6 +20,7 @@ export {
   toastError,
 } from './errors';
 export * from './endpoints';
+export { createQueryClient, queryClient } from './queryClient';
 export { sameData } from './sameData';
 export type * from './types';
 export * from './states';

@@ -1,8 +1,10 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { FlyToCartProvider } from '../cart/FlyToCartProvider';
 import { PlatformHost } from '../platform';
+import { queryClient } from '../api';
 import { AppProvider } from '../state';
 import { colors } from '../theme';
 import { KeyboardRoot } from '../ui';
@@ -12,7 +14,7 @@ import { Navigation } from './Navigation';
 import { processMemory } from './processMemory';
 import { windowMetrics } from './windowMetrics';
 
-/** The root view: insets, status bar, session store, navigation, overlays. */
+/** The root view: insets, status bar, server data cache, session store, navigation, overlays. */
 export function App() {
   // A re-created activity comes back without the splash and its chime.
   const [splash, setSplash] = useState(() => !processMemory.splashPlayed);
@@ -24,17 +26,19 @@ export function App() {
     <SafeAreaProvider initialMetrics={windowMetrics}>
       <StatusBar barStyle="light-content" backgroundColor={colors.bg} />
       <KeyboardRoot>
-        <AppProvider>
-          <View style={styles.fill}>
-            <ErrorBoundary>
-              <FlyToCartProvider>
-                <Navigation />
-              </FlyToCartProvider>
-            </ErrorBoundary>
-            {splash ? <SplashAnimation onFinish={endSplash} /> : null}
-            <PlatformHost />
-          </View>
-        </AppProvider>
+        <QueryClientProvider client={queryClient}>
+          <AppProvider>
+            <View style={styles.fill}>
+              <ErrorBoundary>
+                <FlyToCartProvider>
+                  <Navigation />
+                </FlyToCartProvider>
+              </ErrorBoundary>
+              {splash ? <SplashAnimation onFinish={endSplash} /> : null}
+              <PlatformHost />
+            </View>
+          </AppProvider>
+        </QueryClientProvider>
       </KeyboardRoot>
     </SafeAreaProvider>
   );

@@ -1,0 +1,40 @@
+import { QueryClient, focusManager } from '@tanstack/react-query';
+import { AppState } from 'react-native';
+
+/**
+ * The cache of server data. Loads happen when a screen asks for them: no
+ * retries (a failure is shown with its "Try again"), no refetch on reconnect
+ * or window focus, and requests go out whatever the browser thinks of the
+ * network, so an offline attempt fails with the client's own words instead
+ * of waiting paused.
+ */
+export function createQueryClient(
+  options: { gcTime?: number } = {},
+): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        refetchOnMount: false,
+        networkMode: 'always',
+        staleTime: Infinity,
+        ...options,
+      },
+      mutations: { retry: false, networkMode: 'always' },
+    },
+  });
+}
+
+/** The app's one cache; tests make their own with `createQueryClient`. */
+export const queryClient = createQueryClient();
+
+// "Focused" means in the foreground: polling with `refetchInterval` pauses
+// while the app is in the background and resumes when it is active again.
+focusManager.setEventListener(setFocused => {
+  const subscription = AppState.addEventListener('change', state =>
+    setFocused(state === 'active'),
+  );
+  return () => subscription.remove();
+});
