@@ -21,6 +21,7 @@ export {
 } from './errors';
 export * from './endpoints';
 export { createQueryClient, queryClient } from './queryClient';
+export { queries } from './queries';
 export { sameData } from './sameData';
 export type * from './types';
 export * from './states';
