@@ -15,15 +15,14 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
-import type { User } from '../src/api';
+import type { Cart, Id, Me, Settings, User, Wishlist } from '../src/api';
 import type { RootStackParamList, RouteName } from '../src/app/routes';
 import { TOKEN_KEY } from '../src/api';
 import * as secureStore from '../src/platform/secureStore';
-import { createQueryClient } from '../src/api';
+import { createQueryClient, queries } from '../src/api';
 import {
   AppProvider,
   AppStoreProvider,
-  DEFAULT_BRANDING,
   ZERO_STATS,
   useApp,
 } from '../src/state';
@@ -121,19 +120,12 @@ export function makeStore(overrides: Partial<AppStore> = {}): AppStore {
     token: 'test-token',
     user: makeUser({ phone: '9876543210' }),
     stats: ZERO_STATS,
-    cartCount: 0,
-    wishlistIds: [],
-    branding: DEFAULT_BRANDING,
     login: jest.fn(async () => undefined),
     logout: jest.fn(async () => undefined),
     refreshMe: jest.fn(async () => ({
       user: makeUser({ name: '', email: '' }),
       stats: ZERO_STATS,
     })),
-    refreshWishlist: jest.fn(async () => []),
-    refreshBranding: jest.fn(async () => undefined),
-    toggleWishlist: jest.fn(async () => undefined),
-    syncCart: jest.fn(),
     setUser: jest.fn(),
     ...overrides,
   };
@@ -141,6 +133,39 @@ export function makeStore(overrides: Partial<AppStore> = {}): AppStore {
 
 /** A cache for one test: no collection timers left running after it. */
 export const testQueryClient = () => createQueryClient({ gcTime: Infinity });
+
+/**
+ * A test cache already holding what the session store loads at start-up
+ * (the settings, the wishlist), for screens rendered with a store of our own.
+ */
+export function seededQueryClient(seed: {
+  settings?: Partial<Settings>;
+  wishlist?: Id[] | Wishlist;
+  cart?: Cart;
+  me?: Me;
+}) {
+  const client = testQueryClient();
+  if (seed.settings) {
+    client.setQueryData(queries.settings().queryKey, {
+      settings: seed.settings as Settings,
+    });
+  }
+  if (seed.wishlist) {
+    client.setQueryData(
+      queries.wishlist().queryKey,
+      Array.isArray(seed.wishlist)
+        ? { ids: seed.wishlist, products: [] }
+        : seed.wishlist,
+    );
+  }
+  if (seed.cart) {
+    client.setQueryData(queries.cart().queryKey, seed.cart);
+  }
+  if (seed.me) {
+    client.setQueryData(queries.me().queryKey, seed.me);
+  }
+  return client;
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

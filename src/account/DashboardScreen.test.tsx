@@ -6,8 +6,10 @@ import {
   within,
 } from '@testing-library/react-native';
 import { Linking, RefreshControl, type AlertButton } from 'react-native';
+import { queries } from '../api';
 import type { Order, Product, User } from '../api';
 import {
+  testQueryClient,
   makeStore,
   makeUser,
   mockBackend,
@@ -43,24 +45,41 @@ type SetupOptions = {
   storeUser?: User;
 };
 
+const wishlistOf = (products: Product[]) => ({
+  body: { ids: products.map(p => p.id), products },
+});
+
 function setup(options: SetupOptions = {}) {
   const { orders = [], products = [] } = options;
-  const backend = mockBackend({ 'GET /orders': { body: { orders } } });
+  const backend = mockBackend({
+    'GET /orders': { body: { orders } },
+    'GET /account/wishlist': wishlistOf(products),
+  });
   const store = makeStore({
     user: 'storeUser' in options ? options.storeUser : user,
     stats,
-    refreshWishlist: jest.fn(async () => products),
   });
   return { backend, store };
 }
+
+// The store's settings, as the session would have loaded them.
+let client = testQueryClient();
+beforeEach(() => {
+  client = testQueryClient();
+});
+const withPages = (pages: { privacy_url?: string; terms_url?: string }) =>
+  client.setQueryData(queries.settings().queryKey, {
+    settings: { store_name: 'Zarivo', ...pages },
+  });
 
 async function renderDashboard(store = setup().store) {
   const utils = await renderInStack(
     'Tabs',
     { Tabs: DashboardScreen },
-    { store },
+    { store, queryClient: client },
   );
-  await waitFor(() => expect(store.refreshWishlist).toHaveBeenCalled());
+  await waitFor(() => expect(store.refreshMe).toHaveBeenCalled());
+  await act(async () => undefined);
   return utils;
 }
 
@@ -214,7 +233,7 @@ describe('DashboardScreen: loading', () => {
     expect(screen.getByText('Route: Orders')).toBeOnTheScreen();
     await act(async () => navRef.current?.goBack());
     await waitFor(() => expect(store.refreshMe).toHaveBeenCalledTimes(2));
-    expect(store.refreshWishlist).toHaveBeenCalledTimes(2);
+    expect(backend.calls('GET /account/wishlist')).toHaveLength(2);
     expect(backend.calls('GET /orders')).toHaveLength(2);
   });
 
@@ -225,12 +244,9 @@ describe('DashboardScreen: loading', () => {
         fail
           ? { status: 500, body: { message: 'Down' } }
           : { body: { orders: [makeOrder({ order_number: 'ZV9' })] } },
+      'GET /account/wishlist': wishlistOf([product(1, 'Lakshmi Coin', 6500)]),
     });
-    const store = makeStore({
-      user,
-      stats,
-      refreshWishlist: jest.fn(async () => [product(1, 'Lakshmi Coin', 6500)]),
-    });
+    const store = makeStore({ user, stats });
     await renderDashboard(store);
     expect(
       await screen.findByRole('button', { name: /#ZV9(?!\d)/ }),
@@ -254,10 +270,10 @@ describe('DashboardScreen: loading', () => {
       refreshMe: jest.fn(async () => {
         throw new Error('offline');
       }),
-      refreshWishlist: jest.fn(async () => [product(1, 'Lakshmi Coin', 6500)]),
     });
     const backend = mockBackend({
       'GET /orders': { body: { orders: [makeOrder()] } },
+      'GET /account/wishlist': wishlistOf([product(1, 'Lakshmi Coin', 6500)]),
     });
     await renderDashboard(store);
     await waitFor(() => expect(backend.calls('GET /orders')).toHaveLength(1));
@@ -346,7 +362,7 @@ describe('DashboardScreen: navigation and logout', () => {
     async (_, pages: { privacy_url?: string; terms_url?: string }) => {
       const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
       const { store } = setup();
-      store.branding = { store_name: 'Zarivo', ...pages };
+      withPages(pages);
       await renderDashboard(store);
       for (const [label, url] of [
         ['Privacy Policy', pages.privacy_url],
@@ -372,7 +388,7 @@ describe('DashboardScreen: navigation and logout', () => {
       .spyOn(Linking, 'openURL')
       .mockRejectedValue(new Error('No Activity found'));
     const { store } = setup();
-    store.branding = { store_name: 'Zarivo', privacy_url: '/privacy' };
+    withPages({ privacy_url: '/privacy' });
     await renderDashboard(store);
     await fireEventAsync.press(
       screen.getByRole('button', { name: 'Privacy Policy' }),

@@ -19,7 +19,7 @@ import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
 import UserPen from 'lucide-react-native/icons/user-pen';
 import { getOrders, type Order, type Product } from '../api';
 import { openInBrowser, showDialog } from '../platform';
-import { useApp, brandLogoUri } from '../state';
+import { brandLogoUri, useApp, useSettings, useWishlist } from '../state';
 import { colors, type } from '../theme';
 import { BrandLogo, Card, FadeIn, useLatestRequest } from '../ui';
 import { FeaturedOrderCard } from './FeaturedOrderCard';
@@ -35,8 +35,9 @@ import { WishlistPreview } from './WishlistPreview';
 export function DashboardScreen() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const { user, stats, branding, refreshMe, refreshWishlist, logout } =
-    useApp();
+  const { user, stats, refreshMe, logout } = useApp();
+  const { branding } = useSettings();
+  const { refetch: refetchWishlist } = useWishlist();
   const { privacy_url: privacyUrl, terms_url: termsUrl } = branding;
   const [orders, setOrders] = useState<Order[]>([]);
   const [products, setProducts] = useState<Product[]>([]);
@@ -46,11 +47,15 @@ export function DashboardScreen() {
   // All three or nothing; a failure keeps what is shown and says nothing.
   // Settles when the loads do, whether or not a newer load replaced them.
   const load = useCallback(() => {
-    const all = Promise.all([refreshMe(), getOrders(), refreshWishlist()]);
+    const all = Promise.all([
+      refreshMe(),
+      getOrders(),
+      refetchWishlist({ throwOnError: true }).then(result => result.data),
+    ]);
     gate.latest(all).then(
       ([, reply, wishlist]) => {
         setOrders(reply.orders.filter(o => o.status !== 'PENDING_PAYMENT'));
-        setProducts(wishlist ?? []);
+        setProducts(wishlist?.products ?? []);
       },
       () => undefined, // background refresh
     );
@@ -58,7 +63,7 @@ export function DashboardScreen() {
       () => undefined,
       () => undefined,
     );
-  }, [gate, refreshMe, refreshWishlist]);
+  }, [gate, refreshMe, refetchWishlist]);
 
   useFocusEffect(
     useCallback(() => {

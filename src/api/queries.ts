@@ -3,7 +3,7 @@ import type { Query } from '../../contract';
 import {
   getAddresses,
   getCart,
-  getHome,
+  getCategories,
   getMe,
   getOrder,
   getOrders,
@@ -17,14 +17,17 @@ import type { Id } from './types';
 
 /**
  * Each domain's cache key and loader, shared by the hooks of the areas that
- * show it, so that two screens reading the same data read one entry.
+ * show it, so that two screens reading the same data read one entry. The
+ * home's entry (its sections with the categories and rates) is the
+ * catalogue's own `homeQuery`.
  */
 export const queries = {
   settings: () =>
     queryOptions({ queryKey: ['settings'], queryFn: getSettings }),
   me: () => queryOptions({ queryKey: ['me'], queryFn: getMe }),
-  home: () => queryOptions({ queryKey: ['home'], queryFn: getHome }),
   rates: () => queryOptions({ queryKey: ['rates'], queryFn: getRates }),
+  categories: () =>
+    queryOptions({ queryKey: ['categories'], queryFn: getCategories }),
   product: (id: Id) =>
     queryOptions({ queryKey: ['product', id], queryFn: () => getProduct(id) }),
   products: (filter: Query<'GET /products'> = {}) =>

@@ -1,4 +1,8 @@
-import { QueryClient, focusManager } from '@tanstack/react-query';
+import {
+  QueryClient,
+  focusManager,
+  notifyManager,
+} from '@tanstack/react-query';
 import { AppState } from 'react-native';
 
 /**
@@ -26,6 +30,11 @@ export function createQueryClient(
     },
   });
 }
+
+// A reply reaches the screens in the same turn as it lands, as a state set
+// from its promise would, rather than after a timer of its own (which fake
+// timers in tests would also hold back).
+notifyManager.setScheduler(queueMicrotask);
 
 /** The app's one cache; tests make their own with `createQueryClient`. */
 export const queryClient = createQueryClient();

@@ -1,4 +1,5 @@
 import React from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Linking } from 'react-native';
 import {
   act,
@@ -8,7 +9,11 @@ import {
 } from '@testing-library/react-native';
 import { makeProduct } from '../catalog/fixtures/makeProduct';
 import { AppProvider, useApp, type AppStore } from '../state';
-import { SIGNED_IN_USER, mockSignedInBackend } from '../../test-utils';
+import {
+  SIGNED_IN_USER,
+  mockSignedInBackend,
+  testQueryClient,
+} from '../../test-utils';
 import { Navigation, pageTitle } from './Navigation';
 
 const product = makeProduct(5, { name: 'Lakshmi Gold Coin' });
@@ -35,10 +40,12 @@ describe('links on the phone', () => {
       .mockResolvedValue('zarivo://products/5?variant=51');
     const api = backend();
     await renderAsync(
-      <AppProvider>
-        <Store />
-        <Navigation />
-      </AppProvider>,
+      <QueryClientProvider client={testQueryClient()}>
+        <AppProvider>
+          <Store />
+          <Navigation />
+        </AppProvider>
+      </QueryClientProvider>,
     );
     await loginShown();
     expect(api.calls('GET /products/5')).toHaveLength(0);

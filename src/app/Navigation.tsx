@@ -25,7 +25,7 @@ import {
   readOpenPayment,
   type OpenPayment,
 } from '../platform';
-import { useApp } from '../state';
+import { useApp, useSettings } from '../state';
 import { Loading } from '../ui';
 import { followAddress } from './followAddress';
 import { navTheme } from './navTheme';
@@ -70,7 +70,8 @@ function resultOf(payment: OpenPayment): InitialState {
  * login page, signed in the screen.
  */
 export function Navigation() {
-  const { booting, token, branding } = useApp();
+  const { booting, token } = useApp();
+  const { branding } = useSettings();
   const signedIn = Boolean(token);
 
   // A customer who signs out starts again on the plain login page.

@@ -1,4 +1,5 @@
 import React from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
 import {
   NavigationContainer,
   createNavigationContainerRef,
@@ -12,18 +13,24 @@ import {
 import { TOKEN_KEY, api } from '../api';
 import * as secureStore from '../platform/secureStore';
 import { AppProvider } from '../state';
-import { mockBackend, mockSignedInBackend } from '../../test-utils';
+import {
+  mockBackend,
+  mockSignedInBackend,
+  testQueryClient,
+} from '../../test-utils';
 import { Root, routeOptions } from './Root';
 import type { RootStackParamList } from './routes';
 
 async function renderRoot() {
   const navRef = createNavigationContainerRef<RootStackParamList>();
   await renderAsync(
-    <AppProvider>
-      <NavigationContainer ref={navRef}>
-        <Root />
-      </NavigationContainer>
-    </AppProvider>,
+    <QueryClientProvider client={testQueryClient()}>
+      <AppProvider>
+        <NavigationContainer ref={navRef}>
+          <Root />
+        </NavigationContainer>
+      </AppProvider>
+    </QueryClientProvider>,
   );
   return navRef;
 }

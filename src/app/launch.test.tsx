@@ -1,6 +1,7 @@
 // Starting the app: the link that opened it, a payment left open when the
 // process was killed, and an activity re-created in the same process.
 import React from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Linking, NativeModules } from 'react-native';
 import {
   act,
@@ -14,7 +15,11 @@ import { makeProduct } from '../catalog/fixtures/makeProduct';
 import { OPEN_PAYMENT_WINDOW_MS, secureStore } from '../platform';
 import { OPEN_PAYMENT_KEY } from '../platform/openPayment';
 import { AppProvider, useApp, type AppStore } from '../state';
-import { mockSignedInBackend, type Reply } from '../../test-utils';
+import {
+  mockSignedInBackend,
+  type Reply,
+  testQueryClient,
+} from '../../test-utils';
 import { App } from './App';
 import { Navigation } from './Navigation';
 import { processMemory } from './processMemory';
@@ -52,10 +57,12 @@ function Store() {
 
 async function startNavigation() {
   await renderAsync(
-    <AppProvider>
-      <Store />
-      <Navigation />
-    </AppProvider>,
+    <QueryClientProvider client={testQueryClient()}>
+      <AppProvider>
+        <Store />
+        <Navigation />
+      </AppProvider>
+    </QueryClientProvider>,
   );
 }
 

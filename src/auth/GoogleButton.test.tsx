@@ -7,9 +7,15 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import { CONNECTION_MESSAGE } from '../api';
-import { AppStoreProvider } from '../state';
-import { makeStore, makeUser, mockBackend } from '../../test-utils';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { CONNECTION_MESSAGE, queries } from '../api';
+import { AppStoreProvider, type AppStore } from '../state';
+import {
+  makeStore,
+  makeUser,
+  mockBackend,
+  testQueryClient,
+} from '../../test-utils';
 import { GoogleButton } from './GoogleButton';
 
 const mockGoogle = {
@@ -44,19 +50,38 @@ const account = (idToken: string | null) => ({
 const codeError = (code: string, message = '') =>
   Object.assign(new Error(message), { code });
 
-const withClientId = (google_client_id?: string) =>
-  makeStore({
-    token: undefined,
-    user: undefined,
-    branding: { store_name: 'Zarivo', google_client_id },
+// The settings are the cache's: each test starts with a fresh one.
+let client = testQueryClient();
+beforeEach(() => {
+  client = testQueryClient();
+});
+function Shell({
+  store,
+  children,
+}: {
+  store: AppStore;
+  children: React.ReactNode;
+}) {
+  return (
+    <QueryClientProvider client={client}>
+      <AppStoreProvider value={store}>{children}</AppStoreProvider>
+    </QueryClientProvider>
+  );
+}
+
+const withClientId = (google_client_id?: string) => {
+  client.setQueryData(queries.settings().queryKey, {
+    settings: { store_name: 'Zarivo', google_client_id },
   });
+  return makeStore({ token: undefined, user: undefined });
+};
 
 async function renderButton(store = withClientId('web-client.apps')) {
   const onError = jest.fn();
   await renderAsync(
-    <AppStoreProvider value={store}>
+    <Shell store={store}>
       <GoogleButton onError={onError} />
-    </AppStoreProvider>,
+    </Shell>,
   );
   return { store, onError };
 }
@@ -116,16 +141,16 @@ describe('GoogleButton', () => {
     mockGoogle.signIn.mockResolvedValue({ type: 'cancelled', data: null });
     const onError = jest.fn();
     const view = await renderAsync(
-      <AppStoreProvider value={withClientId('first-id')}>
+      <Shell store={withClientId('first-id')}>
         <GoogleButton onError={onError} />
-      </AppStoreProvider>,
+      </Shell>,
     );
     await fireEventAsync.press(button());
     await settled();
     await view.rerenderAsync(
-      <AppStoreProvider value={withClientId('second-id')}>
+      <Shell store={withClientId('second-id')}>
         <GoogleButton onError={onError} />
-      </AppStoreProvider>,
+      </Shell>,
     );
     await fireEventAsync.press(button());
     await settled();
@@ -279,9 +304,9 @@ describe('GoogleButton', () => {
     mockGoogle.signIn.mockResolvedValue(account(null));
     const store = withClientId('web-client.apps');
     await renderAsync(
-      <AppStoreProvider value={store}>
+      <Shell store={store}>
         <GoogleButton />
-      </AppStoreProvider>,
+      </Shell>,
     );
     await fireEventAsync.press(button());
     await settled();

@@ -8,7 +8,7 @@ import {
   googleSignInOffered,
   signInWithGoogle,
 } from '../platform';
-import { useApp } from '../state';
+import { useApp, useSettings } from '../state';
 import { CHROME_FONT_SCALE, colors, fonts, radius } from '../theme';
 import { PressableScale, useSingleFlight } from '../ui';
 import { GoogleG } from './GoogleG';
@@ -25,7 +25,8 @@ export type GoogleButtonProps = { onError?: (message: string) => void };
  * where the platform can sign in with Google.
  */
 export function GoogleButton({ onError }: GoogleButtonProps) {
-  const { branding, login } = useApp();
+  const { login } = useApp();
+  const { branding } = useSettings();
   const clientId = branding.google_client_id;
   // One sign-in at a time: a second tap can land before the busy state drew.
   const [signIn, busy] = useSingleFlight(async () => {

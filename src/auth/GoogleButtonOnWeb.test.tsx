@@ -1,7 +1,8 @@
 import React from 'react';
 import { renderAsync, screen } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { AppStoreProvider } from '../state';
-import { makeStore } from '../../test-utils';
+import { makeStore, seededQueryClient } from '../../test-utils';
 import { GoogleButton } from './GoogleButton';
 
 // The browser build resolves the .web wrapper; so does this test.
@@ -10,14 +11,16 @@ jest.mock('../platform/googleSignIn', () =>
 );
 
 it('offers no Google button in the browser, even with a client id', async () => {
-  const store = makeStore({
-    token: undefined,
-    branding: { store_name: 'Zarivo', google_client_id: 'web-client.apps' },
+  const store = makeStore({ token: undefined });
+  const client = seededQueryClient({
+    settings: { store_name: 'Zarivo', google_client_id: 'web-client.apps' },
   });
   await renderAsync(
-    <AppStoreProvider value={store}>
-      <GoogleButton onError={jest.fn()} />
-    </AppStoreProvider>,
+    <QueryClientProvider client={client}>
+      <AppStoreProvider value={store}>
+        <GoogleButton onError={jest.fn()} />
+      </AppStoreProvider>
+    </QueryClientProvider>,
   );
   expect(
     screen.queryByRole('button', { name: 'Continue with Google' }),

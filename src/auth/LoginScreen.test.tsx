@@ -9,6 +9,7 @@ import { CONNECTION_MESSAGE } from '../api';
 import type { Branding } from '../state';
 import {
   makeStore,
+  seededQueryClient,
   makeUser,
   mockBackend,
   renderInStack,
@@ -36,13 +37,12 @@ const session = {
   user: makeUser(),
 };
 
-async function renderLogin(branding: Partial<Branding> = {}) {
-  const store = makeStore({
-    token: undefined,
-    user: undefined,
-    branding: { store_name: 'Zarivo Bullion', ...branding },
+async function renderLogin(settings: Partial<Branding> = {}) {
+  const store = makeStore({ token: undefined, user: undefined });
+  const queryClient = seededQueryClient({
+    settings: { store_name: 'Zarivo Bullion', ...settings },
   });
-  await renderInStack('Login', { Login: LoginScreen }, { store });
+  await renderInStack('Login', { Login: LoginScreen }, { store, queryClient });
   return store;
 }
 

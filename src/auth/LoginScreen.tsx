@@ -10,7 +10,7 @@ import BadgeCheck from 'lucide-react-native/icons/badge-check';
 import Lock from 'lucide-react-native/icons/lock';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import type { RootStackParamList } from '../navigation/routes';
-import { useApp, brandLogoUri } from '../state';
+import { brandLogoUri, useSettings } from '../state';
 import { colors, fonts, radius, type } from '../theme';
 import {
   BUTTON_ROOM,
@@ -58,7 +58,7 @@ const TRUST = [
 
 /** Log in or create an account; a session makes the root swap this away. */
 export function LoginScreen() {
-  const { branding } = useApp();
+  const { branding } = useSettings();
   const form = useLogin();
   const { mode, switchTo } = form;
   const copy = COPY[mode];

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Animated, Text, View } from 'react-native';
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
-import { makeStore, renderInStack } from '../../test-utils';
+import { makeUser, renderInStack, seededQueryClient } from '../../test-utils';
+import { ZERO_STATS } from '../state';
 import { CartIcon } from './CartIcon';
 import { FlyToCartProvider } from './FlyToCartProvider';
 import { useFlyToCart, type FlyToCart } from './useFlyToCart';
@@ -28,11 +29,17 @@ function HeaderScreen() {
   );
 }
 
+// The count the customer's record gives before the cart itself is loaded.
 const renderIcon = (cartCount: number) =>
   renderInStack(
     'Tabs',
     { Tabs: HeaderScreen },
-    { store: makeStore({ cartCount }), wrapper: Layer },
+    {
+      queryClient: seededQueryClient({
+        me: { user: makeUser(), stats: { ...ZERO_STATS, cart: cartCount } },
+      }),
+      wrapper: Layer,
+    },
   );
 
 /** Whether the icon sprang up to 1.35, the first half of a bounce. */

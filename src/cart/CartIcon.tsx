@@ -2,7 +2,7 @@ import React, { useCallback, useRef } from 'react';
 import { Animated, Pressable, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
-import { useApp } from '../state';
+import { useCartCount } from '../state';
 import { colors } from '../theme';
 import { badgeLook, badgeText } from '../ui';
 import { useCartBounce } from './useCartBounce';
@@ -15,7 +15,7 @@ export type CartIconProps = { size?: number };
  * and the flights' target while its screen is in front.
  */
 export function CartIcon({ size = 24 }: CartIconProps) {
-  const { cartCount } = useApp();
+  const cartCount = useCartCount();
   const navigation = useNavigation();
   const { registerTarget } = useFlyToCart();
   const iconRef = useRef<View>(null);

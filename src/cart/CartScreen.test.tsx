@@ -64,7 +64,7 @@ describe('CartScreen: what it shows', () => {
 
   it('shows the summary exactly as the server sends it', async () => {
     // a total that is not the sum of the rows: the screen must not add up
-    const { store } = await renderCart(
+    const { queryClient } = await renderCart(
       makeCart([cartLine({ line_total: 3200 })], {
         subtotal: 3200,
         delivery_fee: 0,
@@ -74,7 +74,8 @@ describe('CartScreen: what it shows', () => {
     expect(screen.getByText('Free')).toBeOnTheScreen();
     expect(screen.getAllByText('₹2,999.50')).toHaveLength(2); // summary and bar
     expect(screen.getAllByText('₹3,200')).toHaveLength(2); // line and subtotal
-    expect(store.syncCart).toHaveBeenCalledWith(
+    // The badge counts from the cart the screen loaded.
+    expect(queryClient.getQueryData(['cart'])).toEqual(
       expect.objectContaining({ summary: expect.any(Object) }),
     );
   });
@@ -180,7 +181,7 @@ describe('CartScreen: changing quantities', () => {
 
   it('removes a line with the trash button and shows the empty cart', async () => {
     const empty = makeCart([], { subtotal: 0, delivery_fee: 0, total: 0 });
-    const { backend, store, navRef } = await renderCart(makeCart(), {
+    const { backend, queryClient, navRef } = await renderCart(makeCart(), {
       'PUT /cart/L1': { body: empty },
     });
     await fireEventAsync.press(
@@ -188,7 +189,7 @@ describe('CartScreen: changing quantities', () => {
     );
     expect(await screen.findByText('Your cart is empty')).toBeOnTheScreen();
     expect(backend.calls('PUT /cart/L1')[0]!.body).toEqual({ quantity: 0 });
-    expect(store.syncCart).toHaveBeenLastCalledWith(empty);
+    expect(queryClient.getQueryData(['cart'])).toEqual(empty);
 
     await fireEventAsync.press(screen.getByText('Start Shopping'));
     expect(screen.getByText('Route: Tabs {"screen":"Home"}')).toBeOnTheScreen();

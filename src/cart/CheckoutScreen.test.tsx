@@ -9,6 +9,7 @@ import {
   makeUser,
   mockBackend,
   renderInStack,
+  seededQueryClient,
   type Reply,
   type SentRequest,
   spyOnNotices,
@@ -56,11 +57,13 @@ async function renderCheckout(
     addresses = [home, office],
     routes = {},
     store,
+    queryClient,
     screens = {},
   }: {
     addresses?: Address[] | (() => Address[]);
     routes?: object;
     store?: ReturnType<typeof makeStore>;
+    queryClient?: ReturnType<typeof seededQueryClient>;
     screens?: Parameters<typeof renderInStack>[1];
   } = {},
 ) {
@@ -77,7 +80,12 @@ async function renderCheckout(
   const utils = await renderInStack(
     'Checkout',
     { Checkout: CheckoutScreen, ...screens },
-    { params, below: [{ name: 'Tabs' }, { name: 'Cart' }], store },
+    {
+      params,
+      below: [{ name: 'Tabs' }, { name: 'Cart' }],
+      store,
+      queryClient,
+    },
   );
   await screen.findByText('Price details');
   const previews = () =>
@@ -145,7 +153,7 @@ describe('CheckoutScreen: quantities', () => {
   });
 
   it('in cart mode changes the cart line, then previews with the applied code', async () => {
-    const { backend, previews, store } = await renderCheckout(undefined, {
+    const { backend, previews, queryClient } = await renderCheckout(undefined, {
       routes: { 'PUT /cart/L1': { body: makeCart() } },
     });
     await applyCode('KESTRA100');
@@ -155,7 +163,7 @@ describe('CheckoutScreen: quantities', () => {
     await fireEventAsync.press(screen.getByLabelText('Increase quantity'));
     await waitFor(() => expect(previews()).toHaveLength(before + 1));
     expect(backend.calls('PUT /cart/L1')[0]!.body).toEqual({ quantity: 2 });
-    expect(store.syncCart).toHaveBeenCalledWith(makeCart());
+    expect(queryClient.getQueryData(['cart'])).toEqual(makeCart());
     expect(JSON.parse(previews().at(-1)!)).toEqual({
       buyNow: null,
       couponCode: 'KESTRA100',
@@ -164,13 +172,13 @@ describe('CheckoutScreen: quantities', () => {
 
   it('goes back when the last cart line drops to 0', async () => {
     const empty = makeCart([], { subtotal: 0, delivery_fee: 0, total: 0 });
-    const { backend, store } = await renderCheckout(undefined, {
+    const { backend, queryClient } = await renderCheckout(undefined, {
       routes: { 'PUT /cart/L1': { body: empty } },
     });
     await fireEventAsync.press(screen.getByLabelText('Decrease quantity'));
     expect(await screen.findByText('Route: Cart')).toBeOnTheScreen();
     expect(backend.calls('PUT /cart/L1')[0]!.body).toEqual({ quantity: 0 });
-    expect(store.syncCart).toHaveBeenCalledWith(empty);
+    expect(queryClient.getQueryData(['cart'])).toEqual(empty);
   });
 });
 
@@ -428,9 +436,9 @@ describe('CheckoutScreen: PAN for large orders', () => {
       { buyNow: BUY_NOW },
       {
         routes: previewOf(total),
-        store: makeStore({
-          user: { ...asha, pan },
-          branding: { store_name: 'Zarivo', pan_required_from: threshold },
+        store: makeStore({ user: { ...asha, pan } }),
+        queryClient: seededQueryClient({
+          settings: { store_name: 'Zarivo', pan_required_from: threshold },
         }),
       },
     );
@@ -443,9 +451,9 @@ describe('CheckoutScreen: PAN for large orders', () => {
       { buyNow: BUY_NOW },
       {
         routes: previewOf(300000),
-        store: makeStore({
-          user: asha,
-          branding: { store_name: 'Zarivo', pan_required_from: 200000 },
+        store: makeStore({ user: asha }),
+        queryClient: seededQueryClient({
+          settings: { store_name: 'Zarivo', pan_required_from: 200000 },
         }),
       },
     );

@@ -6,7 +6,7 @@ import {
 } from '@testing-library/react-native';
 import { Linking, type AlertButton } from 'react-native';
 import {
-  makeStore,
+  seededQueryClient,
   mockBackend,
   renderInStack,
   spyOnNotices,
@@ -48,7 +48,9 @@ async function renderPayment(
     {
       params: { orderId: order.id, seenTotal },
       below,
-      store: makeStore({ branding: { store_name: 'Kestra Gold', ...pages } }),
+      queryClient: seededQueryClient({
+        settings: { store_name: 'Kestra Gold', ...pages },
+      }),
     },
   );
   await screen.findByText(`Order #${order.order_number}`);
@@ -76,9 +78,15 @@ describe('PaymentScreen: the order', () => {
   it.each([
     [
       'both pages',
-      { terms_url: 'https://kestra.example/terms', privacy_url: '/privacy' },
+      {
+        terms_url: 'https://kestra.example/terms',
+        privacy_url: 'https://kestra.example/privacy',
+      },
     ],
-    ['the privacy policy only', { privacy_url: '/privacy' }],
+    [
+      'the privacy policy only',
+      { privacy_url: 'https://kestra.example/privacy' },
+    ],
     ['neither page', {}],
   ])(
     'opens the terms and the privacy policy in the browser, with %s',

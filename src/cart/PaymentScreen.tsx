@@ -12,7 +12,7 @@ import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import type { Id } from '../api';
 import type { RootStackParamList } from '../navigation/routes';
 import { openInBrowser } from '../platform';
-import { useApp } from '../state';
+import { useSettings } from '../state';
 import { colors, inr, radius, type } from '../theme';
 import { BottomBar, FadeIn, GoldButton, Header, LoadingScreen } from '../ui';
 import { PaymentAmount } from './PaymentAmount';
@@ -24,7 +24,7 @@ export function PaymentScreen() {
   const navigation =
     useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'Payment'>>();
-  const { branding } = useApp();
+  const { branding } = useSettings();
   const insets = useSafeAreaInsets();
   const { order, seenTotal, method, setMethod, paying, pay } = usePayment({
     orderId: params.orderId,

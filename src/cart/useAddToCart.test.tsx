@@ -1,7 +1,8 @@
 import React, { createRef } from 'react';
 import { ToastAndroid, View } from 'react-native';
 import { act, renderAsync } from '@testing-library/react-native';
-import { makeStore, mockBackend } from '../../test-utils';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { makeStore, mockBackend, testQueryClient } from '../../test-utils';
 import { CONNECTION_MESSAGE } from '../api';
 import type { Cart, Product } from '../api';
 import { AppStoreProvider } from '../state';
@@ -36,19 +37,28 @@ function Grab() {
 
 const source = createRef<View>();
 const store = makeStore();
+let client = testQueryClient();
+// The cart the cache held when the flight started.
+let cartAtFlight: unknown;
 const layer = {
   registerTarget: jest.fn(() => () => undefined),
-  fly: jest.fn(),
+  fly: jest.fn<void, [unknown, { image?: string }]>(() => {
+    cartAtFlight = client.getQueryData(['cart']);
+  }),
 };
 
 async function renderHook() {
+  client = testQueryClient();
+  cartAtFlight = undefined;
   await renderAsync(
-    <AppStoreProvider value={store}>
-      <FlyToCartContext.Provider value={layer}>
-        <Grab />
-        <View ref={source} />
-      </FlyToCartContext.Provider>
-    </AppStoreProvider>,
+    <QueryClientProvider client={client}>
+      <AppStoreProvider value={store}>
+        <FlyToCartContext.Provider value={layer}>
+          <Grab />
+          <View ref={source} />
+        </FlyToCartContext.Provider>
+      </AppStoreProvider>
+    </QueryClientProvider>,
   );
 }
 
@@ -58,7 +68,7 @@ beforeEach(() => {
 });
 
 describe('useAddToCart', () => {
-  it('posts one unit, syncs the badge from the reply and flies the art', async () => {
+  it('posts one unit, takes the cart (and so the badge) from the reply and flies the art', async () => {
     const backend = mockBackend({ 'POST /cart': { body: cart } });
     await renderHook();
     let result: boolean | undefined;
@@ -73,7 +83,7 @@ describe('useAddToCart', () => {
     expect(backend.calls('POST /cart').map(r => r.body)).toEqual([
       { variantId: 'v20', quantity: 1 },
     ]);
-    expect(store.syncCart).toHaveBeenCalledWith(cart);
+    expect(client.getQueryData(['cart'])).toEqual(cart);
     expect(layer.fly).toHaveBeenCalledWith(source, {
       image: '/img/ganesha.png',
       metal: 'silver',
@@ -82,9 +92,7 @@ describe('useAddToCart', () => {
       purity: '999 Fine',
     });
     // the badge moves when the reply arrives, before the flight starts
-    expect(
-      (store.syncCart as jest.Mock).mock.invocationCallOrder[0],
-    ).toBeLessThan(layer.fly.mock.invocationCallOrder[0]!);
+    expect(cartAtFlight).toEqual(cart);
     expect(ToastAndroid.show).not.toHaveBeenCalled();
   });
 
@@ -100,7 +108,7 @@ describe('useAddToCart', () => {
       });
     });
     expect(backend.sent[0]!.body).toEqual({ variantId: 'v10', quantity: 3 });
-    expect(layer.fly.mock.calls[0][1].image).toBeUndefined();
+    expect(layer.fly.mock.calls[0]?.[1].image).toBeUndefined();
   });
 
   it.each<[string, () => void, string]>([
@@ -140,7 +148,7 @@ describe('useAddToCart', () => {
         message,
         ToastAndroid.SHORT,
       );
-      expect(store.syncCart).not.toHaveBeenCalled();
+      expect(client.getQueryData(['cart'])).toBeUndefined();
       expect(layer.fly).not.toHaveBeenCalled();
     },
   );

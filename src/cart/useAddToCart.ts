@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import { addToCart, toastError } from '../api';
+import { useQueryClient } from '@tanstack/react-query';
+import { addToCart, queries, toastError } from '../api';
 import type { Cart, Product, Variant } from '../api';
-import { useApp } from '../state';
 import { useFlyToCart, type FlightArt, type ViewRef } from './useFlyToCart';
 
 export type AddToCartInput = {
@@ -22,11 +22,11 @@ export function flightArt(product: Product, variant: Variant): FlightArt {
 }
 
 /**
- * Puts a variant in the cart, updates the badge from the reply and flies the
+ * Puts a variant in the cart, takes the cart (and so the badge) from the reply and flies the
  * picture to the cart button. Resolves false (after a toast) on failure.
  */
 export function useAddToCart(): (input: AddToCartInput) => Promise<boolean> {
-  const { syncCart } = useApp();
+  const queryClient = useQueryClient();
   const { fly } = useFlyToCart();
   return useCallback(
     async ({ product, variant, sourceRef, quantity = 1 }: AddToCartInput) => {
@@ -37,10 +37,10 @@ export function useAddToCart(): (input: AddToCartInput) => Promise<boolean> {
         toastError(error);
         return false;
       }
-      syncCart(cart);
+      queryClient.setQueryData(queries.cart().queryKey, cart);
       fly(sourceRef, flightArt(product, variant));
       return true;
     },
-    [syncCart, fly],
+    [queryClient, fly],
   );
 }

@@ -283,22 +283,23 @@ describe('useCheckout', () => {
     expect(backend.calls('POST /orders/preview')).toHaveLength(3);
   });
 
-  it('syncs the cart count for a change that lands after the screen closed, and goes nowhere', async () => {
+  it('takes the cart from a change that lands after the screen closed, and goes nowhere', async () => {
     const change = deferred<Reply>();
     const emptied = makeCart([], { subtotal: 0, delivery_fee: 0, total: 0 });
-    const { result, unmountAsync, store, ways, backend } = await renderCheckout(
-      {},
-      {
-        'POST /orders/preview': { body: makePreview() },
-        'PUT /cart/L1': () => change.promise,
-      },
-    );
+    const { result, unmountAsync, queryClient, ways, backend } =
+      await renderCheckout(
+        {},
+        {
+          'POST /orders/preview': { body: makePreview() },
+          'PUT /cart/L1': () => change.promise,
+        },
+      );
     await waitFor(() => expect(result.current.preview).toBeDefined());
     await act(async () => result.current.changeQty(previewItem(), 0));
     await unmountAsync();
     await act(async () => change.resolve({ body: emptied }));
 
-    expect(store.syncCart).toHaveBeenCalledWith(emptied);
+    expect(queryClient.getQueryData(['cart'])).toEqual(emptied);
     expect(ways.onCartEmptied).not.toHaveBeenCalled();
     expect(backend.calls('POST /orders/preview')).toHaveLength(1);
   });

@@ -1,15 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import {
   errorCode,
   getAddresses,
   placeOrder as sendOrder,
   previewOrder,
+  queries,
   toastError,
   updateCartLine,
 } from '../api';
 import type { Address, BuyNow, Id, Preview, PreviewItem } from '../api';
 import { toast } from '../platform';
-import { useApp } from '../state';
+import { useApp, useSettings } from '../state';
 import { useLatestRequest, useSingleFlight } from '../ui';
 import { PICK_STATE_NOTE, stockProblem } from './cartText';
 import { chooseAddress } from './chooseAddress';
@@ -32,7 +34,7 @@ export type CheckoutOptions = {
 /**
  * Checkout's data and actions. Every reply replaces what it answers when it
  * lands, in arrival order (two overlapping previews: the later reply wins);
- * nothing lands after the screen closed, except the cart count.
+ * nothing lands after the screen closed, except the cart itself.
  */
 export function useCheckout({
   buyNow: firstBuyNow,
@@ -42,7 +44,9 @@ export function useCheckout({
   onPlaced,
   onUnverified,
 }: CheckoutOptions) {
-  const { syncCart, user, branding } = useApp();
+  const { user } = useApp();
+  const { branding } = useSettings();
+  const queryClient = useQueryClient();
   const gate = useLatestRequest();
   const ways = useRef({ onCartEmptied, onPlaced, onUnverified });
   ways.current = { onCartEmptied, onPlaced, onUnverified };
@@ -133,7 +137,7 @@ export function useCheckout({
         return;
       }
       const changed = updateCartLine(item.id, quantity).then(cart => {
-        syncCart(cart);
+        queryClient.setQueryData(queries.cart().queryKey, cart);
         return cart;
       });
       gate.mounted(changed).then(
@@ -161,14 +165,30 @@ export function useCheckout({
         },
       );
     },
-    [buyNowMode, gate, previews, show, syncCart],
+    [buyNowMode, gate, previews, queryClient, show],
   );
 
-  const [sendOrderOnce, placing] = useSingleFlight(
-    (addressId: Id, seenTotal?: number) =>
-      gate.mounted(sendOrder(addressId, buyNow ?? null, applied)).then(
-        reply => ways.current.onPlaced(reply.order.id, seenTotal),
-        error => {
+  const { mutate: sendOrderOnce, isPending: placing } = useMutation({
+    mutationFn: ({ addressId }: { addressId: Id; seenTotal?: number }) =>
+      sendOrder(addressId, buyNow ?? null, applied),
+  });
+  // Once at a time: a second press while the order is on its way sends
+  // nothing, even one before the screen has drawn the first.
+  const ordering = useRef(false);
+  const sendOrderFrom = (addressId: Id, seenTotal?: number) => {
+    if (ordering.current) {
+      return;
+    }
+    ordering.current = true;
+    // Through mutate's own callbacks: nothing lands after the screen closed.
+    sendOrderOnce(
+      { addressId, seenTotal },
+      {
+        onSuccess: reply => ways.current.onPlaced(reply.order.id, seenTotal),
+        onSettled: () => {
+          ordering.current = false;
+        },
+        onError: error => {
           // Not a failure to read out: the way on is verifying the address.
           if (errorCode(error) === 'email_not_verified') {
             ways.current.onUnverified();
@@ -176,8 +196,9 @@ export function useCheckout({
             toastError(error);
           }
         },
-      ),
-  );
+      },
+    );
+  };
   const placeOrder = () => {
     if (chosenId === undefined) {
       toast('Please add a delivery address');
@@ -195,7 +216,7 @@ export function useCheckout({
       toast(short);
       return;
     }
-    sendOrderOnce(chosenId, preview?.summary.total);
+    sendOrderFrom(chosenId, preview?.summary.total);
   };
 
   // Large orders need the buyer's PAN on the profile; the backend sets the line.

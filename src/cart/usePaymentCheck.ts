@@ -1,4 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  QueryObserver,
+  queryOptions,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
 import { getPaymentStatus } from '../api';
 import type { PaymentStatus } from '../api';
 
@@ -31,12 +37,43 @@ function outcomeOf(reply: PaymentStatus): CheckStatus {
   return reply.state === 'COMPLETED' ? 'COMPLETED' : 'PENDING';
 }
 
+const checkKey = (merchantOrderId: string) => ['payment', merchantOrderId];
+
+type CheckState = {
+  data?: PaymentStatus;
+  dataUpdateCount: number;
+  errorUpdateCount: number;
+};
+
+/** The status shown for the checks so far; `done` once no more are due. */
+function statusOf(
+  state: CheckState | undefined,
+  closed: boolean,
+): { status: CheckStatus; done: boolean } {
+  const reply = state?.data;
+  if (reply && reply.state !== 'PENDING') {
+    return { status: outcomeOf(reply), done: true };
+  }
+  const tries = (state?.dataUpdateCount ?? 0) + (state?.errorUpdateCount ?? 0);
+  if (tries < MAX_CHECKS) {
+    return {
+      status: closed && reply ? 'NOT_COMPLETED' : 'CHECKING',
+      done: false,
+    };
+  }
+  // Pending only if the backend ever said so; silence is not a state.
+  if (!reply) {
+    return { status: 'UNCONFIRMED', done: true };
+  }
+  return { status: closed ? 'NOT_COMPLETED' : 'PENDING', done: true };
+}
+
 /**
  * Asks the backend how a payment ended, again and again while it is pending:
  * at most MAX_CHECKS requests, CHECK_GAP_MS from the end of one to the start
- * of the next. Failed requests are retried silently. The checks run to their
- * end even if the screen closes, so a late success still refreshes the
- * session (`onCompleted`).
+ * of the next. Failed requests are retried silently. The checks are a query
+ * of their own that runs to its end even if the screen closes, so a late
+ * success still refreshes the session (`onCompleted`).
  *
  * With `closed` (the customer left the gateway's page) a pending answer shows
  * at once as not completed, and the checks go on behind it: a payment app
@@ -54,93 +91,71 @@ export function usePaymentCheck(
   order?: CheckedOrder;
   askOnce: () => Promise<CheckStatus>;
 } {
-  const [status, setStatus] = useState<CheckStatus>('CHECKING');
-  const [order, setOrder] = useState<CheckedOrder>();
+  const queryClient = useQueryClient();
   const completedRef = useRef(onCompleted);
   completedRef.current = onCompleted;
-  const started = useRef(false);
-  // Once an outcome is set, nothing changes it again.
-  const settled = useRef(false);
-
-  const settle = useCallback((outcome: CheckStatus) => {
-    if (settled.current) {
-      return;
-    }
-    settled.current = true;
-    setStatus(outcome);
-    if (outcome === 'COMPLETED') {
+  // `onCompleted` runs once, whichever request brought the success.
+  const reported = useRef(false);
+  const report = useCallback((status: CheckStatus) => {
+    if (status === 'COMPLETED' && !reported.current) {
+      reported.current = true;
       completedRef.current();
     }
   }, []);
 
-  const take = useCallback((reply: PaymentStatus) => {
-    if (reply.order) {
-      setOrder(reply.order);
-    }
-  }, []);
+  const options = useMemo(
+    () =>
+      queryOptions({
+        queryKey: checkKey(merchantOrderId),
+        queryFn: () => getPaymentStatus(merchantOrderId),
+        refetchInterval: query =>
+          statusOf(query.state, closed).done ? false : CHECK_GAP_MS,
+        // The checks go on while the app is in the background: the payment
+        // app may be what is in front.
+        refetchIntervalInBackground: true,
+      }),
+    [merchantOrderId, closed],
+  );
 
+  // The checks, outside the screen's lifetime: they end when no more are due.
   useEffect(() => {
-    if (started.current) {
-      return;
-    }
-    started.current = true;
-    let count = 0;
-    let answered = false;
-    const check = () => {
-      if (settled.current) {
-        return;
-      }
-      count += 1;
-      getPaymentStatus(merchantOrderId).then(
-        reply => {
-          answered = true;
-          if (settled.current) {
-            return;
-          }
-          take(reply);
-          if (reply.state === 'PENDING') {
-            if (closed) {
-              setStatus('NOT_COMPLETED');
-            }
-            if (count < MAX_CHECKS) {
-              setTimeout(check, CHECK_GAP_MS);
-            } else if (!closed) {
-              settle('PENDING');
-            }
-            return;
-          }
-          settle(outcomeOf(reply));
-        },
-        () => {
-          if (settled.current) {
-            return;
-          }
-          if (count < MAX_CHECKS) {
-            setTimeout(check, CHECK_GAP_MS);
-          } else if (closed && answered) {
-            // Still shown as not completed.
-          } else {
-            // Pending only if the backend ever said so; silence is not a state.
-            settle(answered ? 'PENDING' : 'UNCONFIRMED');
-          }
-        },
+    const checks = new QueryObserver(queryClient, options);
+    let unsubscribe: (() => void) | undefined;
+    const follow = () => {
+      const { status, done } = statusOf(
+        queryClient.getQueryState(options.queryKey),
+        closed,
       );
+      report(status);
+      if (done) {
+        unsubscribe?.();
+        unsubscribe = undefined;
+      }
+      return done;
     };
-    check();
-  }, [merchantOrderId, closed, settle, take]);
+    unsubscribe = checks.subscribe(follow);
+    follow();
+    // Not undone on unmount: see above.
+  }, [queryClient, options, closed, report]);
+
+  // The screen's view of the same checks.
+  useQuery({ ...options, enabled: false, notifyOnChangeProps: 'all' });
+  const state = queryClient.getQueryState(options.queryKey);
+  const { status } = statusOf(state, closed);
 
   const askOnce = useCallback(
     () =>
       getPaymentStatus(merchantOrderId).then(reply => {
-        take(reply);
         const outcome = outcomeOf(reply);
+        // Only a success replaces what shows; anything else leaves it.
         if (outcome === 'COMPLETED') {
-          settle(outcome);
+          queryClient.setQueryData(options.queryKey, reply);
+          report(outcome);
         }
         return outcome;
       }),
-    [merchantOrderId, settle, take],
+    [merchantOrderId, options, queryClient, report],
   );
 
-  return { status, order, askOnce };
+  return { status, order: state?.data?.order ?? undefined, askOnce };
 }

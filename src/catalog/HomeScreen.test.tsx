@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import React from 'react';
 import { AppState, RefreshControl, Text, ToastAndroid } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
@@ -9,6 +10,8 @@ import {
 } from '@testing-library/react-native';
 import {
   makeStore,
+  seededQueryClient,
+  testQueryClient,
   makeUser,
   mockBackend,
   renderInStack,
@@ -19,7 +22,7 @@ import type { Banner, Category, Home, Product, Rates } from '../api';
 import type { TabParamList } from '../navigation/routes';
 import type { AppStore } from '../state';
 import { HomeScreen } from './HomeScreen';
-import { prefetchHome, takeEarlyHome } from './homeData';
+import { prefetchHome } from './homeData';
 import { makeProduct } from './fixtures/makeProduct';
 
 const coin: Product = makeProduct('p1', {
@@ -75,6 +78,7 @@ const home: Home = {
 };
 
 const routes = (overrides: Record<string, Reply | Handler> = {}) => ({
+  'GET /settings': { body: { settings: {} } },
   'GET /categories': { body: { categories } },
   'GET /home': { body: home },
   'GET /rates': { body: { rates } },
@@ -97,8 +101,10 @@ function TestTabs() {
   );
 }
 
-async function renderHome(store: AppStore = makeStore()) {
-  const utils = await renderInStack('Tabs', { Tabs: TestTabs }, { store });
+async function renderHome(
+  options: { store?: AppStore; queryClient?: QueryClient } = {},
+) {
+  const utils = await renderInStack('Tabs', { Tabs: TestTabs }, options);
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   // The content arrives part by part; the contact box is the last part.
   await screen.findByText('Contact us');
@@ -250,9 +256,11 @@ describe('HomeScreen content', () => {
     [3, '3'],
   ])('a wishlist of %d shows %s on the heart', async (count, text) => {
     mockBackend(routes());
-    await renderHome(
-      makeStore({ wishlistIds: Array.from({ length: count }, (_, i) => i) }),
-    );
+    await renderHome({
+      queryClient: seededQueryClient({
+        wishlist: Array.from({ length: count }, (_, i) => i),
+      }),
+    });
     expect(screen.getByText(text)).toBeTruthy();
   });
 
@@ -268,14 +276,13 @@ describe('HomeScreen content', () => {
 });
 
 describe('HomeScreen with a load begun at start-up', () => {
-  afterEach(() => takeEarlyHome());
-
   it('draws the early data at once, without a skeleton or a second load', async () => {
     const backend = mockBackend(routes());
-    prefetchHome();
+    const queryClient = testQueryClient();
+    prefetchHome(queryClient);
     await waitFor(() => expect(backend.calls('GET /rates')).toHaveLength(1));
     await act(async () => undefined);
-    await renderInStack('Tabs', { Tabs: TestTabs });
+    await renderInStack('Tabs', { Tabs: TestTabs }, { queryClient });
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('₹7,245.50/g')).toBeTruthy();
     await screen.findByText('Contact us');
@@ -292,8 +299,9 @@ describe('HomeScreen with a load begun at start-up', () => {
           }),
       }),
     );
-    prefetchHome();
-    await renderInStack('Tabs', { Tabs: TestTabs });
+    const queryClient = testQueryClient();
+    prefetchHome(queryClient);
+    await renderInStack('Tabs', { Tabs: TestTabs }, { queryClient });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => answer({ body: { rates } }));
     await screen.findByText('Contact us');
@@ -307,8 +315,9 @@ describe('HomeScreen with a load begun at start-up', () => {
         'GET /home': { status: 500, body: { message: 'Home is down' } },
       }),
     );
-    prefetchHome();
-    await renderHome();
+    const queryClient = testQueryClient();
+    prefetchHome(queryClient);
+    await renderHome({ queryClient });
     expect(backend.calls('GET /home')).toHaveLength(1);
     expect(ToastAndroid.show).toHaveBeenCalledTimes(1);
     expect(ToastAndroid.show).toHaveBeenCalledWith(
@@ -317,12 +326,20 @@ describe('HomeScreen with a load begun at start-up', () => {
     );
   });
 
-  it('ignores an early load from long ago', async () => {
+  it('shows an early load from long ago, and loads afresh at once', async () => {
     const backend = mockBackend(routes());
-    prefetchHome(Date.now() - 60_000);
+    const queryClient = testQueryClient();
+    prefetchHome(queryClient);
     await waitFor(() => expect(backend.calls('GET /rates')).toHaveLength(1));
-    await renderHome();
-    expect(backend.calls('GET /home')).toHaveLength(2);
+    await act(async () => undefined);
+    const now = Date.now();
+    const later = jest.spyOn(Date, 'now').mockReturnValue(now + 60_000);
+    try {
+      await renderHome({ queryClient });
+      await waitFor(() => expect(backend.calls('GET /home')).toHaveLength(2));
+    } finally {
+      later.mockRestore();
+    }
   });
 });
 
@@ -349,14 +366,13 @@ describe('HomeScreen loading', () => {
   });
 
   it('does not load twice on first show; returning from another tab reloads silently', async () => {
-    const store = makeStore();
     const backend = mockBackend(routes());
-    await renderHome(store);
+    await renderHome();
     expect(backend.calls('GET /categories')).toHaveLength(1);
-    expect(store.refreshBranding).not.toHaveBeenCalled();
+    expect(backend.calls('GET /settings')).toHaveLength(0);
 
     await goToTab('Shop');
-    mockBackend(
+    const again = mockBackend(
       routes({
         'GET /categories': {
           body: { categories: [{ ...categories[0], name: 'Fresh Coins' }] },
@@ -365,21 +381,19 @@ describe('HomeScreen loading', () => {
     );
     await goToTab('Home');
     await waitFor(() => expect(screen.getByText('Fresh Coins')).toBeTruthy());
-    expect(store.refreshBranding).toHaveBeenCalledTimes(1);
+    expect(again.calls('GET /settings')).toHaveLength(1);
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   it('a failing focus reload keeps what was shown and says nothing', async () => {
-    const store = makeStore({
-      refreshBranding: jest.fn(async () => {
-        throw new Error('settings down');
-      }),
-    });
     mockBackend(routes());
-    await renderHome(store);
+    await renderHome();
     await goToTab('Shop');
     const backend = mockBackend(
-      routes({ 'GET /rates': { status: 500, body: { message: 'Nope' } } }),
+      routes({
+        'GET /rates': { status: 500, body: { message: 'Nope' } },
+        'GET /settings': { status: 500, body: { message: 'Settings down' } },
+      }),
     );
     await goToTab('Home');
     await waitFor(() => expect(backend.calls('GET /rates')).toHaveLength(1));
@@ -416,19 +430,18 @@ describe('HomeScreen loading', () => {
   });
 
   it('pull to refresh reloads with the branding; a failure toasts and keeps the data', async () => {
-    const store = makeStore();
     mockBackend(routes());
-    await renderHome(store);
+    await renderHome();
     const refresh = () => screen.UNSAFE_getByType(RefreshControl);
 
-    mockBackend(
+    const pulled = mockBackend(
       routes({
         'GET /rates': { body: { rates: { gold_rate: 8000, silver_rate: 95 } } },
       }),
     );
     await act(async () => refresh().props.onRefresh());
     await waitFor(() => expect(screen.getByText('₹8,000/g')).toBeTruthy());
-    expect(store.refreshBranding).toHaveBeenCalledTimes(1);
+    expect(pulled.calls('GET /settings')).toHaveLength(1);
     expect(refresh().props.refreshing).toBe(false);
 
     mockBackend(
@@ -482,9 +495,9 @@ describe('HomeScreen prices that follow the rates', () => {
         }),
       }),
     );
-    await renderHome(
-      makeStore({ branding: { store_name: 'Zarivo', pricing: 'live' } }),
-    );
+    await renderHome({
+      queryClient: seededQueryClient({ settings: { pricing: 'live' } }),
+    });
     const bars = screen.getAllByText(/^Silver Bar/);
     const tick = () =>
       act(async () => {
@@ -534,9 +547,9 @@ describe('HomeScreen actions', () => {
     'a customer %s sees the verify line: %p',
     async (_case, verified, shown) => {
       mockBackend(routes());
-      await renderHome(
-        makeStore({ user: makeUser({ email_verified: verified }) }),
-      );
+      await renderHome({
+        store: makeStore({ user: makeUser({ email_verified: verified }) }),
+      });
       const line = screen.queryByRole('button', {
         name: /^Verify your e-mail to place orders/,
       });
@@ -605,14 +618,15 @@ describe('HomeScreen actions', () => {
     ).toBeTruthy();
   });
 
-  it("a card's add button puts one unit in the cart and syncs the count", async () => {
-    const store = makeStore();
+  it("a card's add button puts one unit in the cart and the badge counts it", async () => {
     const backend = mockBackend(routes());
-    await renderHome(store);
+    await renderHome();
     await fireEventAsync.press(
       screen.getByLabelText('Add Silver Bar 100g to cart'),
     );
-    await waitFor(() => expect(store.syncCart).toHaveBeenCalledTimes(1));
+    expect(
+      await screen.findByRole('button', { name: 'Cart, 1 items' }),
+    ).toBeTruthy();
     expect(backend.calls('POST /cart').map(r => r.body)).toEqual([
       { variantId: 'v9', quantity: 1 },
     ]);

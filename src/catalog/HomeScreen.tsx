@@ -15,15 +15,14 @@ import {
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import CloudOff from 'lucide-react-native/icons/cloud-off';
 import Search from 'lucide-react-native/icons/search';
 import type { Banner, Category, HomeSection, Product, Variant } from '../api';
 import type { RootStackParamList, TabParamList } from '../navigation/routes';
 import { VerifyEmailBanner } from '../account/VerifyEmailBanner';
 import { useAddToCart } from '../cart/useAddToCart';
-import { useApp, brandLogoUri } from '../state';
+import { brandLogoUri, useSettings, useWishlist } from '../state';
 import { colors, radius, type } from '../theme';
-import { Empty, FadeIn, GoldButton, PressableScale } from '../ui';
+import { FadeIn, LoadFailed, PressableScale } from '../ui';
 import { BannerSlider } from './BannerSlider';
 import { CategoryTile } from './CategoryTile';
 import { ContactFooter } from './ContactFooter';
@@ -44,7 +43,8 @@ type HomeNavigation = CompositeNavigationProp<
 
 export function HomeScreen() {
   const navigation = useNavigation<HomeNavigation>();
-  const { wishlistIds, branding } = useApp();
+  const { branding } = useSettings();
+  const { ids: wishlistIds } = useWishlist();
   const addToCart = useAddToCart();
   const { data, loading, refreshing, onRefresh, failure, retry, retrying } =
     useHome();
@@ -135,18 +135,12 @@ export function HomeScreen() {
             </FadeIn>
             {failure ? (
               // A first load that failed says so, in place of the catalogue.
-              <Empty
+              <LoadFailed
                 key="failed"
-                icon={<CloudOff size={30} color={colors.gold} />}
                 title="The store could not be loaded"
-                subtitle={failure}
-                action={
-                  <GoldButton
-                    title="Try again"
-                    loading={retrying}
-                    onPress={retry}
-                  />
-                }
+                message={failure}
+                retrying={retrying}
+                onRetry={retry}
               />
             ) : null}
             <FlatList

@@ -10,6 +10,7 @@ import {
   StyleSheet,
   View,
   type ListRenderItemInfo,
+  type RefreshControlProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -71,6 +72,8 @@ export type ProductGridProps = {
   header?: React.ReactElement | null;
   empty?: React.ReactElement | null;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Pull to refresh, where the list has it. */
+  refreshControl?: React.ReactElement<RefreshControlProps>;
 };
 
 /** Two columns of product cards, virtualised. */
@@ -82,6 +85,7 @@ export function ProductGrid({
   header,
   empty,
   contentContainerStyle,
+  refreshControl,
 }: ProductGridProps) {
   const state = useMemo(
     () => ({ count: products.length, fadeKey, maxDelay, onOpen }),
@@ -98,6 +102,7 @@ export function ProductGrid({
         ItemSeparatorComponent={RowGap}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
+        refreshControl={refreshControl}
         contentContainerStyle={[styles.content, contentContainerStyle]}
         showsVerticalScrollIndicator={false}
         // A tap on a card opens it even while the search keyboard is up.

@@ -1,4 +1,5 @@
-import React, { useState } from 'react';
+import React from 'react';
+import type { QueryClient } from '@tanstack/react-query';
 import { AppState, Image, Share, ToastAndroid } from 'react-native';
 import {
   act,
@@ -9,17 +10,15 @@ import {
 } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import {
-  makeStore,
   mockBackend,
   renderInStack,
   type Reply,
+  seededQueryClient,
   spyOnNotices,
 } from '../../test-utils';
-import type { Id, Product } from '../api';
+import type { Product } from '../api';
 import type { RootStackParamList } from '../navigation/routes';
 import { FlyToCartContext, type FlyToCart } from '../cart/useFlyToCart';
-import { AppStoreProvider } from '../state';
-import type { AppStore } from '../state';
 import { ProductScreen } from './ProductScreen';
 import { makeProduct, makeVariant } from './fixtures/makeProduct';
 
@@ -57,7 +56,7 @@ function backend(
 async function renderProduct(
   params: RootStackParamList['Product'],
   options: {
-    store?: AppStore;
+    queryClient?: QueryClient;
     wrapper?: React.ComponentType<{ children: React.ReactNode }>;
   } = {},
 ) {
@@ -182,7 +181,7 @@ describe('ProductScreen weight and price', () => {
       backend({ p1: coin });
       await renderProduct(
         { id: 'p1' },
-        { store: makeStore({ branding: { store_name: 'Zarivo', pricing } }) },
+        { queryClient: seededQueryClient({ settings: { pricing } }) },
       );
       const shown = screen.queryByText('Prices follow the live gold rate');
       expect(shown ? shown.props.children : null).toBe(note);
@@ -215,8 +214,7 @@ describe('ProductScreen weight and price', () => {
 });
 
 describe('ProductScreen prices that follow the rates', () => {
-  const live = () =>
-    makeStore({ branding: { store_name: 'Zarivo', pricing: 'live' } });
+  const live = () => seededQueryClient({ settings: { pricing: 'live' } });
   const rates = (gold: number) => ({
     body: { rates: { gold_rate: gold, silver_rate: 90 } },
   });
@@ -245,7 +243,7 @@ describe('ProductScreen prices that follow the rates', () => {
         'GET /rates': () => rates(golds.shift() ?? 7700),
       },
     );
-    await renderProduct({ id: 'p1' }, { store: live() });
+    await renderProduct({ id: 'p1' }, { queryClient: live() });
     await fireEventAsync.press(weight('10g'));
     expect(screen.getByText('₹71,000')).toBeTruthy();
     const tick = () =>
@@ -342,8 +340,8 @@ describe('ProductScreen promises', () => {
       await renderProduct(
         { id: 'p1' },
         {
-          store: makeStore({
-            branding: { store_name: 'Zarivo', free_delivery_above: threshold },
+          queryClient: seededQueryClient({
+            settings: { free_delivery_above: threshold },
           }),
         },
       );
@@ -385,8 +383,10 @@ describe('ProductScreen cart and checkout', () => {
       { p1: coin },
       { 'POST /cart': () => new Promise<Reply>(resolve => (reply = resolve)) },
     );
-    const store = makeStore();
-    await renderProduct({ id: 'p1', variantId: 'v10' }, { store });
+    const { queryClient } = await renderProduct({
+      id: 'p1',
+      variantId: 'v10',
+    });
 
     // the press waits for the reply, so it is not awaited here
     await act(async () => {
@@ -400,7 +400,7 @@ describe('ProductScreen cart and checkout', () => {
     expect(api.calls('POST /cart').map(r => r.body)).toEqual([
       { variantId: 'v10', quantity: 1 },
     ]);
-    expect(store.syncCart).toHaveBeenCalledWith(cart);
+    expect(queryClient.getQueryData(['cart'])).toEqual(cart);
     expect(cartButton()).toHaveTextContent(/^Add to Cart/);
   });
 
@@ -500,28 +500,18 @@ function holds(view: unknown, node: ReactTestInstance) {
 }
 
 describe('ProductScreen wishlist and share', () => {
-  function liveWishlist(ids: Id[]) {
-    const toggleWishlist = jest.fn(async (_id: Id) => undefined);
-    function Live({ children }: { children: React.ReactNode }) {
-      const [held, setHeld] = useState(ids);
-      const store: AppStore = makeStore({
-        wishlistIds: held,
-        toggleWishlist: async (id: Id) => {
-          setHeld(list =>
-            list.includes(id) ? list.filter(x => x !== id) : [id, ...list],
-          );
-          await toggleWishlist(id);
-        },
-      });
-      return <AppStoreProvider value={store}>{children}</AppStoreProvider>;
-    }
-    return { Live, toggleWishlist };
-  }
-
-  it('fills the heart on the press and empties it on the next', async () => {
-    backend({ p1: coin });
-    const { Live, toggleWishlist } = liveWishlist([]);
-    await renderProduct({ id: 'p1' }, { wrapper: Live });
+  it('fills the heart on the press and empties it on the next, saving and forgetting it', async () => {
+    const api = backend(
+      { p1: coin },
+      {
+        'POST /account/wishlist/p1': { body: {} },
+        'DELETE /account/wishlist/p1': { body: {} },
+      },
+    );
+    await renderProduct(
+      { id: 'p1' },
+      { queryClient: seededQueryClient({ wishlist: [] }) },
+    );
 
     await fireEventAsync.press(
       screen.getByRole('button', { name: 'Add to wishlist' }),
@@ -535,7 +525,42 @@ describe('ProductScreen wishlist and share', () => {
     expect(
       screen.getByRole('button', { name: 'Add to wishlist' }),
     ).toBeTruthy();
-    expect(toggleWishlist.mock.calls).toEqual([['p1'], ['p1']]);
+    expect(
+      api.sent.filter(r => r.path.startsWith('/account/wishlist')),
+    ).toMatchObject([
+      { method: 'POST', path: '/account/wishlist/p1' },
+      { method: 'DELETE', path: '/account/wishlist/p1' },
+    ]);
+  });
+
+  it('puts the heart back when the backend refuses it, silently', async () => {
+    let refuse: (reply: Reply) => void = () => undefined;
+    const api = backend(
+      { p1: coin },
+      {
+        'POST /account/wishlist/p1': () =>
+          new Promise<Reply>(resolve => (refuse = resolve)),
+        'GET /account/wishlist': { body: { ids: [], products: [] } },
+      },
+    );
+    await renderProduct(
+      { id: 'p1' },
+      { queryClient: seededQueryClient({ wishlist: [] }) },
+    );
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Add to wishlist' }),
+    );
+    expect(
+      screen.getByRole('button', { name: 'Remove from wishlist' }),
+    ).toBeTruthy();
+    await act(async () => refuse({ status: 500, body: { message: 'No' } }));
+    expect(
+      await screen.findByRole('button', { name: 'Add to wishlist' }),
+    ).toBeTruthy();
+    await waitFor(() =>
+      expect(api.calls('GET /account/wishlist')).toHaveLength(1),
+    );
+    expect(ToastAndroid.show).not.toHaveBeenCalled();
   });
 
   it("shares the name, weight, price, store name and the product's link", async () => {
@@ -546,7 +571,9 @@ describe('ProductScreen wishlist and share', () => {
     await renderProduct(
       { id: 'p1', variantId: 'v10' },
       {
-        store: makeStore({ branding: { store_name: 'Kanak Jewels' } }),
+        queryClient: seededQueryClient({
+          settings: { store_name: 'Kanak Jewels' },
+        }),
       },
     );
     await fireEventAsync.press(screen.getByRole('button', { name: 'Share' }));

@@ -6,8 +6,7 @@ import {
   useRoute,
   type RouteProp,
 } from '@react-navigation/native';
-import { getProduct, sameData, toastError } from '../api';
-import type { Id, Product } from '../api';
+import type { Id } from '../api';
 import {
   LINK_ORIGIN,
   productLink,
@@ -15,15 +14,9 @@ import {
 } from '../navigation';
 import { useAddToCart } from '../cart/useAddToCart';
 import { shareText } from '../platform';
-import { useApp } from '../state';
+import { useSettings, useToggleWishlist, useWishlist } from '../state';
 import { colors, type } from '../theme';
-import {
-  FadeIn,
-  Loading,
-  useLatestRequest,
-  usePop,
-  useSingleFlight,
-} from '../ui';
+import { FadeIn, Loading, usePop, useSingleFlight } from '../ui';
 import { ProductBuyBar } from './ProductBuyBar';
 import { ProductFacts } from './ProductFacts';
 import { ProductPager } from './ProductPager';
@@ -32,7 +25,7 @@ import { ProductTopBar } from './ProductTopBar';
 import { WeightChips } from './WeightChips';
 import { shareMessage } from './shareMessage';
 import { isSoldOut, shownVariant } from './shownVariant';
-import { usePricesFollowRates } from './useRatesRefresh';
+import { useProduct } from './useProduct';
 
 // The buy bar keeps the bottom inset itself.
 const SCREEN_EDGES = ['top', 'left', 'right'] as const;
@@ -41,46 +34,17 @@ export function ProductScreen() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'Product'>>();
   const { id, variantId } = route.params;
-  const { wishlistIds, toggleWishlist, branding } = useApp();
+  const { branding } = useSettings();
+  const { ids: wishlistIds } = useWishlist();
+  const toggleWishlist = useToggleWishlist();
   const addToCart = useAddToCart();
   const heart = usePop();
 
-  const [product, setProduct] = useState<Product>();
-  const [selectedId, setSelectedId] = useState<Id | undefined>(variantId);
+  const product = useProduct(id);
+  const [chosenId, setSelectedId] = useState<Id | undefined>(variantId);
+  const selectedId = chosenId ?? product?.variants?.[0]?.id;
   const [activePage, setActivePage] = useState(0);
-  const gate = useLatestRequest();
   const artViews = useRef<(View | null)[]>([]);
-
-  useEffect(() => {
-    gate.latest(getProduct(id)).then(
-      reply => {
-        setProduct(reply.product);
-        setSelectedId(selected => selected ?? reply.product.variants?.[0]?.id);
-      },
-      error => {
-        toastError(error);
-        if (navigation.canGoBack()) {
-          navigation.goBack();
-        } else {
-          navigation.navigate('Tabs');
-        }
-      },
-    );
-  }, [gate, id, navigation]);
-
-  // With live pricing the shown price follows the rate while the page is in
-  // front; a failed re-read keeps what is shown.
-  const live = branding.pricing === 'live';
-  const reread = useCallback(() => {
-    gate.latest(getProduct(id)).then(
-      reply =>
-        setProduct(current =>
-          sameData(current, reply.product) ? current : reply.product,
-        ),
-      () => undefined,
-    );
-  }, [gate, id]);
-  usePricesFollowRates(reread, live);
 
   const [add, adding] = useSingleFlight(addToCart);
 
@@ -106,7 +70,7 @@ export function ProductScreen() {
 
   const onHeart = () => {
     heart.pop();
-    toggleWishlist(product.id).catch(() => undefined);
+    toggleWishlist(product.id);
   };
 
   const onShare = () => {

@@ -1,7 +1,7 @@
 import { Animated, AppState, TextInput, ToastAndroid } from 'react-native';
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import {
-  makeStore,
+  seededQueryClient,
   mockBackend,
   renderInStack,
   type Reply,
@@ -420,8 +420,8 @@ describe('ShopScreen prices that follow the rates', () => {
       'Tabs',
       { Tabs: ShopScreen },
       {
-        store: makeStore({
-          branding: { store_name: 'Zarivo', pricing: 'live' },
+        queryClient: seededQueryClient({
+          settings: { store_name: 'Zarivo', pricing: 'live' },
         }),
       },
     );

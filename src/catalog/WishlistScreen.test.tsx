@@ -1,16 +1,19 @@
-import React, { useState } from 'react';
-import { ToastAndroid } from 'react-native';
+import { RefreshControl, ToastAndroid } from 'react-native';
 import {
   act,
   fireEventAsync,
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import { makeStore, renderInStack, spyOnNotices } from '../../test-utils';
-import { ApiError } from '../api';
+import {
+  deferred,
+  mockSignedInBackend,
+  renderWithSession,
+  spyOnNotices,
+  type Reply,
+} from '../../test-utils';
+import { CONNECTION_MESSAGE } from '../api';
 import type { Id, Product } from '../api';
-import { AppStoreProvider } from '../state';
-import type { AppStore } from '../state';
 import { WishlistScreen } from './WishlistScreen';
 import { makeProduct } from './fixtures/makeProduct';
 import { cellStyle } from './fixtures/gridCell';
@@ -24,94 +27,77 @@ const notices = spyOnNotices();
 const card = (name: string) =>
   screen.queryByRole('button', { name: new RegExp(`^${name}\\b`) });
 
-/** A store whose wishlist ids the test can change while the screen shows. */
-function liveStore(base: AppStore) {
-  const control: { setIds?: (ids: Id[]) => void } = {};
-  function Live({ children }: { children: React.ReactNode }) {
-    const [ids, setIds] = useState(base.wishlistIds);
-    control.setIds = setIds;
-    return (
-      <AppStoreProvider value={{ ...base, wishlistIds: ids }}>
-        {children}
-      </AppStoreProvider>
-    );
-  }
-  return { Live, control };
+const saved = (ids: Id[], products: Product[]): Reply => ({
+  body: { ids, products },
+});
+
+/**
+ * The backend answers the wishlist with `replies` in turn (the session's
+ * start-up takes the first), then with the last one again.
+ */
+function wishlistBackend(...replies: (Reply | Promise<Reply>)[]) {
+  const queue = [...replies];
+  const last = replies.at(-1);
+  return mockSignedInBackend({
+    'GET /account/wishlist': () => queue.shift() ?? last!,
+  });
+}
+
+/** Opened from the tabs once the session has started, as in the app. */
+async function renderWishlist() {
+  const utils = await renderWithSession('Tabs', { Wishlist: WishlistScreen });
+  await act(async () => utils.navRef.current?.navigate('Wishlist'));
+  return utils;
 }
 
 describe('WishlistScreen', () => {
-  it('shows the loading view until the first reply, then the saved products', async () => {
-    let answer: (products: Product[]) => void = () => undefined;
-    const refreshWishlist = jest.fn(
-      () => new Promise<Product[]>(resolve => (answer = resolve)),
-    );
-    await renderInStack(
-      'Wishlist',
-      { Wishlist: WishlistScreen },
-      {
-        store: makeStore({ refreshWishlist, wishlistIds: ['p1', 'p2'] }),
-      },
-    );
+  it('shows the loading view until its own first reply, then the saved products', async () => {
+    const reply = deferred<Reply>();
+    const backend = wishlistBackend(saved([], []), reply.promise);
+    await renderWishlist();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.getByText('Wishlist')).toBeTruthy();
-    expect(card('Lakshmi Coin')).toBeNull();
 
-    await act(async () => answer([coin, bar]));
-    expect(screen.getByText('Wishlist')).toBeTruthy();
+    await act(async () => reply.resolve(saved(['p1', 'p2'], [coin, bar])));
     expect(card('Lakshmi Coin')).toBeTruthy();
     expect(card('Silver Bar')).toBeTruthy();
-    expect(refreshWishlist).toHaveBeenCalledTimes(1);
+    // the start-up's load, then the screen's
+    expect(backend.calls('GET /account/wishlist')).toHaveLength(2);
   });
 
   it('hides a product whose id the wishlist does not hold, even when the reply lists it', async () => {
-    await renderInStack(
-      'Wishlist',
-      { Wishlist: WishlistScreen },
-      {
-        store: makeStore({
-          wishlistIds: ['p1', 'p3'],
-          refreshWishlist: jest.fn(async () => [coin, bar, pendant]),
-        }),
-      },
-    );
+    wishlistBackend(saved(['p1', 'p3'], [coin, bar, pendant]));
+    await renderWishlist();
     await waitFor(() => expect(card('Lakshmi Coin')).toBeTruthy());
     expect(card('Om Pendant')).toBeTruthy();
     expect(card('Silver Bar')).toBeNull();
   });
 
   it('drops a card as soon as its heart is emptied elsewhere, before any reload', async () => {
-    const refreshWishlist = jest.fn(async () => [coin, bar]);
-    const { Live, control } = liveStore(
-      makeStore({ wishlistIds: ['p1', 'p2'], refreshWishlist }),
-    );
-    await renderInStack(
-      'Wishlist',
-      { Wishlist: WishlistScreen },
-      {
-        wrapper: Live,
-      },
-    );
+    const backend = wishlistBackend(saved(['p1', 'p2'], [coin, bar]));
+    const { queryClient } = await renderWishlist();
     await waitFor(() => expect(card('Silver Bar')).toBeTruthy());
 
-    await act(async () => control.setIds?.(['p1']));
+    // what the heart on a product page does at once
+    const forget = (ids: Id[]) =>
+      act(async () => {
+        queryClient.setQueryData(['wishlist'], saved(ids, [coin, bar]).body);
+      });
+    await forget(['p1']);
     expect(card('Silver Bar')).toBeNull();
     expect(card('Lakshmi Coin')).toBeTruthy();
-    expect(refreshWishlist).toHaveBeenCalledTimes(1);
-
-    await act(async () => control.setIds?.([]));
+    await forget([]);
     expect(screen.getByText('Your wishlist is empty')).toBeTruthy();
+    expect(backend.calls('GET /account/wishlist')).toHaveLength(2);
   });
 
   it('reloads each time it comes back into view, and a card opens its product', async () => {
-    const refreshWishlist = jest
-      .fn<Promise<Product[]>, []>()
-      .mockResolvedValueOnce([coin, bar])
-      .mockResolvedValueOnce([coin]);
-    const { navRef } = await renderInStack(
-      'Wishlist',
-      { Wishlist: WishlistScreen },
-      { store: makeStore({ wishlistIds: ['p1', 'p2'], refreshWishlist }) },
+    const backend = wishlistBackend(
+      saved(['p1', 'p2'], [coin, bar]),
+      saved(['p1', 'p2'], [coin, bar]),
+      saved(['p1'], [coin]),
     );
+    const { navRef } = await renderWishlist();
     await waitFor(() => expect(card('Silver Bar')).toBeTruthy());
 
     await fireEventAsync.press(card('Lakshmi Coin')!);
@@ -120,15 +106,12 @@ describe('WishlistScreen', () => {
     await act(async () => navRef.current?.goBack());
     await waitFor(() => expect(card('Silver Bar')).toBeNull());
     expect(card('Lakshmi Coin')).toBeTruthy();
-    expect(refreshWishlist).toHaveBeenCalledTimes(2);
+    expect(backend.calls('GET /account/wishlist')).toHaveLength(3);
   });
 
   it('shows the empty view, whose button opens the shop tab', async () => {
-    const { navRef } = await renderInStack(
-      'Wishlist',
-      { Wishlist: WishlistScreen },
-      { below: [{ name: 'Tabs' }] },
-    );
+    wishlistBackend(saved([], []));
+    const { navRef } = await renderWishlist();
     await waitFor(() =>
       expect(screen.getByText('Your wishlist is empty')).toBeTruthy(),
     );
@@ -139,58 +122,52 @@ describe('WishlistScreen', () => {
       screen.getByRole('button', { name: 'Browse Products' }),
     );
     expect(screen.getByText('Route: Tabs {"screen":"Shop"}')).toBeTruthy();
-    expect(navRef.current?.getRootState()?.routes).toHaveLength(1);
+    expect(navRef.current?.getRootState()?.routes.map(r => r.name)).toEqual([
+      'Tabs',
+    ]);
   });
 
   it('keeps an odd last card at a column width', async () => {
-    await renderInStack(
-      'Wishlist',
-      { Wishlist: WishlistScreen },
-      {
-        store: makeStore({
-          wishlistIds: ['p1', 'p2', 'p3'],
-          refreshWishlist: jest.fn(async () => [coin, bar, pendant]),
-        }),
-      },
-    );
+    wishlistBackend(saved(['p1', 'p2', 'p3'], [coin, bar, pendant]));
+    await renderWishlist();
     await waitFor(() => expect(card('Om Pendant')).toBeTruthy());
     expect(cellStyle(card('Om Pendant')!).maxWidth).toBe('48.5%');
     expect(cellStyle(card('Silver Bar')!).maxWidth).toBeUndefined();
   });
 
-  it('toasts a failed first load and keeps the loading view', async () => {
-    await renderInStack(
-      'Wishlist',
-      { Wishlist: WishlistScreen },
-      {
-        store: makeStore({
-          refreshWishlist: jest.fn(async () => {
-            throw new ApiError(
-              'You seem to be offline. Check your connection and try again.',
-            );
-          }),
-        }),
-      },
+  it('after a failed first load shows why with "Try again" in place of the grid, and a retry shows the products', async () => {
+    const offline: Reply = {
+      status: 503,
+      body: { message: CONNECTION_MESSAGE },
+    };
+    const backend = wishlistBackend(
+      saved(['p1'], [coin]),
+      offline,
+      saved(['p1'], [coin]),
     );
-    await waitFor(() =>
-      expect(notices.toast).toHaveBeenCalledWith(
-        'You seem to be offline. Check your connection and try again.',
-        ToastAndroid.SHORT,
-      ),
+    await renderWishlist();
+    expect(
+      await screen.findByText('Your wishlist could not be loaded'),
+    ).toBeTruthy();
+    expect(screen.getByText(CONNECTION_MESSAGE)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(card('Lakshmi Coin')).toBeNull();
+    expect(notices.toast).not.toHaveBeenCalled();
+
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Try again' }),
     );
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await waitFor(() => expect(card('Lakshmi Coin')).toBeTruthy());
+    expect(screen.queryByText('Your wishlist could not be loaded')).toBeNull();
+    expect(backend.calls('GET /account/wishlist')).toHaveLength(3);
   });
 
   it('toasts a failed reload and keeps the grid it showed', async () => {
-    const refreshWishlist = jest
-      .fn<Promise<Product[]>, []>()
-      .mockResolvedValueOnce([coin])
-      .mockRejectedValueOnce(new ApiError('Server busy', 503));
-    const { navRef } = await renderInStack(
-      'Wishlist',
-      { Wishlist: WishlistScreen },
-      { store: makeStore({ wishlistIds: ['p1'], refreshWishlist }) },
-    );
+    wishlistBackend(saved(['p1'], [coin]), saved(['p1'], [coin]), {
+      status: 503,
+      body: { message: 'Server busy' },
+    });
+    const { navRef } = await renderWishlist();
     await waitFor(() => expect(card('Lakshmi Coin')).toBeTruthy());
     await fireEventAsync.press(card('Lakshmi Coin')!);
     await act(async () => navRef.current?.goBack());
@@ -201,5 +178,22 @@ describe('WishlistScreen', () => {
       ),
     );
     expect(card('Lakshmi Coin')).toBeTruthy();
+  });
+
+  it('pulls to refresh: the spinner follows the reload, which brings the new list', async () => {
+    const reply = deferred<Reply>();
+    wishlistBackend(
+      saved(['p1'], [coin]),
+      saved(['p1'], [coin]),
+      reply.promise,
+    );
+    await renderWishlist();
+    await waitFor(() => expect(card('Lakshmi Coin')).toBeTruthy());
+    const pull = () => screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => pull().props.onRefresh());
+    expect(pull().props.refreshing).toBe(true);
+    await act(async () => reply.resolve(saved(['p1', 'p2'], [coin, bar])));
+    expect(pull().props.refreshing).toBe(false);
+    expect(card('Silver Bar')).toBeTruthy();
   });
 });

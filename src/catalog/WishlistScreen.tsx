@@ -1,35 +1,65 @@
-import React, { useCallback, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../navigation/routes';
 import Heart from 'lucide-react-native/icons/heart';
-import { toastError, type Product } from '../api';
-import { useApp } from '../state';
+import { errorMessage, toastError, type Product } from '../api';
+import { useWishlist } from '../state';
 import { colors } from '../theme';
-import { EmptyShelf, Header, useLatestRequest, LoadingScreen } from '../ui';
+import { EmptyShelf, Header, LoadFailed, LoadingScreen } from '../ui';
 import { ProductGrid } from './ProductGrid';
 import { wishlisted } from './wishlisted';
+
+type Shown =
+  | { state: 'loading' }
+  | { state: 'failed'; message: string }
+  | { state: 'shown'; products: Product[] };
 
 export function WishlistScreen() {
   const navigation =
     useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { refreshWishlist, wishlistIds } = useApp();
-  const [held, setHeld] = useState<Product[]>();
-  const gate = useLatestRequest();
+  const { ids, refetch } = useWishlist();
+  // The products of this screen's last reply; the ids follow the hearts at once.
+  const [shown, setShown] = useState<Shown>({ state: 'loading' });
+  const grid = useRef(false);
+  const [busy, setBusy] = useState<'retrying' | 'refreshing'>();
+
+  const load = useCallback(
+    () =>
+      refetch().then(result => {
+        if (result.data && !result.error) {
+          grid.current = true;
+          setShown({ state: 'shown', products: result.data.products });
+        } else if (grid.current) {
+          // A later failure keeps the grid and says why.
+          toastError(result.error);
+        } else {
+          // The first load's failure shows in place of the grid.
+          setShown({ state: 'failed', message: errorMessage(result.error) });
+        }
+      }),
+    [refetch],
+  );
 
   useFocusEffect(
     useCallback(() => {
-      gate.latest(refreshWishlist()).then(setHeld, toastError);
-    }, [gate, refreshWishlist]),
+      load();
+    }, [load]),
   );
 
-  // Follows the store at once, so a heart emptied elsewhere hides the card
+  const again = (why: 'retrying' | 'refreshing') => {
+    if (busy) return;
+    setBusy(why);
+    load().then(() => setBusy(undefined));
+  };
+
+  // Follows the hearts at once, so one emptied elsewhere hides its card
   // before the next reload.
-  const shown = useMemo(
-    () => wishlisted(held ?? [], wishlistIds),
-    [held, wishlistIds],
+  const products = useMemo(
+    () => (shown.state === 'shown' ? wishlisted(shown.products, ids) : []),
+    [shown, ids],
   );
 
   const openProduct = useCallback(
@@ -37,27 +67,45 @@ export function WishlistScreen() {
     [navigation],
   );
 
-  if (!held) {
+  if (shown.state === 'loading') {
     return <LoadingScreen title="Wishlist" />;
   }
 
   return (
     <SafeAreaView style={styles.screen}>
       <Header title="Wishlist" />
-      <ProductGrid
-        products={shown}
-        onOpen={openProduct}
-        maxDelay={480}
-        contentContainerStyle={styles.content}
-        empty={
-          <EmptyShelf
-            icon={Heart}
-            title="Your wishlist is empty"
-            subtitle="Tap the heart on any product to save it."
-            shop={['Browse Products', 'Shop']}
-          />
-        }
-      />
+      {shown.state === 'failed' ? (
+        <LoadFailed
+          title="Your wishlist could not be loaded"
+          message={shown.message}
+          retrying={busy === 'retrying'}
+          onRetry={() => again('retrying')}
+        />
+      ) : (
+        <ProductGrid
+          products={products}
+          onOpen={openProduct}
+          maxDelay={480}
+          contentContainerStyle={styles.content}
+          refreshControl={
+            <RefreshControl
+              refreshing={busy === 'refreshing'}
+              onRefresh={() => again('refreshing')}
+              colors={[colors.gold]}
+              tintColor={colors.gold}
+              progressBackgroundColor={colors.card}
+            />
+          }
+          empty={
+            <EmptyShelf
+              icon={Heart}
+              title="Your wishlist is empty"
+              subtitle="Tap the heart on any product to save it."
+              shop={['Browse Products', 'Shop']}
+            />
+          }
+        />
+      )}
     </SafeAreaView>
   );
 }

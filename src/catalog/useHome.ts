@@ -1,24 +1,21 @@
-import {
-  startTransition,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
-import { errorMessage, toastError } from '../api';
-import type { Rates } from '../api';
-import { useApp } from '../state';
-import { useLatestRequest, useSingleFlight } from '../ui';
 import {
-  EMPTY,
-  fullLoad,
-  keepUnchanged,
-  peekEarlyHome,
-  takeEarlyHome,
-  type HomeData,
-} from './homeData';
-import { ratesMoved, useRatesRefresh } from './useRatesRefresh';
+  isCancelledError,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
+import { errorMessage, queries, toastError } from '../api';
+import { useSettings } from '../state';
+import { EMPTY, homeQuery } from './homeData';
+import { usePricesFollowRates, useRates } from './useRates';
+
+// Data older than this when the home comes (a load begun at start-up long
+// ago) is shown, and reloaded at once.
+const FRESH_FOR_MS = 30_000;
+
+const isFailure = (error: unknown) =>
+  Boolean(error) && !isCancelledError(error);
 
 /**
  * The home's data: the first showing's load (or the one begun at start-up),
@@ -28,39 +25,35 @@ import { ratesMoved, useRatesRefresh } from './useRatesRefresh';
  * runs the load again.
  */
 export function useHome() {
-  const { refreshBranding, branding } = useApp();
-  const gate = useLatestRequest();
-  // A load begun at start-up draws at once when its data is already in.
-  const [early] = useState(peekEarlyHome);
-  const [data, setData] = useState<HomeData>(early?.data ?? EMPTY);
-  const [loading, setLoading] = useState(!early?.data);
+  const queryClient = useQueryClient();
+  const { branding } = useSettings();
+  const query = useQuery({ ...homeQuery(), enabled: false });
+  const { refetch } = query;
   const [refreshing, setRefreshing] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const firstFocus = useRef(true);
-
-  const show = useCallback((loaded: HomeData) => {
-    setData(current => keepUnchanged(current, loaded));
-    setFailure(null);
+  const [retrying, setRetrying] = useState(false);
+  // The first load's failure, held through a retry until a load succeeds.
+  const [failed, setFailed] = useState<string | null>(null);
+  const tell = useCallback((error: unknown) => {
+    if (isFailure(error)) {
+      toastError(error);
+      setFailed(errorMessage(error));
+    }
   }, []);
+  const firstFocus = useRef(true);
+  const pulls = useRef(0);
 
   useEffect(() => {
-    takeEarlyHome();
-    if (early?.data) {
+    const { data, dataUpdatedAt } = query;
+    if (data && Date.now() - dataUpdatedAt <= FRESH_FOR_MS) {
       return;
     }
-    // An early load still on its way is this showing's load, failures too.
-    gate.mounted(early ? early.promise : fullLoad()).then(
-      loaded =>
-        startTransition(() => {
-          show(loaded);
-          setLoading(false);
-        }),
-      error => {
-        toastError(error);
-        setFailure(errorMessage(error));
-        setLoading(false);
-      },
-    );
+    // A load begun at start-up still on its way is this showing's load,
+    // failures too.
+    refetch({ cancelRefetch: false }).then(result => {
+      if (!data) {
+        tell(result.error);
+      }
+    });
     // The first showing's load only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -72,46 +65,65 @@ export function useHome() {
         return;
       }
       // Background refresh: keep what is shown when it fails.
-      gate.latest(fullLoad()).then(show, () => undefined);
-      refreshBranding().catch(() => undefined);
-    }, [gate, refreshBranding, show]),
+      refetch();
+      queryClient
+        .fetchQuery({ ...queries.settings(), staleTime: 0 })
+        .catch(() => undefined);
+    }, [queryClient, refetch]),
   );
 
   // The rate card moves with the backend's rates while the home is in front;
   // with live pricing the cards' prices follow, re-read in place.
-  const live = branding.pricing === 'live';
-  const shownRates = useRef(data.rates);
-  shownRates.current = data.rates;
-  useRatesRefresh(
-    useCallback(
-      (rates: Rates) => {
-        const moved = ratesMoved(shownRates.current, rates);
-        setData(current => ({ ...current, rates }));
-        if (moved && live) {
-          gate.latest(fullLoad()).then(show, () => undefined);
-        }
-      },
-      [gate, live, show],
-    ),
+  const loaded = query.data ?? EMPTY;
+  const polled = useRates();
+  const rates =
+    polled.rates && polled.updatedAt > query.dataUpdatedAt
+      ? polled.rates
+      : loaded.rates;
+  const data = useMemo(
+    () => (rates === loaded.rates ? loaded : { ...loaded, rates }),
+    [loaded, rates],
+  );
+  usePricesFollowRates(
+    useCallback(() => refetch(), [refetch]),
+    branding.pricing === 'live',
+    loaded.rates,
   );
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    const load = fullLoad();
-    gate.latest(load).then(show, () => undefined);
-    // The spinner follows this pull's own requests, whatever came after.
-    gate
-      .mounted(Promise.all([load, refreshBranding()]))
-      .then(() => undefined, toastError)
-      .then(() => setRefreshing(false));
-  }, [gate, refreshBranding, show]);
+    pulls.current += 1;
+    // The spinner follows the pulls' own requests, whatever came after.
+    Promise.all([
+      refetch({ throwOnError: true }),
+      queryClient.fetchQuery({ ...queries.settings(), staleTime: 0 }),
+    ])
+      .catch(error => {
+        if (isFailure(error)) toastError(error);
+      })
+      .then(() => {
+        pulls.current -= 1;
+        if (pulls.current === 0) setRefreshing(false);
+      });
+  }, [queryClient, refetch]);
 
-  const [retry, retrying] = useSingleFlight(() =>
-    gate.latest(fullLoad()).then(show, error => {
-      toastError(error);
-      setFailure(errorMessage(error));
-    }),
-  );
+  const retry = useCallback(() => {
+    if (retrying) return;
+    setRetrying(true);
+    refetch().then(result => {
+      tell(result.error);
+      setRetrying(false);
+    });
+  }, [refetch, retrying, tell]);
 
-  return { data, loading, refreshing, onRefresh, failure, retry, retrying };
+  const failure = query.data === undefined ? failed : null;
+  return {
+    data,
+    loading: query.data === undefined && !failure,
+    refreshing,
+    onRefresh,
+    failure,
+    retry,
+    retrying,
+  };
 }

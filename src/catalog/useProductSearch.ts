@@ -1,18 +1,31 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { getProducts, sameData, toastError } from '../api';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { queries, toastError } from '../api';
 import type { Product } from '../api';
-import { useLatestRequest } from '../ui';
 
 /** Typing pauses this long before the catalogue is asked. */
 export const SEARCH_PAUSE_MS = 300;
 
-export type ProductSearch = { products: Product[]; loading: boolean };
+type Filter = NonNullable<Parameters<typeof queries.products>[0]>;
+const NONE: Product[] = [];
+
+/**
+ * The products of one category matching a query (`filter` as asked of the
+ * catalogue), the list shown being the last one whose reply came.
+ */
+export function useProducts(filter: Filter | undefined) {
+  const { data } = useQuery({
+    ...queries.products(filter),
+    enabled: false,
+  });
+  return filter ? (data?.products ?? NONE) : NONE;
+}
 
 /**
  * The products of one category matching a query, asked for once the inputs
- * have been still for a moment. Only the newest request's reply counts: one
+ * have been still for a moment. The grid shows the newest reply's list: one
  * that arrives after a newer request went out, or after the screen closed,
- * is dropped. When a request for another category fails, the grid still
+ * is not shown. When a request for another category fails, the grid still
  * shows the category of its last reply: `onStay` gets that category, so the
  * chip row can go back to it; going back asks for nothing.
  */
@@ -21,18 +34,23 @@ export function useProductSearch(
   query: string,
   onStay?: (shownCategory: string) => void,
 ) {
-  const [result, setResult] = useState<ProductSearch>({
-    products: [],
-    loading: true,
-  });
-  const gate = useLatestRequest();
-  const shown = useRef<string | null>(null);
-  // What the shown grid was asked with, and how many searches went out.
-  const shownSearch = useRef<{ category?: string; search?: string }>(undefined);
+  const queryClient = useQueryClient();
+  const [shown, setShown] = useState<{ filter: Filter; category: string }>();
+  const [loading, setLoading] = useState(true);
+  const products = useProducts(shown?.filter);
   const searches = useRef(0);
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
   const returning = useRef<string | null>(null);
   const stay = useRef(onStay);
   stay.current = onStay;
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
 
   useEffect(() => {
     if (returning.current !== null && returning.current === category) {
@@ -41,70 +59,49 @@ export function useProductSearch(
     }
     returning.current = null;
     const timer = setTimeout(() => {
-      setResult(current =>
-        current.loading ? current : { ...current, loading: true },
-      );
+      setLoading(true);
       const search = query.trim();
-      const asked = {
+      const filter = {
         category: category || undefined,
         search: search || undefined,
       };
-      searches.current += 1;
-      gate.latest(getProducts(asked)).then(
-        reply => {
-          shown.current = category;
-          shownSearch.current = asked;
-          setResult({ products: reply.products, loading: false });
-        },
-        error => {
-          toastError(error);
-          setResult(current => ({ ...current, loading: false }));
-          const back = shown.current;
-          if (back !== null && back !== category && stay.current) {
-            returning.current = back;
-            stay.current(back);
-          }
-        },
-      );
+      const sent = ++searches.current;
+      queryClient
+        .fetchQuery({ ...queries.products(filter), staleTime: 0 })
+        .then(
+          () => {
+            if (mounted.current && sent === searches.current) {
+              setShown({ filter, category });
+              setLoading(false);
+            }
+          },
+          error => {
+            if (!mounted.current || sent !== searches.current) {
+              return;
+            }
+            toastError(error);
+            setLoading(false);
+            const back = shownRef.current?.category;
+            if (back !== undefined && back !== category && stay.current) {
+              returning.current = back;
+              stay.current(back);
+            }
+          },
+        );
     }, SEARCH_PAUSE_MS);
     return () => clearTimeout(timer);
-  }, [gate, category, query]);
+  }, [queryClient, category, query]);
 
   // Asks again for what is shown, as it is: the cards stay, and only those
-  // whose product came back changed get a new record. A search sent since
-  // wins over it.
-  const rereads = useLatestRequest();
+  // whose product came back changed get a new record.
   const reread = useCallback(() => {
-    const shownFor = shownSearch.current;
-    if (!shownFor) {
-      return;
+    const filter = shownRef.current?.filter;
+    if (filter) {
+      queryClient
+        .fetchQuery({ ...queries.products(filter), staleTime: 0 })
+        .catch(() => undefined);
     }
-    const sent = searches.current;
-    rereads.latest(getProducts(shownFor)).then(
-      reply => {
-        if (searches.current === sent) {
-          setResult(current => ({
-            ...current,
-            products: keepSame(current.products, reply.products),
-          }));
-        }
-      },
-      () => undefined,
-    );
-  }, [rereads]);
+  }, [queryClient]);
 
-  return { ...result, reread };
-}
-
-/** `next`, with each product that came back unchanged taken from `shown`. */
-function keepSame(shown: Product[], next: Product[]): Product[] {
-  const before = new Map(shown.map(p => [p.id, p]));
-  const merged = next.map(p => {
-    const old = before.get(p.id);
-    return old && sameData(old, p) ? old : p;
-  });
-  return merged.length === shown.length &&
-    merged.every((p, i) => p === shown[i])
-    ? shown
-    : merged;
+  return { products, loading, reread };
 }

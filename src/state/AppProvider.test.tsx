@@ -1,4 +1,5 @@
 import React from 'react';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { Text } from 'react-native';
 import {
   act,
@@ -6,36 +7,66 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import { API_URL, TOKEN_KEY, api } from '../api';
+import { API_URL, TOKEN_KEY, api, queries } from '../api';
 import * as secureStore from '../platform/secureStore';
 import {
   deferred,
   makeUser,
   mockBackend,
+  testQueryClient,
   type Handler,
   type Reply,
 } from '../../test-utils';
-import { AppProvider, pageUrl, useApp, type AppStore } from './AppProvider';
+import { AppProvider, useApp, type AppStore } from './AppProvider';
+import { useCartCount } from './cartCount';
+import { pageUrl, useSettings, type Branding } from './useSettings';
+import { useToggleWishlist, useWishlist } from './wishlist';
 
 const user = makeUser();
 const stats = { orders: 4, active_orders: 1, wishlist: 2, cart: 3 };
 
 let store: AppStore;
+/** What the screens read beside the store: from the cache. */
+let read: {
+  branding: Branding;
+  wishlistIds: unknown[];
+  cartCount: number;
+  toggleWishlist: (id: string | number) => void;
+};
+let client: QueryClient;
 function Probe() {
   store = useApp();
+  read = {
+    branding: useSettings().branding,
+    wishlistIds: useWishlist().ids,
+    cartCount: useCartCount(),
+    toggleWishlist: useToggleWishlist(),
+  };
   return (
     <Text>{store.booting ? 'booting' : `ready:${store.token ?? 'none'}`}</Text>
   );
 }
 
+function Session({ children }: { children: React.ReactNode }) {
+  return (
+    <QueryClientProvider client={client}>
+      <AppProvider>{children}</AppProvider>
+    </QueryClientProvider>
+  );
+}
+
 async function start() {
   await renderAsync(
-    <AppProvider>
+    <Session>
       <Probe />
-    </AppProvider>,
+    </Session>,
   );
   await waitFor(() => expect(store.booting).toBe(false));
 }
+
+beforeEach(() => {
+  client = testQueryClient();
+});
 
 const signedInBackend = (overrides: Record<string, Reply | Handler> = {}) =>
   mockBackend({
@@ -65,11 +96,11 @@ describe('start-up', () => {
     await start();
     expect(screen.getByText('ready:none')).toBeTruthy();
     expect(backend.sent.map(r => r.path)).toEqual(['/settings']);
-    await waitFor(() => expect(store.branding.google_client_id).toBe('gid'));
-    expect(store.branding.store_name).toBe('Zarivo');
-    expect(store.branding.pan_required_from).toBe(150000);
-    expect(store.branding.privacy_url).toBe('https://zarivo.in/privacy');
-    expect(store.branding.terms_url).toBeUndefined();
+    await waitFor(() => expect(read.branding.google_client_id).toBe('gid'));
+    expect(read.branding.store_name).toBe('Zarivo');
+    expect(read.branding.pan_required_from).toBe(150000);
+    expect(read.branding.privacy_url).toBe('https://zarivo.in/privacy');
+    expect(read.branding.terms_url).toBeUndefined();
   });
 
   it('with a token loads the customer, then the wishlist', async () => {
@@ -78,8 +109,8 @@ describe('start-up', () => {
     await start();
     expect(store.token).toBe('tok');
     expect(store.user).toEqual(user);
-    expect(store.cartCount).toBe(3);
-    expect(store.wishlistIds).toEqual([5, 9]);
+    expect(read.cartCount).toBe(3);
+    expect(read.wishlistIds).toEqual([5, 9]);
     expect(
       backend.sent.map(r => r.path).filter(p => p !== '/settings'),
     ).toEqual(['/auth/me', '/account/wishlist']);
@@ -112,9 +143,9 @@ describe('start-up', () => {
     }
     try {
       await renderAsync(
-        <AppProvider>
+        <Session>
           <Watch />
-        </AppProvider>,
+        </Session>,
       );
       await waitFor(() => expect(remove).toHaveBeenCalledWith(TOKEN_KEY));
       await act(async () => undefined);
@@ -136,9 +167,9 @@ describe('start-up', () => {
     });
     const errors = jest.spyOn(console, 'error');
     const { unmountAsync } = await renderAsync(
-      <AppProvider>
+      <Session>
         <Probe />
-      </AppProvider>,
+      </Session>,
     );
     expect(screen.getByText('booting')).toBeTruthy();
     await unmountAsync();
@@ -164,7 +195,7 @@ describe('start-up', () => {
       wishlist: 0,
       cart: 0,
     });
-    expect(store.branding.store_name).toBe('Zarivo');
+    expect(read.branding.store_name).toBe('Zarivo');
     expect(await secureStore.getItem(TOKEN_KEY)).toBe('tok');
   });
 
@@ -187,23 +218,30 @@ describe('operations', () => {
     await act(() => store.login('new-token', user));
     expect(await secureStore.getItem(TOKEN_KEY)).toBe('new-token');
     expect(store.token).toBe('new-token');
-    await waitFor(() => expect(store.wishlistIds).toEqual([5, 9]));
+    await waitFor(() => expect(read.wishlistIds).toEqual([5, 9]));
     expect(backend.calls('GET /auth/me')[0]!.headers.Authorization).toBe(
       'Bearer new-token',
     );
   });
 
-  it('logout clears the session but keeps stats and branding', async () => {
+  it("logout clears the session and the customer's cart and wishlist, but keeps stats and branding", async () => {
     await secureStore.setItem(TOKEN_KEY, 'tok');
     signedInBackend();
     await start();
+    await act(async () => {
+      client.setQueryData(['cart'], { items: [{ quantity: 2 }] });
+    });
+    expect(read.cartCount).toBe(2);
     await act(() => store.logout());
     expect(await secureStore.getItem(TOKEN_KEY)).toBeNull();
     expect(store.token).toBeUndefined();
     expect(store.user).toBeUndefined();
-    expect(store.cartCount).toBe(0);
-    expect(store.wishlistIds).toEqual([]);
+    expect(read.cartCount).toBe(0);
+    expect(read.wishlistIds).toEqual([]);
+    expect(client.getQueryData(['cart'])).toBeUndefined();
+    expect(client.getQueryData(['wishlist'])).toBeUndefined();
     expect(store.stats).toEqual(stats);
+    expect(read.branding.google_client_id).toBe('gid');
   });
 
   describe('logout ends the session on the backend without waiting for it', () => {
@@ -255,7 +293,7 @@ describe('operations', () => {
     });
   });
 
-  it('toggleWishlist changes at once and repairs from the backend when the request fails', async () => {
+  it('the wishlist toggle changes at once and repairs from the backend when the request fails', async () => {
     await secureStore.setItem(TOKEN_KEY, 'tok');
     let release: (reply: Reply) => void = () => undefined;
     const backend = signedInBackend({
@@ -263,29 +301,35 @@ describe('operations', () => {
         new Promise<Reply>(resolve => (release = resolve)),
     } as never);
     await start();
-    let done: Promise<void> = Promise.resolve();
-    await act(async () => {
-      done = store.toggleWishlist(7);
-    });
-    expect(store.wishlistIds).toEqual([7, 5, 9]);
-    await act(async () => {
-      release({ status: 500 });
-      await done;
-    });
-    await waitFor(() => expect(store.wishlistIds).toEqual([5, 9]));
-    expect(backend.calls('GET /account/wishlist')).toHaveLength(2);
+    await act(async () => read.toggleWishlist(7));
+    expect(read.wishlistIds).toEqual([7, 5, 9]);
+    await act(async () => release({ status: 500 }));
+    await waitFor(() => expect(read.wishlistIds).toEqual([5, 9]));
+    await waitFor(() =>
+      expect(backend.calls('GET /account/wishlist')).toHaveLength(2),
+    );
   });
 
-  it('toggleWishlist removes every occurrence of a saved id', async () => {
+  it('the wishlist toggle removes every occurrence of a saved id, deciding from the ids as they are now', async () => {
     await secureStore.setItem(TOKEN_KEY, 'tok');
     const backend = signedInBackend({
       'GET /account/wishlist': { body: { ids: [5, 9, 5], products: [] } },
       'DELETE /account/wishlist/5': { body: {} },
+      'POST /account/wishlist/5': { body: {} },
     });
     await start();
-    await act(() => store.toggleWishlist(5));
-    expect(store.wishlistIds).toEqual([9]);
-    expect(backend.calls('DELETE /account/wishlist/5')).toHaveLength(1);
+    const toggle = read.toggleWishlist;
+    await act(async () => toggle(5));
+    expect(read.wishlistIds).toEqual([9]);
+    await waitFor(() =>
+      expect(backend.calls('DELETE /account/wishlist/5')).toHaveLength(1),
+    );
+    // The same toggle again, before any redraw handed out a new one: an add.
+    await act(async () => toggle(5));
+    expect(read.wishlistIds).toEqual([5, 9]);
+    await waitFor(() =>
+      expect(backend.calls('POST /account/wishlist/5')).toHaveLength(1),
+    );
   });
 
   it('setUser keeps the very record a screen hands it', async () => {
@@ -299,20 +343,6 @@ describe('operations', () => {
     expect(store.stats).toEqual(stats);
   });
 
-  it("refreshWishlist yields the reply's products and takes its ids", async () => {
-    const products = [{ id: 9, name: 'Silver Bar' }];
-    signedInBackend({
-      'GET /account/wishlist': { body: { ids: [9, 5], products } },
-    });
-    await start();
-    let yielded: unknown;
-    await act(async () => {
-      yielded = await store.refreshWishlist();
-    });
-    expect(yielded).toEqual(products);
-    expect(store.wishlistIds).toEqual([9, 5]);
-  });
-
   it('a refresh that brings nothing new draws no screen again', async () => {
     await secureStore.setItem(TOKEN_KEY, 'tok');
     let storeName = '';
@@ -320,49 +350,54 @@ describe('operations', () => {
       'GET /settings': () => ({
         body: { settings: { store_name: storeName, google_client_id: 'gid' } },
       }),
+      'POST /account/wishlist/7': { body: {} },
     });
     let draws = 0;
     function Counter() {
       useApp();
+      useSettings();
+      useWishlist();
       draws++;
       return null;
     }
     await renderAsync(
-      <AppProvider>
+      <Session>
         <Probe />
         <Counter />
-      </AppProvider>,
+      </Session>,
     );
-    await waitFor(() => expect(store.wishlistIds).toEqual([5, 9]));
+    await waitFor(() => expect(read.wishlistIds).toEqual([5, 9]));
     const settled = draws;
-    const branding = store.branding;
-    await act(() => store.refreshBranding());
+    const branding = read.branding;
+    await act(() => client.fetchQuery({ ...queries.settings(), staleTime: 0 }));
     await act(() => store.refreshMe().then(() => undefined));
-    await act(() => store.refreshWishlist().then(() => undefined));
+    await act(() => client.fetchQuery({ ...queries.wishlist(), staleTime: 0 }));
     expect(draws).toBe(settled);
-    expect(store.branding).toBe(branding);
+    expect(read.branding).toBe(branding);
 
     storeName = 'Zarivo Gold';
-    await act(() => store.refreshBranding());
+    await act(() => client.fetchQuery({ ...queries.settings(), staleTime: 0 }));
     expect(draws).toBe(settled + 1);
-    expect(store.branding.store_name).toBe('Zarivo Gold');
+    expect(read.branding.store_name).toBe('Zarivo Gold');
   });
 
-  it('syncCart counts units', async () => {
+  it("the cart count follows the cart once loaded, the customer's counts before", async () => {
+    await secureStore.setItem(TOKEN_KEY, 'tok');
     signedInBackend();
     await start();
+    expect(read.cartCount).toBe(3);
     const line = { quantity: 2 } as never;
-    act(() =>
-      store.syncCart({
+    await act(async () => {
+      client.setQueryData(['cart'], {
         items: [line, { quantity: 3 } as never],
         summary: {} as never,
-      }),
-    );
-    expect(store.cartCount).toBe(5);
-    act(() => store.syncCart(undefined));
-    expect(store.cartCount).toBe(0);
-    act(() => store.syncCart({ summary: {} as never }));
-    expect(store.cartCount).toBe(0);
+      });
+    });
+    expect(read.cartCount).toBe(5);
+    await act(async () => {
+      client.setQueryData(['cart'], { summary: {} as never });
+    });
+    expect(read.cartCount).toBe(0);
   });
 });
 

@@ -5,42 +5,20 @@ import React, {
   useContext,
   useEffect,
   useMemo,
-  useRef,
   useState,
 } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
 import {
-  API_URL,
   TOKEN_KEY,
-  addToWishlist,
   endSession,
-  getMe,
-  getSettings,
-  getWishlist,
   isApiError,
-  removeFromWishlist,
+  queries,
   sameData,
   setUnauthorizedHandler,
 } from '../api';
-import type { Cart, Id, Me, Product, Stats, User } from '../api';
+import type { Cart, Me, Stats, User } from '../api';
 import * as secureStore from '../platform/secureStore';
 
-export type Branding = {
-  store_name: string;
-  logo_url?: string;
-  logo_icon_url?: string;
-  google_client_id?: string;
-  /** "live" when prices follow the moving gold and silver rates. */
-  pricing?: 'live' | 'fixed';
-  /** Order total in rupees from which the customer's PAN must be on the profile. */
-  pan_required_from?: number;
-  /** The store's privacy policy and terms pages, opened in the browser. */
-  privacy_url?: string;
-  terms_url?: string;
-  /** Subtotal in rupees from which delivery is free; absent: no threshold. */
-  free_delivery_above?: number;
-};
-
-export const DEFAULT_BRANDING: Branding = { store_name: 'Zarivo' };
 export const ZERO_STATS: Stats = {
   orders: 0,
   active_orders: 0,
@@ -53,9 +31,6 @@ export type AppState = {
   token?: string;
   user?: User;
   stats: Stats;
-  cartCount: number;
-  wishlistIds: Id[];
-  branding: Branding;
 };
 
 export type LogoutOptions = {
@@ -67,10 +42,6 @@ export type AppStore = AppState & {
   login: (token: string, user: User) => Promise<void>;
   logout: (options?: LogoutOptions) => Promise<void>;
   refreshMe: () => Promise<Me>;
-  refreshWishlist: () => Promise<Product[]>;
-  refreshBranding: () => Promise<void>;
-  toggleWishlist: (productId: Id) => Promise<void>;
-  syncCart: (cart: Cart | null | undefined) => void;
   setUser: (user: User) => void;
 };
 
@@ -78,21 +49,6 @@ const AppContext = createContext<AppStore | null>(null);
 
 /** Lets tests hand screens a store of their own. */
 export const AppStoreProvider = AppContext.Provider;
-
-const nonEmpty = (value: string | null | undefined) =>
-  value ? value : undefined;
-
-/** A web page's address: absolute http(s), or a path on the backend's origin. */
-export function pageUrl(value: string | null | undefined): string | undefined {
-  const url = value?.trim();
-  if (!url) {
-    return undefined;
-  }
-  if (/^https?:\/\/[^\s/]/i.test(url)) {
-    return url;
-  }
-  return /^\/(?!\/)/.test(url) ? `${API_URL}${url}` : undefined;
-}
 
 export function cartUnits(cart: Cart | null | undefined): number {
   return (cart?.items ?? []).reduce((sum, item) => sum + item.quantity, 0);
@@ -102,19 +58,11 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
   const [state, setState] = useState<AppState>({
     booting: true,
     stats: ZERO_STATS,
-    cartCount: 0,
-    wishlistIds: [],
-    branding: DEFAULT_BRANDING,
   });
-  // The wishlist toggle decides from the ids as they are now, not as they were
-  // when the calling screen last drew.
-  const wishlistRef = useRef<Id[]>([]);
+  const queryClient = useQueryClient();
   const patch = useCallback((change: Partial<AppState>) => {
-    if (change.wishlistIds) {
-      wishlistRef.current = change.wishlistIds;
-    }
-    // A change that changes nothing (the same branding again, say, at each
-    // home focus) keeps the state as it is, so no screen draws again.
+    // A change that changes nothing (the same customer again, say, at each
+    // dashboard focus) keeps the state as it is, so no screen draws again.
     setState(current =>
       (Object.keys(change) as (keyof AppState)[]).every(key =>
         sameData(current[key], change[key]),
@@ -124,35 +72,17 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
     );
   }, []);
 
-  const refreshBranding = useCallback(async () => {
-    const { settings } = await getSettings();
-    patch({
-      branding: {
-        store_name:
-          nonEmpty(settings?.store_name) ?? DEFAULT_BRANDING.store_name,
-        logo_url: nonEmpty(settings?.logo_url),
-        logo_icon_url: nonEmpty(settings?.logo_icon_url),
-        google_client_id: nonEmpty(settings?.google_client_id),
-        pricing: settings?.pricing === 'live' ? 'live' : undefined,
-        pan_required_from: settings?.pan_required_from ?? undefined,
-        privacy_url: pageUrl(settings?.privacy_url),
-        terms_url: pageUrl(settings?.terms_url),
-        free_delivery_above: settings?.free_delivery_above || undefined,
-      },
-    });
-  }, [patch]);
-
   const refreshMe = useCallback(async () => {
-    const me = await getMe();
-    patch({ user: me.user, stats: me.stats, cartCount: me.stats?.cart ?? 0 });
+    // Into the cache too: the cart badge counts from it until the cart loads.
+    const me = await queryClient.fetchQuery({ ...queries.me(), staleTime: 0 });
+    patch({ user: me.user, stats: me.stats });
     return me;
-  }, [patch]);
+  }, [patch, queryClient]);
 
-  const refreshWishlist = useCallback(async () => {
-    const wishlist = await getWishlist();
-    patch({ wishlistIds: wishlist.ids });
-    return wishlist.products;
-  }, [patch]);
+  const loadWishlist = useCallback(
+    () => queryClient.fetchQuery({ ...queries.wishlist(), staleTime: 0 }),
+    [queryClient],
+  );
 
   const logout = useCallback(
     async (options: LogoutOptions = {}) => {
@@ -162,14 +92,12 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
       // The backend forgets the session too, but signing out here never waits for it.
       if (token) endSession(token).catch(() => undefined);
       await secureStore.removeItem(TOKEN_KEY);
-      patch({
-        token: undefined,
-        user: undefined,
-        cartCount: 0,
-        wishlistIds: [],
-      });
+      // The next customer starts with no cart or wishlist of this one's.
+      queryClient.removeQueries({ queryKey: queries.cart().queryKey });
+      queryClient.removeQueries({ queryKey: queries.wishlist().queryKey });
+      patch({ token: undefined, user: undefined });
     },
-    [patch],
+    [patch, queryClient],
   );
 
   const login = useCallback(
@@ -177,50 +105,24 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
       await secureStore.setItem(TOKEN_KEY, token);
       patch({ token, user });
       refreshMe().catch(() => undefined);
-      refreshWishlist().catch(() => undefined);
+      loadWishlist().catch(() => undefined);
     },
-    [patch, refreshMe, refreshWishlist],
+    [patch, refreshMe, loadWishlist],
   );
 
-  const toggleWishlist = useCallback(
-    async (productId: Id) => {
-      const ids = wishlistRef.current;
-      const remove = ids.includes(productId);
-      patch({
-        wishlistIds: remove
-          ? ids.filter(id => id !== productId)
-          : [productId, ...ids],
-      });
-      try {
-        if (remove) {
-          await removeFromWishlist(productId);
-        } else {
-          await addToWishlist(productId);
-        }
-      } catch {
-        refreshWishlist().catch(() => undefined);
-      }
-    },
-    [patch, refreshWishlist],
-  );
-
-  const syncCart = useCallback(
-    (cart: Cart | null | undefined) => patch({ cartCount: cartUnits(cart) }),
-    [patch],
-  );
   const setUser = useCallback((user: User) => patch({ user }), [patch]);
 
   useEffect(() => {
     let alive = true;
     setUnauthorizedHandler(() => logout());
-    refreshBranding().catch(() => undefined);
+    queryClient.fetchQuery(queries.settings()).catch(() => undefined);
     (async () => {
       const token = await secureStore.getItem(TOKEN_KEY);
       if (token) {
         patch({ token });
         try {
           await refreshMe();
-          await refreshWishlist();
+          await loadWishlist();
         } catch (error) {
           if (isApiError(error, 'unauthorized')) {
             await logout().catch(() => undefined);
@@ -237,7 +139,7 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
       alive = false;
       setUnauthorizedHandler(null);
     };
-  }, [logout, patch, refreshBranding, refreshMe, refreshWishlist]);
+  }, [logout, patch, queryClient, refreshMe, loadWishlist]);
 
   const store = useMemo<AppStore>(
     () => ({
@@ -245,23 +147,9 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
       login,
       logout,
       refreshMe,
-      refreshWishlist,
-      refreshBranding,
-      toggleWishlist,
-      syncCart,
       setUser,
     }),
-    [
-      state,
-      login,
-      logout,
-      refreshMe,
-      refreshWishlist,
-      refreshBranding,
-      toggleWishlist,
-      syncCart,
-      setUser,
-    ],
+    [state, login, logout, refreshMe, setUser],
   );
 
   return <AppContext.Provider value={store}>{children}</AppContext.Provider>;

@@ -1,5 +1,5 @@
 import { imageUrl } from '../api';
-import type { Branding } from './AppProvider';
+import type { Branding } from './useSettings';
 
 /**
  * The address of the store's logo from the settings (its icon where `icon`

@@ -56,6 +56,7 @@ export type {
   SectionTitleProps,
 } from './common';
 export { EmptyShelf, type EmptyShelfProps } from './EmptyShelf';
+export { LoadFailed, type LoadFailedProps } from './LoadFailed';
 export { snapCell, snapRow } from './scrollSnap';
 export { snapListProps } from './snapList';
 export { riseIn } from './riseIn';
