@@ -3,7 +3,9 @@
 import React, { useEffect } from 'react';
 import { writeFileSync } from 'node:fs';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { mockBackend, renderInStack } from '../test-utils';
+import { mockSignedInBackend, renderInStack } from '../test-utils';
+import { TOKEN_KEY } from '../src/api';
+import * as secureStore from '../src/platform/secureStore';
 import type { Id, Product } from '../src/api';
 import { ShopScreen } from '../src/catalog/ShopScreen';
 import { FlyToCartProvider } from '../src/cart/FlyToCartProvider';
@@ -82,7 +84,9 @@ const reset = () => {
 it('counts card renders in the shop', async () => {
   jest.useFakeTimers();
   let cartUnits = 0;
-  mockBackend({
+  // Signed in, as a customer with a cart is.
+  await secureStore.setItem(TOKEN_KEY, 'bench-token');
+  mockSignedInBackend({
     'GET /settings': { body: { settings: { store_name: 'Zarivo' } } },
     'GET /categories': { body: { categories: [] } },
     'GET /products': req => {
