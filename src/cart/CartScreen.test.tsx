@@ -6,7 +6,8 @@ import {
 } from '@testing-library/react-native';
 import {
   mockBackend,
-  renderInStack,
+  mockSignedInBackend,
+  renderWithSession,
   type Reply,
   spyOnNotices,
 } from '../../test-utils';
@@ -17,8 +18,11 @@ import { cartLine, makeCart } from './fixtures/records';
 const notices = spyOnNotices();
 
 async function renderCart(cart: Cart, routes = {}) {
-  const backend = mockBackend({ 'GET /cart': { body: cart }, ...routes });
-  const utils = await renderInStack(
+  const backend = mockSignedInBackend({
+    'GET /cart': { body: cart },
+    ...routes,
+  });
+  const utils = await renderWithSession(
     'Cart',
     { Cart: CartScreen },
     { below: [{ name: 'Tabs' }] },
@@ -81,10 +85,10 @@ describe('CartScreen: what it shows', () => {
   });
 
   it('stays on the loading view when the first load fails', async () => {
-    mockBackend({
+    mockSignedInBackend({
       'GET /cart': { status: 500, body: { message: 'Cart is resting' } },
     });
-    await renderInStack('Cart', { Cart: CartScreen });
+    await renderWithSession('Cart', { Cart: CartScreen });
     await waitFor(() =>
       expect(notices.toast).toHaveBeenCalledWith('Cart is resting', 0),
     );
