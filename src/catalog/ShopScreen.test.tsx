@@ -1,9 +1,8 @@
 import { Animated, AppState, TextInput, ToastAndroid } from 'react-native';
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import {
-  seededQueryClient,
-  mockBackend,
-  renderInStack,
+  mockSignedInBackend,
+  renderWithSession,
   type Reply,
   spyOnNotices,
 } from '../../test-utils';
@@ -46,7 +45,7 @@ function catalogueReply(query: URLSearchParams): Reply {
 function backend(
   products: (req: { query: URLSearchParams }) => Reply | Promise<Reply>,
 ) {
-  return mockBackend({
+  return mockSignedInBackend({
     'GET /categories': { body: { categories } },
     'GET /products': req => products(req),
   });
@@ -55,7 +54,7 @@ function backend(
 async function renderShop(params?: TabParamList['Shop']) {
   // The shop is a tab; here it stands in the stack as "Tabs" and reads the
   // same parameters.
-  return renderInStack(
+  return renderWithSession(
     'Tabs',
     { Tabs: ShopScreen },
     { params: params as never },
@@ -71,7 +70,7 @@ const card = (name: string) =>
   screen.queryByRole('button', { name: new RegExp(`^${name}\\b`) });
 const chip = (name: string) => screen.getByRole('button', { name });
 const field = () => screen.getByLabelText('Search products');
-const productRequests = (api: ReturnType<typeof mockBackend>) =>
+const productRequests = (api: ReturnType<typeof mockSignedInBackend>) =>
   api.calls('GET /products').map(r => Object.fromEntries(r.query));
 
 const notices = spyOnNotices();
@@ -308,7 +307,7 @@ describe('ShopScreen categories', () => {
   });
 
   it('offers only "All" when the categories fail to load', async () => {
-    mockBackend({
+    mockSignedInBackend({
       'GET /categories': { status: 500, body: { message: 'x' } },
       'GET /products': req => catalogueReply(req.query),
     });
@@ -398,7 +397,10 @@ describe('ShopScreen prices that follow the rates', () => {
     (AppState as unknown as { currentState: string }).currentState = 'active';
     let gold = 7650;
     let lakshmi = 7000;
-    const api = mockBackend({
+    const api = mockSignedInBackend({
+      'GET /settings': {
+        body: { settings: { store_name: 'Zarivo', pricing: 'live' } },
+      },
       'GET /categories': { body: { categories } },
       'GET /rates': () => ({
         body: { rates: { gold_rate: gold, silver_rate: 90 } },
@@ -416,15 +418,7 @@ describe('ShopScreen prices that follow the rates', () => {
         },
       }),
     });
-    await renderInStack(
-      'Tabs',
-      { Tabs: ShopScreen },
-      {
-        queryClient: seededQueryClient({
-          settings: { store_name: 'Zarivo', pricing: 'live' },
-        }),
-      },
-    );
+    await renderWithSession('Tabs', { Tabs: ShopScreen });
     await wait(300);
     const ganesh = card('Ganesh Gold Coin');
     const lakshmiCard = card('Lakshmi Gold Coin');
