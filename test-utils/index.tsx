@@ -15,11 +15,11 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
-import type { User } from '../src/api';
+import type { Stats, User } from '../src/api';
 import type { RootStackParamList, RouteName } from '../src/app/routes';
 import { TOKEN_KEY } from '../src/api';
 import * as secureStore from '../src/platform/secureStore';
-import { createQueryClient } from '../src/api';
+import { createQueryClient, queries } from '../src/api';
 import {
   AppProvider,
   AppStoreProvider,
@@ -119,28 +119,40 @@ export function makeStore(overrides: Partial<AppStore> = {}): AppStore {
   return {
     booting: false,
     token: 'test-token',
-    user: makeUser({ phone: '9876543210' }),
-    stats: ZERO_STATS,
     cartCount: 0,
     wishlistIds: [],
     branding: DEFAULT_BRANDING,
     login: jest.fn(async () => undefined),
     logout: jest.fn(async () => undefined),
-    refreshMe: jest.fn(async () => ({
-      user: makeUser({ name: '', email: '' }),
-      stats: ZERO_STATS,
-    })),
     refreshWishlist: jest.fn(async () => []),
     refreshBranding: jest.fn(async () => undefined),
     toggleWishlist: jest.fn(async () => undefined),
     syncCart: jest.fn(),
-    setUser: jest.fn(),
     ...overrides,
   };
 }
 
 /** A cache for one test: no collection timers left running after it. */
 export const testQueryClient = () => createQueryClient({ gcTime: Infinity });
+
+/** The customer a stand-in store's screens see unless a test says otherwise. */
+export const STORE_USER = makeUser({ phone: '9876543210' });
+
+export type SignedInOptions = {
+  /** The customer in the cache, as if signed in (null: none known). */
+  user?: User | null;
+  stats?: Stats;
+};
+
+/** Puts the customer the stand-in store stands for into the cache. */
+function seedMe(
+  queryClient: QueryClient,
+  { user = STORE_USER, stats = ZERO_STATS }: SignedInOptions,
+) {
+  if (user) {
+    queryClient.setQueryData(queries.me().queryKey, { user, stats });
+  }
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -187,10 +199,11 @@ export async function renderInStack<R extends RouteName>(
     wrapper?: React.ComponentType<{ children: React.ReactNode }>;
     /** The server data cache; a fresh one unless given. */
     queryClient?: QueryClient;
-  } = {},
+  } & SignedInOptions = {},
 ) {
   const store = options.store ?? makeStore();
   const queryClient = options.queryClient ?? testQueryClient();
+  seedMe(queryClient, store.token ? options : { user: null, ...options });
   const navRef = React.createRef<NavigationContainerRef<RootStackParamList>>();
   const Wrapper = options.wrapper ?? React.Fragment;
   const below = options.below ?? [];
@@ -244,9 +257,10 @@ export async function renderWithSession<R extends RouteName>(
     await secureStore.setItem(TOKEN_KEY, token);
   }
   const seen: { store?: AppStore } = {};
+  // Screens come once the session has started, as in the app.
   function Seen({ children }: { children: React.ReactNode }) {
     seen.store = useApp();
-    return children;
+    return seen.store.booting ? null : children;
   }
   function Session({ children }: { children: React.ReactNode }) {
     return (
@@ -257,6 +271,7 @@ export async function renderWithSession<R extends RouteName>(
   }
   const utils = await renderInStack(initial, screens, {
     ...stackOptions,
+    user: null,
     wrapper: Session,
   });
   await waitFor(() => {
@@ -272,6 +287,22 @@ export async function renderWithSession<R extends RouteName>(
   };
 }
 
+/** The real session store in a cache of its own, as the app nests them. */
+export function TestSession({
+  children,
+  queryClient,
+}: {
+  children: React.ReactNode;
+  queryClient?: QueryClient;
+}) {
+  const [client] = React.useState(() => queryClient ?? testQueryClient());
+  return (
+    <QueryClientProvider client={client}>
+      <AppProvider>{children}</AppProvider>
+    </QueryClientProvider>
+  );
+}
+
 /** Renders a screen's hook inside a store (ours unless given), nothing else. */
 export async function renderHookWithStore<Result, Props = undefined>(
   hook: (props: Props) => Result,
@@ -279,10 +310,11 @@ export async function renderHookWithStore<Result, Props = undefined>(
     store?: AppStore;
     initialProps?: Props;
     queryClient?: QueryClient;
-  } = {},
+  } & SignedInOptions = {},
 ) {
   const store = options.store ?? makeStore();
   const queryClient = options.queryClient ?? testQueryClient();
+  seedMe(queryClient, store.token ? options : { user: null, ...options });
   function Wrapper({ children }: { children: React.ReactNode }) {
     return (
       <QueryClientProvider client={queryClient}>

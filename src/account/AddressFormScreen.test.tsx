@@ -1,12 +1,12 @@
 import { fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import {
-  makeStore,
   makeUser,
-  mockBackend,
-  renderInStack,
+  mockSignedInBackend,
+  renderWithSession,
   type Reply,
   spyOnNotices,
 } from '../../test-utils';
+import { ZERO_STATS } from '../state';
 import type { Address, User } from '../api';
 import { makeAddress } from '../cart/fixtures/records';
 import { AddressFormScreen } from './AddressFormScreen';
@@ -18,19 +18,21 @@ async function renderForm(
   routes = {},
   user: User = makeUser({ phone: '9876543210' }),
 ) {
-  const backend = mockBackend({
+  const backend = mockSignedInBackend({
+    'GET /auth/me': { body: { user, stats: ZERO_STATS } },
     'POST /account/addresses': { body: { address: {} } },
     ...routes,
   });
-  const utils = await renderInStack(
+  const utils = await renderWithSession(
     'AddressForm',
     { AddressForm: AddressFormScreen },
     {
       params: address ? { address } : {},
       below: [{ name: 'Addresses' }],
-      store: makeStore({ user }),
     },
   );
+  // The form's own requests from here on, not the session's start.
+  backend.sent.length = 0;
   return { ...utils, backend };
 }
 

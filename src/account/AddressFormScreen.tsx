@@ -7,18 +7,18 @@ import {
 } from '@react-navigation/native';
 import Square from 'lucide-react-native/icons/square';
 import SquareCheck from 'lucide-react-native/icons/square-check';
-import { createAddress, toastError, updateAddress } from '../api';
 import type { AddressInput } from '../api';
 import type { RootStackParamList } from '../navigation/routes';
 import { autofill } from '../platform';
-import { useApp } from '../state';
+import { useUser } from '../state';
 import { colors, type } from '../theme';
-import { BUTTON_ROOM, FadeIn, GoldButton, useSingleFlight } from '../ui';
+import { BUTTON_ROOM, FadeIn, GoldButton } from '../ui';
 import { FormPage } from './FormPage';
 import { ProfileField, type ProfileFieldProps } from './ProfileField';
 import { ADDRESS_RULES, addressAcross, useFieldProblems } from './fieldRules';
 import { StatePicker } from './StatePicker';
 import { keepDigits, keepMobile } from './keepDigits';
+import { useSaveAddress } from './useAddresses';
 
 type TextKey = keyof typeof ADDRESS_RULES;
 
@@ -29,7 +29,7 @@ export function AddressFormScreen() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'AddressForm'>>();
   const editing = params?.address;
-  const { user } = useApp();
+  const user = useUser();
 
   // Filled once; later changes of the session do not refill the form.
   const [form, setForm] = useState<AddressInput>(() => ({
@@ -56,15 +56,11 @@ export function AddressFormScreen() {
     };
 
   // The whole form goes as it stands; the backend still has the last word.
-  const [send, saving] = useSingleFlight(() =>
-    (editing ? updateAddress(editing.id, form) : createAddress(form)).then(
-      () => navigation.goBack(),
-      toastError,
-    ),
-  );
+  const saveAddress = useSaveAddress(editing);
+  const saving = saveAddress.isPending;
   const save = () => {
     if (!saving && check(form)) {
-      send();
+      saveAddress.mutate(form, { onSuccess: () => navigation.goBack() });
     }
   };
 

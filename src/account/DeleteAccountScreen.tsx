@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { deleteAccount, errorMessage, isRefusal } from '../api';
 import { autofill, showDialog, toast } from '../platform';
-import { useApp } from '../state';
+import { useApp, useUser } from '../state';
 import { colors, fonts, type } from '../theme';
 import {
   CODE_LENGTH,
@@ -43,7 +43,8 @@ const WHAT_HAPPENS = [
  * mailed code on an account that has none. The session ends with it.
  */
 export function DeleteAccountScreen() {
-  const { user, logout } = useApp();
+  const { logout } = useApp();
+  const user = useUser();
   const gate = useLatestRequest();
   const withPassword = user?.has_password !== false;
   const [password, setPassword] = useState('');

@@ -2,7 +2,8 @@ import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { changePassword, toastError } from '../api';
 import { autofill, toast } from '../platform';
-import { useApp } from '../state';
+import { useQueryClient } from '@tanstack/react-query';
+import { putUser, useUser } from '../state';
 import { type } from '../theme';
 import { CODE_LENGTH, Card, GoldButton, useSingleFlight } from '../ui';
 import { ConfirmByCode } from './ConfirmByCode';
@@ -13,7 +14,8 @@ import { ProfileField } from './ProfileField';
  * that has none sets one with a code mailed to its address instead.
  */
 export function PasswordCard() {
-  const { user, setUser } = useApp();
+  const queryClient = useQueryClient();
+  const user = useUser();
   const hasPassword = user?.has_password !== false;
   const [current, setCurrent] = useState('');
   const [code, setCode] = useState('');
@@ -33,7 +35,7 @@ export function PasswordCard() {
       } else {
         toast('Password set');
         if (user) {
-          setUser({ ...user, has_password: true });
+          putUser(queryClient, { ...user, has_password: true });
         }
       }
     }, toastError),

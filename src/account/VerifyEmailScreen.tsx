@@ -10,7 +10,8 @@ import {
   verifyEmail,
 } from '../api';
 import { toast } from '../platform';
-import { useApp } from '../state';
+import { useQueryClient } from '@tanstack/react-query';
+import { putUser, useUser } from '../state';
 import { colors, disc, fonts, type } from '../theme';
 import {
   CODE_LENGTH,
@@ -32,7 +33,8 @@ import { FormPage } from './FormPage';
  */
 export function VerifyEmailScreen() {
   const navigation = useNavigation();
-  const { user, setUser } = useApp();
+  const queryClient = useQueryClient();
+  const user = useUser();
   const gate = useLatestRequest();
   const [code, setCode] = useState('');
   const [problem, setProblem] = useState('');
@@ -51,7 +53,7 @@ export function VerifyEmailScreen() {
   const [verify, verifying] = useSingleFlight((entered: string) =>
     gate.mounted(verifyEmail(entered)).then(
       reply => {
-        setUser(reply.user);
+        putUser(queryClient, reply.user);
         toast('E-mail verified');
         leave();
       },

@@ -7,8 +7,12 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import { makeProduct } from '../catalog/fixtures/makeProduct';
-import { AppProvider, useApp, type AppStore } from '../state';
-import { SIGNED_IN_USER, mockSignedInBackend } from '../../test-utils';
+import { useApp, type AppStore } from '../state';
+import {
+  SIGNED_IN_USER,
+  TestSession,
+  mockSignedInBackend,
+} from '../../test-utils';
 import { Navigation, pageTitle } from './Navigation';
 
 const product = makeProduct(5, { name: 'Lakshmi Gold Coin' });
@@ -35,10 +39,10 @@ describe('links on the phone', () => {
       .mockResolvedValue('zarivo://products/5?variant=51');
     const api = backend();
     await renderAsync(
-      <AppProvider>
+      <TestSession>
         <Store />
         <Navigation />
-      </AppProvider>,
+      </TestSession>,
     );
     await loginShown();
     expect(api.calls('GET /products/5')).toHaveLength(0);

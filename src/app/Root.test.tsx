@@ -11,19 +11,22 @@ import {
 } from '@testing-library/react-native';
 import { TOKEN_KEY, api } from '../api';
 import * as secureStore from '../platform/secureStore';
-import { AppProvider } from '../state';
-import { mockBackend, mockSignedInBackend } from '../../test-utils';
+import {
+  TestSession,
+  mockBackend,
+  mockSignedInBackend,
+} from '../../test-utils';
 import { Root, routeOptions } from './Root';
 import type { RootStackParamList } from './routes';
 
 async function renderRoot() {
   const navRef = createNavigationContainerRef<RootStackParamList>();
   await renderAsync(
-    <AppProvider>
+    <TestSession>
       <NavigationContainer ref={navRef}>
         <Root />
       </NavigationContainer>
-    </AppProvider>,
+    </TestSession>,
   );
   return navRef;
 }

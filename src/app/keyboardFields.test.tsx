@@ -69,7 +69,7 @@ const SCREENS: Record<string, () => Promise<unknown>> = {
     await renderInStack(
       'VerifyEmail',
       { VerifyEmail: VerifyEmailScreen },
-      { store: makeStore({ user: makeUser({ email_verified: false }) }) },
+      { user: makeUser({ email_verified: false }) },
     );
     await screen.findAllByLabelText(/^Verification code, digit/);
   },

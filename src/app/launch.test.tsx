@@ -13,8 +13,8 @@ import { TOKEN_KEY } from '../api';
 import { makeProduct } from '../catalog/fixtures/makeProduct';
 import { OPEN_PAYMENT_WINDOW_MS, secureStore } from '../platform';
 import { OPEN_PAYMENT_KEY } from '../platform/openPayment';
-import { AppProvider, useApp, type AppStore } from '../state';
-import { mockSignedInBackend, type Reply } from '../../test-utils';
+import { useApp, type AppStore } from '../state';
+import { TestSession, mockSignedInBackend, type Reply } from '../../test-utils';
 import { App } from './App';
 import { Navigation } from './Navigation';
 import { processMemory } from './processMemory';
@@ -52,10 +52,10 @@ function Store() {
 
 async function startNavigation() {
   await renderAsync(
-    <AppProvider>
+    <TestSession>
       <Store />
       <Navigation />
-    </AppProvider>,
+    </TestSession>,
   );
 }
 

@@ -47,7 +47,6 @@ const codeError = (code: string, message = '') =>
 const withClientId = (google_client_id?: string) =>
   makeStore({
     token: undefined,
-    user: undefined,
     branding: { store_name: 'Zarivo', google_client_id },
   });
 

@@ -39,7 +39,6 @@ const session = {
 async function renderLogin(branding: Partial<Branding> = {}) {
   const store = makeStore({
     token: undefined,
-    user: undefined,
     branding: { store_name: 'Zarivo Bullion', ...branding },
   });
   await renderInStack('Login', { Login: LoginScreen }, { store });

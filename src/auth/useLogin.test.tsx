@@ -20,7 +20,7 @@ async function renderLogin(reply: () => Reply | Promise<Reply>) {
     'POST /auth/register': reply,
   });
   const utils = await renderHookWithStore(() => useLogin(), {
-    store: makeStore({ token: undefined, user: undefined }),
+    store: makeStore({ token: undefined }),
   });
   const fillIn = (email: string, password: string) =>
     act(async () => {

@@ -13,7 +13,7 @@ import {
   type SentRequest,
   spyOnNotices,
 } from '../../test-utils';
-import type { Address, BuyNow } from '../api';
+import { queries, type Address, type BuyNow, type User } from '../api';
 import type { CheckoutParams } from '../navigation/routes';
 import { VerifyEmailScreen } from '../account/VerifyEmailScreen';
 import { CheckoutScreen } from './CheckoutScreen';
@@ -56,11 +56,14 @@ async function renderCheckout(
     addresses = [home, office],
     routes = {},
     store,
+    user,
     screens = {},
   }: {
     addresses?: Address[] | (() => Address[]);
     routes?: object;
     store?: ReturnType<typeof makeStore>;
+    /** The signed-in customer, when the test is about who they are. */
+    user?: User;
     screens?: Parameters<typeof renderInStack>[1];
   } = {},
 ) {
@@ -77,7 +80,7 @@ async function renderCheckout(
   const utils = await renderInStack(
     'Checkout',
     { Checkout: CheckoutScreen, ...screens },
-    { params, below: [{ name: 'Tabs' }, { name: 'Cart' }], store },
+    { params, below: [{ name: 'Tabs' }, { name: 'Cart' }], store, user },
   );
   await screen.findByText('Price details');
   const previews = () =>
@@ -428,8 +431,8 @@ describe('CheckoutScreen: PAN for large orders', () => {
       { buyNow: BUY_NOW },
       {
         routes: previewOf(total),
+        user: { ...asha, pan },
         store: makeStore({
-          user: { ...asha, pan },
           branding: { store_name: 'Zarivo', pan_required_from: threshold },
         }),
       },
@@ -443,8 +446,8 @@ describe('CheckoutScreen: PAN for large orders', () => {
       { buyNow: BUY_NOW },
       {
         routes: previewOf(300000),
+        user: asha,
         store: makeStore({
-          user: asha,
           branding: { store_name: 'Zarivo', pan_required_from: 200000 },
         }),
       },
@@ -465,7 +468,7 @@ describe('CheckoutScreen: PAN for large orders', () => {
           ...previewOf(300000),
           'POST /orders': { status: 422, body: { message } },
         },
-        store: makeStore({ user: asha }),
+        user: asha,
       },
     );
     await fireEventAsync.press(screen.getByText('Proceed to Pay'));
@@ -539,11 +542,10 @@ describe('CheckoutScreen: an unverified e-mail', () => {
 
   it('opens the verify screen instead of a toast, and comes back to place the order', async () => {
     let verified = false;
-    const store = makeStore({ user: makeUser({ email_verified: false }) });
-    const { backend } = await renderCheckout(
+    const { backend, queryClient } = await renderCheckout(
       { buyNow: BUY_NOW },
       {
-        store,
+        user: makeUser({ email_verified: false }),
         screens: { VerifyEmail: VerifyEmailScreen },
         routes: {
           'POST /orders': () =>
@@ -565,7 +567,11 @@ describe('CheckoutScreen: an unverified e-mail', () => {
       screen.getByLabelText('Verification code, digit 1 of 6'),
       '482913',
     );
-    await waitFor(() => expect(store.setUser).toHaveBeenCalledWith(makeUser()));
+    await waitFor(() =>
+      expect(queryClient.getQueryData(queries.me().queryKey)?.user).toEqual(
+        makeUser(),
+      ),
+    );
     await fireEventAsync.press(await screen.findByText('Proceed to Pay'));
     expect(await screen.findByText(/^Route: Payment/)).toBeOnTheScreen();
     expect(backend.calls('POST /orders')).toHaveLength(2);

@@ -1,7 +1,9 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
+import { ZERO_STATS } from '../state';
 import {
   makeStore,
+  makeUser,
   mockBackend,
   renderInStack,
   type Reply,
@@ -32,6 +34,7 @@ async function renderResult(steps: Step[], closed?: boolean) {
   const queue = [...steps];
   const backend = mockBackend({
     [STATUS_PATH]: () => reply(queue.shift() ?? 'PENDING'),
+    'GET /auth/me': { body: { user: makeUser(), stats: ZERO_STATS } },
   });
   const store = makeStore();
   // Opened over the app's stack, as the web view's replacement would be.
@@ -49,7 +52,9 @@ async function renderResult(steps: Step[], closed?: boolean) {
   );
   await advance(0);
   const requests = () => backend.calls(STATUS_PATH).length;
-  return { ...utils, backend, store, requests };
+  // The customer's counts are asked for again once the payment went through.
+  const meLoads = () => backend.calls('GET /auth/me').length;
+  return { ...utils, backend, store, requests, meLoads };
 }
 
 /** Lets every scheduled check run. */
@@ -88,9 +93,7 @@ describe('PaymentResultScreen: checking the payment', () => {
     } else {
       expect(screen.queryByText('#ZV1055')).toBeNull();
     }
-    expect(view.store.refreshMe).toHaveBeenCalledTimes(
-      title === 'Payment successful' ? 1 : 0,
-    );
+    expect(view.meLoads()).toBe(title === 'Payment successful' ? 1 : 0);
   });
 
   it('shows the outcome at once and asks nothing more after it', async () => {
@@ -139,23 +142,18 @@ describe('PaymentResultScreen: checking the payment', () => {
 
   it('ignores a failed refresh of the session after success', async () => {
     const queue: Step[] = ['COMPLETED'];
-    mockBackend({ [STATUS_PATH]: () => reply(queue.shift() ?? 'PENDING') });
-    const store = makeStore({
-      refreshMe: jest.fn(async () => {
-        throw new Error('offline');
-      }),
+    const backend = mockBackend({
+      [STATUS_PATH]: () => reply(queue.shift() ?? 'PENDING'),
+      'GET /auth/me': { status: 503, body: { message: 'Down' } },
     });
     await renderInStack(
       'PaymentResult',
       { PaymentResult: PaymentResultScreen },
-      {
-        params: { merchantOrderId: 'ZVP55_ab', orderId: 55 },
-        store,
-      },
+      { params: { merchantOrderId: 'ZVP55_ab', orderId: 55 } },
     );
     await advance(0);
     expect(screen.getByText('Payment successful')).toBeOnTheScreen();
-    expect(store.refreshMe).toHaveBeenCalledTimes(1);
+    expect(backend.calls('GET /auth/me')).toHaveLength(1);
   });
 });
 
@@ -173,7 +171,7 @@ describe('PaymentResultScreen: after the payment page was closed', () => {
     await advance(CHECK_GAP_MS);
     expect(screen.getByText('Payment successful')).toBeOnTheScreen();
     expect(screen.queryByText('Retry Payment')).toBeNull();
-    expect(view.store.refreshMe).toHaveBeenCalledTimes(1);
+    expect(view.meLoads()).toBe(1);
     await runAllChecks();
     expect(view.requests()).toBe(3);
   });
@@ -214,7 +212,7 @@ describe('PaymentResultScreen: after the payment page was closed', () => {
     expect(view.requests()).toBe(2);
     expect(screen.getByText('Payment successful')).toBeOnTheScreen();
     expect(screen.queryByText(/Route: Payment/)).toBeNull();
-    expect(view.store.refreshMe).toHaveBeenCalledTimes(1);
+    expect(view.meLoads()).toBe(1);
   });
 
   it.each([['PENDING'], ['FAILED']])(
@@ -321,6 +319,6 @@ describe('PaymentResultScreen: ways on', () => {
 
     await runAllChecks();
     expect(view.requests()).toBe(3);
-    expect(view.store.refreshMe).toHaveBeenCalledTimes(1);
+    expect(view.meLoads()).toBe(1);
   });
 });

@@ -9,7 +9,7 @@ import {
 } from '../api';
 import type { Address, BuyNow, Id, Preview, PreviewItem } from '../api';
 import { toast } from '../platform';
-import { useApp } from '../state';
+import { useApp, useUser } from '../state';
 import { useLatestRequest, useSingleFlight } from '../ui';
 import { PICK_STATE_NOTE, stockProblem } from './cartText';
 import { chooseAddress } from './chooseAddress';
@@ -42,7 +42,8 @@ export function useCheckout({
   onPlaced,
   onUnverified,
 }: CheckoutOptions) {
-  const { syncCart, user, branding } = useApp();
+  const { syncCart, branding } = useApp();
+  const user = useUser();
   const gate = useLatestRequest();
   const ways = useRef({ onCartEmptied, onPlaced, onUnverified });
   ways.current = { onCartEmptied, onPlaced, onUnverified };

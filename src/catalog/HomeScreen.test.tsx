@@ -15,7 +15,7 @@ import {
   type Handler,
   type Reply,
 } from '../../test-utils';
-import type { Banner, Category, Home, Product, Rates } from '../api';
+import type { Banner, Category, Home, Product, Rates, User } from '../api';
 import type { TabParamList } from '../navigation/routes';
 import type { AppStore } from '../state';
 import { HomeScreen } from './HomeScreen';
@@ -97,8 +97,15 @@ function TestTabs() {
   );
 }
 
-async function renderHome(store: AppStore = makeStore()) {
-  const utils = await renderInStack('Tabs', { Tabs: TestTabs }, { store });
+async function renderHome(
+  store: AppStore = makeStore(),
+  options: { user?: User } = {},
+) {
+  const utils = await renderInStack(
+    'Tabs',
+    { Tabs: TestTabs },
+    { store, ...options },
+  );
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   // The content arrives part by part; the contact box is the last part.
   await screen.findByText('Contact us');
@@ -534,9 +541,9 @@ describe('HomeScreen actions', () => {
     'a customer %s sees the verify line: %p',
     async (_case, verified, shown) => {
       mockBackend(routes());
-      await renderHome(
-        makeStore({ user: makeUser({ email_verified: verified }) }),
-      );
+      await renderHome(makeStore(), {
+        user: makeUser({ email_verified: verified }),
+      });
       const line = screen.queryByRole('button', {
         name: /^Verify your e-mail to place orders/,
       });

@@ -15,7 +15,6 @@ import {
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import CloudOff from 'lucide-react-native/icons/cloud-off';
 import Search from 'lucide-react-native/icons/search';
 import type { Banner, Category, HomeSection, Product, Variant } from '../api';
 import type { RootStackParamList, TabParamList } from '../navigation/routes';
@@ -23,7 +22,7 @@ import { VerifyEmailBanner } from '../account/VerifyEmailBanner';
 import { useAddToCart } from '../cart/useAddToCart';
 import { useApp, brandLogoUri } from '../state';
 import { colors, radius, type } from '../theme';
-import { Empty, FadeIn, GoldButton, PressableScale } from '../ui';
+import { FadeIn, PressableScale, RetryPanel } from '../ui';
 import { BannerSlider } from './BannerSlider';
 import { CategoryTile } from './CategoryTile';
 import { ContactFooter } from './ContactFooter';
@@ -135,18 +134,11 @@ export function HomeScreen() {
             </FadeIn>
             {failure ? (
               // A first load that failed says so, in place of the catalogue.
-              <Empty
+              <RetryPanel
                 key="failed"
-                icon={<CloudOff size={30} color={colors.gold} />}
-                title="The store could not be loaded"
-                subtitle={failure}
-                action={
-                  <GoldButton
-                    title="Try again"
-                    loading={retrying}
-                    onPress={retry}
-                  />
-                }
+                message={failure}
+                onRetry={retry}
+                retrying={retrying}
               />
             ) : null}
             <FlatList

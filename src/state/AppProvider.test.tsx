@@ -6,16 +6,19 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import { API_URL, TOKEN_KEY, api } from '../api';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { API_URL, TOKEN_KEY, api, queries } from '../api';
 import * as secureStore from '../platform/secureStore';
 import {
   deferred,
   makeUser,
   mockBackend,
+  testQueryClient,
   type Handler,
   type Reply,
 } from '../../test-utils';
 import { AppProvider, pageUrl, useApp, type AppStore } from './AppProvider';
+import { reloadMe } from './useMe';
 
 const user = makeUser();
 const stats = { orders: 4, active_orders: 1, wishlist: 2, cart: 3 };
@@ -28,11 +31,26 @@ function Probe() {
   );
 }
 
+let client: QueryClient;
+beforeEach(() => {
+  client = testQueryClient();
+});
+const cachedMe = () => client.getQueryData(queries.me().queryKey);
+
+/** The provider as the app has it, inside the server data cache. */
+function Session({ children }: { children: React.ReactNode }) {
+  return (
+    <QueryClientProvider client={client}>
+      <AppProvider>{children}</AppProvider>
+    </QueryClientProvider>
+  );
+}
+
 async function start() {
   await renderAsync(
-    <AppProvider>
+    <Session>
       <Probe />
-    </AppProvider>,
+    </Session>,
   );
   await waitFor(() => expect(store.booting).toBe(false));
 }
@@ -77,7 +95,7 @@ describe('start-up', () => {
     const backend = signedInBackend();
     await start();
     expect(store.token).toBe('tok');
-    expect(store.user).toEqual(user);
+    expect(cachedMe()).toEqual({ user, stats });
     expect(store.cartCount).toBe(3);
     expect(store.wishlistIds).toEqual([5, 9]);
     expect(
@@ -112,9 +130,9 @@ describe('start-up', () => {
     }
     try {
       await renderAsync(
-        <AppProvider>
+        <Session>
           <Watch />
-        </AppProvider>,
+        </Session>,
       );
       await waitFor(() => expect(remove).toHaveBeenCalledWith(TOKEN_KEY));
       await act(async () => undefined);
@@ -136,9 +154,9 @@ describe('start-up', () => {
     });
     const errors = jest.spyOn(console, 'error');
     const { unmountAsync } = await renderAsync(
-      <AppProvider>
+      <Session>
         <Probe />
-      </AppProvider>,
+      </Session>,
     );
     expect(screen.getByText('booting')).toBeTruthy();
     await unmountAsync();
@@ -157,13 +175,9 @@ describe('start-up', () => {
     });
     await start();
     expect(store.token).toBe('tok');
-    expect(store.user).toBeUndefined();
-    expect(store.stats).toEqual({
-      orders: 0,
-      active_orders: 0,
-      wishlist: 0,
-      cart: 0,
-    });
+    expect(cachedMe()).toBeUndefined();
+    expect(client.getQueryState(queries.me().queryKey)?.status).toBe('error');
+    expect(store.cartCount).toBe(0);
     expect(store.branding.store_name).toBe('Zarivo');
     expect(await secureStore.getItem(TOKEN_KEY)).toBe('tok');
   });
@@ -182,28 +196,38 @@ describe('start-up', () => {
 
 describe('operations', () => {
   it('login writes the token before the state and refreshes in the background', async () => {
-    const backend = signedInBackend();
+    const me = deferred<Reply>();
+    const backend = signedInBackend({
+      'GET /auth/me': (() => me.promise) as never,
+    });
     await start();
-    await act(() => store.login('new-token', user));
+    const newcomer = makeUser({ name: 'Ravi Kumar' });
+    await act(() => store.login('new-token', newcomer));
     expect(await secureStore.getItem(TOKEN_KEY)).toBe('new-token');
     expect(store.token).toBe('new-token');
+    // The customer of the sign-in's reply shows before the counts come.
+    expect(cachedMe()?.user).toBe(newcomer);
     await waitFor(() => expect(store.wishlistIds).toEqual([5, 9]));
     expect(backend.calls('GET /auth/me')[0]!.headers.Authorization).toBe(
       'Bearer new-token',
     );
+    await act(async () => me.resolve({ body: { user, stats } }));
+    expect(cachedMe()).toEqual({ user, stats });
+    expect(store.cartCount).toBe(3);
   });
 
-  it('logout clears the session but keeps stats and branding', async () => {
+  it("logout clears the session and every customer's data, but keeps the branding", async () => {
     await secureStore.setItem(TOKEN_KEY, 'tok');
     signedInBackend();
     await start();
+    client.setQueryData(queries.orders().queryKey, { orders: [] });
     await act(() => store.logout());
     expect(await secureStore.getItem(TOKEN_KEY)).toBeNull();
     expect(store.token).toBeUndefined();
-    expect(store.user).toBeUndefined();
     expect(store.cartCount).toBe(0);
     expect(store.wishlistIds).toEqual([]);
-    expect(store.stats).toEqual(stats);
+    expect(client.getQueryCache().getAll()).toEqual([]);
+    expect(store.branding.google_client_id).toBe('gid');
   });
 
   describe('logout ends the session on the backend without waiting for it', () => {
@@ -288,15 +312,17 @@ describe('operations', () => {
     expect(backend.calls('DELETE /account/wishlist/5')).toHaveLength(1);
   });
 
-  it('setUser keeps the very record a screen hands it', async () => {
+  it("the cart badge follows each load of the customer's counts", async () => {
     await secureStore.setItem(TOKEN_KEY, 'tok');
-    signedInBackend();
+    let cart = 3;
+    signedInBackend({
+      'GET /auth/me': () => ({ body: { user, stats: { ...stats, cart } } }),
+    });
     await start();
-    const saved = makeUser({ name: 'Asha R.', phone: null });
-    act(() => store.setUser(saved));
-    expect(store.user).toBe(saved);
-    expect(store.token).toBe('tok');
-    expect(store.stats).toEqual(stats);
+    expect(store.cartCount).toBe(3);
+    cart = 0;
+    await act(() => reloadMe(client).then(() => undefined));
+    expect(store.cartCount).toBe(0);
   });
 
   it("refreshWishlist yields the reply's products and takes its ids", async () => {
@@ -328,16 +354,16 @@ describe('operations', () => {
       return null;
     }
     await renderAsync(
-      <AppProvider>
+      <Session>
         <Probe />
         <Counter />
-      </AppProvider>,
+      </Session>,
     );
     await waitFor(() => expect(store.wishlistIds).toEqual([5, 9]));
     const settled = draws;
     const branding = store.branding;
     await act(() => store.refreshBranding());
-    await act(() => store.refreshMe().then(() => undefined));
+    await act(() => reloadMe(client).then(() => undefined));
     await act(() => store.refreshWishlist().then(() => undefined));
     expect(draws).toBe(settled);
     expect(store.branding).toBe(branding);

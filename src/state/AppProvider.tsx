@@ -8,20 +8,22 @@ import React, {
   useRef,
   useState,
 } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
 import {
   API_URL,
   TOKEN_KEY,
   addToWishlist,
   endSession,
-  getMe,
   getSettings,
   getWishlist,
   isApiError,
+  queries,
   removeFromWishlist,
   sameData,
   setUnauthorizedHandler,
 } from '../api';
 import type { Cart, Id, Me, Product, Stats, User } from '../api';
+import { reloadMe } from './useMe';
 import * as secureStore from '../platform/secureStore';
 
 export type Branding = {
@@ -51,8 +53,6 @@ export const ZERO_STATS: Stats = {
 export type AppState = {
   booting: boolean;
   token?: string;
-  user?: User;
-  stats: Stats;
   cartCount: number;
   wishlistIds: Id[];
   branding: Branding;
@@ -66,12 +66,10 @@ export type LogoutOptions = {
 export type AppStore = AppState & {
   login: (token: string, user: User) => Promise<void>;
   logout: (options?: LogoutOptions) => Promise<void>;
-  refreshMe: () => Promise<Me>;
   refreshWishlist: () => Promise<Product[]>;
   refreshBranding: () => Promise<void>;
   toggleWishlist: (productId: Id) => Promise<void>;
   syncCart: (cart: Cart | null | undefined) => void;
-  setUser: (user: User) => void;
 };
 
 const AppContext = createContext<AppStore | null>(null);
@@ -99,9 +97,9 @@ export function cartUnits(cart: Cart | null | undefined): number {
 }
 
 export function AppProvider({ children }: { children: React.ReactNode }) {
+  const queryClient = useQueryClient();
   const [state, setState] = useState<AppState>({
     booting: true,
-    stats: ZERO_STATS,
     cartCount: 0,
     wishlistIds: [],
     branding: DEFAULT_BRANDING,
@@ -142,11 +140,22 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
     });
   }, [patch]);
 
-  const refreshMe = useCallback(async () => {
-    const me = await getMe();
-    patch({ user: me.user, stats: me.stats, cartCount: me.stats?.cart ?? 0 });
-    return me;
-  }, [patch]);
+  // The cart badge starts from the customer's counts each time they load.
+  useEffect(
+    () =>
+      queryClient.getQueryCache().subscribe(event => {
+        if (
+          event.type === 'updated' &&
+          event.action.type === 'success' &&
+          !event.action.manual &&
+          event.query.queryKey[0] === queries.me().queryKey[0]
+        ) {
+          const me = event.query.state.data as Me | undefined;
+          patch({ cartCount: me?.stats?.cart ?? 0 });
+        }
+      }),
+    [patch, queryClient],
+  );
 
   const refreshWishlist = useCallback(async () => {
     const wishlist = await getWishlist();
@@ -162,24 +171,26 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
       // The backend forgets the session too, but signing out here never waits for it.
       if (token) endSession(token).catch(() => undefined);
       await secureStore.removeItem(TOKEN_KEY);
-      patch({
-        token: undefined,
-        user: undefined,
-        cartCount: 0,
-        wishlistIds: [],
-      });
+      patch({ token: undefined, cartCount: 0, wishlistIds: [] });
+      // Nothing of this customer's is shown to the next one.
+      queryClient.clear();
     },
-    [patch],
+    [patch, queryClient],
   );
 
   const login = useCallback(
     async (token: string, user: User) => {
       await secureStore.setItem(TOKEN_KEY, token);
-      patch({ token, user });
-      refreshMe().catch(() => undefined);
+      // The reply's customer shows at once; the counts follow.
+      queryClient.setQueryData(queries.me().queryKey, current => ({
+        user,
+        stats: current?.stats ?? ZERO_STATS,
+      }));
+      patch({ token });
+      reloadMe(queryClient).catch(() => undefined);
       refreshWishlist().catch(() => undefined);
     },
-    [patch, refreshMe, refreshWishlist],
+    [patch, queryClient, refreshWishlist],
   );
 
   const toggleWishlist = useCallback(
@@ -208,7 +219,6 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
     (cart: Cart | null | undefined) => patch({ cartCount: cartUnits(cart) }),
     [patch],
   );
-  const setUser = useCallback((user: User) => patch({ user }), [patch]);
 
   useEffect(() => {
     let alive = true;
@@ -219,7 +229,7 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
       if (token) {
         patch({ token });
         try {
-          await refreshMe();
+          await reloadMe(queryClient);
           await refreshWishlist();
         } catch (error) {
           if (isApiError(error, 'unauthorized')) {
@@ -237,30 +247,26 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
       alive = false;
       setUnauthorizedHandler(null);
     };
-  }, [logout, patch, refreshBranding, refreshMe, refreshWishlist]);
+  }, [logout, patch, queryClient, refreshBranding, refreshWishlist]);
 
   const store = useMemo<AppStore>(
     () => ({
       ...state,
       login,
       logout,
-      refreshMe,
       refreshWishlist,
       refreshBranding,
       toggleWishlist,
       syncCart,
-      setUser,
     }),
     [
       state,
       login,
       logout,
-      refreshMe,
       refreshWishlist,
       refreshBranding,
       toggleWishlist,
       syncCart,
-      setUser,
     ],
   );
 

@@ -56,6 +56,9 @@ export type {
   SectionTitleProps,
 } from './common';
 export { EmptyShelf, type EmptyShelfProps } from './EmptyShelf';
+export { RetryPanel, type RetryPanelProps } from './RetryPanel';
+export { RetryScreen } from './RetryScreen';
+export { useGoneBack } from './useGoneBack';
 export { snapCell, snapRow } from './scrollSnap';
 export { snapListProps } from './snapList';
 export { riseIn } from './riseIn';

@@ -1,0 +1,47 @@
+import { useCallback, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { queries } from '../api';
+import { useApp, useMe } from '../state';
+import { useFocusRefetch } from '../ui';
+
+/** The wishlist's first products, through the session's wishlist. */
+function useWishlistPreview() {
+  const { refreshWishlist } = useApp();
+  return useQuery({
+    queryKey: [...queries.wishlist().queryKey, 'preview'],
+    queryFn: refreshWishlist,
+    enabled: false,
+  });
+}
+
+// A part's load still on its way is joined, not sent again.
+const JOIN = { cancelRefetch: false } as const;
+
+/**
+ * The account's three parts, the customer with their counts, the orders
+ * and the wishlist, asked for on every focus and on a pull. Each part
+ * stands alone: one that failed says so in its place, the others show.
+ */
+export function useDashboard() {
+  const me = useMe();
+  const orders = useQuery({ ...queries.orders(), enabled: false });
+  const wishlist = useWishlistPreview();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const { refetch: loadMe } = me;
+  const { refetch: loadOrders } = orders;
+  const { refetch: loadWishlist } = wishlist;
+  // In this order, as the page reads.
+  const load = useCallback(
+    () => Promise.all([loadMe(JOIN), loadOrders(JOIN), loadWishlist(JOIN)]),
+    [loadMe, loadOrders, loadWishlist],
+  );
+  useFocusRefetch(load);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    load().finally(() => setRefreshing(false));
+  }, [load]);
+
+  return { me, orders, wishlist, refreshing, onRefresh };
+}
