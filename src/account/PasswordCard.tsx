@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { useQueryClient } from '@tanstack/react-query';
 import { changePassword, toastError } from '../api';
 import { autofill, toast } from '../platform';
-import { useQueryClient } from '@tanstack/react-query';
 import { putUser, useUser } from '../state';
 import { type } from '../theme';
 import { CODE_LENGTH, Card, GoldButton, useSingleFlight } from '../ui';

@@ -7,11 +7,9 @@ import {
   isRefusal,
   resendVerification,
   toastError,
-  verifyEmail,
 } from '../api';
 import { toast } from '../platform';
-import { useQueryClient } from '@tanstack/react-query';
-import { putUser, useUser } from '../state';
+import { useUser } from '../state';
 import { colors, disc, fonts, type } from '../theme';
 import {
   CODE_LENGTH,
@@ -19,12 +17,11 @@ import {
   FadeIn,
   GoldButton,
   ResendCode,
-  useLatestRequest,
   useMailedCode,
-  useSingleFlight,
 } from '../ui';
 import { FieldProblem } from './FieldProblem';
 import { FormPage } from './FormPage';
+import { useVerifyEmail } from './useUpdateMe';
 
 /**
  * The code mailed at registration (or asked for again here) verifies the
@@ -33,9 +30,9 @@ import { FormPage } from './FormPage';
  */
 export function VerifyEmailScreen() {
   const navigation = useNavigation();
-  const queryClient = useQueryClient();
   const user = useUser();
-  const gate = useLatestRequest();
+  const verification = useVerifyEmail();
+  const verifying = verification.isPending;
   const [code, setCode] = useState('');
   const [problem, setProblem] = useState('');
   const mail = useMailedCode(() =>
@@ -50,14 +47,16 @@ export function VerifyEmailScreen() {
     }
   };
 
-  const [verify, verifying] = useSingleFlight((entered: string) =>
-    gate.mounted(verifyEmail(entered)).then(
-      reply => {
-        putUser(queryClient, reply.user);
+  const submit = (entered = code) => {
+    if (entered.length !== CODE_LENGTH || verifying) {
+      return;
+    }
+    verification.mutate(entered, {
+      onSuccess: () => {
         toast('E-mail verified');
         leave();
       },
-      failure => {
+      onError: failure => {
         setProblem(errorMessage(failure));
         // A code the server turned down is typed afresh; one that never
         // reached it can be sent again as it is.
@@ -65,12 +64,7 @@ export function VerifyEmailScreen() {
           setCode('');
         }
       },
-    ),
-  );
-  const submit = (entered = code) => {
-    if (entered.length === CODE_LENGTH) {
-      verify(entered);
-    }
+    });
   };
 
   const resend = () => {
