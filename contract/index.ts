@@ -483,9 +483,18 @@ export const endpoints = {
   'GET /account/addresses': {
     reply: z.object({ addresses: z.array(Address) }),
   },
-  'POST /account/addresses': { body: AddressInput, reply: Ignored },
-  'PUT /account/addresses/{id}': { body: AddressInput, reply: Ignored },
-  'DELETE /account/addresses/{id}': { reply: Ignored },
+  // The saved address; after a delete, the addresses that are left.
+  'POST /account/addresses': {
+    body: AddressInput,
+    reply: z.object({ address: Address }),
+  },
+  'PUT /account/addresses/{id}': {
+    body: AddressInput,
+    reply: z.object({ address: Address }),
+  },
+  'DELETE /account/addresses/{id}': {
+    reply: z.object({ addresses: z.array(Address) }),
+  },
   'POST /payments/initiate': {
     body: z.object({ orderId: Id }),
     reply: PaymentInitiation,

@@ -7,7 +7,7 @@ import {
   spyOnNotices,
 } from '../../test-utils';
 import { ZERO_STATS } from '../state';
-import type { Address, User } from '../api';
+import { queries, type Address, type User } from '../api';
 import { makeAddress } from '../cart/fixtures/records';
 import { AddressFormScreen } from './AddressFormScreen';
 
@@ -209,10 +209,27 @@ describe('AddressFormScreen: saving', () => {
     });
   });
 
+  it("puts the reply's address into the list shown, the only default", async () => {
+    const home = makeAddress({ id: 1, name: 'Home', is_default: true });
+    const saved = makeAddress({ id: 5, name: 'Asha Rao', is_default: true });
+    const { queryClient } = await renderForm(undefined, {
+      'POST /account/addresses': { status: 201, body: { address: saved } },
+    });
+    queryClient.setQueryData(queries.addresses().queryKey, {
+      addresses: [home],
+    });
+    await fillAddress();
+    await fireEventAsync.press(screen.getByText('Save Address'));
+    await screen.findByText('Route: Addresses');
+    expect(
+      queryClient.getQueryData(queries.addresses().queryKey)?.addresses,
+    ).toEqual([{ ...home, is_default: false }, saved]);
+  });
+
   it('updates an address by its id, unticking the default', async () => {
     const address = makeAddress({ id: 9, is_default: true });
     const { backend } = await renderForm(address, {
-      'PUT /account/addresses/9': { body: {} },
+      'PUT /account/addresses/9': { body: { address } },
     });
     await fireEventAsync.press(screen.getByRole('checkbox'));
     await fireEventAsync.press(screen.getByText('Save Address'));

@@ -167,7 +167,7 @@ describe('AddressesScreen: deleting', () => {
         'GET /account/addresses': () => ({ body: { addresses } }),
         'DELETE /account/addresses/1': () => {
           addresses = [office];
-          return { body: {} };
+          return { body: { addresses } };
         },
       },
     );
@@ -178,7 +178,7 @@ describe('AddressesScreen: deleting', () => {
     expect(screen.getByText('Office')).toBeOnTheScreen();
   });
 
-  it('takes the deleted address off the list before the reload comes', async () => {
+  it("shows the reply's list at once, then the reload's", async () => {
     const reload = deferred<Reply>();
     let deleted = false;
     await renderList(
@@ -189,7 +189,7 @@ describe('AddressesScreen: deleting', () => {
           deleted ? reload.promise : { body: { addresses: [home, office] } },
         'DELETE /account/addresses/1': () => {
           deleted = true;
-          return { body: {} };
+          return { body: { addresses: [office] } };
         },
       },
     );

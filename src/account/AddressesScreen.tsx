@@ -64,8 +64,8 @@ export function AddressesScreen() {
           {
             text: 'Delete',
             style: 'destructive',
-            // Asked for again either way: the backend may have chosen
-            // another default.
+            // The reply is the list that is left; it is asked for again
+            // either way, so a refused delete shows the list as it stands.
             onPress: () => deleteAddress(address, { onSettled: reload }),
           },
         ],

@@ -130,11 +130,20 @@ export const cancelOrder = (id: Id) =>
 export const getAddresses = () =>
   data(api.get<Reply<'GET /account/addresses'>>('/account/addresses'));
 export const createAddress = (body: AddressInput) =>
-  data(api.post<unknown>('/account/addresses', body));
+  data(api.post<Reply<'POST /account/addresses'>>('/account/addresses', body));
 export const updateAddress = (id: Id, body: AddressInput) =>
-  data(api.put<unknown>(`/account/addresses/${seg(id)}`, body));
+  data(
+    api.put<Reply<'PUT /account/addresses/{id}'>>(
+      `/account/addresses/${seg(id)}`,
+      body,
+    ),
+  );
 export const deleteAddress = (id: Id) =>
-  data(api.delete<unknown>(`/account/addresses/${seg(id)}`));
+  data(
+    api.delete<Reply<'DELETE /account/addresses/{id}'>>(
+      `/account/addresses/${seg(id)}`,
+    ),
+  );
 
 // Payments
 export const initiatePayment = (orderId: Id) =>
