@@ -5,13 +5,14 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import { CONNECTION_MESSAGE } from '../api';
+import { CONNECTION_MESSAGE, queries } from '../api';
 import type { Branding } from '../state';
 import {
-  makeStore,
   makeUser,
-  mockBackend,
-  renderInStack,
+  mockBackend as mockAnyBackend,
+  renderWithSession,
+  type Handler,
+  type Reply,
 } from '../../test-utils';
 import { LoginScreen } from './LoginScreen';
 
@@ -36,13 +37,44 @@ const session = {
   user: makeUser(),
 };
 
-async function renderLogin(branding: Partial<Branding> = {}) {
-  const store = makeStore({
-    token: undefined,
-    branding: { store_name: 'Zarivo Bullion', ...branding },
+// The store's settings at the signed-out start: renderLogin sets them, the
+// backend of mockBackend hands them out.
+let settings: Partial<Branding> = {};
+let started: ReturnType<typeof mockAnyBackend> | undefined;
+
+/** The backend of a signed-out start with these routes too. */
+function mockBackend(routes: Record<string, Reply | Handler>) {
+  started = mockAnyBackend({
+    'GET /settings': () => ({ body: { settings } }),
+    ...routes,
   });
-  await renderInStack('Login', { Login: LoginScreen }, { store });
-  return store;
+  return started;
+}
+
+beforeEach(() => {
+  started = undefined;
+});
+
+/**
+ * The login screen under the real session store, signed out; `signedIn()`
+ * is the session a successful sign-in started, or undefined.
+ */
+async function renderLogin(branding: Partial<Branding> = {}) {
+  settings = { store_name: 'Zarivo Bullion', ...branding };
+  const backend = started ?? mockBackend({});
+  const utils = await renderWithSession(
+    'Login',
+    { Login: LoginScreen },
+    { token: null },
+  );
+  // The screen's own requests from here on, not the session's start.
+  backend.sent.length = 0;
+  const signedIn = () => {
+    const token = utils.session().token;
+    const me = utils.queryClient.getQueryData(queries.me().queryKey);
+    return token ? { token, user: me?.user } : undefined;
+  };
+  return { ...utils, signedIn };
 }
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -159,13 +191,11 @@ describe('LoginScreen', () => {
 
   it('logs in with the trimmed e-mail and the password exactly as typed', async () => {
     const backend = mockBackend({ 'POST /auth/login': { body: session } });
-    const store = await renderLogin();
+    const { signedIn } = await renderLogin();
     await fill({ email: '  asha@example.com  ', password: '      ' });
     await fireEventAsync.press(mainButton('Login'));
-    await waitFor(() =>
-      expect(store.login).toHaveBeenCalledWith(session.token, session.user),
-    );
-    expect(backend.sent).toHaveLength(1);
+    await waitFor(() => expect(signedIn()).toEqual(session));
+    expect(backend.calls('POST /auth/login')).toHaveLength(1);
     expect(backend.sent[0]!.body).toEqual({
       email: 'asha@example.com',
       password: '      ',
@@ -177,7 +207,7 @@ describe('LoginScreen', () => {
 
   it('registers with the trimmed name in signup mode', async () => {
     const backend = mockBackend({ 'POST /auth/register': { body: session } });
-    const store = await renderLogin();
+    const { signedIn } = await renderLogin();
     await fireEventAsync.press(screen.getByRole('link', { name: 'Sign up' }));
     expect(field('Password').props.placeholder).toBe('At least 6 characters');
     await fill({
@@ -186,9 +216,7 @@ describe('LoginScreen', () => {
       password: ' pass word ',
     });
     await fireEventAsync.press(mainButton('Create Account'));
-    await waitFor(() =>
-      expect(store.login).toHaveBeenCalledWith(session.token, session.user),
-    );
+    await waitFor(() => expect(signedIn()).toEqual(session));
     expect(backend.calls('POST /auth/register')).toHaveLength(1);
     expect(backend.sent[0]!.body).toEqual({
       email: 'asha.rao@mail.co.in',
@@ -217,11 +245,11 @@ describe('LoginScreen', () => {
         new TypeError('Network request failed'),
       );
     }
-    const store = await renderLogin();
+    const { signedIn } = await renderLogin();
     await fill({ email: 'asha@example.com', password: 'wrong-pass' });
     await fireEventAsync.press(mainButton('Login'));
     await waitFor(() => expect(errorLine()).toHaveTextContent(message));
-    expect(store.login).not.toHaveBeenCalled();
+    expect(signedIn()).toBeUndefined();
     expect(mainButton('Login')).toBeEnabled();
     expect(field('Email address').props.value).toBe('asha@example.com');
     expect(timing.mock.calls.filter(([, c]) => c.duration === 55)).toHaveLength(
@@ -234,7 +262,7 @@ describe('LoginScreen', () => {
     const backend = mockBackend({
       'POST /auth/login': () => new Promise(resolve => (answer = resolve)),
     });
-    const store = await renderLogin();
+    const { signedIn } = await renderLogin();
     await fill({ email: 'asha@example.com', password: 'secret1' });
     // fireEventAsync would wait for the pending request itself.
     fireEvent.press(mainButton('Login'));
@@ -242,8 +270,8 @@ describe('LoginScreen', () => {
     expect(mainButton('Login')).toBeDisabled();
     fireEvent(field('Password'), 'submitEditing');
     answer({ body: session });
-    await waitFor(() => expect(store.login).toHaveBeenCalledTimes(1));
-    expect(backend.sent).toHaveLength(1);
+    await waitFor(() => expect(signedIn()).toEqual(session));
+    expect(backend.calls('POST /auth/login')).toHaveLength(1);
   });
 
   it.each([
@@ -316,7 +344,7 @@ describe('LoginScreen', () => {
   it('chains the keyboard from name to e-mail to password to submit', async () => {
     const backend = mockBackend({ 'POST /auth/register': { body: session } });
     const focus = jest.spyOn(TextInput.prototype, 'focus');
-    const store = await renderLogin();
+    const { signedIn } = await renderLogin();
     await fireEventAsync.press(screen.getByRole('tab', { name: 'Sign up' }));
     await fill({
       name: 'Asha',
@@ -335,7 +363,7 @@ describe('LoginScreen', () => {
 
     expect(field('Password').props.returnKeyType).toBe('done');
     await fireEventAsync(field('Password'), 'submitEditing');
-    await waitFor(() => expect(store.login).toHaveBeenCalled());
+    await waitFor(() => expect(signedIn()).toEqual(session));
     expect(backend.calls('POST /auth/register')).toHaveLength(1);
   });
 
