@@ -148,6 +148,29 @@ describe('DashboardScreen: a part whose load failed', () => {
     expect(backend.calls('GET /orders')).toHaveLength(1);
   });
 
+  it('just signed in, shows the customer and, until their counts load, no made-up counts', async () => {
+    let counts: Reply = down;
+    const { session } = await renderDashboard();
+    mockSignedInBackend({ 'GET /auth/me': () => counts });
+    const ravi = makeUser({ name: 'Ravi Kumar', email: 'ravi@example.com' });
+    await act(() => session().login('new-token', ravi));
+    expect(
+      await screen.findByRole('header', { name: 'Hello, Ravi' }),
+    ).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Your counts could not be loaded.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^0 Orders/ })).toBeNull();
+
+    counts = { body: { user: ravi, stats } };
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Try again' }),
+    );
+    expect(
+      await screen.findByRole('button', { name: '7 Orders, 2 active' }),
+    ).toBeOnTheScreen();
+  });
+
   it.each([
     [
       'orders',

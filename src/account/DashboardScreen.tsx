@@ -15,7 +15,7 @@ import { AccountMenu } from './AccountMenu';
 import { FeaturedOrderCard } from './FeaturedOrderCard';
 import { featuredOrder } from './featuredOrder';
 import { Overview } from './Overview';
-import { QueryPart } from './PartFailed';
+import { PartFailed, PartWaiting, QueryPart } from './PartFailed';
 import { ProfileCard } from './ProfileCard';
 import { SeeAll } from './SeeAll';
 import { useDashboard } from './useDashboard';
@@ -26,7 +26,8 @@ export function DashboardScreen() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { branding } = useApp();
-  const { me, orders, wishlist, refreshing, onRefresh } = useDashboard();
+  const { me, countsKnown, orders, wishlist, refreshing, onRefresh } =
+    useDashboard();
 
   const openOrders = () => navigation.navigate('Orders');
   const openWishlist = () => navigation.navigate('Wishlist');
@@ -67,11 +68,23 @@ export function DashboardScreen() {
       {me.data ? (
         <FadeIn delay={80} style={styles.section}>
           <Text style={[type.label, styles.heading]}>Overview</Text>
-          <Overview
-            me={me.data}
-            onOrders={openOrders}
-            onWishlist={openWishlist}
-          />
+          {countsKnown ? (
+            <Overview
+              me={me.data}
+              onOrders={openOrders}
+              onWishlist={openWishlist}
+            />
+          ) : me.isError ? (
+            // Only the customer is known (just signed in): no counts yet.
+            <PartFailed
+              what="Your counts"
+              error={me.error}
+              retrying={me.isFetching}
+              onRetry={() => me.refetch({ cancelRefetch: false })}
+            />
+          ) : (
+            <PartWaiting />
+          )}
         </FadeIn>
       ) : null}
 

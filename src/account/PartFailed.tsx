@@ -58,6 +58,11 @@ export function QueryPart<T>({ query, what, children }: QueryPartProps<T>) {
       />
     );
   }
+  return <PartWaiting />;
+}
+
+/** A part of a page whose load is on its way. */
+export function PartWaiting() {
   return (
     <Card style={styles.waiting}>
       <ActivityIndicator

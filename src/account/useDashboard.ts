@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { queries } from '../api';
-import { useApp, useMe } from '../state';
+import { countsLoaded, useApp, useMe } from '../state';
 import { useFocusRefetch } from '../ui';
 
 /** The wishlist's first products, through the session's wishlist. */
@@ -43,5 +43,8 @@ export function useDashboard() {
     load().finally(() => setRefreshing(false));
   }, [load]);
 
-  return { me, orders, wishlist, refreshing, onRefresh };
+  // Just signed in, the customer is known but not yet their counts.
+  const countsKnown = countsLoaded(me);
+
+  return { me, countsKnown, orders, wishlist, refreshing, onRefresh };
 }

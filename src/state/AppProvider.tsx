@@ -181,11 +181,13 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
   const login = useCallback(
     async (token: string, user: User) => {
       await secureStore.setItem(TOKEN_KEY, token);
-      // The reply's customer shows at once; the counts follow.
-      queryClient.setQueryData(queries.me().queryKey, current => ({
-        user,
-        stats: current?.stats ?? ZERO_STATS,
-      }));
+      // The reply's customer shows at once. The counts are not known until
+      // they load: dated 0, the entry is not one the backend gave.
+      queryClient.setQueryData(
+        queries.me().queryKey,
+        { user, stats: ZERO_STATS },
+        { updatedAt: 0 },
+      );
       patch({ token });
       reloadMe(queryClient).catch(() => undefined);
       refreshWishlist().catch(() => undefined);

@@ -13,4 +13,4 @@ export type {
   LogoutOptions,
 } from './AppProvider';
 export { brandLogoUri } from './brandLogo';
-export { putUser, reloadMe, useMe, useUser } from './useMe';
+export { countsLoaded, putUser, reloadMe, useMe, useUser } from './useMe';

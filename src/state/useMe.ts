@@ -21,9 +21,22 @@ export function reloadMe(client: QueryClient): Promise<Me> {
   return client.fetchQuery({ ...queries.me(), staleTime: 0 });
 }
 
+/**
+ * Whether the counts of the cached customer came from the backend: a
+ * sign-in knows only the customer, and dates its entry 0.
+ */
+export const countsLoaded = (me: { dataUpdatedAt: number }) =>
+  me.dataUpdatedAt > 0;
+
 /** Puts a reply's customer in place of the one shown, keeping the counts. */
 export function putUser(client: QueryClient, user: User): void {
-  client.setQueryData(queries.me().queryKey, current =>
-    current ? { ...current, user } : current,
+  const key = queries.me().queryKey;
+  client.setQueryData(
+    key,
+    current => (current ? { ...current, user } : current),
+    {
+      // The counts are as old as they were.
+      updatedAt: client.getQueryState(key)?.dataUpdatedAt,
+    },
   );
 }
