@@ -1,17 +1,11 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useMutation } from '@tanstack/react-query';
 import { deleteAccount, errorMessage, isRefusal } from '../api';
 import { autofill, showDialog, toast } from '../platform';
 import { useApp, useUser } from '../state';
 import { colors, fonts, type } from '../theme';
-import {
-  CODE_LENGTH,
-  Card,
-  FadeIn,
-  GoldButton,
-  useLatestRequest,
-  useSingleFlight,
-} from '../ui';
+import { CODE_LENGTH, Card, FadeIn, GoldButton } from '../ui';
 import { ConfirmByCode } from './ConfirmByCode';
 import { FormPage } from './FormPage';
 import { ProfileField } from './ProfileField';
@@ -45,26 +39,34 @@ const WHAT_HAPPENS = [
 export function DeleteAccountScreen() {
   const { logout } = useApp();
   const user = useUser();
-  const gate = useLatestRequest();
   const withPassword = user?.has_password !== false;
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [problem, setProblem] = useState('');
 
-  const [erase, erasing] = useSingleFlight(() =>
-    gate.mounted(deleteAccount(withPassword ? { password } : { code })).then(
-      () => {
-        toast(DELETED_MESSAGE);
-        return logout({ ended: true });
-      },
-      failure => {
+  // The account is gone once the backend says so: the session ends with
+  // it, even if the customer has left this screen meanwhile.
+  const deletion = useMutation({
+    mutationFn: deleteAccount,
+    onSuccess: () => {
+      toast(DELETED_MESSAGE);
+      return logout({ ended: true });
+    },
+  });
+  const erasing = deletion.isPending;
+  const erase = () => {
+    if (erasing) {
+      return;
+    }
+    deletion.mutate(withPassword ? { password } : { code }, {
+      onError: failure => {
         setProblem(errorMessage(failure));
         if (!withPassword && isRefusal(failure)) {
           setCode('');
         }
       },
-    ),
-  );
+    });
+  };
 
   const ready = withPassword ? password !== '' : code.length === CODE_LENGTH;
   const confirm = () =>
