@@ -361,8 +361,12 @@ const CouponCode = z.string().optional(); // left out, never empty, when none
 export const CodeSent = z.object({ retry_after: count });
 export type CodeSent = z.infer<typeof CodeSent>;
 
-/** A reply the app does not read. */
-const Ignored = z.unknown();
+/** 204: no body at all. */
+const NoContent = z.undefined();
+/** A reply that only says, in words, that it was done. */
+const Done = z.object({ message: z.string() });
+/** What the wishlist holds after a change. */
+const WishlistIds = z.object({ ids: z.array(Id) });
 
 type EndpointShape = {
   body?: z.ZodType;
@@ -394,7 +398,7 @@ export const endpoints = {
     reply: z.object({ user: User }),
   },
   // 204 with no body: the app signs out whatever it answers.
-  'POST /auth/logout': { reply: Ignored },
+  'POST /auth/logout': { reply: NoContent },
   // currentPassword when the account has one; otherwise the code mailed by
   // POST /auth/confirm-code for "set-password".
   'POST /auth/change-password': {
@@ -403,10 +407,10 @@ export const endpoints = {
       code: z.string().optional(),
       newPassword: z.string(),
     }),
-    reply: Ignored,
+    reply: Done,
   },
   // 204: every session of the account ends, this one too.
-  'POST /auth/logout-all': { reply: Ignored },
+  'POST /auth/logout-all': { reply: NoContent },
   'POST /auth/verify-email': {
     body: z.object({ code: z.string() }),
     reply: z.object({ user: User }),
@@ -420,7 +424,7 @@ export const endpoints = {
   // 202 whether or not the address has an account.
   'POST /auth/password-reset': {
     body: z.object({ email: z.string() }),
-    reply: Ignored,
+    reply: Done,
   },
   'POST /auth/password-reset/confirm': {
     body: z.object({
@@ -436,11 +440,11 @@ export const endpoints = {
       password: z.string().optional(),
       code: z.string().optional(),
     }),
-    reply: Ignored,
+    reply: NoContent,
   },
   'GET /account/wishlist': { reply: Wishlist },
-  'POST /account/wishlist/{productId}': { reply: Ignored },
-  'DELETE /account/wishlist/{productId}': { reply: Ignored },
+  'POST /account/wishlist/{productId}': { reply: WishlistIds },
+  'DELETE /account/wishlist/{productId}': { reply: WishlistIds },
   'GET /home': { reply: Home },
   'GET /banners': {
     reply: z.object({
@@ -483,9 +487,18 @@ export const endpoints = {
   'GET /account/addresses': {
     reply: z.object({ addresses: z.array(Address) }),
   },
-  'POST /account/addresses': { body: AddressInput, reply: Ignored },
-  'PUT /account/addresses/{id}': { body: AddressInput, reply: Ignored },
-  'DELETE /account/addresses/{id}': { reply: Ignored },
+  'POST /account/addresses': {
+    body: AddressInput,
+    reply: z.object({ address: Address }),
+  },
+  'PUT /account/addresses/{id}': {
+    body: AddressInput,
+    reply: z.object({ address: Address }),
+  },
+  // What the book holds afterwards.
+  'DELETE /account/addresses/{id}': {
+    reply: z.object({ addresses: z.array(Address) }),
+  },
   'POST /payments/initiate': {
     body: z.object({ orderId: Id }),
     reply: PaymentInitiation,
@@ -506,6 +519,32 @@ export type Reply<E extends Endpoint> = Part<E, 'reply'>;
 export type Body<E extends Endpoint> = Part<E, 'body'>;
 /** The query parameters the app sends. */
 export type Query<E extends Endpoint> = Part<E, 'query'>;
+
+type Names<P extends string> = P extends `${string}{${infer N}}${infer Rest}`
+  ? N | Names<Rest>
+  : never;
+/** The names of an endpoint's path parameters: `id` of 'GET /orders/{id}'. */
+export type ParamName<E extends Endpoint> = Names<E>;
+
+/** What a call of the endpoint takes besides its key: each part only where the endpoint has one. */
+export type CallParts<E extends Endpoint> = ([ParamName<E>] extends [never]
+  ? { params?: never }
+  : { params: Record<ParamName<E>, Id> }) &
+  ((typeof endpoints)[E] extends { body: z.ZodType }
+    ? { body: Body<E> }
+    : { body?: never }) &
+  ((typeof endpoints)[E] extends { query: z.ZodType }
+    ? { query?: Query<E> }
+    : { query?: never });
+
+/** The path of a key as a pattern: '/orders/{id}' matches '/orders/7', not '/cart/5'. */
+export function pathPattern(key: Endpoint | string): RegExp {
+  const path = key.slice(key.indexOf(' ') + 1);
+  const parts = path
+    .split(/\{\w+\}/)
+    .map(part => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^${parts.join('[^/]+')}$`);
+}
 
 // The states table is plain data the app may take at run time (no zod in it).
 export * from './states.ts';

@@ -1,5 +1,7 @@
 import * as secureStore from '../platform/secureStore';
-import { mockBackend } from '../../test-utils';
+import { makeUser, mockBackend } from '../../test-utils';
+import { makeOrder } from '../account/fixtures/orders';
+import { makePreview } from '../cart/fixtures/records';
 import {
   API_URL,
   ApiError,
@@ -73,12 +75,12 @@ describe('requests', () => {
 
   it('sends explicit empties as null, leaves absent fields out, and body-less POSTs bare', async () => {
     const backend = mockBackend({
-      'POST /orders/preview': { body: {} },
+      'POST /orders/preview': { body: makePreview() },
       'POST /orders': { body: { order: { id: 7 } } },
-      'PUT /auth/me': { body: { user: {} } },
-      'POST /account/wishlist/12': { body: {} },
-      'POST /orders/7/cancel': { body: { order: {} } },
-      'POST /auth/change-password': { body: {} },
+      'PUT /auth/me': { body: { user: makeUser() } },
+      'POST /account/wishlist/12': { body: { ids: [12] } },
+      'POST /orders/7/cancel': { body: { order: makeOrder({ id: 7 }) } },
+      'POST /auth/change-password': { body: { message: 'Password changed' } },
       'POST /auth/logout-all': { status: 204 },
       'DELETE /auth/me': { status: 204 },
     });
