@@ -7,6 +7,7 @@ import {
   ApiError,
   TOKEN_KEY,
   api,
+  call,
   imageUrl,
   setUnauthorizedHandler,
 } from './client';
@@ -114,6 +115,29 @@ describe('requests', () => {
     // A DELETE with a body says what it is.
     expect(backend.sent[9]!.method).toBe('DELETE');
     expect(backend.sent[9]!.headers['Content-Type']).toBe('application/json');
+  });
+
+  it('calls an endpoint by its key: each id one path segment, the reply data as it came', async () => {
+    const order = makeOrder({ id: 'a/b 7' });
+    const backend = mockBackend({
+      'GET /orders/a%2Fb%207': { body: { order } },
+      'GET /products': { body: { products: [] } },
+      'POST /auth/logout': { status: 204 },
+    });
+    await expect(
+      call('GET /orders/{id}', { params: { id: 'a/b 7' } }),
+    ).resolves.toEqual({ order });
+    await call('GET /products', { query: { search: 'coin', limit: 12 } });
+    await expect(
+      call('POST /auth/logout', { token: 'other-session' }),
+    ).resolves.toBeUndefined();
+
+    expect(backend.fetchMock.mock.calls.map(c => c[0])).toEqual([
+      `${API_URL}/api/orders/a%2Fb%207`,
+      `${API_URL}/api/products?search=coin&limit=12`,
+      `${API_URL}/api/auth/logout`,
+    ]);
+    expect(backend.sent[2]!.headers.Authorization).toBe('Bearer other-session');
   });
 });
 
