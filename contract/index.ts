@@ -23,8 +23,9 @@ export const User = z.object({
   phone: optionalText,
   reward_points: optionalAmount,
   created_at: optionalText,
-  // The customer's PAN (upper case), only ever in their own record.
-  pan: optionalText,
+  // The customer's PAN (upper case), only ever in their own record; absent
+  // when none is on record.
+  pan: z.string().optional(),
   // Ordering needs a verified address; a Google sign-in counts as verified.
   email_verified: z.boolean(),
   // False for an account made with Google that never set a password: it
@@ -47,15 +48,16 @@ export const Settings = z.object({
   logo_icon_url: optionalText,
   google_client_id: optionalText,
   // Order total in rupees from which the buyer's PAN must be on the profile.
-  pan_required_from: optionalAmount,
-  // "live" when prices follow the moving gold and silver rates.
-  pricing: optionalText,
+  pan_required_from: amount,
+  // "live" when prices follow the moving gold and silver rates; absent when
+  // the store has not chosen.
+  pricing: z.enum(['fixed', 'live']).optional(),
   // Pages the app opens in the browser: the store's privacy policy and terms.
-  privacy_url: optionalText,
-  terms_url: optionalText,
+  privacy_url: z.string(),
+  terms_url: z.string(),
   // Subtotal from which delivery is free; absent when delivery is always free
   // or never is.
-  free_delivery_above: optionalAmount,
+  free_delivery_above: amount.optional(),
 });
 export type Settings = z.infer<typeof Settings>;
 
@@ -73,8 +75,8 @@ export type Category = z.infer<typeof Category>;
 export const PriceBreakup = z.object({
   grams: z.number(),
   fineness: z.number(),
-  // Live pricing: the rate per gram of fine metal the price used.
-  rate: optionalAmount,
+  // Live pricing only: the rate per gram of fine metal the price used.
+  rate: amount.optional(),
   metal_value: amount,
   making_charges: amount,
   gst: amount,
@@ -88,8 +90,8 @@ export const Variant = z.object({
   price: amount,
   mrp: optionalAmount,
   stock: count,
-  // Only in the single-product reply, and only where the backend gives one.
-  breakup: PriceBreakup.nullish(),
+  // Only in the single-product reply.
+  breakup: PriceBreakup.optional(),
 });
 export type Variant = z.infer<typeof Variant>;
 
@@ -115,7 +117,7 @@ export const Banner = z.object({
   product_id: Id.nullish(),
   category_slug: optionalText,
   // Only in the banner list: "middle" or any other text for the top slider.
-  position: optionalText,
+  position: z.string().optional(),
 });
 export type Banner = z.infer<typeof Banner>;
 
@@ -123,9 +125,9 @@ export const Rates = z.object({
   gold_rate: amount,
   silver_rate: amount,
   // The day's opening rates and the time of the latest move, where rates move.
-  gold_opening_rate: optionalAmount,
-  silver_opening_rate: optionalAmount,
-  updated_at: optionalText,
+  gold_opening_rate: amount.optional(),
+  silver_opening_rate: amount.optional(),
+  updated_at: z.string().optional(),
 });
 export type Rates = z.infer<typeof Rates>;
 
@@ -188,7 +190,7 @@ export const PreviewItem = z.object({
   metal: z.string(),
   shape: z.string(),
   // Stamped on the art: a 22K line must not read 999.9.
-  purity: optionalText,
+  purity: z.string(),
   price: amount,
   quantity: count,
   stock: count,
@@ -230,7 +232,7 @@ export const OrderItem = z.object({
   image: optionalText,
   metal: z.string(),
   shape: z.string(),
-  purity: optionalText,
+  purity: z.string(),
 });
 export type OrderItem = z.infer<typeof OrderItem>;
 
@@ -261,9 +263,9 @@ export const Order = z.object({
   courier: optionalText,
   tracking_number: optionalText,
   // Given when the order is paid.
-  invoice_number: optionalText,
+  invoice_number: z.string().optional(),
   // With live rates: until when paying charges the prices the order was placed at.
-  price_held_until: optionalText,
+  price_held_until: z.string().optional(),
   items: z.array(OrderItem).optional(),
   shipping_address: ShippingAddress.optional(),
 });
@@ -289,7 +291,7 @@ export const Address = z.object({
   is_default: z.boolean(),
   // True for an address saved before the state was a choice whose state could
   // not be told: the customer picks it before the address can take an order.
-  state_needs_review: z.boolean().optional(),
+  state_needs_review: z.boolean(),
 });
 export type Address = z.infer<typeof Address>;
 
@@ -313,7 +315,7 @@ export type PaymentState = z.infer<typeof PaymentState>;
 export const PaymentStatus = z.object({
   state: PaymentState,
   // "PRICE_HOLD_ENDED": the attempt could not be paid, the order's price hold ran out.
-  reason: optionalText,
+  reason: z.string().optional(),
   order: z.object({
     order_number: z.union([z.string(), z.number()]),
     total: amount,

@@ -16,7 +16,7 @@ import {
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { z } from 'zod';
 import { type Endpoint, endpoints, pathPattern } from '../contract';
-import type { User } from '../src/api';
+import type { Settings, User } from '../src/api';
 import type { RootStackParamList, RouteName } from '../src/app/routes';
 import { TOKEN_KEY } from '../src/api';
 import * as secureStore from '../src/platform/secureStore';
@@ -182,6 +182,16 @@ export function makeUser(overrides: Partial<User> = {}): User {
   };
 }
 
+/** The store's settings as the sandbox sends them when the store has set none. */
+export function makeSettings(overrides: Partial<Settings> = {}): Settings {
+  return {
+    pan_required_from: 200000,
+    privacy_url: 'https://zarivo.example/privacy',
+    terms_url: 'https://zarivo.example/terms',
+    ...overrides,
+  };
+}
+
 /** The customer a signed-in start brings back. */
 export const SIGNED_IN_USER = makeUser();
 
@@ -191,7 +201,7 @@ export const SIGNED_IN_USER = makeUser();
  */
 export function mockSignedInBackend(routes: Routes) {
   return mockBackend({
-    'GET /settings': { body: { settings: {} } },
+    'GET /settings': { body: { settings: makeSettings() } },
     'GET /auth/me': { body: { user: SIGNED_IN_USER, stats: ZERO_STATS } },
     'GET /account/wishlist': { body: { ids: [], products: [] } },
     ...routes,

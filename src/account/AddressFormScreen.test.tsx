@@ -215,8 +215,9 @@ describe('AddressFormScreen: saving', () => {
     await fireEventAsync.press(screen.getByRole('checkbox'));
     await fireEventAsync.press(screen.getByText('Save Address'));
     await screen.findByText('Route: Addresses');
-    const { id, ...rest } = address;
+    const { id, state_needs_review: review, ...rest } = address;
     expect(id).toBe(9); // in the path only
+    expect(review).toBe(false); // never sent
     expect(backend.calls('PUT /account/addresses/9')[0]!.body).toEqual({
       ...rest,
       is_default: false,

@@ -1,5 +1,5 @@
 import * as secureStore from '../platform/secureStore';
-import { makeUser, mockBackend } from '../../test-utils';
+import { makeSettings, makeUser, mockBackend } from '../../test-utils';
 import { makeOrder } from '../account/fixtures/orders';
 import { makePreview } from '../cart/fixtures/records';
 import {
@@ -42,7 +42,7 @@ afterEach(async () => {
 describe('requests', () => {
   it('goes to API_URL + /api + path and carries the token stored at that moment', async () => {
     const backend = mockBackend({
-      'GET /settings': { body: { settings: {} } },
+      'GET /settings': { body: { settings: makeSettings() } },
     });
     await api.get('/settings');
     await secureStore.setItem(TOKEN_KEY, 'tok-1');

@@ -10,6 +10,7 @@ import { API_URL, TOKEN_KEY, api } from '../api';
 import * as secureStore from '../platform/secureStore';
 import {
   deferred,
+  makeSettings,
   makeUser,
   mockBackend,
   type Handler,
@@ -319,7 +320,12 @@ describe('operations', () => {
     let storeName = '';
     signedInBackend({
       'GET /settings': () => ({
-        body: { settings: { store_name: storeName, google_client_id: 'gid' } },
+        body: {
+          settings: makeSettings({
+            store_name: storeName,
+            google_client_id: 'gid',
+          }),
+        },
       }),
     });
     let draws = 0;
