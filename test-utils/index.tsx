@@ -196,7 +196,7 @@ export function makeSettings(overrides: Partial<Settings> = {}): Settings {
 export const SIGNED_IN_USER = makeUser();
 
 /**
- * A backend for a signed-in start: no settings, `SIGNED_IN_USER` with no
+ * A backend for a signed-in start: the default settings, `SIGNED_IN_USER` with no
  * counts and an empty wishlist; `routes` add to or replace these.
  */
 export function mockSignedInBackend(routes: Routes) {
