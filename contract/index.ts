@@ -1,7 +1,8 @@
 // Every request the app sends and every reply field it relies on, declared
 // once. The app takes its record types from here (type-only, so nothing of
-// zod reaches its bundle); the server's tests parse its replies with these
-// schemas. Fields the app does not read are left out; objects are not
+// zod reaches its bundle) and calls each endpoint by its key; the sandbox
+// registers each route by its key, builds its request bodies on these
+// schemas, and its tests parse its replies with them. Fields the app does not read are left out; objects are not
 // strict, so a reply may carry more.
 import { z } from 'zod';
 
