@@ -97,8 +97,14 @@ function contractFault(route: string, reply: Reply): string | undefined {
 // Faults of replies a handler made while the app was waiting on them: thrown
 // there, they would only read as a lost connection.
 const replyFaults: string[] = [];
+
+/** The faults of handler replies so far in this test, taken: the test then owns them. */
+export function takeReplyFaults(): string[] {
+  return replyFaults.splice(0);
+}
+
 afterEach(() => {
-  const faults = replyFaults.splice(0);
+  const faults = takeReplyFaults();
   if (faults.length) {
     throw new Error(faults.join('\n\n'));
   }

@@ -1,6 +1,6 @@
 import { getCart, getOrder } from '../src/api';
 import { makeCart } from '../src/cart/fixtures/records';
-import { malformed, mockBackend, type Routes } from '.';
+import { malformed, mockBackend, takeReplyFaults, type Routes } from '.';
 
 describe('mockBackend and the contract', () => {
   it.each<[string, Routes, RegExp]>([
@@ -38,5 +38,21 @@ describe('mockBackend and the contract', () => {
     await expect(getOrder(7)).rejects.toMatchObject({ status: 404 });
     await expect(getOrder(8)).rejects.toMatchObject({ kind: 'bad-data' });
     expect(backend.calls('GET /orders/7')).toHaveLength(1);
+  });
+
+  it("finds a handler's wrong reply when it is sent, and only an unmarked one", async () => {
+    let body: unknown = { items: [] };
+    mockBackend({
+      'GET /cart': () => ({ body }),
+      'GET /orders/7': () => malformed({ body: { order: 'none' } }),
+    });
+    await getCart();
+    await getOrder(7);
+    expect(takeReplyFaults()).toEqual([
+      expect.stringMatching(/^GET \/cart \(GET \/cart\)[^]*summary/),
+    ]);
+    body = makeCart();
+    await getCart();
+    expect(takeReplyFaults()).toEqual([]);
   });
 });
