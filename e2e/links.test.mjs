@@ -75,7 +75,7 @@ describe('addresses in the browser', () => {
     });
     const reply = await api(sandbox.url, 'POST', '/orders', {
       token,
-      body: { addressId: addresses[0].id },
+      body: { addressId: addresses[0].id, buyNow: null },
     });
     return reply.order;
   }

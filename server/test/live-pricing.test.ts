@@ -115,7 +115,7 @@ describe('live pricing', () => {
       const preview = await s.call<{ summary: { subtotal: number } }>(
         'POST',
         '/api/orders/preview',
-        { token, json: {} },
+        { token, json: { buyNow: null } },
       );
       const line = cart.body.items.find(l => l.variant_id === ids.variantId);
       assert.equal(line?.price, product.price);
@@ -467,7 +467,7 @@ describe('fixed pricing', () => {
       '/api/orders',
       {
         token,
-        json: { addressId },
+        json: { addressId, buyNow: null },
       },
     );
     assert.equal(placed.status, 201, placed.text);
@@ -487,7 +487,7 @@ describe('fixed pricing', () => {
           s
             .call(m as string, p as string, {
               token,
-              json: m === 'POST' ? {} : undefined,
+              json: m === 'POST' ? { buyNow: null } : undefined,
             })
             .then(r => {
               assert.equal(r.status, 200, `${p}: ${r.text}`);

@@ -19,7 +19,7 @@ async function renderForm(
   user: User = makeUser({ phone: '9876543210' }),
 ) {
   const backend = mockBackend({
-    'POST /account/addresses': { body: { address: {} } },
+    'POST /account/addresses': { body: { address: makeAddress({ id: 9 }) } },
     ...routes,
   });
   const utils = await renderInStack(
@@ -210,13 +210,14 @@ describe('AddressFormScreen: saving', () => {
   it('updates an address by its id, unticking the default', async () => {
     const address = makeAddress({ id: 9, is_default: true });
     const { backend } = await renderForm(address, {
-      'PUT /account/addresses/9': { body: {} },
+      'PUT /account/addresses/9': { body: { address: makeAddress({ id: 9 }) } },
     });
     await fireEventAsync.press(screen.getByRole('checkbox'));
     await fireEventAsync.press(screen.getByText('Save Address'));
     await screen.findByText('Route: Addresses');
-    const { id, ...rest } = address;
+    const { id, state_needs_review: review, ...rest } = address;
     expect(id).toBe(9); // in the path only
+    expect(review).toBe(false); // never sent
     expect(backend.calls('PUT /account/addresses/9')[0]!.body).toEqual({
       ...rest,
       is_default: false,
@@ -257,7 +258,7 @@ describe('AddressFormScreen: saving', () => {
       screen.getByRole('button', { name: 'Save Address' }),
     );
     expect(backend.calls('POST /account/addresses')).toHaveLength(1);
-    finish({ body: {} });
+    finish({ body: { address: makeAddress({ id: 9 }) } });
     expect(await screen.findByText('Route: Addresses')).toBeOnTheScreen();
   });
 });
@@ -350,7 +351,7 @@ describe('AddressFormScreen: the state picker', () => {
       state_needs_review: true,
     });
     const { backend } = await renderForm(address, {
-      'PUT /account/addresses/4': { body: {} },
+      'PUT /account/addresses/4': { body: { address: makeAddress({ id: 4 }) } },
     });
     expect(screen.getByRole('combobox', { name: 'State' })).toHaveTextContent(
       'Choose your state',

@@ -160,7 +160,7 @@ describe('AddressesScreen: deleting', () => {
         'GET /account/addresses': () => ({ body: { addresses } }),
         'DELETE /account/addresses/1': () => {
           addresses = [office];
-          return { body: {} };
+          return { body: { addresses } };
         },
       },
     );

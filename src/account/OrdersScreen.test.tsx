@@ -5,7 +5,12 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import { ToastAndroid } from 'react-native';
-import { mockBackend, renderInStack, spyOnNotices } from '../../test-utils';
+import {
+  malformed,
+  mockBackend,
+  renderInStack,
+  spyOnNotices,
+} from '../../test-utils';
 import { colors } from '../theme';
 import { OrdersScreen } from './OrdersScreen';
 import { makeOrder } from './fixtures/orders';
@@ -96,7 +101,9 @@ describe('OrdersScreen', () => {
 
   it('gives a status it does not know a gold badge without a label', async () => {
     mockBackend({
-      'GET /orders': { body: { orders: [makeOrder({ status: 'RETURNED' })] } },
+      'GET /orders': malformed({
+        body: { orders: [makeOrder({ status: 'RETURNED' })] },
+      }),
     });
     await renderOrders();
     const badge = await screen.findByTestId('status-badge');

@@ -1,10 +1,13 @@
 import * as secureStore from '../platform/secureStore';
-import { mockBackend } from '../../test-utils';
+import { makeSettings, makeUser, mockBackend } from '../../test-utils';
+import { makeOrder } from '../account/fixtures/orders';
+import { makePreview } from '../cart/fixtures/records';
 import {
   API_URL,
   ApiError,
   TOKEN_KEY,
   api,
+  call,
   imageUrl,
   setUnauthorizedHandler,
 } from './client';
@@ -39,7 +42,7 @@ afterEach(async () => {
 describe('requests', () => {
   it('goes to API_URL + /api + path and carries the token stored at that moment', async () => {
     const backend = mockBackend({
-      'GET /settings': { body: { settings: {} } },
+      'GET /settings': { body: { settings: makeSettings() } },
     });
     await api.get('/settings');
     await secureStore.setItem(TOKEN_KEY, 'tok-1');
@@ -73,12 +76,12 @@ describe('requests', () => {
 
   it('sends explicit empties as null, leaves absent fields out, and body-less POSTs bare', async () => {
     const backend = mockBackend({
-      'POST /orders/preview': { body: {} },
+      'POST /orders/preview': { body: makePreview() },
       'POST /orders': { body: { order: { id: 7 } } },
-      'PUT /auth/me': { body: { user: {} } },
-      'POST /account/wishlist/12': { body: {} },
-      'POST /orders/7/cancel': { body: { order: {} } },
-      'POST /auth/change-password': { body: {} },
+      'PUT /auth/me': { body: { user: makeUser() } },
+      'POST /account/wishlist/12': { body: { ids: [12] } },
+      'POST /orders/7/cancel': { body: { order: makeOrder({ id: 7 }) } },
+      'POST /auth/change-password': { body: { message: 'Password changed' } },
       'POST /auth/logout-all': { status: 204 },
       'DELETE /auth/me': { status: 204 },
     });
@@ -112,6 +115,29 @@ describe('requests', () => {
     // A DELETE with a body says what it is.
     expect(backend.sent[9]!.method).toBe('DELETE');
     expect(backend.sent[9]!.headers['Content-Type']).toBe('application/json');
+  });
+
+  it('calls an endpoint by its key: each id one path segment, the reply data as it came', async () => {
+    const order = makeOrder({ id: 'a/b 7' });
+    const backend = mockBackend({
+      'GET /orders/a%2Fb%207': { body: { order } },
+      'GET /products': { body: { products: [] } },
+      'POST /auth/logout': { status: 204 },
+    });
+    await expect(
+      call('GET /orders/{id}', { params: { id: 'a/b 7' } }),
+    ).resolves.toEqual({ order });
+    await call('GET /products', { query: { search: 'coin', limit: 12 } });
+    await expect(
+      call('POST /auth/logout', { token: 'other-session' }),
+    ).resolves.toBeUndefined();
+
+    expect(backend.fetchMock.mock.calls.map(c => c[0])).toEqual([
+      `${API_URL}/api/orders/a%2Fb%207`,
+      `${API_URL}/api/products?search=coin&limit=12`,
+      `${API_URL}/api/auth/logout`,
+    ]);
+    expect(backend.sent[2]!.headers.Authorization).toBe('Bearer other-session');
   });
 });
 

@@ -1,3 +1,4 @@
+import type { CallParts, Endpoint, Id, Reply } from '../../contract';
 import * as secureStore from '../platform/secureStore';
 import { API_URL } from './config';
 
@@ -209,3 +210,49 @@ export const api = {
   put: <T>(path: string, body?: unknown) => request<T>('PUT', path, { body }),
   delete: <T>(path: string) => request<T>('DELETE', path),
 };
+
+/** The options of a call: its parts, and a session other than the stored one to speak for. */
+export type CallOptions<E extends Endpoint> = CallParts<E> & {
+  token?: string;
+};
+
+// The options may be left out only where the endpoint takes nothing that must be given.
+type CallArgs<E extends Endpoint> =
+  Record<string, never> extends CallParts<E>
+    ? [options?: CallOptions<E>]
+    : [options: CallOptions<E>];
+
+/** The path of a key with its parameters put in, each as one path segment. */
+function fillPath(template: string, params: Record<string, Id> = {}): string {
+  return template.replace(/\{(\w+)\}/g, (_, name: string) => {
+    const value = params[name];
+    if (value === undefined) {
+      throw new Error(`${template} needs ${name}`);
+    }
+    return encodeURIComponent(String(value));
+  });
+}
+
+/**
+ * One request by its contract key, e.g. call('GET /orders/{id}', { params: { id } }):
+ * its parameters, query, body and reply are the contract's.
+ */
+export async function call<E extends Endpoint>(
+  key: E,
+  ...[options]: CallArgs<E>
+): Promise<Reply<E>> {
+  const space = key.indexOf(' ');
+  const method = key.slice(0, space) as Method;
+  const parts = (options ?? {}) as {
+    params?: Record<string, Id>;
+    query?: Query;
+    body?: unknown;
+    token?: string;
+  };
+  const reply = await request<Reply<E>>(
+    method,
+    fillPath(key.slice(space + 1), parts.params),
+    { query: parts.query, body: parts.body, token: parts.token },
+  );
+  return reply.data;
+}

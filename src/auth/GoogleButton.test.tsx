@@ -238,7 +238,7 @@ describe('GoogleButton', () => {
       ],
       ['no connection', null, CONNECTION_MESSAGE],
     ])('%s', async (_case, reply, message) => {
-      const backend = mockBackend({ 'POST /auth/google': reply ?? {} });
+      const backend = mockBackend(reply ? { 'POST /auth/google': reply } : {});
       if (!reply) {
         backend.fetchMock.mockRejectedValue(
           new TypeError('Network request failed'),

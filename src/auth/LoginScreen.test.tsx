@@ -212,7 +212,7 @@ describe('LoginScreen', () => {
     ['no connection', null, CONNECTION_MESSAGE],
   ])('shows %s in the error line and stays', async (_case, reply, message) => {
     const timing = jest.spyOn(Animated, 'timing');
-    const backend = mockBackend({ 'POST /auth/login': reply ?? {} });
+    const backend = mockBackend(reply ? { 'POST /auth/login': reply } : {});
     if (!reply) {
       backend.fetchMock.mockRejectedValue(
         new TypeError('Network request failed'),
