@@ -3,6 +3,7 @@
 // Loaded by Jest after the framework (setupFilesAfterEnv); tests import
 // expectConsoleError from here.
 import { format } from 'node:util';
+import { cleanupAsync } from '@testing-library/react-native/pure';
 
 interface Expected {
   pattern: RegExp;
@@ -62,7 +63,10 @@ if (!g[installed] && typeof afterEach === 'function') {
     if (match) match.seen = true;
     else c.printed.push(message);
   };
-  afterEach(() => {
+  afterEach(async () => {
+    // The test's screens go first, inside act, and the timers they left
+    // running (a list's deferred redraw, a tab's fade) go with them.
+    await cleanupAsync();
     const failure = takeFailure();
     if (failure) throw failure;
   });
