@@ -268,6 +268,21 @@ describe('one unpaid order per variant', () => {
     const kept = await s.order(c.token, first.body.order.id);
     assert.equal(kept.shipping_address.line1, TEST_ADDRESS.line1);
     assert.equal((kept as { coupon_code?: string }).coupon_code, undefined);
+    // Once it is cancelled, the cart goes out as a new order carrying both.
+    const cancelled = await s.call(
+      'POST',
+      `/api/orders/${first.body.order.id}/cancel`,
+      { token: c.token },
+    );
+    assert.equal(cancelled.status, 200, cancelled.text);
+    const moved = await place(other.body.address.id, 'KESTRA100');
+    assert.equal(moved.status, 201, moved.text);
+    assert.notEqual(moved.body.order.id, first.body.order.id);
+    assert.equal(moved.body.order.shipping_address.line1, '2 Brigade Road');
+    assert.equal(
+      (moved.body.order as { coupon_code?: string }).coupon_code,
+      'KESTRA100',
+    );
   });
 });
 
