@@ -7,6 +7,8 @@ module.exports = {
   haste: { defaultPlatform: 'android', platforms: ['android', 'native'] },
   roots: ['<rootDir>/src', '<rootDir>/test-utils'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // An unexpected console.error (an act() warning among them) fails the test.
+  setupFilesAfterEnv: ['<rootDir>/test-utils/console.ts'],
   moduleNameMapper: {
     // The ESM build is ~2,500 files through Babel; the CJS one loads as is.
     '^lucide-react-native$': `${lucide}/lucide-react-native.js`,

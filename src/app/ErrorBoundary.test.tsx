@@ -5,6 +5,7 @@ import {
   renderAsync,
   screen,
 } from '@testing-library/react-native';
+import { expectConsoleError } from '../../test-utils/console';
 import { ErrorBoundary } from './ErrorBoundary';
 
 let crash = true;
@@ -17,7 +18,8 @@ function Fragile() {
 }
 
 it('shows a way to start again, without the error, and restarts the screens', async () => {
-  const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // React reports the error it caught; the customer sees none of it.
+  expectConsoleError(/SECRET-STACK/);
   await renderAsync(
     <>
       <Text>Session kept</Text>
@@ -36,5 +38,4 @@ it('shows a way to start again, without the error, and restarts the screens', as
     screen.getByRole('button', { name: 'Start again' }),
   );
   expect(screen.getByText('BREAK')).toBeTruthy();
-  spy.mockRestore();
 });

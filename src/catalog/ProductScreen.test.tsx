@@ -173,6 +173,7 @@ describe('ProductScreen weight and price', () => {
 
   it.each([
     ['live', 'Prices follow the live gold rate'],
+    ['fixed', null],
     [undefined, null],
   ] as const)(
     'with %s pricing says whether prices follow the rate',
@@ -182,7 +183,7 @@ describe('ProductScreen weight and price', () => {
         { id: 'p1' },
         { store: makeStore({ branding: { store_name: 'Zarivo', pricing } }) },
       );
-      const shown = screen.queryByText('Prices follow the live gold rate');
+      const shown = screen.queryByText(/^Prices follow/);
       expect(shown ? shown.props.children : null).toBe(note);
     },
   );
