@@ -69,6 +69,7 @@ export type { BarTotalProps, BottomBarProps } from './BottomBar';
 export { Loading } from './Loading';
 export { LoadingScreen } from './LoadingScreen';
 export { useFocusFlag } from './useFocusFlag';
+export { problemsSaid, useProblemFocus } from './problemFocus';
 export { useSvgId } from './svgId';
 export { useTabListKeys } from './tabListKeys';
 export { SignInForm } from './SignInForm';
