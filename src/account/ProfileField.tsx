@@ -60,7 +60,7 @@ export function ProfileField({
 }
 
 const styles = StyleSheet.create({
-  label: { ...type.label, fontSize: 10.5, marginBottom: 6 },
+  label: { ...type.label, fontSize: 11, marginBottom: 6 },
   input: {
     height: 46,
     paddingHorizontal: 14,

@@ -210,7 +210,7 @@ const StateRow = React.memo(function Row({
 });
 
 const styles = StyleSheet.create({
-  label: { ...type.label, fontSize: 10.5, marginBottom: 6 },
+  label: { ...type.label, fontSize: 11, marginBottom: 6 },
   box: {
     height: 46,
     paddingHorizontal: 14,

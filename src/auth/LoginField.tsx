@@ -64,7 +64,7 @@ export function LoginField({
 
 const styles = StyleSheet.create({
   wrap: { marginBottom: 14 },
-  label: { ...type.label, fontSize: 10.5, marginBottom: 6 },
+  label: { ...type.label, fontSize: 11, marginBottom: 6 },
   box: {
     height: 50,
     borderRadius: radius.md,

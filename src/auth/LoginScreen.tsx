@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
   },
   tagline: {
     fontFamily: fonts.medium,
-    fontSize: 9.5,
+    fontSize: 11,
     letterSpacing: 3,
     color: colors.muted,
     marginTop: 6,
@@ -269,5 +269,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  trustText: { fontFamily: fonts.regular, fontSize: 10.5, color: colors.muted },
+  trustText: { fontFamily: fonts.regular, fontSize: 11, color: colors.muted },
 });

@@ -263,7 +263,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 10,
   },
-  kicker: { ...type.label, fontSize: 10 },
+  kicker: { ...type.label, fontSize: 11 },
   title: { ...type.display, fontSize: 24, lineHeight: 30 },
   cartCircle: {
     ...disc(40),
