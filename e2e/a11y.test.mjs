@@ -26,7 +26,10 @@ const EXCEPTED = new Set(['color-contrast']);
 async function audit(page, screen) {
   // Let replies land and entrance fades settle, so axe sees the screen as a
   // customer does and nothing redraws while it reads.
-  await page.waitForLoadState('networkidle');
+  // The gateway's framed page keeps asking for its status: no quiet there.
+  await page
+    .waitForLoadState('networkidle', { timeout: 5000 })
+    .catch(() => undefined);
   await page.waitForTimeout(700);
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ path: AXE });
@@ -309,13 +312,13 @@ describe('accessibility of the main screens', () => {
     await visible(page.getByRole('button', { name: 'Saved addresses' }))
       .first()
       .click();
-    await heading(page, 'Saved addresses').waitFor(WAIT);
+    await heading(page, 'Addresses').waitFor(WAIT);
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('role') === 'heading',
       null,
       WAIT,
     );
-    assert.equal((await focusedOn(page)).text, 'Saved addresses');
+    assert.equal((await focusedOn(page)).text, 'Addresses');
 
     await button(page, `Delete ${name}`).click();
     await page.getByRole('dialog', { name: 'Delete address?' }).waitFor(WAIT);
