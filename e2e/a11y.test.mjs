@@ -254,6 +254,12 @@ describe('accessibility of the main screens', () => {
     );
     await audit(page, 'login with a problem');
 
+    await page.getByRole('link', { name: 'Sign up' }).click();
+    await button(page, 'Create Account').click();
+    await assertProblemTied(page, 'Full name', 'Please enter your name');
+    await audit(page, 'sign-up with a problem');
+    await page.getByRole('link', { name: 'Login' }).click();
+
     await page.getByRole('link', { name: 'Forgot password?' }).click();
     await heading(page, 'Forgot password').waitFor(WAIT);
     // A new screen starts at its title.

@@ -40,6 +40,10 @@ async function waitForTitle(page, expected) {
 
 const onHome = page =>
   visible(page.getByText('Gold 24K')).first().waitFor(WAIT);
+const onAccount = page =>
+  visible(page.getByText('Overview', { exact: true }))
+    .first()
+    .waitFor(WAIT);
 
 describe('addresses in the browser', () => {
   let browser;
@@ -179,13 +183,41 @@ describe('addresses in the browser', () => {
     await context.close();
   });
 
-  it('an order that does not exist ends on the home tab with a toast', async () => {
+  it('an order that does not exist ends on the account tab, which owns it, with a toast', async () => {
     const { page, context } = await openSignedIn(browser, sandbox, DEMO, {
       path: '/orders/999999',
     });
     await visible(page.getByRole('alert')).first().waitFor(WAIT);
+    await onAccount(page);
+    await waitForPath(page, '/account');
+    await context.close();
+  });
+
+  it('back from a page opened by its address goes to the tab it belongs to', async () => {
+    const { page, context, errors } = await openSignedIn(
+      browser,
+      sandbox,
+      DEMO,
+      { path: '/account/addresses' },
+    );
+    await heading(page, 'Addresses').waitFor(WAIT);
+    await button(page, 'Back').click();
+    await onAccount(page);
+    await waitForPath(page, '/account');
+
+    // Saved, the profile opened by its address returns to the account too.
+    await page.goto(`${sandbox.url}/account/profile`);
+    await heading(page, 'Edit Profile').waitFor(WAIT);
+    await button(page, 'Save').click();
+    await onAccount(page);
+    await waitForPath(page, '/account');
+
+    await page.goto(`${sandbox.url}/products/${product.id}`);
+    await button(page, 'Add to Cart').first().waitFor(WAIT);
+    await button(page, 'Back').click();
     await onHome(page);
     await waitForPath(page, '/');
+    assert.deepEqual(errors, []);
     await context.close();
   });
 
