@@ -325,6 +325,18 @@ describe('accessibility of the main screens', () => {
       WAIT,
     );
     assert.equal((await focusedOn(page)).text, 'Addresses');
+    // Back on a tab, at that tab's title.
+    await button(page, 'Back').click();
+    await page.waitForFunction(
+      () => document.activeElement?.textContent === 'Hello, Meera',
+      null,
+      WAIT,
+    );
+    assert.equal((await focusedOn(page)).role, 'heading');
+    await visible(page.getByRole('button', { name: 'Saved addresses' }))
+      .first()
+      .click();
+    await heading(page, 'Addresses').waitFor(WAIT);
 
     await button(page, `Delete ${name}`).click();
     await page.getByRole('dialog', { name: 'Delete address?' }).waitFor(WAIT);

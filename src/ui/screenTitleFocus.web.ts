@@ -19,10 +19,19 @@ if (typeof window !== 'undefined') {
   }
 }
 
-/** A text field in sight that has the focus: one the screen focused itself. */
-function typingInSight(): boolean {
+/**
+ * Where the focus stays: in a text field in sight (one the screen focused
+ * itself) or on the tab bar, whose arrows move between the tabs.
+ */
+function focusStays(): boolean {
   const active = document.activeElement as HTMLElement | null;
-  if (!active || !/^(INPUT|TEXTAREA)$/.test(active.tagName)) {
+  if (!active) {
+    return false;
+  }
+  if (active.closest('[role="tablist"]')) {
+    return true;
+  }
+  if (!/^(INPUT|TEXTAREA)$/.test(active.tagName)) {
     return false;
   }
   return active.checkVisibility ? active.checkVisibility() : true;
@@ -42,7 +51,7 @@ export function useScreenTitleFocus(): TitleFocusProps {
     }
     // After the screen's own first focus (a field that focuses itself).
     const frame = requestAnimationFrame(() => {
-      if (!typingInSight()) {
+      if (!focusStays()) {
         title.current?.focus({ preventScroll: true });
       }
     });
