@@ -39,11 +39,3 @@ export function loginProblem(
   }
   return null;
 }
-
-/** The first rule the input breaks, as the message to show, or null. */
-export function validateLogin(
-  mode: LoginMode,
-  input: LoginInput,
-): string | null {
-  return loginProblem(mode, input)?.message ?? null;
-}
