@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 import {
+  DEMO,
   api,
   button,
   heading,
@@ -276,6 +277,18 @@ describe('accessibility of the main screens', () => {
       'Enter a valid email address',
     );
     await audit(page, 'forgot password with a problem');
+
+    await visible(page.getByLabel('Email address', { exact: true }))
+      .first()
+      .fill(DEMO.email);
+    await button(page, 'Send code').click();
+    await button(page, 'Set new password').click(WAIT);
+    await assertProblemTied(
+      page,
+      'Reset code, digit 1 of 6',
+      'Enter the 6-digit code from the e-mail',
+    );
+    await audit(page, 'password reset with a problem');
 
     assert.deepEqual(errors, []);
     await context.close();
