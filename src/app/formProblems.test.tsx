@@ -16,6 +16,7 @@ import { AddressFormScreen } from '../account/AddressFormScreen';
 import { DeleteAccountScreen } from '../account/DeleteAccountScreen';
 import { EditProfileScreen } from '../account/EditProfileScreen';
 import { VerifyEmailScreen } from '../account/VerifyEmailScreen';
+import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
 import { LoginScreen } from '../auth/LoginScreen';
 import { problemsSaid } from '../ui';
 
@@ -154,6 +155,35 @@ describe('a refused save', () => {
     expect(screen.getByLabelText('Verification code, digit 4 of 6')).toHaveProp(
       'accessibilityHint',
       message,
+    );
+  });
+});
+
+describe('the password reset', () => {
+  it('marks the code it needs and takes the focus to its first box', async () => {
+    mockBackend({ 'POST /auth/password-reset': { body: { ok: true } } });
+    await renderInStack(
+      'ForgotPassword',
+      { ForgotPassword: ForgotPasswordScreen },
+      {
+        params: { email: 'asha@example.com' },
+        store: makeStore({ token: undefined, user: undefined }),
+      },
+    );
+    await press('Send code');
+    await press('Set new password');
+    const message = 'Enter the 6-digit code from the e-mail';
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    await waitFor(() =>
+      expect(focusedLabel()).toBe('Reset code, digit 1 of 6'),
+    );
+    expect(screen.getByLabelText('Reset code, digit 6 of 6')).toHaveProp(
+      'accessibilityHint',
+      message,
+    );
+    // The password is not what is wrong.
+    expect(screen.getByLabelText('New password')).not.toHaveProp(
+      'accessibilityHint',
     );
   });
 });
