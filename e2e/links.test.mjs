@@ -6,7 +6,9 @@ import { after, before, describe, it } from 'node:test';
 import {
   DEMO,
   api,
+  answerDialog,
   launchBrowser,
+  newCustomer,
   openApp,
   openSignedIn,
   startSandbox,
@@ -106,6 +108,53 @@ describe('addresses in the browser', () => {
     await button(page, 'Back').click();
     await onHome(page);
     await waitForPath(page, '/');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a session ended elsewhere returns, after signing in, to the screen it was on', async () => {
+    const name = 'Kavya Iyer';
+    const account = await newCustomer(sandbox, name);
+    const token = await tokenFor(sandbox.url, account.email, account.password);
+    await api(sandbox.url, 'POST', '/account/addresses', {
+      token,
+      body: {
+        name,
+        phone: '9811122233',
+        line1: '4 Palm Grove',
+        line2: '',
+        city: 'Kochi',
+        state: 'Kerala',
+        pincode: '682001',
+        is_default: true,
+      },
+    });
+    const { page, context, errors } = await openSignedIn(
+      browser,
+      sandbox,
+      account,
+      { path: '/account/addresses' },
+    );
+    await button(page, `Delete ${name}`).waitFor(WAIT);
+    // Signed out everywhere from another device.
+    await api(sandbox.url, 'POST', '/auth/logout-all', { token });
+
+    // The next request is refused: the login page keeps where it was.
+    await button(page, `Delete ${name}`).click();
+    await answerDialog(page, 'Delete address?', 'Delete');
+    await page.getByRole('heading', { name: 'Welcome back' }).waitFor(WAIT);
+    await waitForPath(
+      page,
+      `/login?next=${encodeURIComponent('/account/addresses')}`,
+    );
+
+    await page.getByLabel('Email address').fill(account.email);
+    await page.getByLabel('Password', { exact: true }).fill(account.password);
+    await button(page, 'Login').click();
+    await heading(page, 'Addresses').waitFor(WAIT);
+    await waitForPath(page, '/account/addresses');
+    // Nothing was deleted: the refused request changed nothing.
+    await button(page, `Delete ${name}`).waitFor(WAIT);
     assert.deepEqual(errors, []);
     await context.close();
   });

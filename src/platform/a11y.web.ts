@@ -39,6 +39,12 @@ function liveRegion(): HTMLElement {
   return region;
 }
 
+// A region made at the moment it speaks is missed by some screen readers:
+// it is in the page from the start.
+if (typeof document !== 'undefined' && document.body) {
+  liveRegion();
+}
+
 /** Says `message` through the screen reader, if one is on. */
 export function announce(message: string): void {
   if (typeof document === 'undefined') {
@@ -50,7 +56,7 @@ export function announce(message: string): void {
   clearTimeout(pending);
   pending = setTimeout(() => {
     live.textContent = message;
-  }, 50);
+  }, 100);
 }
 
 /** Moves the keyboard focus (and so the screen reader) to `target`. */
