@@ -10,11 +10,14 @@ import {
   FadeIn,
   GoldButton,
   useLatestRequest,
+  useProblemFocus,
   useSingleFlight,
 } from '../ui';
 import { ConfirmByCode } from './ConfirmByCode';
 import { FormPage } from './FormPage';
 import { ProfileField } from './ProfileField';
+
+const ORDER = ['password', 'code'] as const;
 
 export const DELETED_MESSAGE = 'Your account has been deleted';
 
@@ -49,6 +52,7 @@ export function DeleteAccountScreen() {
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [problem, setProblem] = useState('');
+  const { refFor, tell } = useProblemFocus(ORDER);
 
   const [erase, erasing] = useSingleFlight(() =>
     gate.mounted(deleteAccount(withPassword ? { password } : { code })).then(
@@ -57,7 +61,9 @@ export function DeleteAccountScreen() {
         return logout({ ended: true });
       },
       failure => {
-        setProblem(errorMessage(failure));
+        const message = errorMessage(failure);
+        setProblem(message);
+        tell(withPassword ? { password: message } : { code: message });
         if (!withPassword && isRefusal(failure)) {
           setCode('');
         }
@@ -105,6 +111,7 @@ export function DeleteAccountScreen() {
               setPassword(text);
             }}
             error={problem || undefined}
+            ref={refFor('password')}
             secureTextEntry
             autoCapitalize="none"
             autoComplete={autofill.currentPassword}
@@ -120,6 +127,7 @@ export function DeleteAccountScreen() {
               setCode(text);
             }}
             problem={problem || undefined}
+            codeRef={refFor('code')}
           />
         )}
         <GoldButton

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useId, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import MailCheck from 'lucide-react-native/icons/mail-check';
@@ -20,10 +20,13 @@ import {
   ResendCode,
   useLatestRequest,
   useMailedCode,
+  useProblemFocus,
   useSingleFlight,
 } from '../ui';
 import { FieldProblem } from './FieldProblem';
 import { FormPage } from './FormPage';
+
+const ORDER = ['code'] as const;
 
 /**
  * The code mailed at registration (or asked for again here) verifies the
@@ -36,6 +39,8 @@ export function VerifyEmailScreen() {
   const gate = useLatestRequest();
   const [code, setCode] = useState('');
   const [problem, setProblem] = useState('');
+  const problemId = useId();
+  const { refFor, tell } = useProblemFocus(ORDER);
   const mail = useMailedCode(() =>
     resendVerification().then(reply => reply.retry_after),
   );
@@ -56,7 +61,9 @@ export function VerifyEmailScreen() {
         leave();
       },
       failure => {
-        setProblem(errorMessage(failure));
+        const message = errorMessage(failure);
+        setProblem(message);
+        tell({ code: message });
         // A code the server turned down is typed afresh; one that never
         // reached it can be sent again as it is.
         if (isRefusal(failure)) {
@@ -113,11 +120,14 @@ export function VerifyEmailScreen() {
           }}
           onFilled={submit}
           invalid={problem !== ''}
+          problem={problem || undefined}
+          problemId={problemId}
+          ref={refFor('code')}
           autoFocus
         />
         {problem ? (
           <View style={styles.problem}>
-            <FieldProblem text={problem} />
+            <FieldProblem text={problem} id={problemId} />
           </View>
         ) : null}
       </View>

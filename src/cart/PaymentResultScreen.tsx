@@ -18,7 +18,14 @@ import { forgetOpenPayment } from '../platform';
 import { useApp } from '../state';
 import { colors, inr, type } from '../theme';
 import { toastError } from '../api';
-import { Card, FadeIn, GoldButton, Row, useSingleFlight } from '../ui';
+import {
+  Card,
+  FadeIn,
+  GoldButton,
+  Row,
+  useScreenTitleFocus,
+  useSingleFlight,
+} from '../ui';
 import { ResultIcon } from './ResultIcon';
 import { usePaymentCheck, type CheckStatus } from './usePaymentCheck';
 import { takeBackKey } from './takeBackKey';
@@ -87,6 +94,7 @@ export function PaymentResultScreen() {
   const { merchantOrderId, orderId, closed } = params;
   const { refreshMe } = useApp();
   const insets = useSafeAreaInsets();
+  const titleFocus = useScreenTitleFocus();
 
   const onCompleted = useCallback(() => {
     refreshMe().catch(() => undefined);
@@ -161,7 +169,7 @@ export function PaymentResultScreen() {
           icon={<outcome.Icon size={40} color="#FFFFFF" strokeWidth={3} />}
         />
         <FadeIn delay={250} style={styles.words}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text {...titleFocus} style={styles.title} accessibilityRole="header">
             {outcome.title}
           </Text>
           <Text style={styles.text}>{outcome.text}</Text>

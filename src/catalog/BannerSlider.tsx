@@ -362,7 +362,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, justifyContent: 'center' },
   kicker: {
     fontFamily: fonts.medium,
-    fontSize: 9.5,
+    fontSize: 11,
     letterSpacing: 1.6,
     color: colors.gold,
     marginBottom: 4,

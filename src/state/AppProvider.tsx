@@ -22,6 +22,7 @@ import {
   setUnauthorizedHandler,
 } from '../api';
 import type { Cart, Id, Me, Product, Stats, User } from '../api';
+import { keepEndedSessionPlace } from '../navigation/endedSession';
 import * as secureStore from '../platform/secureStore';
 
 export type Branding = {
@@ -212,7 +213,11 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
 
   useEffect(() => {
     let alive = true;
-    setUnauthorizedHandler(() => logout());
+    setUnauthorizedHandler(() => {
+      // Signed out by the backend: the next sign-in returns to this screen.
+      keepEndedSessionPlace();
+      return logout();
+    });
     refreshBranding().catch(() => undefined);
     (async () => {
       const token = await secureStore.getItem(TOKEN_KEY);
