@@ -89,7 +89,7 @@ describe('a refused save', () => {
       { EditProfile: EditProfileScreen },
       {
         below: [{ name: 'Tabs' }],
-        store: makeStore({ user: makeUser({ pan: null }) }),
+        store: makeStore({ user: makeUser() }),
       },
     );
     await fireEventAsync.changeText(screen.getByLabelText('PAN'), 'ABCPE12');
@@ -161,7 +161,15 @@ describe('a refused save', () => {
 
 describe('the password reset', () => {
   it('marks the code it needs and takes the focus to its first box', async () => {
-    mockBackend({ 'POST /auth/password-reset': { body: { ok: true } } });
+    mockBackend({
+      'POST /auth/password-reset': {
+        status: 202,
+        body: {
+          message:
+            'If an account uses this address, we have e-mailed it a code.',
+        },
+      },
+    });
     await renderInStack(
       'ForgotPassword',
       { ForgotPassword: ForgotPasswordScreen },
