@@ -5,6 +5,8 @@ module.exports = api => {
   return {
     presets: ['module:@react-native/babel-preset'],
     plugins: [
+      // Lingui's t`…`, msg`…` and plural() become catalog look-ups.
+      '@lingui/babel-plugin-lingui-macro',
       '@babel/plugin-transform-export-namespace-from',
       './babel/inline-env',
       // Must come last.

@@ -9,6 +9,7 @@ import {
   setUnauthorizedHandler,
 } from './client';
 import { FALLBACK_MESSAGE, errorCode, errorMessage } from './errors';
+import { i18n } from '../i18n';
 import {
   changePassword,
   placeOrder,
@@ -246,11 +247,11 @@ describe('errorMessage', () => {
       'Pincode must be 6 digits',
     ],
     ['another error', new TypeError('x is undefined'), 'x is undefined'],
-    ['an error without a message', new Error(''), FALLBACK_MESSAGE],
+    ['an error without a message', new Error(''), i18n._(FALLBACK_MESSAGE)],
     ['a text', 'Declined', 'Declined'],
-    ['nothing', undefined, FALLBACK_MESSAGE],
+    ['nothing', undefined, i18n._(FALLBACK_MESSAGE)],
     ['a plain object with a message', { message: 'Declined' }, 'Declined'],
-    ['a plain object without one', { message: 42 }, FALLBACK_MESSAGE],
+    ['a plain object without one', { message: 42 }, i18n._(FALLBACK_MESSAGE)],
   ])('of %s', (_, error, expected) => {
     expect(errorMessage(error)).toBe(expected);
   });

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FlyToCartProvider } from '../cart/FlyToCartProvider';
+import { I18nRoot } from '../i18n';
 import { PlatformHost } from '../platform';
 import { AppProvider } from '../state';
 import { colors } from '../theme';
@@ -12,7 +13,10 @@ import { Navigation } from './Navigation';
 import { processMemory } from './processMemory';
 import { windowMetrics } from './windowMetrics';
 
-/** The root view: insets, status bar, session store, navigation, overlays. */
+/**
+ * The root view: language, insets, status bar, session store, navigation,
+ * overlays.
+ */
 export function App() {
   // A re-created activity comes back without the splash and its chime.
   const [splash, setSplash] = useState(() => !processMemory.splashPlayed);
@@ -21,22 +25,24 @@ export function App() {
   }, []);
   const endSplash = useCallback(() => setSplash(false), []);
   return (
-    <SafeAreaProvider initialMetrics={windowMetrics}>
-      <StatusBar barStyle="light-content" backgroundColor={colors.bg} />
-      <KeyboardRoot>
-        <AppProvider>
-          <View style={styles.fill}>
-            <ErrorBoundary>
-              <FlyToCartProvider>
-                <Navigation />
-              </FlyToCartProvider>
-            </ErrorBoundary>
-            {splash ? <SplashAnimation onFinish={endSplash} /> : null}
-            <PlatformHost />
-          </View>
-        </AppProvider>
-      </KeyboardRoot>
-    </SafeAreaProvider>
+    <I18nRoot>
+      <SafeAreaProvider initialMetrics={windowMetrics}>
+        <StatusBar barStyle="light-content" backgroundColor={colors.bg} />
+        <KeyboardRoot>
+          <AppProvider>
+            <View style={styles.fill}>
+              <ErrorBoundary>
+                <FlyToCartProvider>
+                  <Navigation />
+                </FlyToCartProvider>
+              </ErrorBoundary>
+              {splash ? <SplashAnimation onFinish={endSplash} /> : null}
+              <PlatformHost />
+            </View>
+          </AppProvider>
+        </KeyboardRoot>
+      </SafeAreaProvider>
+    </I18nRoot>
   );
 }
 
