@@ -64,12 +64,16 @@ export async function setLanguage(next: Language): Promise<void> {
 
 /** The saved choice, else the phone's or browser's language. */
 export async function startLanguage(): Promise<void> {
+  const before = latest;
   const saved = await readSavedLanguage();
-  const next = saved ?? languageOfTags(deviceLanguageTags());
   // A choice made while the saved one was being read wins.
-  if (latest === 0 && (next !== language || PSEUDO)) {
+  if (latest !== before) {
+    return;
+  }
+  const next = saved ?? languageOfTags(deviceLanguageTags());
+  if (next !== language || PSEUDO) {
     await apply(next);
-  } else if (latest === 0) {
+  } else {
     setPageLanguage(next);
   }
 }
