@@ -12,9 +12,8 @@ const defaults = getDefaultConfig(__dirname);
 
 const config = {
   transformer: {
-    babelTransformerPath: require.resolve(
-      '@lingui/metro-transformer/react-native',
-    ),
+    babelTransformerPath:
+      require.resolve('@lingui/metro-transformer/react-native'),
   },
   resolver: {
     sourceExts: [...defaults.resolver.sourceExts, 'po'],
