@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@lingui/core/macro';
 import { useLanguage } from '../i18n';
-import { colors, fonts, radius, type } from '../theme';
+import { colors, fonts, radius, scriptFamily, type } from '../theme';
 
 type Props = { children: React.ReactNode };
 type State = { failed: boolean; generation: number };
@@ -42,10 +42,11 @@ export class ErrorBoundary extends React.Component<Props, State> {
 }
 
 function CrashScreen({ onRestart }: { onRestart: () => void }) {
-  useLanguage();
+  const language = useLanguage();
+  const heading = { fontFamily: scriptFamily(fonts.heading, language) };
   return (
     <View style={styles.fill}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" style={[styles.title, heading]}>
         {t`Something went wrong`}
       </Text>
       <Text style={styles.body}>
