@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEventAsync, screen, within } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { makeStore, makeUser, renderInStack } from '../../test-utils';
 import { currentLanguage, setLanguage } from '../i18n';
 import { EditProfileScreen } from './EditProfileScreen';
