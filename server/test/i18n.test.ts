@@ -99,7 +99,7 @@ describe('refusals in the language asked for', () => {
 
 describe('the Hindi catalog of refusals', () => {
   test('messages made from values keep the values, in Hindi', () => {
-    for (const [english, hindi] of [
+    const cases: [string, string][] = [
       ['Product not found', 'प्रोडक्ट नहीं मिला'],
       ['Address line 1 is required', 'पते की पहली लाइन ज़रूरी है'],
       [
@@ -132,7 +132,8 @@ describe('the Hindi catalog of refusals', () => {
         'GOLD10 needs an order of at least ₹10,000. Add ₹2,500.50 more to use it.',
         'GOLD10 के लिए कम से कम ₹10,000 का ऑर्डर चाहिए। इसे इस्तेमाल करने के लिए ₹2,500.50 का सामान और जोड़ें।',
       ],
-    ])
+    ];
+    for (const [english, hindi] of cases)
       assert.equal(inLanguage(english, 'hi'), hindi);
   });
 
