@@ -113,8 +113,6 @@ export function buildApp(ctx: Ctx): FastifyInstance {
       .send({ message: inLanguage('Not found', replyLanguage(req)) }),
   );
 
-  languageHooks(app, ctx);
-
   // Before anything reads or changes orders or stock, unpaid orders past their time expire.
   app.addHook('onRequest', (req, reply, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
@@ -124,6 +122,10 @@ export function buildApp(ctx: Ctx): FastifyInstance {
     ctx.expiry.runIfDue();
     done();
   });
+
+  // After the expiry: the e-mails it writes for other customers must not take
+  // this request's language.
+  languageHooks(app, ctx);
 
   // Neither may anything a signed-in customer was answered (orders, addresses, …).
   app.addHook('onSend', (req, reply, payload, done) => {

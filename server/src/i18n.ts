@@ -50,19 +50,30 @@ export function inLanguage(message: string, language: Language): string {
 
 // The language of the request being handled, for what it writes on the way
 // (a verification e-mail sent while signing up).
-const requestLanguage = new AsyncLocalStorage<Language>();
+interface Asked {
+  language: Language;
+  /** The request's session, if it has one. */
+  tokenHash?: string;
+}
+const requestLanguage = new AsyncLocalStorage<Asked>();
 
 /** The language asked for by the request in progress, if any. */
 export function currentRequestLanguage(): Language | undefined {
-  return requestLanguage.getStore();
+  return requestLanguage.getStore()?.language;
 }
 
-/** The language a customer's e-mails are written in. */
+/**
+ * The language a customer's e-mails are written in: the one their own
+ * request asks for (kept for later), else the last one kept.
+ */
 export function mailLanguage(db: DB, userId: number): Language {
-  const asked = currentRequestLanguage();
-  if (asked) {
-    rememberLanguage(db, userId, asked);
-    return asked;
+  const asked = requestLanguage.getStore();
+  if (
+    asked &&
+    (!asked.tokenHash || sessionUser(db, asked.tokenHash) === userId)
+  ) {
+    rememberLanguage(db, userId, asked.language);
+    return asked.language;
   }
   const row = one<{ language: string }>(
     db,
@@ -71,6 +82,13 @@ export function mailLanguage(db: DB, userId: number): Language {
   );
   return row?.language === 'hi' ? 'hi' : 'en';
 }
+
+const sessionUser = (db: DB, tokenHash: string): number | undefined =>
+  one<{ user_id: number }>(
+    db,
+    'SELECT user_id FROM sessions WHERE token_hash = ?',
+    tokenHash,
+  )?.user_id;
 
 function rememberLanguage(db: DB, userId: number, language: Language): void {
   run(
@@ -98,8 +116,9 @@ export function languageHooks(app: FastifyInstance, ctx: Ctx): void {
     // Only the app's own calls: the payment pages are the gateway's browser
     // view, and the webhook is the gateway's server speaking.
     if (!language || !isAppCall(req.url)) return done();
-    keepSessionLanguage(ctx.db, req, language, seen);
-    requestLanguage.run(language, done);
+    const tokenHash = bearerTokenHash(req);
+    if (tokenHash) keepSessionLanguage(ctx.db, tokenHash, language, seen);
+    requestLanguage.run({ language, tokenHash }, done);
   });
   // Refusals sent past the error handler (an unknown /api address) too.
   app.addHook('onSend', (req, reply, payload, done) => {
@@ -132,12 +151,11 @@ const isAppCall = (url: string) =>
 
 function keepSessionLanguage(
   db: DB,
-  req: FastifyRequest,
+  hash: string,
   language: Language,
   seen: Map<string, Language>,
 ): void {
-  const hash = bearerTokenHash(req);
-  if (!hash || seen.get(hash) === language) return;
+  if (seen.get(hash) === language) return;
   run(
     db,
     `UPDATE users SET language = ?

@@ -5,6 +5,7 @@ import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { inLanguage, languageOf } from '../src/i18n.ts';
 import { HINDI } from '../src/i18n-hi.ts';
+import { setSetting } from '../src/settings.ts';
 import { one } from '../src/sql.ts';
 import { DEMO, sandboxForFile, stockedVariant } from './helpers.ts';
 
@@ -234,5 +235,31 @@ describe('e-mails in the customer’s last chosen language', () => {
     assert.match(paid.text_body, /टैक्स इनवॉइस/);
     // The invoice itself stays in English.
     assert.match(paid.attachments, /Invoice-/);
+  });
+
+  test('an order another customer’s request expires keeps its owner’s language', async () => {
+    setSetting(s.db, 'unpaid_order_minutes', '0.01');
+    try {
+      const other = await s.customer();
+      const owner = await s.shopper();
+      const v = stockedVariant(s);
+      const order = await s.placeBuyNow(owner.token, owner.addressId, v.id);
+      await new Promise(resolve => setTimeout(resolve, 800));
+      // Any request runs the due expiry first; this one asks for Hindi.
+      await s.call('GET', '/api/auth/me', { token: other.token, headers: HI });
+      let cancelled;
+      for (let i = 0; i < 100 && !cancelled; i++) {
+        cancelled = s
+          .mailTo(owner.email)
+          .find(m => m.event_key === `order-cancelled:${order.id}`);
+        if (!cancelled) await new Promise(resolve => setTimeout(resolve, 20));
+      }
+      assert.ok(cancelled, 'the cancelled mail');
+      assert.match(cancelled.subject, /^Order \S+ cancelled - /);
+      assert.equal(languageOfUser(owner.id), 'en');
+      assert.equal(languageOfUser(other.id), 'hi');
+    } finally {
+      setSetting(s.db, 'unpaid_order_minutes', '');
+    }
   });
 });
