@@ -12,6 +12,7 @@ import {
   setUnauthorizedHandler,
 } from './client';
 import { FALLBACK_MESSAGE, errorCode, errorMessage } from './errors';
+import { i18n, setLanguage } from '../i18n';
 import {
   changePassword,
   placeOrder,
@@ -272,11 +273,11 @@ describe('errorMessage', () => {
       'Pincode must be 6 digits',
     ],
     ['another error', new TypeError('x is undefined'), 'x is undefined'],
-    ['an error without a message', new Error(''), FALLBACK_MESSAGE],
+    ['an error without a message', new Error(''), i18n._(FALLBACK_MESSAGE)],
     ['a text', 'Declined', 'Declined'],
-    ['nothing', undefined, FALLBACK_MESSAGE],
+    ['nothing', undefined, i18n._(FALLBACK_MESSAGE)],
     ['a plain object with a message', { message: 'Declined' }, 'Declined'],
-    ['a plain object without one', { message: 42 }, FALLBACK_MESSAGE],
+    ['a plain object without one', { message: 42 }, i18n._(FALLBACK_MESSAGE)],
   ])('of %s', (_, error, expected) => {
     expect(errorMessage(error)).toBe(expected);
   });
@@ -318,5 +319,57 @@ describe('imageUrl', () => {
 
   it('has an origin without a trailing slash', () => {
     expect(API_URL.endsWith('/')).toBe(false);
+  });
+});
+
+describe('the customer language', () => {
+  afterEach(() => setLanguage('en'));
+
+  it('asks the server in the current language, switched at once', async () => {
+    const backend = mockBackend({
+      'GET /settings': { body: { settings: {} } },
+    });
+    await api.get('/settings');
+    await setLanguage('hi');
+    await api.get('/settings');
+    await setLanguage('en');
+    await api.get('/settings');
+    expect(backend.sent.map(r => r.headers['Accept-Language'])).toEqual([
+      'en',
+      'hi',
+      'en',
+    ]);
+  });
+
+  it.each([
+    [
+      'no connection',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      'लगता है आप ऑफ़लाइन हैं। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
+    ],
+    [
+      'a 500 without words',
+      () => new Response('', { status: 500 }),
+      'हमारी तरफ़ से कुछ गड़बड़ हो गई। कृपया थोड़ी देर में फिर से कोशिश करें।',
+    ],
+    [
+      'a reply that is not JSON',
+      () => new Response('<html>', { status: 200 }),
+      'हम सर्वर का जवाब पढ़ नहीं पाए। कृपया फिर से कोशिश करें।',
+    ],
+  ])('says its own words in Hindi: %s', async (_case, reply, words) => {
+    await setLanguage('hi');
+    (globalThis as { fetch: unknown }).fetch = jest.fn(async () => reply());
+    expect((await failure(api.get('/home'))).message).toBe(words);
+  });
+
+  it("shows the server's own words as they came", async () => {
+    await setLanguage('hi');
+    mockBackend({
+      'GET /home': { status: 400, body: { message: 'पिन कोड गलत है' } },
+    });
+    expect((await failure(api.get('/home'))).message).toBe('पिन कोड गलत है');
   });
 });

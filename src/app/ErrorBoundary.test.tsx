@@ -6,6 +6,7 @@ import {
   screen,
 } from '@testing-library/react-native';
 import { expectConsoleError } from '../../test-utils/console';
+import { setLanguage } from '../i18n';
 import { ErrorBoundary } from './ErrorBoundary';
 
 let crash = true;
@@ -38,4 +39,27 @@ it('shows a way to start again, without the error, and restarts the screens', as
     screen.getByRole('button', { name: 'Start again' }),
   );
   expect(screen.getByText('BREAK')).toBeTruthy();
+});
+
+it('speaks Hindi, its heading in the Devanagari serif', async () => {
+  const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  crash = true;
+  await setLanguage('hi');
+  try {
+    await renderAsync(
+      <ErrorBoundary>
+        <Fragile />
+      </ErrorBoundary>,
+    );
+    await fireEventAsync.press(screen.getByText('BREAK'));
+    expect(screen.getByRole('header', { name: 'कुछ गड़बड़ हो गई' })).toHaveStyle({
+      fontFamily: 'NotoSerifDevanagari-Bold',
+    });
+    expect(
+      screen.getByRole('button', { name: 'फिर से शुरू करें' }),
+    ).toBeOnTheScreen();
+  } finally {
+    await setLanguage('en');
+    spy.mockRestore();
+  }
 });

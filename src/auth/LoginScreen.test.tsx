@@ -6,6 +6,7 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import { CONNECTION_MESSAGE } from '../api';
+import { i18n } from '../i18n';
 import type { Branding } from '../state';
 import {
   makeStore,
@@ -209,7 +210,7 @@ describe('LoginScreen', () => {
       { status: 409, body: { message: 'Email already registered' } },
       'Email already registered',
     ],
-    ['no connection', null, CONNECTION_MESSAGE],
+    ['no connection', null, i18n._(CONNECTION_MESSAGE)],
   ])('shows %s in the error line and stays', async (_case, reply, message) => {
     const timing = jest.spyOn(Animated, 'timing');
     const backend = mockBackend(reply ? { 'POST /auth/login': reply } : {});

@@ -3,6 +3,7 @@ import { ToastAndroid, View } from 'react-native';
 import { act, renderAsync } from '@testing-library/react-native';
 import { makeStore, mockBackend } from '../../test-utils';
 import { CONNECTION_MESSAGE } from '../api';
+import { i18n } from '../i18n';
 import type { Cart, Product } from '../api';
 import { AppStoreProvider } from '../state';
 import { useAddToCart } from './useAddToCart';
@@ -117,7 +118,7 @@ describe('useAddToCart', () => {
           throw new TypeError('Network request failed');
         });
       },
-      CONNECTION_MESSAGE,
+      i18n._(CONNECTION_MESSAGE),
     ],
   ])(
     'when %s: toasts the message, keeps the count, no flight, false',
