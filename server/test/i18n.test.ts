@@ -68,7 +68,7 @@ describe('refusals in the language asked for', () => {
     });
     const promo = await s.call('POST', '/api/orders/preview', {
       token: c.token,
-      json: { couponCode: 'NOSUCH1' },
+      json: { couponCode: 'NOSUCH1', buyNow: null },
       headers: HI,
     });
     assert.ok(promo.status >= 400, promo.text);

@@ -327,7 +327,7 @@ describe('the customer language', () => {
 
   it('asks the server in the current language, switched at once', async () => {
     const backend = mockBackend({
-      'GET /settings': { body: { settings: {} } },
+      'GET /settings': { body: { settings: makeSettings() } },
     });
     await api.get('/settings');
     await setLanguage('hi');
