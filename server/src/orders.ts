@@ -1,4 +1,9 @@
-import { stateNamed } from '@zarivo/contract';
+import {
+  type FullOrder,
+  type OrderItem,
+  type OrderStatus,
+  stateNamed,
+} from '@zarivo/contract';
 import type { DB } from './db.ts';
 import { nowIso } from './db.ts';
 import { HttpError } from './errors.ts';
@@ -82,8 +87,15 @@ export interface OrderItemRow {
   quantity: number;
 }
 
-function itemJson(i: OrderItemRow) {
-  const out = {
+/** A line as the replies carry it: the contract's fields and the ids and total the app may use. */
+type OrderItemJson = OrderItem & {
+  product_id: number;
+  variant_id: number;
+  line_total: number;
+};
+
+function itemJson(i: OrderItemRow): OrderItemJson {
+  const out: OrderItemJson = {
     id: i.id,
     product_id: i.product_id,
     variant_id: i.variant_id,
@@ -96,36 +108,38 @@ function itemJson(i: OrderItemRow) {
     price: rupees(i.price_paise),
     line_total: rupees(i.price_paise * i.quantity),
   };
-  return i.image ? { ...out, image: i.image } : out;
+  if (i.image) out.image = i.image;
+  return out;
 }
 
-export function orderJson(o: OrderRow, items: OrderItemRow[]) {
-  const out: Record<string, unknown> = {
+export function orderJson(o: OrderRow, items: OrderItemRow[]): FullOrder {
+  const out: FullOrder = {
     id: o.id,
     order_number: o.order_number,
-    status: o.status,
+    // Only the statuses of the order flow are ever written.
+    status: o.status as OrderStatus,
     payment_status: o.payment_status,
     created_at: o.created_at,
     subtotal: rupees(o.subtotal_paise),
     delivery_fee: rupees(o.delivery_fee_paise),
     discount: rupees(o.discount_paise),
     total: rupees(o.total_paise),
+    items: items.map(itemJson),
+    shipping_address: {
+      name: o.ship_name,
+      line1: o.ship_line1,
+      line2: o.ship_line2,
+      city: o.ship_city,
+      state: o.ship_state,
+      pincode: o.ship_pincode,
+      phone: o.ship_phone,
+    },
   };
   if (o.coupon_code) out.coupon_code = o.coupon_code;
   if (o.courier) out.courier = o.courier;
   if (o.tracking_number) out.tracking_number = o.tracking_number;
   if (o.invoice_number) out.invoice_number = o.invoice_number;
   if (o.price_held_until) out.price_held_until = o.price_held_until;
-  out.items = items.map(itemJson);
-  out.shipping_address = {
-    name: o.ship_name,
-    line1: o.ship_line1,
-    line2: o.ship_line2,
-    city: o.ship_city,
-    state: o.ship_state,
-    pincode: o.ship_pincode,
-    phone: o.ship_phone,
-  };
   return out;
 }
 

@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: colors.gold,
   },
-  pillText: { fontFamily: fonts.semibold, fontSize: 10, color: colors.onGold },
+  pillText: { fontFamily: fonts.semibold, fontSize: 11, color: colors.onGold },
   line: { ...type.body },
   phone: { ...type.small },
   review: { ...type.small, color: colors.goldLight },

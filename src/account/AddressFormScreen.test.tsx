@@ -20,7 +20,7 @@ async function renderForm(
 ) {
   const backend = mockSignedInBackend({
     'GET /auth/me': { body: { user, stats: ZERO_STATS } },
-    'POST /account/addresses': { body: { address: {} } },
+    'POST /account/addresses': { body: { address: makeAddress({ id: 9 }) } },
     ...routes,
   });
   const utils = await renderWithSession(
@@ -234,8 +234,9 @@ describe('AddressFormScreen: saving', () => {
     await fireEventAsync.press(screen.getByRole('checkbox'));
     await fireEventAsync.press(screen.getByText('Save Address'));
     await screen.findByText('Route: Addresses');
-    const { id, ...rest } = address;
+    const { id, state_needs_review: review, ...rest } = address;
     expect(id).toBe(9); // in the path only
+    expect(review).toBe(false); // never sent
     expect(backend.calls('PUT /account/addresses/9')[0]!.body).toEqual({
       ...rest,
       is_default: false,
@@ -276,7 +277,7 @@ describe('AddressFormScreen: saving', () => {
       screen.getByRole('button', { name: 'Save Address' }),
     );
     expect(backend.calls('POST /account/addresses')).toHaveLength(1);
-    finish({ body: {} });
+    finish({ body: { address: makeAddress({ id: 9 }) } });
     expect(await screen.findByText('Route: Addresses')).toBeOnTheScreen();
   });
 });
@@ -369,7 +370,7 @@ describe('AddressFormScreen: the state picker', () => {
       state_needs_review: true,
     });
     const { backend } = await renderForm(address, {
-      'PUT /account/addresses/4': { body: {} },
+      'PUT /account/addresses/4': { body: { address: makeAddress({ id: 4 }) } },
     });
     expect(screen.getByRole('combobox', { name: 'State' })).toHaveTextContent(
       'Choose your state',

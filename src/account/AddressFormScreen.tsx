@@ -43,7 +43,7 @@ export function AddressFormScreen() {
     pincode: editing?.pincode ?? '',
     is_default: editing?.is_default ?? false,
   }));
-  const { problems, check, clear } = useFieldProblems(
+  const { problems, check, clear, refFor } = useFieldProblems(
     ADDRESS_RULES,
     addressAcross,
   );
@@ -75,6 +75,7 @@ export function AddressFormScreen() {
           onChangeText={set('name')}
           autoComplete={autofill.name}
           error={problems.name}
+          ref={refFor('name')}
         />
         <Field
           label="Mobile number"
@@ -83,6 +84,7 @@ export function AddressFormScreen() {
           keyboardType="phone-pad"
           autoComplete={autofill.mobile}
           error={problems.phone}
+          ref={refFor('phone')}
         />
         <Field
           label="Flat / House no., Building"
@@ -90,6 +92,7 @@ export function AddressFormScreen() {
           onChangeText={set('line1')}
           autoComplete={autofill.addressLine1}
           error={problems.line1}
+          ref={refFor('line1')}
         />
         <Field
           label="Area, Street, Landmark (optional)"
@@ -97,6 +100,7 @@ export function AddressFormScreen() {
           onChangeText={set('line2')}
           autoComplete={autofill.addressLine2}
           error={problems.line2}
+          ref={refFor('line2')}
         />
         <View style={styles.pair}>
           <Field
@@ -105,6 +109,7 @@ export function AddressFormScreen() {
             onChangeText={set('city')}
             autoComplete={autofill.city}
             error={problems.city}
+            ref={refFor('city')}
             style={styles.half}
           />
           <Field
@@ -114,6 +119,7 @@ export function AddressFormScreen() {
             keyboardType="number-pad"
             autoComplete={autofill.pincode}
             error={problems.pincode}
+            ref={refFor('pincode')}
             style={styles.half}
           />
         </View>
@@ -125,6 +131,7 @@ export function AddressFormScreen() {
             set('state')(name);
           }}
           error={problems.state}
+          ref={refFor('state')}
           note={
             editing?.state_needs_review && !form.state
               ? `“${editing.state}” is not one of India's states and union territories: choose the state of this address.`

@@ -6,8 +6,9 @@ import {
   within,
 } from '@testing-library/react-native';
 import { Linking, RefreshControl, type AlertButton } from 'react-native';
-import type { Order, Product, User } from '../api';
+import type { Order, Product, Settings, User } from '../api';
 import {
+  makeSettings,
   makeUser,
   mockSignedInBackend,
   renderWithSession,
@@ -42,8 +43,8 @@ type SetupOptions = {
   orders?: Order[];
   products?: Product[];
   storeUser?: User;
-  /** The store's settings: its pages, say. */
-  settings?: object;
+  /** The store's settings: its pages, say (none unless given). */
+  settings?: Partial<Settings>;
   routes?: Record<string, Reply | Handler>;
 };
 
@@ -51,7 +52,15 @@ type SetupOptions = {
 async function renderDashboard(options: SetupOptions = {}) {
   const { orders = [], products = [] } = options;
   const backend = mockSignedInBackend({
-    'GET /settings': { body: { settings: options.settings ?? {} } },
+    'GET /settings': {
+      body: {
+        settings: makeSettings({
+          privacy_url: '',
+          terms_url: '',
+          ...options.settings,
+        }),
+      },
+    },
     'GET /auth/me': { body: { user: options.storeUser ?? user, stats } },
     'GET /orders': { body: { orders } },
     'GET /account/wishlist': {

@@ -5,10 +5,12 @@ import { deleteAccount, errorMessage, isRefusal } from '../api';
 import { autofill, showDialog, toast } from '../platform';
 import { useApp, useUser } from '../state';
 import { colors, fonts, type } from '../theme';
-import { CODE_LENGTH, Card, FadeIn, GoldButton } from '../ui';
+import { CODE_LENGTH, Card, FadeIn, GoldButton, useProblemFocus } from '../ui';
 import { ConfirmByCode } from './ConfirmByCode';
 import { FormPage } from './FormPage';
 import { ProfileField } from './ProfileField';
+
+const ORDER = ['password', 'code'] as const;
 
 export const DELETED_MESSAGE = 'Your account has been deleted';
 
@@ -43,6 +45,7 @@ export function DeleteAccountScreen() {
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [problem, setProblem] = useState('');
+  const { refFor, tell } = useProblemFocus(ORDER);
 
   // The account is gone once the backend says so: the session ends with
   // it, even if the customer has left this screen meanwhile.
@@ -60,7 +63,9 @@ export function DeleteAccountScreen() {
     }
     deletion.mutate(withPassword ? { password } : { code }, {
       onError: failure => {
-        setProblem(errorMessage(failure));
+        const message = errorMessage(failure);
+        setProblem(message);
+        tell(withPassword ? { password: message } : { code: message });
         if (!withPassword && isRefusal(failure)) {
           setCode('');
         }
@@ -108,6 +113,7 @@ export function DeleteAccountScreen() {
               setPassword(text);
             }}
             error={problem || undefined}
+            ref={refFor('password')}
             secureTextEntry
             autoCapitalize="none"
             autoComplete={autofill.currentPassword}
@@ -123,6 +129,7 @@ export function DeleteAccountScreen() {
               setCode(text);
             }}
             problem={problem || undefined}
+            codeRef={refFor('code')}
           />
         )}
         <GoldButton

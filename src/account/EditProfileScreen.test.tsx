@@ -250,7 +250,7 @@ describe('EditProfileScreen: password', () => {
 
   it('sends a short new password as typed, then empties both fields', async () => {
     const backend = mockBackend({
-      'POST /auth/change-password': { body: { ok: true } },
+      'POST /auth/change-password': { body: { message: 'Password changed' } },
     });
     await renderEditor();
     await fireEventAsync.changeText(current(), 'old-secret');
@@ -291,7 +291,7 @@ describe('EditProfileScreen: password', () => {
         new Promise(resolve => {
           finishSave = () => resolve({ body: { user: asha } });
         }),
-      'POST /auth/change-password': { body: {} },
+      'POST /auth/change-password': { body: { message: 'Password changed' } },
     });
     await renderEditor();
     // Not awaited: the save stays in flight while the password changes.
@@ -320,7 +320,7 @@ describe('EditProfileScreen: a Google account without a password', () => {
   it('sets a password with a mailed code, never asking for a current one', async () => {
     const backend = mockBackend({
       'POST /auth/confirm-code': { body: { retry_after: 60 } },
-      'POST /auth/change-password': { status: 204 },
+      'POST /auth/change-password': { body: { message: 'Password changed' } },
     });
     const { cachedUser } = await renderEditor(googleOnly);
     expect(screen.getByText('Set a password')).toBeOnTheScreen();

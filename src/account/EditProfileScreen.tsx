@@ -19,7 +19,7 @@ export function EditProfileScreen() {
   const [name, setName] = useState(user?.name ?? '');
   const [phone, setPhone] = useState(user?.phone ?? '');
   const [pan, setPan] = useState(user?.pan ?? '');
-  const { problems, check, clear } = useFieldProblems(PROFILE_RULES);
+  const { problems, check, clear, refFor } = useFieldProblems(PROFILE_RULES);
 
   const profile = useUpdateMe();
   const saving = profile.isPending;
@@ -56,6 +56,7 @@ export function EditProfileScreen() {
             setName(text);
           }}
           error={problems.name}
+          ref={refFor('name')}
           autoComplete={autofill.name}
           textContentType="name"
         />
@@ -67,6 +68,7 @@ export function EditProfileScreen() {
             setPhone(keepMobile(text));
           }}
           error={problems.phone}
+          ref={refFor('phone')}
           keyboardType="phone-pad"
           placeholder="10-digit number"
           autoComplete={autofill.mobile}
@@ -80,6 +82,7 @@ export function EditProfileScreen() {
             setPan(keepPan(text));
           }}
           error={problems.pan}
+          ref={refFor('pan')}
           placeholder="Optional, e.g. ABCPE1234F"
           autoCapitalize="characters"
           autoCorrect={false}

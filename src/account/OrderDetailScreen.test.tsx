@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { queries, type Order } from '../api';
 import {
+  malformed,
   mockSignedInBackend,
   renderWithSession,
   testQueryClient,
@@ -25,9 +26,9 @@ import { makeOrder } from './fixtures/orders';
 
 const notices = spyOnNotices();
 
-async function renderDetail(order: Order) {
+async function renderDetail(order: Order, reply = (r: Reply) => r) {
   const backend = mockSignedInBackend({
-    [`GET /orders/${order.id}`]: { body: { order } },
+    [`GET /orders/${order.id}`]: reply({ body: { order } }),
   });
   const utils = await renderWithSession(
     'OrderDetail',
@@ -142,7 +143,7 @@ describe('OrderDetailScreen: items, prices and address', () => {
   it.each([
     ['PENDING_PAYMENT', 'FAILED', 'Payment: Failed'],
     ['PENDING_PAYMENT', 'PENDING', 'Payment: Pending'],
-    ['PENDING_PAYMENT', undefined, 'Payment: Pending'],
+    ['PENDING_PAYMENT', 'INITIATED', 'Payment: Pending'],
     ['CANCELLED', 'PENDING', 'Payment: Not paid'],
     ['CANCELLED', 'REFUND_DUE', 'Payment: Refund due'],
   ])('%s with payment %p reads %s', async (status, payment_status, text) => {
@@ -197,6 +198,7 @@ describe('OrderDetailScreen: items, prices and address', () => {
   it('shows the rest when the order comes without items or address', async () => {
     await renderDetail(
       makeOrder({ items: undefined, shipping_address: undefined }),
+      malformed,
     );
     expect(screen.getByText('Items')).toBeOnTheScreen();
     expect(screen.getByText('Subtotal')).toBeOnTheScreen();

@@ -6,6 +6,7 @@ import {
 } from '@testing-library/react-native';
 import { RefreshControl, ToastAndroid } from 'react-native';
 import {
+  malformed,
   mockSignedInBackend,
   renderWithSession,
   spyOnNotices,
@@ -102,7 +103,9 @@ describe('OrdersScreen', () => {
 
   it('gives a status it does not know a gold badge without a label', async () => {
     mockSignedInBackend({
-      'GET /orders': { body: { orders: [makeOrder({ status: 'RETURNED' })] } },
+      'GET /orders': malformed({
+        body: { orders: [makeOrder({ status: 'RETURNED' })] },
+      }),
     });
     await renderOrders();
     const badge = await screen.findByTestId('status-badge');

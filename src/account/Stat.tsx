@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
     color: colors.goldLight,
   },
   label: { fontFamily: fonts.medium, fontSize: 12, color: colors.text },
-  sub: { fontFamily: fonts.regular, fontSize: 10.5, color: colors.muted },
+  sub: { fontFamily: fonts.regular, fontSize: 11, color: colors.muted },
 });

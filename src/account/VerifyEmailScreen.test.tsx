@@ -6,6 +6,7 @@ import {
 } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { CONNECTION_MESSAGE, TOKEN_KEY, queries } from '../api';
+import { i18n } from '../i18n';
 import * as secureStore from '../platform/secureStore';
 import {
   makeUser,
@@ -117,7 +118,9 @@ describe('VerifyEmailScreen', () => {
       throw new TypeError('Network request failed');
     });
     await fireEventAsync.changeText(boxes()[0]!, '482913');
-    expect(await screen.findByText(CONNECTION_MESSAGE)).toBeOnTheScreen();
+    expect(
+      await screen.findByText(i18n._(CONNECTION_MESSAGE)),
+    ).toBeOnTheScreen();
     expect(shown().join('')).toBe('482913');
     expect(screen.getByRole('button', { name: 'Verify' })).toBeEnabled();
   });

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useId, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import MailCheck from 'lucide-react-native/icons/mail-check';
@@ -18,10 +18,13 @@ import {
   GoldButton,
   ResendCode,
   useMailedCode,
+  useProblemFocus,
 } from '../ui';
 import { FieldProblem } from './FieldProblem';
 import { FormPage } from './FormPage';
 import { useVerifyEmail } from './useUpdateMe';
+
+const ORDER = ['code'] as const;
 
 /**
  * The code mailed at registration (or asked for again here) verifies the
@@ -35,6 +38,8 @@ export function VerifyEmailScreen() {
   const verifying = verification.isPending;
   const [code, setCode] = useState('');
   const [problem, setProblem] = useState('');
+  const problemId = useId();
+  const { refFor, tell } = useProblemFocus(ORDER);
   const mail = useMailedCode(() =>
     resendVerification().then(reply => reply.retry_after),
   );
@@ -57,7 +62,9 @@ export function VerifyEmailScreen() {
         leave();
       },
       onError: failure => {
-        setProblem(errorMessage(failure));
+        const message = errorMessage(failure);
+        setProblem(message);
+        tell({ code: message });
         // A code the server turned down is typed afresh; one that never
         // reached it can be sent again as it is.
         if (isRefusal(failure)) {
@@ -109,11 +116,14 @@ export function VerifyEmailScreen() {
           }}
           onFilled={submit}
           invalid={problem !== ''}
+          problem={problem || undefined}
+          problemId={problemId}
+          ref={refFor('code')}
           autoFocus
         />
         {problem ? (
           <View style={styles.problem}>
-            <FieldProblem text={problem} />
+            <FieldProblem text={problem} id={problemId} />
           </View>
         ) : null}
       </View>

@@ -1,5 +1,7 @@
 import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { msg } from '@lingui/core/macro';
+import { i18n, useLanguage } from '../i18n';
 import { DashboardScreen, HomeScreen, ShopScreen } from './screens';
 import type { TabParamList } from '../navigation';
 import { TabBar } from './TabBar';
@@ -12,22 +14,31 @@ const renderTabBar = (props: React.ComponentProps<typeof TabBar>) => (
 );
 
 // Each tab's part of the page title.
-const HOME = { title: 'Home' };
-const SHOP = { title: 'Shop' };
-const DASHBOARD = { title: 'My Dashboard' };
+const HOME = msg`Home`;
+const SHOP = msg`Shop`;
+const DASHBOARD = msg`My Dashboard`;
 
 export function Tabs() {
+  useLanguage();
   return (
     <Tab.Navigator
       initialRouteName="Home"
       tabBar={renderTabBar}
       screenOptions={tabScreenOptions}>
-      <Tab.Screen name="Home" component={HomeScreen} options={HOME} />
-      <Tab.Screen name="Shop" component={ShopScreen} options={SHOP} />
+      <Tab.Screen
+        name="Home"
+        component={HomeScreen}
+        options={{ title: i18n._(HOME) }}
+      />
+      <Tab.Screen
+        name="Shop"
+        component={ShopScreen}
+        options={{ title: i18n._(SHOP) }}
+      />
       <Tab.Screen
         name="Dashboard"
         component={DashboardScreen}
-        options={DASHBOARD}
+        options={{ title: i18n._(DASHBOARD) }}
       />
     </Tab.Navigator>
   );

@@ -8,6 +8,7 @@ import { TextInput } from 'react-native';
 import { fireEventAsync, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import {
+  makeSettings,
   makeStore,
   makeUser,
   mockBackend,
@@ -30,7 +31,7 @@ import { KeyboardAvoid, KeyboardScroll } from '../ui';
 
 const SCREENS: Record<string, () => Promise<unknown>> = {
   async LoginScreen() {
-    mockBackend({ 'GET /settings': { body: { settings: {} } } });
+    mockBackend({ 'GET /settings': { body: { settings: makeSettings() } } });
     await renderInStack(
       'Login',
       { Login: LoginScreen },

@@ -66,6 +66,11 @@ const splash = () =>
 const productShown = () =>
   screen.findByText('Lakshmi Gold Coin', {}, { timeout: 3000 });
 
+// The home draws its parts a task at a time: a test that shows it waits for
+// the last one, so none lands after the test has ended.
+const homeDrawn = () =>
+  screen.findByText('Contact us', { includeHiddenElements: true });
+
 describe('the link that opened the app', () => {
   it('is waited for: handed over after 400 ms, it still opens the product', async () => {
     launchLink('zarivo://products/5', 400);
@@ -75,6 +80,7 @@ describe('the link that opened the app', () => {
     await startNavigation();
     expect(await productShown()).toBeTruthy();
     expect(api.calls('GET /products/5')).toHaveLength(1);
+    await homeDrawn();
   });
 });
 
@@ -144,6 +150,7 @@ describe('signing out', () => {
     mockSignedInBackend({});
     await startNavigation();
     await screen.findByRole('tab', { name: 'Coins & Bars' });
+    await homeDrawn();
     await secureStore.setItem(
       OPEN_PAYMENT_KEY,
       JSON.stringify({
@@ -177,6 +184,7 @@ describe('an activity re-created in the same process', () => {
     expect(play).toHaveBeenCalledTimes(1);
     // Android hands the same launch link to the new activity: not read again.
     expect(getInitialURL).toHaveBeenCalledTimes(1);
+    await homeDrawn();
     delete NativeModules.SplashSound;
   });
 
@@ -191,6 +199,7 @@ describe('an activity re-created in the same process', () => {
     expect(
       await screen.findByRole('tab', { name: 'Coins & Bars' }),
     ).toBeTruthy();
+    await homeDrawn();
     delete NativeModules.SplashSound;
   });
 });

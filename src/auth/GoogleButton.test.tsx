@@ -8,6 +8,7 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import { CONNECTION_MESSAGE } from '../api';
+import { i18n } from '../i18n';
 import { AppStoreProvider } from '../state';
 import { makeStore, makeUser, mockBackend } from '../../test-utils';
 import { GoogleButton } from './GoogleButton';
@@ -235,9 +236,9 @@ describe('GoogleButton', () => {
         },
         'Google token could not be verified',
       ],
-      ['no connection', null, CONNECTION_MESSAGE],
+      ['no connection', null, i18n._(CONNECTION_MESSAGE)],
     ])('%s', async (_case, reply, message) => {
-      const backend = mockBackend({ 'POST /auth/google': reply ?? {} });
+      const backend = mockBackend(reply ? { 'POST /auth/google': reply } : {});
       if (!reply) {
         backend.fetchMock.mockRejectedValue(
           new TypeError('Network request failed'),

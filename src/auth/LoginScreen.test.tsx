@@ -6,8 +6,10 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import { CONNECTION_MESSAGE, queries } from '../api';
+import { i18n } from '../i18n';
 import type { Branding } from '../state';
 import {
+  makeSettings,
   makeUser,
   mockBackend as mockAnyBackend,
   renderWithSession,
@@ -45,7 +47,7 @@ let started: ReturnType<typeof mockAnyBackend> | undefined;
 /** The backend of a signed-out start with these routes too. */
 function mockBackend(routes: Record<string, Reply | Handler>) {
   started = mockAnyBackend({
-    'GET /settings': () => ({ body: { settings } }),
+    'GET /settings': () => ({ body: { settings: makeSettings(settings) } }),
     ...routes,
   });
   return started;
@@ -236,10 +238,10 @@ describe('LoginScreen', () => {
       { status: 409, body: { message: 'Email already registered' } },
       'Email already registered',
     ],
-    ['no connection', null, CONNECTION_MESSAGE],
+    ['no connection', null, i18n._(CONNECTION_MESSAGE)],
   ])('shows %s in the error line and stays', async (_case, reply, message) => {
     const timing = jest.spyOn(Animated, 'timing');
-    const backend = mockBackend({ 'POST /auth/login': reply ?? {} });
+    const backend = mockBackend(reply ? { 'POST /auth/login': reply } : {});
     if (!reply) {
       backend.fetchMock.mockRejectedValue(
         new TypeError('Network request failed'),

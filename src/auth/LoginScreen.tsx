@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useId } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   useNavigation,
@@ -63,6 +63,7 @@ export function LoginScreen() {
   const { mode, switchTo } = form;
   const copy = COPY[mode];
   const navigation = useNavigation();
+  const errorId = useId();
   const { params } = useRoute<RouteProp<RootStackParamList, 'Login'>>();
   const forgotPassword = () =>
     navigation.navigate('ForgotPassword', {
@@ -120,6 +121,10 @@ export function LoginScreen() {
             passwordHint={copy.passwordHint}
             autofill={copy.autofill}
             onSubmit={form.submit}
+            problemField={form.errorField}
+            problem={form.error || undefined}
+            problemId={errorId}
+            fieldRef={form.fieldRef}
           />
         </Animated.View>
 
@@ -135,6 +140,7 @@ export function LoginScreen() {
 
         {form.error ? (
           <Text
+            nativeID={errorId}
             style={styles.error}
             accessibilityRole="alert"
             accessibilityLiveRegion="polite">
@@ -211,7 +217,7 @@ const styles = StyleSheet.create({
   },
   tagline: {
     fontFamily: fonts.medium,
-    fontSize: 9.5,
+    fontSize: 11,
     letterSpacing: 3,
     color: colors.muted,
     marginTop: 6,
@@ -263,5 +269,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  trustText: { fontFamily: fonts.regular, fontSize: 10.5, color: colors.muted },
+  trustText: { fontFamily: fonts.regular, fontSize: 11, color: colors.muted },
 });

@@ -70,6 +70,13 @@ describe('useLogin', () => {
       result.current.submit();
     });
     expect(backend.calls('POST /auth/login')).toHaveLength(1);
+    // The request ends, and its time limit with it.
+    await act(async () =>
+      held.resolve({
+        status: 400,
+        body: { message: 'Incorrect email or password' },
+      }),
+    );
   });
 
   it('registers in signup mode and clears the error on a switch', async () => {

@@ -525,9 +525,12 @@ describe('CheckoutScreen: the price the product page showed', () => {
     ).toBeOnTheScreen();
   });
 
-  it('says nothing at the price the page showed', async () => {
-    await renderCheckout({ buyNow: BUY_NOW, seenPrice: 3200 });
-    expect(screen.queryByText(/^Prices have changed/)).toBeNull();
+  it.each([
+    ['at the price the page showed', 3200],
+    ['without a price from the page', undefined],
+  ])('says nothing %s', async (_, seenPrice) => {
+    await renderCheckout({ buyNow: BUY_NOW, seenPrice });
+    expect(screen.queryByText(/Prices have changed/)).toBeNull();
   });
 });
 

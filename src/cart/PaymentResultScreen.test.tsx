@@ -4,6 +4,7 @@ import { ZERO_STATS } from '../state';
 import {
   makeStore,
   makeUser,
+  malformed,
   mockBackend,
   renderInStack,
   type Reply,
@@ -15,10 +16,14 @@ const ORDER = { order_number: 'ZV1055', total: 7000 };
 const STATUS_PATH = 'GET /payments/status/ZVP55_ab';
 
 type Step = string | 'fail';
+const KNOWN_STATES = ['PENDING', 'COMPLETED', 'FAILED'];
+// A state the backend does not say it sends is a wrong reply, sent on purpose.
 const reply = (step: Step): Reply =>
   step === 'fail'
     ? { status: 503, body: { message: 'Gateway busy' } }
-    : { body: { state: step, order: ORDER } };
+    : KNOWN_STATES.includes(step)
+      ? { body: { state: step, order: ORDER } }
+      : malformed({ body: { state: step, order: ORDER } });
 const times = (n: number, step: Step): Step[] => Array(n).fill(step);
 
 beforeEach(() => jest.useFakeTimers());

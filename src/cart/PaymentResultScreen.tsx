@@ -19,7 +19,14 @@ import { forgetOpenPayment } from '../platform';
 import { reloadMe } from '../state';
 import { colors, inr, type } from '../theme';
 import { toastError } from '../api';
-import { Card, FadeIn, GoldButton, Row, useSingleFlight } from '../ui';
+import {
+  Card,
+  FadeIn,
+  GoldButton,
+  Row,
+  useScreenTitleFocus,
+  useSingleFlight,
+} from '../ui';
 import { ResultIcon } from './ResultIcon';
 import { usePaymentCheck, type CheckStatus } from './usePaymentCheck';
 import { takeBackKey } from './takeBackKey';
@@ -88,6 +95,7 @@ export function PaymentResultScreen() {
   const { merchantOrderId, orderId, closed } = params;
   const queryClient = useQueryClient();
   const insets = useSafeAreaInsets();
+  const titleFocus = useScreenTitleFocus();
 
   const onCompleted = useCallback(() => {
     reloadMe(queryClient).catch(() => undefined);
@@ -162,7 +170,7 @@ export function PaymentResultScreen() {
           icon={<outcome.Icon size={40} color="#FFFFFF" strokeWidth={3} />}
         />
         <FadeIn delay={250} style={styles.words}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text {...titleFocus} style={styles.title} accessibilityRole="header">
             {outcome.title}
           </Text>
           <Text style={styles.text}>{outcome.text}</Text>

@@ -3,7 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import Heart from 'lucide-react-native/icons/heart';
 import { CartIcon } from '../cart/CartIcon';
 import { colors, disc, type } from '../theme';
-import { Badge, BrandLogo, PressableScale, shrinkToFit } from '../ui';
+import {
+  Badge,
+  BrandLogo,
+  PressableScale,
+  shrinkToFit,
+  useScreenTitleFocus,
+} from '../ui';
 
 export type HomeHeaderProps = {
   storeName: string;
@@ -20,11 +26,13 @@ export function HomeHeader({
   wishlistCount,
   onWishlist,
 }: HomeHeaderProps) {
+  const titleFocus = useScreenTitleFocus();
   return (
     <View style={styles.header}>
       <View style={styles.brand}>
         <BrandLogo icon size={60} uri={logoUri} />
         <Text
+          {...titleFocus}
           style={styles.storeName}
           {...shrinkToFit(styles.storeName.fontSize)}
           accessibilityRole="header">

@@ -11,6 +11,7 @@ import {
   makeStore,
   makeUser,
   mockBackend,
+  malformed,
   renderInStack,
   type Handler,
   type Reply,
@@ -21,6 +22,7 @@ import type { AppStore } from '../state';
 import { HomeScreen } from './HomeScreen';
 import { prefetchHome, takeEarlyHome } from './homeData';
 import { makeProduct } from './fixtures/makeProduct';
+import { cartLine, makeCart } from '../cart/fixtures/records';
 
 const coin: Product = makeProduct('p1', {
   name: 'Lakshmi Coin',
@@ -78,7 +80,7 @@ const routes = (overrides: Record<string, Reply | Handler> = {}) => ({
   'GET /categories': { body: { categories } },
   'GET /home': { body: home },
   'GET /rates': { body: { rates } },
-  'POST /cart': { body: { items: [{ quantity: 1 }], summary: {} } },
+  'POST /cart': { body: makeCart([cartLine({ quantity: 1 })]) },
   ...overrides,
 });
 
@@ -148,7 +150,7 @@ describe('HomeScreen content', () => {
         'GET /banners': {
           body: {
             banners: [
-              { id: 'x', title: 'Top one' },
+              { id: 'x', title: 'Top one', position: 'top' },
               { id: 'y', title: 'Mid one', position: 'middle' },
             ],
           },
@@ -227,7 +229,9 @@ describe('HomeScreen content', () => {
   it('a home reply short of banners and products shows empty parts', async () => {
     mockBackend(
       routes({
-        'GET /home': { body: { sections: [{ title: 'Soon', category: 'x' }] } },
+        'GET /home': malformed({
+          body: { sections: [{ title: 'Soon', category: 'x' }] },
+        }),
       }),
     );
     await renderHome();

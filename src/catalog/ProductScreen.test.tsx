@@ -22,6 +22,7 @@ import { AppStoreProvider } from '../state';
 import type { AppStore } from '../state';
 import { ProductScreen } from './ProductScreen';
 import { makeProduct, makeVariant } from './fixtures/makeProduct';
+import { cartLine, makeCart } from '../cart/fixtures/records';
 
 const coin = makeProduct('p1', {
   name: 'Lakshmi Coin',
@@ -34,10 +35,7 @@ const coin = makeProduct('p1', {
     makeVariant('v10', { label: '10g', price: 71000, mrp: null, stock: 2 }),
   ],
 });
-const cart = {
-  items: [{ id: 1, quantity: 3 }],
-  summary: { subtotal: 0, delivery_fee: 0, total: 0 },
-};
+const cart = makeCart([cartLine({ id: 1, quantity: 3 })]);
 
 function backend(
   products: Record<string, Product>,
@@ -175,6 +173,7 @@ describe('ProductScreen weight and price', () => {
 
   it.each([
     ['live', 'Prices follow the live gold rate'],
+    ['fixed', null],
     [undefined, null],
   ] as const)(
     'with %s pricing says whether prices follow the rate',
@@ -184,7 +183,7 @@ describe('ProductScreen weight and price', () => {
         { id: 'p1' },
         { store: makeStore({ branding: { store_name: 'Zarivo', pricing } }) },
       );
-      const shown = screen.queryByText('Prices follow the live gold rate');
+      const shown = screen.queryByText(/^Prices follow/);
       expect(shown ? shown.props.children : null).toBe(note);
     },
   );

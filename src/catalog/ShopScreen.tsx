@@ -35,6 +35,7 @@ import {
   reducedMotion,
   Skeleton,
   useLatestRequest,
+  useScreenTitleFocus,
 } from '../ui';
 import { CategoryChip } from './CategoryChip';
 import { ProductGrid } from './ProductGrid';
@@ -55,6 +56,7 @@ export function ShopScreen() {
   const tab = useNavigation<BottomTabNavigationProp<TabParamList, 'Shop'>>();
   const route = useRoute<RouteProp<TabParamList, 'Shop'>>();
   const params = route.params;
+  const titleFocus = useScreenTitleFocus();
   const [categories, setCategories] = useState<Category[]>([]);
   const [selected, setSelected] = useState(params?.category ?? '');
   const [query, setQuery] = useState(params?.q ?? '');
@@ -197,7 +199,10 @@ export function ShopScreen() {
         <View style={styles.header}>
           <View>
             <Text style={styles.kicker}>Explore</Text>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text
+              {...titleFocus}
+              style={styles.title}
+              accessibilityRole="header">
               Shop
             </Text>
           </View>
@@ -263,7 +268,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 10,
   },
-  kicker: { ...type.label, fontSize: 10 },
+  kicker: { ...type.label, fontSize: 11 },
   title: { ...type.display, fontSize: 24, lineHeight: 30 },
   cartCircle: {
     ...disc(40),

@@ -13,3 +13,9 @@ export {
 } from './linking';
 export { LINK_HOST, LINK_ORIGIN } from './linkOrigin';
 export { useBackGuard } from './useBackGuard';
+export {
+  endedSessionPlace,
+  forgetEndedSessionPlace,
+  keepEndedSessionPlace,
+  noteShownAddress,
+} from './endedSession';

@@ -6,7 +6,12 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 import type { Id } from '../api/types';
-import type { RootStackParamList, RouteName, TabParamList } from './routes';
+import {
+  OWNER_TAB,
+  type RootStackParamList,
+  type RouteName,
+  type TabParamList,
+} from './routes';
 
 // One table of addresses for the browser, zarivo:// links and App Links.
 // React Navigation turns it into paths and back; the wrappers below keep
@@ -207,13 +212,28 @@ function withOutwardPaths<S extends LinkState>(state: S): S {
   };
 }
 
+// A screen opened by an address lies on the tab it belongs to, so going
+// back from it leads there rather than always home.
+function onOwnerTab<S extends LinkState>(state: S): S {
+  const [first, ...above] = state.routes;
+  const top = above.at(-1);
+  if (first?.name !== 'Tabs' || first.state || !top) {
+    return state;
+  }
+  const owner = OWNER_TAB[top.name as keyof typeof OWNER_TAB] ?? 'Home';
+  return {
+    ...state,
+    routes: [{ ...first, state: { routes: [{ name: owner }] } }, ...above],
+  };
+}
+
 function parse(path: string) {
   try {
     const state = stateFromPath<RootStackParamList>(
       inward(path),
       linkingConfig,
     );
-    return state && withOutwardPaths(state);
+    return state && onOwnerTab(withOutwardPaths(state));
   } catch {
     return undefined;
   }

@@ -11,6 +11,7 @@ import { API_URL, TOKEN_KEY, api, queries } from '../api';
 import * as secureStore from '../platform/secureStore';
 import {
   deferred,
+  makeSettings,
   makeUser,
   mockBackend,
   testQueryClient,
@@ -18,6 +19,7 @@ import {
   type Reply,
 } from '../../test-utils';
 import { AppProvider, pageUrl, useApp, type AppStore } from './AppProvider';
+import { makeProduct } from '../catalog/fixtures/makeProduct';
 import { reloadMe } from './useMe';
 
 const user = makeUser();
@@ -304,7 +306,7 @@ describe('operations', () => {
     await secureStore.setItem(TOKEN_KEY, 'tok');
     const backend = signedInBackend({
       'GET /account/wishlist': { body: { ids: [5, 9, 5], products: [] } },
-      'DELETE /account/wishlist/5': { body: {} },
+      'DELETE /account/wishlist/5': { body: { ids: [9] } },
     });
     await start();
     await act(() => store.toggleWishlist(5));
@@ -326,7 +328,7 @@ describe('operations', () => {
   });
 
   it("refreshWishlist yields the reply's products and takes its ids", async () => {
-    const products = [{ id: 9, name: 'Silver Bar' }];
+    const products = [makeProduct(9, { name: 'Silver Bar' })];
     signedInBackend({
       'GET /account/wishlist': { body: { ids: [9, 5], products } },
     });
@@ -344,7 +346,12 @@ describe('operations', () => {
     let storeName = '';
     signedInBackend({
       'GET /settings': () => ({
-        body: { settings: { store_name: storeName, google_client_id: 'gid' } },
+        body: {
+          settings: makeSettings({
+            store_name: storeName,
+            google_client_id: 'gid',
+          }),
+        },
       }),
     });
     let draws = 0;

@@ -23,8 +23,9 @@ import {
   setUnauthorizedHandler,
 } from '../api';
 import type { Cart, Id, Me, Product, Stats, User } from '../api';
-import { reloadMe } from './useMe';
+import { keepEndedSessionPlace } from '../navigation/endedSession';
 import * as secureStore from '../platform/secureStore';
+import { reloadMe } from './useMe';
 
 export type Branding = {
   store_name: string;
@@ -224,7 +225,11 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
 
   useEffect(() => {
     let alive = true;
-    setUnauthorizedHandler(() => logout());
+    setUnauthorizedHandler(() => {
+      // Signed out by the backend: the next sign-in returns to this screen.
+      keepEndedSessionPlace();
+      return logout();
+    });
     refreshBranding().catch(() => undefined);
     (async () => {
       const token = await secureStore.getItem(TOKEN_KEY);

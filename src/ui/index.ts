@@ -73,6 +73,8 @@ export { Loading } from './Loading';
 export { LoadingScreen } from './LoadingScreen';
 export { useFocusFlag } from './useFocusFlag';
 export { useFocusRefetch } from './useFocusRefetch';
+export { problemsSaid, useProblemFocus } from './problemFocus';
+export { useScreenTitleFocus } from './screenTitleFocus';
 export { useSvgId } from './svgId';
 export { useTabListKeys } from './tabListKeys';
 export { SignInForm } from './SignInForm';
