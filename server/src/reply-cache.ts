@@ -12,16 +12,41 @@ export function cacheBytes(db: DB): number {
   );
 }
 
+/** A list serialised once: `[` and its items joined by commas, and where each item ends. */
+export interface SerialisedList {
+  json: Buffer;
+  ends: number[];
+}
+
+interface Entry {
+  json: Buffer;
+  ends?: number[];
+  bytes: number;
+}
+
+const OPEN = Buffer.from('[');
+const CLOSE = Buffer.from(']');
+
+/** The first `n` items of a serialised list as a JSON array. */
+export function listPrefix(list: SerialisedList, n: number): Buffer {
+  const count = Math.min(n, list.ends.length);
+  if (count === 0) return Buffer.from('[]');
+  return Buffer.concat([list.json.subarray(0, list.ends[count - 1]), CLOSE]);
+}
+
 /**
  * Serialised catalogue replies, dropped whenever the database changes: through this
  * connection (total_changes) or through another one, such as the admin tool (data_version).
- * Bounded in bytes, not entries: the least recently used replies go first.
+ * Bounded in bytes, not entries: the least recently used replies go first. Replies are
+ * held as UTF-8 bytes, off the JS heap: what is counted is what is kept, and sending one
+ * encodes nothing.
  */
 export class ReplyCache {
   private readonly dataVersion: Database.Statement;
   private readonly totalChanges: Database.Statement;
-  private seen = '';
-  private readonly entries = new Map<string, { json: string; bytes: number }>();
+  private seenVersion = -1;
+  private seenChanges = -1;
+  private readonly entries = new Map<string, Entry>();
   private bytes = 0;
   private maxBytes = 0;
 
@@ -38,31 +63,66 @@ export class ReplyCache {
     return this.bytes;
   }
 
-  get(key: string, build: () => unknown): string {
-    const stamp = `${this.dataVersion.get() as number}:${this.totalChanges.get() as number}`;
-    if (stamp !== this.seen) {
+  /** The reply's JSON, built on a miss. */
+  get(key: string, build: () => unknown): Buffer {
+    return this.entry(key, () => ({
+      json: Buffer.from(JSON.stringify(build())),
+    })).json;
+  }
+
+  /** Bytes built by the caller, kept as they are. */
+  raw(key: string, build: () => Buffer): Buffer {
+    return this.entry(key, () => ({ json: build() })).json;
+  }
+
+  /** A list's items serialised one by one, so that any first part of it is a slice. */
+  list(key: string, build: () => unknown[]): SerialisedList {
+    return this.entry(key, () => {
+      const items = build().map(item => JSON.stringify(item));
+      const ends: number[] = [];
+      let end = OPEN.length;
+      for (const item of items) {
+        end += Buffer.byteLength(item);
+        ends.push(end);
+        end += 1;
+      }
+      return { json: Buffer.from(`[${items.join(',')}`), ends };
+    }) as SerialisedList;
+  }
+
+  private entry(
+    key: string,
+    build: () => { json: Buffer; ends?: number[] },
+  ): Entry {
+    const version = this.dataVersion.get() as number;
+    const changes = this.totalChanges.get() as number;
+    if (version !== this.seenVersion || changes !== this.seenChanges) {
       this.entries.clear();
       this.bytes = 0;
       // Settings live in the database too, so a change of the bound lands here.
       this.maxBytes = this.readMaxBytes(this.db);
-      this.seen = stamp;
+      this.seenVersion = version;
+      this.seenChanges = changes;
     }
     const hit = this.entries.get(key);
     if (hit) {
       this.entries.delete(key);
       this.entries.set(key, hit);
-      return hit.json;
+      return hit;
     }
-    const json = JSON.stringify(build());
-    const bytes = Buffer.byteLength(json);
-    if (bytes > this.maxBytes) return json;
+    const built = build();
+    const entry: Entry = {
+      ...built,
+      bytes: built.json.length + (built.ends?.length ?? 0) * 8,
+    };
+    if (entry.bytes > this.maxBytes) return entry;
     for (const [oldKey, old] of this.entries) {
-      if (this.bytes + bytes <= this.maxBytes) break;
+      if (this.bytes + entry.bytes <= this.maxBytes) break;
       this.entries.delete(oldKey);
       this.bytes -= old.bytes;
     }
-    this.entries.set(key, { json, bytes });
-    this.bytes += bytes;
-    return json;
+    this.entries.set(key, entry);
+    this.bytes += entry.bytes;
+    return entry;
   }
 }

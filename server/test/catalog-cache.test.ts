@@ -59,24 +59,54 @@ describe('the catalogue cache', () => {
     const total = (
       s.db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }
     ).n;
-    setSetting(s.db, 'catalogue_cache_mb', '0.01');
-    try {
-      const page = async (limit: number) => {
-        const r = await s.call<{ products: { id: number }[] }>(
-          'GET',
-          `/api/products?limit=${limit}`,
-        );
-        assert.equal(r.status, 200);
-        return r.body.products.map(p => p.id);
-      };
-      const all = await page(total);
-      assert.equal(all.length, total);
-      for (const limit of [total + 1, 2000, 999_999])
-        assert.deepEqual(await page(limit), all, String(limit));
-      for (let limit = 1; limit <= total; limit++)
-        assert.deepEqual(await page(limit), all.slice(0, limit), String(limit));
-    } finally {
-      setSetting(s.db, 'catalogue_cache_mb', '');
+    const page = async (query: string) => {
+      const r = await s.call<{ products: { id: number }[] }>(
+        'GET',
+        `/api/products?${query}`,
+      );
+      assert.equal(r.status, 200);
+      return r.body.products.map(p => p.id);
+    };
+    // Too small to keep the whole list, and the default that keeps it: pages are
+    // slices of it either way, filtered ones too.
+    for (const bound of ['0.01', '']) {
+      setSetting(s.db, 'catalogue_cache_mb', bound);
+      try {
+        const all = await page(`limit=${total}`);
+        assert.equal(all.length, total);
+        for (const limit of [total + 1, 2000, 999_999])
+          assert.deepEqual(await page(`limit=${limit}`), all, String(limit));
+        for (let limit = 1; limit <= total; limit++)
+          assert.deepEqual(
+            await page(`limit=${limit}`),
+            all.slice(0, limit),
+            `${limit}, bound ${bound}`,
+          );
+        const gold = await page('search=gold');
+        assert.ok(gold.length > 1 && gold.length < total);
+        for (let limit = 1; limit <= gold.length; limit++)
+          assert.deepEqual(
+            await page(`search=gold&limit=${limit}`),
+            gold.slice(0, limit),
+          );
+      } finally {
+        setSetting(s.db, 'catalogue_cache_mb', '');
+      }
     }
+  });
+
+  test('a page answered from the cache changes with the product it lists', async () => {
+    const page = () =>
+      s.call<{ products: { variants: { id: number; stock: number }[] }[] }>(
+        'GET',
+        '/api/products?limit=3',
+      );
+    const variant = (await page()).body.products[0]?.variants[0];
+    assert.ok(variant);
+    s.db
+      .prepare('UPDATE variants SET stock = ? WHERE id = ?')
+      .run(variant.stock + 7, variant.id);
+    const after = (await page()).body.products[0]?.variants[0];
+    assert.deepEqual(after, { ...variant, stock: variant.stock + 7 });
   });
 });

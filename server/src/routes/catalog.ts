@@ -13,7 +13,7 @@ import {
 } from '../catalog.ts';
 import type { Ctx } from '../context.ts';
 import { notFound } from '../errors.ts';
-import { ReplyCache } from '../reply-cache.ts';
+import { listPrefix, ReplyCache } from '../reply-cache.ts';
 import { panRequiredFrom } from '../invoices/seller.ts';
 import type { DB } from '../db.ts';
 import { rupees } from '../money.ts';
@@ -41,6 +41,9 @@ const productsQuery = z.object({
     .refine(n => n >= 1, 'limit must be at least 1')
     .optional(),
 });
+
+const PRODUCTS_OPEN = Buffer.from('{"products":');
+const OBJECT_CLOSE = Buffer.from('}');
 
 export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -82,15 +85,29 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/products', async (req, reply) => {
     const query = parseWith(productsQuery, req.query);
     // No page is longer than the catalogue: every larger limit is the same reply and key.
-    const products = Number(cache.get('product-count', () => productCount(db)));
+    const products = Number(
+      cache.get('product-count', () => productCount(db)).toString(),
+    );
     const filter = {
       category: query.category || undefined,
       search: query.search || undefined,
-      limit: Math.max(1, Math.min(query.limit ?? MAX_PAGE, MAX_PAGE, products)),
     };
-    return cached(reply, `products:${JSON.stringify(filter)}`, () => ({
-      products: listProducts(db, filter),
-    }));
+    const limit = Math.max(
+      1,
+      Math.min(query.limit ?? MAX_PAGE, MAX_PAGE, products),
+    );
+    // Every page is the first part of the longest one: each limit slices that list
+    // instead of reading and serialising its products again.
+    const list = () =>
+      cache.list(`products-all:${JSON.stringify(filter)}`, () =>
+        listProducts(db, { ...filter, limit: MAX_PAGE }),
+      );
+    const json = cache.raw(
+      `products:${JSON.stringify({ ...filter, limit })}`,
+      () =>
+        Buffer.concat([PRODUCTS_OPEN, listPrefix(list(), limit), OBJECT_CLOSE]),
+    );
+    return reply.type('application/json; charset=utf-8').send(json);
   });
 
   app.get<{ Params: { id: string } }>(
@@ -101,7 +118,8 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
         const product = getProduct(db, id);
         return product ? { product } : null;
       });
-      if (json === 'null') throw notFound('Product');
+      if (json.length === 4 && json.toString() === 'null')
+        throw notFound('Product');
       return reply.type('application/json; charset=utf-8').send(json);
     },
   );
