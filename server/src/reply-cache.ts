@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import fs from 'node:fs';
 import type { DB } from './db.ts';
 import { getSetting } from './settings.ts';
 
@@ -34,9 +35,58 @@ export function listPrefix(list: SerialisedList, n: number): Buffer {
   return Buffer.concat([list.json.subarray(0, list.ends[count - 1]), CLOSE]);
 }
 
+// The first copy of the WAL-index header at the start of the -shm file: every commit, by
+// any connection, changes it (https://www.sqlite.org/walformat.html).
+const WAL_HEADER_BYTES = 48;
+
+/**
+ * Tells cheaply that no connection has committed since the last look: one read of the
+ * shared WAL index instead of a read transaction, which takes and drops file locks.
+ */
+class WalWatch {
+  private seen = Buffer.alloc(WAL_HEADER_BYTES);
+  private now = Buffer.alloc(WAL_HEADER_BYTES);
+
+  private constructor(private fd: number | null) {}
+
+  static open(db: DB): WalWatch | null {
+    if (db.memory) return null;
+    const mode = db.pragma('journal_mode', { simple: true }) as string;
+    if (mode.toLowerCase() !== 'wal') return null;
+    try {
+      return new WalWatch(fs.openSync(`${db.name}-shm`, 'r'));
+    } catch {
+      return null;
+    }
+  }
+
+  /** False when something may have been committed since `settle`; reads the header now. */
+  unchanged(): boolean {
+    if (this.fd === null) return false;
+    try {
+      const n = fs.readSync(this.fd, this.now, 0, WAL_HEADER_BYTES, 0);
+      return n === WAL_HEADER_BYTES && this.now.equals(this.seen);
+    } catch {
+      return false;
+    }
+  }
+
+  /** The header read by the last `unchanged` is the one seen. */
+  settle(): void {
+    [this.seen, this.now] = [this.now, this.seen];
+  }
+
+  close(): void {
+    if (this.fd !== null) fs.closeSync(this.fd);
+    this.fd = null;
+  }
+}
+
 /**
  * Serialised catalogue replies, dropped whenever the database changes: through this
  * connection (total_changes) or through another one, such as the admin tool (data_version).
+ * data_version needs a read transaction, so it is asked only once the WAL index shows a
+ * commit since it was last asked.
  * Bounded in bytes, not entries: the least recently used replies go first. Replies are
  * held as UTF-8 bytes, off the JS heap: what is counted is what is kept, and sending one
  * encodes nothing.
@@ -44,6 +94,7 @@ export function listPrefix(list: SerialisedList, n: number): Buffer {
 export class ReplyCache {
   private readonly dataVersion: Database.Statement;
   private readonly totalChanges: Database.Statement;
+  private readonly wal: WalWatch | null;
   private seenVersion = -1;
   private seenChanges = -1;
   private readonly entries = new Map<string, Entry>();
@@ -56,6 +107,11 @@ export class ReplyCache {
   ) {
     this.dataVersion = db.prepare('PRAGMA data_version').pluck();
     this.totalChanges = db.prepare('SELECT total_changes()').pluck();
+    this.wal = WalWatch.open(db);
+  }
+
+  close(): void {
+    this.wal?.close();
   }
 
   /** Bytes of replies held now. */
@@ -90,19 +146,27 @@ export class ReplyCache {
     }) as SerialisedList;
   }
 
+  private clear(version: number, changes: number): void {
+    this.entries.clear();
+    this.bytes = 0;
+    // Settings live in the database too, so a change of the bound lands here.
+    this.maxBytes = this.readMaxBytes(this.db);
+    this.seenVersion = version;
+    this.seenChanges = changes;
+  }
+
   private entry(
     key: string,
     build: () => { json: Buffer; ends?: number[] },
   ): Entry {
-    const version = this.dataVersion.get() as number;
     const changes = this.totalChanges.get() as number;
-    if (version !== this.seenVersion || changes !== this.seenChanges) {
-      this.entries.clear();
-      this.bytes = 0;
-      // Settings live in the database too, so a change of the bound lands here.
-      this.maxBytes = this.readMaxBytes(this.db);
-      this.seenVersion = version;
-      this.seenChanges = changes;
+    // The header is read before data_version: a commit between the two is seen next time.
+    const quiet = this.wal?.unchanged() ?? false;
+    if (!quiet || changes !== this.seenChanges) {
+      const version = this.dataVersion.get() as number;
+      this.wal?.settle();
+      if (version !== this.seenVersion || changes !== this.seenChanges)
+        this.clear(version, changes);
     }
     const hit = this.entries.get(key);
     if (hit) {

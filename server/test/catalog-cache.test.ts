@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 import { openDb } from '../src/db.ts';
 import { cacheBytes, ReplyCache } from '../src/reply-cache.ts';
@@ -41,6 +44,39 @@ describe('the catalogue cache', () => {
       assert.equal(cache.size, 300);
     } finally {
       db.close();
+    }
+  });
+
+  test('a commit by another connection drops the replies; reading alone keeps them', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-cache-'));
+    const file = path.join(dir, 'cache.db');
+    const { db } = openDb(file);
+    const other = openDb(file).db;
+    try {
+      db.exec('CREATE TABLE t (x)');
+      const cache = new ReplyCache(db, () => 1000);
+      let builds = 0;
+      const get = () =>
+        cache.get('a', () => {
+          builds++;
+          return builds;
+        });
+      get();
+      other.prepare('SELECT COUNT(*) FROM t').get();
+      get();
+      assert.equal(builds, 1);
+      for (let i = 1; i <= 3; i++) {
+        other.prepare('INSERT INTO t VALUES (?)').run(i);
+        assert.equal(get().toString(), String(i + 1));
+      }
+      // Its own connection's writes too.
+      db.prepare('INSERT INTO t VALUES (9)').run();
+      assert.equal(get().toString(), '5');
+      cache.close();
+    } finally {
+      other.close();
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 

@@ -48,6 +48,7 @@ const OBJECT_CLOSE = Buffer.from('}');
 export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const cache = new ReplyCache(db);
+  app.addHook('onClose', async () => cache.close());
 
   // Catalogue replies are the same for everyone, so they are served from the cache.
   const cached = (reply: FastifyReply, key: string, build: () => unknown) =>
