@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Ctx } from '../context.ts';
 import { rupees } from '../money.ts';
@@ -73,7 +73,9 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { items: lines.map(lineJson), summary };
   });
 
-  app.post('/api/orders', async (req, reply) => {
+  // The whole request in one transaction: each read of its own would take and drop
+  // the database's locks again.
+  const place = db.transaction((req: FastifyRequest) => {
     const user = requireUser(ctx, req);
     requireVerified(user);
     const body = parseWith(orderBody, req.body);
@@ -97,9 +99,14 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       },
       limits,
     );
+    return { placed, limits, order: ownOrderJson(db, user.id, placed.id) };
+  });
+
+  app.post('/api/orders', async (req, reply) => {
+    const { placed, limits, order } = place.immediate(req);
     if (!placed.reused) ctx.expiry.placed(limits.unpaidMinutes);
     reply.code(placed.reused ? 200 : 201);
-    return { order: ownOrderJson(db, user.id, placed.id) };
+    return { order };
   });
 
   app.get('/api/orders', async req => {
