@@ -5,6 +5,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { openDb } from '../src/db.ts';
 import { cacheBytes, ReplyCache } from '../src/reply-cache.ts';
+import { seedBulk } from '../src/seed.ts';
 import { setSetting } from '../src/settings.ts';
 import { sandboxForFile } from './helpers.ts';
 
@@ -92,6 +93,8 @@ describe('the catalogue cache', () => {
   });
 
   test('any limit above the catalogue is the same page; replies stay right whatever the bound', async () => {
+    // Long pages are slices of the whole list, short ones are read on their own.
+    seedBulk(s.db, 120);
     const total = (
       s.db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }
     ).n;

@@ -44,6 +44,7 @@ const productsQuery = z.object({
 
 const PRODUCTS_OPEN = Buffer.from('{"products":');
 const OBJECT_CLOSE = Buffer.from('}');
+const SHORT_PAGE = 100;
 
 export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -97,16 +98,29 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
       1,
       Math.min(query.limit ?? MAX_PAGE, MAX_PAGE, products),
     );
-    // Every page is the first part of the longest one: each limit slices that list
-    // instead of reading and serialising its products again.
-    const list = () =>
-      cache.list(`products-all:${JSON.stringify(filter)}`, () =>
-        listProducts(db, { ...filter, limit: MAX_PAGE }),
-      );
+    // A long page is the first part of the longest one: each such limit slices that
+    // list instead of reading and serialising its products again. A short page is
+    // cheaper read on its own than the whole list (prices move every tick when live).
+    const page = () =>
+      limit <= SHORT_PAGE
+        ? Buffer.from(
+            JSON.stringify({
+              products: listProducts(db, { ...filter, limit }),
+            }),
+          )
+        : Buffer.concat([
+            PRODUCTS_OPEN,
+            listPrefix(
+              cache.list(`products-all:${JSON.stringify(filter)}`, () =>
+                listProducts(db, { ...filter, limit: MAX_PAGE }),
+              ),
+              limit,
+            ),
+            OBJECT_CLOSE,
+          ]);
     const json = cache.raw(
       `products:${JSON.stringify({ ...filter, limit })}`,
-      () =>
-        Buffer.concat([PRODUCTS_OPEN, listPrefix(list(), limit), OBJECT_CLOSE]),
+      page,
     );
     return reply.type('application/json; charset=utf-8').send(json);
   });
