@@ -95,6 +95,10 @@ export class ReplyCache {
   private readonly dataVersion: Database.Statement;
   private readonly totalChanges: Database.Statement;
   private readonly wal: WalWatch | null;
+  private lookedThisTurn = false;
+  private readonly nextTurn = () => {
+    this.lookedThisTurn = false;
+  };
   private seenVersion = -1;
   private seenChanges = -1;
   private readonly entries = new Map<string, Entry>();
@@ -160,13 +164,21 @@ export class ReplyCache {
     build: () => { json: Buffer; ends?: number[] },
   ): Entry {
     const changes = this.totalChanges.get() as number;
-    // The header is read before data_version: a commit between the two is seen next time.
-    const quiet = this.wal?.unchanged() ?? false;
-    if (!quiet || changes !== this.seenChanges) {
-      const version = this.dataVersion.get() as number;
-      this.wal?.settle();
-      if (version !== this.seenVersion || changes !== this.seenChanges)
-        this.clear(version, changes);
+    if (changes !== this.seenChanges || !this.lookedThisTurn) {
+      // The header is read before data_version: a commit between the two is seen next time.
+      const quiet = this.wal?.unchanged() ?? false;
+      if (!quiet || changes !== this.seenChanges) {
+        const version = this.dataVersion.get() as number;
+        this.wal?.settle();
+        if (version !== this.seenVersion || changes !== this.seenChanges)
+          this.clear(version, changes);
+      }
+      // The requests of one turn of the event loop were all read before it began,
+      // alongside any commit another connection makes meanwhile; the next turn looks again.
+      if (this.wal && !this.lookedThisTurn) {
+        this.lookedThisTurn = true;
+        setImmediate(this.nextTurn);
+      }
     }
     const hit = this.entries.get(key);
     if (hit) {

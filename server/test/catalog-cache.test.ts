@@ -48,7 +48,7 @@ describe('the catalogue cache', () => {
     }
   });
 
-  test('a commit by another connection drops the replies; reading alone keeps them', () => {
+  test('a commit by another connection drops the replies from the next turn of the event loop; reading alone keeps them', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-cache-'));
     const file = path.join(dir, 'cache.db');
     const { db } = openDb(file);
@@ -56,6 +56,8 @@ describe('the catalogue cache', () => {
     try {
       db.exec('CREATE TABLE t (x)');
       const cache = new ReplyCache(db, () => 1000);
+      // A request written after a commit is read in a later turn.
+      const nextTurn = () => new Promise(resolve => setImmediate(resolve));
       let builds = 0;
       const get = () =>
         cache.get('a', () => {
@@ -64,10 +66,13 @@ describe('the catalogue cache', () => {
         });
       get();
       other.prepare('SELECT COUNT(*) FROM t').get();
+      await nextTurn();
       get();
       assert.equal(builds, 1);
       for (let i = 1; i <= 3; i++) {
         other.prepare('INSERT INTO t VALUES (?)').run(i);
+        await nextTurn();
+        assert.equal(get().toString(), String(i + 1));
         assert.equal(get().toString(), String(i + 1));
       }
       // Its own connection's writes too.
