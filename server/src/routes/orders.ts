@@ -14,6 +14,7 @@ import { checkPromoUses } from '../promo-limits.ts';
 import { orderLimits } from '../settings.ts';
 import { cancelOrder } from '../unpaid.ts';
 import { requireUser, requireVerified } from '../users.ts';
+import { WriteBatch } from '../write-batch.ts';
 import { idSchema, parseWith, pathId, quantitySchema } from '../validation.ts';
 
 const buyNow = z
@@ -75,7 +76,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // The whole request in one transaction: each read of its own would take and drop
   // the database's locks again.
-  const place = db.transaction((req: FastifyRequest) => {
+  const batch = new WriteBatch(db);
+  const place = (req: FastifyRequest) => {
     const user = requireUser(ctx, req);
     requireVerified(user);
     const body = parseWith(orderBody, req.body);
@@ -100,10 +102,10 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       limits,
     );
     return { placed, limits, order: ownOrderJson(db, user.id, placed.id) };
-  });
+  };
 
   app.post('/api/orders', async (req, reply) => {
-    const { placed, limits, order } = place.immediate(req);
+    const { placed, limits, order } = await batch.run(() => place(req));
     if (!placed.reused) ctx.expiry.placed(limits.unpaidMinutes);
     reply.code(placed.reused ? 200 : 201);
     return { order };
