@@ -20,12 +20,16 @@ export interface SerialisedList {
 }
 
 interface Entry {
-  json: Buffer;
+  json: Buffer | string;
   ends?: number[];
   bytes: number;
 }
 
 const OPEN = Buffer.from('[');
+
+const SMALL_REPLY = 16 * 1024;
+// V8 keeps such text one byte a character, any other two.
+const ONE_BYTE = /^[\0-\xff]*$/;
 const CLOSE = Buffer.from(']');
 
 /** The first `n` items of a serialised list as a JSON array. */
@@ -123,16 +127,22 @@ export class ReplyCache {
     return this.bytes;
   }
 
-  /** The reply's JSON, built on a miss. */
-  get(key: string, build: () => unknown): Buffer {
-    return this.entry(key, () => ({
-      json: Buffer.from(JSON.stringify(build())),
-    })).json;
+  /**
+   * The reply's JSON, built on a miss. A small one stays text: the server writes it in one
+   * piece with its headers. A large one is held as bytes, off the JS heap.
+   */
+  get(key: string, build: () => unknown): Buffer | string {
+    return this.entry(key, () => {
+      const json = JSON.stringify(build());
+      return json.length <= SMALL_REPLY
+        ? { json, bytes: json.length * (ONE_BYTE.test(json) ? 1 : 2) }
+        : { json: Buffer.from(json) };
+    }).json;
   }
 
   /** Bytes built by the caller, kept as they are. */
   raw(key: string, build: () => Buffer): Buffer {
-    return this.entry(key, () => ({ json: build() })).json;
+    return this.entry(key, () => ({ json: build() })).json as Buffer;
   }
 
   /** A list's items serialised one by one, so that any first part of it is a slice. */
@@ -161,7 +171,7 @@ export class ReplyCache {
 
   private entry(
     key: string,
-    build: () => { json: Buffer; ends?: number[] },
+    build: () => { json: Buffer | string; ends?: number[]; bytes?: number },
   ): Entry {
     const changes = this.totalChanges.get() as number;
     if (changes !== this.seenChanges || !this.lookedThisTurn) {
@@ -189,7 +199,7 @@ export class ReplyCache {
     const built = build();
     const entry: Entry = {
       ...built,
-      bytes: built.json.length + (built.ends?.length ?? 0) * 8,
+      bytes: built.bytes ?? built.json.length + (built.ends?.length ?? 0) * 8,
     };
     if (entry.bytes > this.maxBytes) return entry;
     for (const [oldKey, old] of this.entries) {

@@ -48,6 +48,22 @@ describe('the catalogue cache', () => {
     }
   });
 
+  test('counts what it holds: two bytes a character for text beyond Latin-1, the bytes of a large reply', () => {
+    const { db } = openDb(':memory:');
+    try {
+      const cache = new ReplyCache(db, () => 1 << 20);
+      cache.get('latin', () => 'é'.repeat(98));
+      assert.equal(cache.size, 100);
+      cache.get('rupee', () => '₹'.repeat(98));
+      assert.equal(cache.size, 100 + 200);
+      const large = cache.get('large', () => '₹'.repeat(20_000));
+      assert.ok(Buffer.isBuffer(large));
+      assert.equal(cache.size, 300 + 60_002);
+    } finally {
+      db.close();
+    }
+  });
+
   test('a commit by another connection drops the replies from the next turn of the event loop; reading alone keeps them', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-cache-'));
     const file = path.join(dir, 'cache.db');
