@@ -51,7 +51,7 @@ describe('the catalogue cache', () => {
   test('counts what it holds: two bytes a character for text beyond Latin-1, the bytes of a large reply', () => {
     const { db } = openDb(':memory:');
     try {
-      const cache = new ReplyCache(db, () => 1 << 20);
+      const cache = new ReplyCache(db, () => 1024 * 1024);
       cache.get('latin', () => 'é'.repeat(98));
       assert.equal(cache.size, 100);
       cache.get('rupee', () => '₹'.repeat(98));
