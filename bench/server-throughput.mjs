@@ -4,6 +4,25 @@
 // when a target is missed, then the sandbox's RSS after 1,000 list requests with
 // distinct limits. Usage: node bench/server-throughput.mjs
 //   [--duration 4] [--connections 10] [--products 2000]
+//
+// Sandbox changes measured with it (this machine is shared, so a ratio moves by about
+// ±0.05 from run to run; "before" is the run of the day the changes began):
+// - Catalogue cache: a page of more than 100 products is a slice of the filter's whole
+//   list, serialised once per change of the data; large replies are held as bytes, small
+//   ones as text counted at two bytes a character beyond Latin-1. Memory line: 433.6 MiB
+//   (448.0 MiB in a second run) before, 344.6, 321.5 and 328.7 MiB in three runs after.
+// - A cached reply asked SQLite's data_version (a read transaction, with its file locks)
+//   on every request; now it reads the WAL-index header from the -shm file, at most once
+//   a turn of the event loop, and asks data_version only when that header moved. GET
+//   /api/products/{id} alone against hello-world, three rounds: 0.48x, 0.44x, 0.43x
+//   before; 0.56x, 0.54x, 0.54x after. In this bench: 0.47x before; 0.44x, 0.47x, 0.54x
+//   after (it runs after a second of orders).
+// - POST /api/orders: the session, limits, order and its reply in one transaction; the
+//   orders asked for in one turn share one transaction (a savepoint each) and are answered
+//   once it commits; console mail is announced and marked sent 20 a commit, 5 ms after it
+//   is written. 1556 req/s (0.04x) before; 2118, 2217, 2179 req/s (0.05-0.06x) after:
+//   still under 0.15x. What is left is SQLite work: about 35 statements an order, a new
+//   4 KB page for each order mail (its row is 3.2 KB), rendering the mail.
 import autocannon from 'autocannon';
 import { execFile, spawn } from 'node:child_process';
 import fs from 'node:fs';

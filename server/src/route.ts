@@ -7,7 +7,10 @@ declare const json: unique symbol;
 export type SentJson<T> = FastifyReply & { readonly [json]: T };
 
 /** Sends JSON text made from a T; the type says what the text holds. */
-export function sendJson<T>(reply: FastifyReply, text: string): SentJson<T> {
+export function sendJson<T>(
+  reply: FastifyReply,
+  text: string | Buffer,
+): SentJson<T> {
   return reply
     .type('application/json; charset=utf-8')
     .send(text) as SentJson<T>;

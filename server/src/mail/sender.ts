@@ -14,6 +14,12 @@ import {
 
 export const MAX_SEND_ATTEMPTS = 5;
 
+/** Messages read from the outbox at a time. */
+const DRAIN_BATCH = 20;
+
+/** How long new mail waits for more to go with it. */
+const BATCH_WAIT_MS = 5;
+
 export interface MailSenderOptions {
   /** `smtp://user:pass@host:587`; without it the outbox is where mail stays. */
   smtpUrl?: string;
@@ -41,6 +47,7 @@ export async function attachmentFile(
 export class MailSender {
   private readonly transport: Transporter | null;
   private timer: NodeJS.Timeout | undefined;
+  private soonTimer: NodeJS.Timeout | undefined;
   private running: Promise<void> | null = null;
   private again = false;
   private stopped = false;
@@ -64,11 +71,24 @@ export class MailSender {
       Date.now(),
       Date.now(),
     );
-    onMailWritten(this.db, () => this.kick());
+    onMailWritten(this.db, () => this.soon());
     this.timer = setInterval(() => this.kick(), this.o.pollMs);
     this.timer.unref();
     // Whatever was left unsent by the last run goes now, once the start is announced.
     setImmediate(() => this.kick());
+  }
+
+  /**
+   * New mail goes out a moment later rather than at once: mail written meanwhile (a busy
+   * store places many orders a second) goes in the same batch, read and marked together.
+   */
+  private soon(): void {
+    if (this.soonTimer || this.stopped) return;
+    this.soonTimer = setTimeout(() => {
+      this.soonTimer = undefined;
+      this.kick();
+    }, BATCH_WAIT_MS);
+    this.soonTimer.unref();
   }
 
   kick(): void {
@@ -98,6 +118,7 @@ export class MailSender {
   async stop(): Promise<void> {
     this.stopped = true;
     clearInterval(this.timer);
+    clearTimeout(this.soonTimer);
     onMailWritten(this.db, null);
     await this.idle();
     this.transport?.close();
@@ -109,64 +130,87 @@ export class MailSender {
       const due = all<OutboxRow>(
         this.db,
         `SELECT * FROM outbox WHERE state = 'pending' AND next_attempt_at <= ?
-         ORDER BY next_attempt_at, id LIMIT 20`,
+         ORDER BY next_attempt_at, id LIMIT ?`,
         Date.now(),
+        DRAIN_BATCH,
       );
       if (due.length === 0) return;
-      for (const m of due) {
-        if (this.stopped) return;
-        await this.deliver(m);
+      if (this.transport) {
+        for (const m of due) {
+          if (this.stopped) return;
+          await this.deliver(m, this.transport);
+        }
+      } else {
+        // Announcing takes no time: the batch is marked in one commit, not one a message.
+        this.db.transaction(() => {
+          for (const m of due) this.announce(m);
+        })();
       }
+      // Mail written meanwhile kicks the sender again.
+      if (due.length < DRAIN_BATCH) return;
     }
   }
 
-  private async deliver(m: OutboxRow): Promise<void> {
+  private announce(m: OutboxRow): void {
     try {
-      if (this.transport) {
-        const from = getSetting(this.db, 'mail_from');
-        if (!from)
-          throw new Error(
-            'the mail_from setting is not set, so nothing can be sent',
-          );
-        const attachments = [];
-        for (const a of attachmentsOf(m))
-          attachments.push(await attachmentFile(this.db, a));
-        await this.transport.sendMail({
-          from,
-          to: m.to_addr,
-          subject: m.subject,
-          text: m.text_body,
-          html: m.html_body,
-          attachments,
-        });
-      } else {
-        this.o.log(
-          `Mail to ${m.to_addr}: ${m.subject}${m.note ? ` (${m.note})` : ''}`,
-        );
-      }
-      run(
-        this.db,
-        "UPDATE outbox SET state = 'sent', attempts = attempts + 1, sent_at = ?, last_error = NULL WHERE id = ?",
-        nowIso(),
-        m.id,
+      this.o.log(
+        `Mail to ${m.to_addr}: ${m.subject}${m.note ? ` (${m.note})` : ''}`,
       );
+      this.sent(m);
     } catch (err) {
-      if (this.stopped && !this.db.open) return;
-      const attempts = m.attempts + 1;
-      const failed = attempts >= MAX_SEND_ATTEMPTS;
-      run(
-        this.db,
-        `UPDATE outbox SET attempts = ?, state = ?, next_attempt_at = ?, last_error = ? WHERE id = ?`,
-        attempts,
-        failed ? 'failed' : 'pending',
-        Date.now() + this.o.retryBaseMs * 2 ** (attempts - 1),
-        (err instanceof Error ? err.message : String(err)).slice(0, 500),
-        m.id,
-      );
-      if (failed)
-        process.stderr.write(
-          `sandbox: mail ${m.id} to ${m.to_addr} failed ${attempts} times and is given up\n`,
-        );
+      this.failed(m, err);
     }
+  }
+
+  private async deliver(m: OutboxRow, transport: Transporter): Promise<void> {
+    try {
+      const from = getSetting(this.db, 'mail_from');
+      if (!from)
+        throw new Error(
+          'the mail_from setting is not set, so nothing can be sent',
+        );
+      const attachments = [];
+      for (const a of attachmentsOf(m))
+        attachments.push(await attachmentFile(this.db, a));
+      await transport.sendMail({
+        from,
+        to: m.to_addr,
+        subject: m.subject,
+        text: m.text_body,
+        html: m.html_body,
+        attachments,
+      });
+      this.sent(m);
+    } catch (err) {
+      this.failed(m, err);
+    }
+  }
+
+  private sent(m: OutboxRow): void {
+    run(
+      this.db,
+      "UPDATE outbox SET state = 'sent', attempts = attempts + 1, sent_at = ?, last_error = NULL WHERE id = ?",
+      nowIso(),
+      m.id,
+    );
+  }
+
+  private failed(m: OutboxRow, err: unknown): void {
+    if (this.stopped && !this.db.open) return;
+    const attempts = m.attempts + 1;
+    const failed = attempts >= MAX_SEND_ATTEMPTS;
+    run(
+      this.db,
+      `UPDATE outbox SET attempts = ?, state = ?, next_attempt_at = ?, last_error = ? WHERE id = ?`,
+      attempts,
+      failed ? 'failed' : 'pending',
+      Date.now() + this.o.retryBaseMs * 2 ** (attempts - 1),
+      (err instanceof Error ? err.message : String(err)).slice(0, 500),
+      m.id,
+    );
+    if (failed)
+      process.stderr.write(
+        `sandbox: mail ${m.id} to ${m.to_addr} failed ${attempts} times and is given up\n`,
+      );
   }
 }

@@ -14,7 +14,7 @@ import {
 } from '../catalog.ts';
 import type { Ctx } from '../context.ts';
 import { notFound } from '../errors.ts';
-import { ReplyCache } from '../reply-cache.ts';
+import { listPrefix, ReplyCache } from '../reply-cache.ts';
 import { panRequiredFrom } from '../invoices/seller.ts';
 import type { DB } from '../db.ts';
 import { rupees } from '../money.ts';
@@ -44,9 +44,14 @@ const productsQuery = z.object({
     .optional(),
 });
 
+const PRODUCTS_OPEN = Buffer.from('{"products":');
+const OBJECT_CLOSE = Buffer.from('}');
+const SHORT_PAGE = 100;
+
 export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const cache = new ReplyCache(db);
+  app.addHook('onClose', async () => cache.close());
 
   // Catalogue replies are the same for everyone, so they are served from the cache.
   const cached = <T>(reply: FastifyReply, key: string, build: () => T) =>
@@ -84,15 +89,42 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   route(app, 'GET /products', async (req, reply) => {
     const query = parseWith(productsQuery, req.query);
     // No page is longer than the catalogue: every larger limit is the same reply and key.
-    const products = Number(cache.get('product-count', () => productCount(db)));
+    const products = Number(
+      cache.get('product-count', () => productCount(db)).toString(),
+    );
     const filter = {
       category: query.category || undefined,
       search: query.search || undefined,
-      limit: Math.max(1, Math.min(query.limit ?? MAX_PAGE, MAX_PAGE, products)),
     };
-    return cached(reply, `products:${JSON.stringify(filter)}`, () => ({
-      products: listProducts(db, filter),
-    }));
+    const limit = Math.max(
+      1,
+      Math.min(query.limit ?? MAX_PAGE, MAX_PAGE, products),
+    );
+    // A long page is the first part of the longest one: each such limit slices that
+    // list instead of reading and serialising its products again. A short page is
+    // cheaper read on its own than the whole list (prices move every tick when live).
+    const page = () =>
+      limit <= SHORT_PAGE
+        ? Buffer.from(
+            JSON.stringify({
+              products: listProducts(db, { ...filter, limit }),
+            }),
+          )
+        : Buffer.concat([
+            PRODUCTS_OPEN,
+            listPrefix(
+              cache.list(`products-all:${JSON.stringify(filter)}`, () =>
+                listProducts(db, { ...filter, limit: MAX_PAGE }),
+              ),
+              limit,
+            ),
+            OBJECT_CLOSE,
+          ]);
+    const json = cache.raw(
+      `products:${JSON.stringify({ ...filter, limit })}`,
+      page,
+    );
+    return sendJson<Reply<'GET /products'>>(reply, json);
   });
 
   route(app, 'GET /products/{id}', async (req, reply) => {
@@ -101,7 +133,9 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
       const product = getProduct(db, id);
       return product ? { product } : null;
     });
-    if (json === 'null') throw notFound('Product');
+    if (json.length === 4 && json.toString() === 'null') {
+      throw notFound('Product');
+    }
     return sendJson<Reply<'GET /products/{id}'>>(reply, json);
   });
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { endpoints, type PreviewSummary } from '@zarivo/contract';
 import type { Ctx } from '../context.ts';
@@ -23,6 +23,7 @@ import {
   quantitySchema,
   requestBody,
 } from '../validation.ts';
+import { WriteBatch } from '../write-batch.ts';
 
 const buyNow = z
   .strictObject(
@@ -88,7 +89,10 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { items: lines.map(lineJson), summary };
   });
 
-  route(app, 'POST /orders', async (req, reply) => {
+  // The whole request in one transaction: each read of its own would take and drop
+  // the database's locks again.
+  const batch = new WriteBatch(db);
+  const place = (req: FastifyRequest) => {
     const user = requireUser(ctx, req);
     requireVerified(user);
     const body = parseWith(orderBody, req.body);
@@ -112,9 +116,14 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       },
       limits,
     );
+    return { placed, limits, order: ownOrderJson(db, user.id, placed.id) };
+  };
+
+  route(app, 'POST /orders', async (req, reply) => {
+    const { placed, limits, order } = await batch.run(() => place(req));
     if (!placed.reused) ctx.expiry.placed(limits.unpaidMinutes);
     reply.code(placed.reused ? 200 : 201);
-    return { order: ownOrderJson(db, user.id, placed.id) };
+    return { order };
   });
 
   route(app, 'GET /orders', async req => {
