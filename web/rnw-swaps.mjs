@@ -69,18 +69,23 @@ export function swapProblems(swaps, webDir, rnwDir) {
 }
 
 /** The Vite plugin that puts the swaps in place and checks them. */
-export function rnwSwaps({ webDir, rnwDir, swaps = SWAPS }) {
+export function rnwSwaps({ webDir, rnwDir, appRoot, swaps = SWAPS }) {
   const matchers = swaps.map(swap => ({
     ...swap,
     pattern: patternOf(swap.module),
   }));
   const used = new Set();
-  let serving = false;
+  let partial = false;
   return {
     name: 'zarivo-rnw-swaps',
     enforce: 'pre',
     configResolved(config) {
-      serving = config.command === 'serve';
+      // The dev server resolves lazily, and another app built with this
+      // config (bench/floor) need not use every module: only a whole build
+      // of the app has seen them all.
+      partial =
+        config.command === 'serve' ||
+        (appRoot != null && config.root !== appRoot);
     },
     buildStart() {
       const problems = swapProblems(swaps, webDir, rnwDir);
@@ -100,8 +105,7 @@ export function rnwSwaps({ webDir, rnwDir, swaps = SWAPS }) {
       return path.join(webDir, swap.file);
     },
     buildEnd(error) {
-      // The dev server resolves lazily: only a whole build has seen them all.
-      if (error || serving) return;
+      if (error || partial) return;
       const unused = swaps.filter(({ file }) => !used.has(file));
       if (unused.length) {
         this.error(
