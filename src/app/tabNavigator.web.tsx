@@ -44,7 +44,7 @@ type SceneProps = {
   background: string;
 };
 
-const TabScene = memo(function TabScene({
+const TabScene = memo(function TabSceneOf({
   descriptor,
   focused,
   background,
