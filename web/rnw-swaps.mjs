@@ -10,10 +10,6 @@ export const SWAPS = [
   { module: 'modules/useElementLayout', file: 'element-layout.js' },
   // the spinner, drawn without SVG
   { module: 'exports/ActivityIndicator', file: 'activity-indicator.js' },
-  // RefreshControl, which had no pull
-  { module: 'exports/RefreshControl', file: 'refresh-control.js' },
-  // Text, which did not shrink to fit
-  { module: 'exports/Text', file: 'text.js' },
   // Pressable, which rendered on every pointer and focus event
   { module: 'exports/Pressable', file: 'pressable.js' },
   // animated views, which re-rendered through React on every frame

@@ -1,11 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Coins from 'lucide-react-native/icons/coins';
@@ -21,7 +15,13 @@ import { getOrders, type Order, type Product } from '../api';
 import { openInBrowser, showDialog } from '../platform';
 import { useApp, brandLogoUri } from '../state';
 import { colors, type } from '../theme';
-import { BrandLogo, Card, FadeIn, useLatestRequest } from '../ui';
+import {
+  BrandLogo,
+  Card,
+  FadeIn,
+  PullToRefresh,
+  useLatestRequest,
+} from '../ui';
 import { FeaturedOrderCard } from './FeaturedOrderCard';
 import { featuredOrder } from './featuredOrder';
 import { formatCoins } from './memberLevel';
@@ -98,7 +98,7 @@ export function DashboardScreen() {
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
       refreshControl={
-        <RefreshControl
+        <PullToRefresh
           refreshing={refreshing}
           onRefresh={onRefresh}
           tintColor={colors.gold}

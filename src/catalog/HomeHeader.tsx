@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Heart from 'lucide-react-native/icons/heart';
 import { CartIcon } from '../cart/CartIcon';
 import { colors, disc, type } from '../theme';
-import { Badge, BrandLogo, PressableScale, shrinkToFit } from '../ui';
+import { Badge, BrandLogo, FitText, PressableScale } from '../ui';
 
 export type HomeHeaderProps = {
   storeName: string;
@@ -24,12 +24,9 @@ export function HomeHeader({
     <View style={styles.header}>
       <View style={styles.brand}>
         <BrandLogo icon size={60} uri={logoUri} />
-        <Text
-          style={styles.storeName}
-          {...shrinkToFit(styles.storeName.fontSize)}
-          accessibilityRole="header">
+        <FitText style={styles.storeName} accessibilityRole="header">
           {storeName}
-        </Text>
+        </FitText>
       </View>
       <PressableScale
         scaleTo={0.85}

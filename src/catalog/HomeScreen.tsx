@@ -1,7 +1,6 @@
 import React, { memo, useCallback } from 'react';
 import {
   FlatList,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -23,7 +22,13 @@ import { VerifyEmailBanner } from '../account/VerifyEmailBanner';
 import { useAddToCart } from '../cart/useAddToCart';
 import { useApp, brandLogoUri } from '../state';
 import { colors, radius, type } from '../theme';
-import { Empty, FadeIn, GoldButton, PressableScale } from '../ui';
+import {
+  Empty,
+  FadeIn,
+  GoldButton,
+  PressableScale,
+  PullToRefresh,
+} from '../ui';
 import { BannerSlider } from './BannerSlider';
 import { CategoryTile } from './CategoryTile';
 import { ContactFooter } from './ContactFooter';
@@ -109,7 +114,7 @@ export function HomeScreen() {
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.content}
           refreshControl={
-            <RefreshControl
+            <PullToRefresh
               refreshing={refreshing}
               onRefresh={onRefresh}
               colors={[colors.gold]}

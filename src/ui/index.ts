@@ -72,7 +72,8 @@ export { useFocusFlag } from './useFocusFlag';
 export { useSvgId } from './svgId';
 export { useTabListKeys } from './tabListKeys';
 export { SignInForm } from './SignInForm';
-export { shrinkToFit } from './shrinkToFit';
+export { FitText } from './FitText';
+export { PullToRefresh } from './PullToRefresh';
 export {
   BUTTON_ROOM,
   FIELD_CLEARANCE,
