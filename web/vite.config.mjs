@@ -50,13 +50,18 @@ export default defineConfig(({ mode }) => ({
     rnwSwaps({
       webDir: root,
       rnwDir: path.join(repo, 'node_modules/react-native-web'),
+      appRoot: root,
     }),
     svgAlias({
       webDir: root,
       svgDir: path.join(repo, 'node_modules/react-native-svg'),
+      appRoot: root,
     }),
     requireAssets(),
-    directLists({ rnwDir: path.join(repo, 'node_modules/react-native-web') }),
+    directLists({
+      rnwDir: path.join(repo, 'node_modules/react-native-web'),
+      appRoot: root,
+    }),
     linguiMacro(),
     // The .po catalogs compile as they are imported; Hindi is its own chunk.
     lingui({

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import {
   useNavigation,
   useRoute,
@@ -21,6 +21,7 @@ import {
   Header,
   LoadingScreen,
   RetryScreen,
+  PullToRefresh,
 } from '../ui';
 import { AddressCard } from './AddressCard';
 import { useAddresses, useDeleteAddress } from './useAddresses';
@@ -105,7 +106,7 @@ export function AddressesScreen() {
       <FlatList
         data={addresses}
         refreshControl={
-          <RefreshControl
+          <PullToRefresh
             refreshing={refreshing}
             onRefresh={onRefresh}
             tintColor={colors.gold}

@@ -1,16 +1,10 @@
 import React from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApp, brandLogoUri } from '../state';
 import { colors, type } from '../theme';
-import { BrandLogo, Card, FadeIn } from '../ui';
+import { BrandLogo, Card, FadeIn, PullToRefresh } from '../ui';
 import { AccountMenu } from './AccountMenu';
 import { FeaturedOrderCard } from './FeaturedOrderCard';
 import { featuredOrder } from './featuredOrder';
@@ -39,7 +33,7 @@ export function DashboardScreen() {
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
       refreshControl={
-        <RefreshControl
+        <PullToRefresh
           refreshing={refreshing}
           onRefresh={onRefresh}
           tintColor={colors.gold}

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   useNavigation,
   useRoute,
@@ -17,6 +17,7 @@ import {
   LoadingScreen,
   RetryScreen,
   useGoneBack,
+  PullToRefresh,
 } from '../ui';
 import { DeliveryAddressCard } from './DeliveryAddressCard';
 import { OrderItemsCard } from './OrderItemsCard';
@@ -101,7 +102,7 @@ function OrderPage({
           { paddingBottom: 24 + insets.bottom },
         ]}
         refreshControl={
-          <RefreshControl
+          <PullToRefresh
             refreshing={refreshing}
             onRefresh={onRefresh}
             tintColor={colors.gold}

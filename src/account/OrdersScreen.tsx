@@ -1,11 +1,5 @@
 import React, { useCallback } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../navigation/routes';
@@ -13,7 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import PackageIcon from 'lucide-react-native/icons/package';
 import { errorMessage, type Id, type Order } from '../api';
 import { colors } from '../theme';
-import { EmptyShelf, Header, LoadingScreen, RetryScreen } from '../ui';
+import {
+  EmptyShelf,
+  Header,
+  LoadingScreen,
+  PullToRefresh,
+  RetryScreen,
+} from '../ui';
 import { OrderCard } from './OrderCard';
 import { useOrders } from './useOrders';
 import { useScreenLoad } from './useScreenLoad';
@@ -57,7 +57,7 @@ export function OrdersScreen() {
       <FlatList
         data={orders}
         refreshControl={
-          <RefreshControl
+          <PullToRefresh
             refreshing={refreshing}
             onRefresh={onRefresh}
             tintColor={colors.gold}

@@ -1,13 +1,13 @@
 import React from 'react';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { msg } from '@lingui/core/macro';
 import { i18n, useLanguage } from '../i18n';
 import { DashboardScreen, HomeScreen, ShopScreen } from './screens';
 import type { TabParamList } from '../navigation';
 import { TabBar } from './TabBar';
 import { tabScreenOptions } from './tabScenes';
+import { createTabs } from './tabNavigator';
 
-const Tab = createBottomTabNavigator<TabParamList>();
+const Tab = createTabs<TabParamList>();
 
 const renderTabBar = (props: React.ComponentProps<typeof TabBar>) => (
   <TabBar {...props} />

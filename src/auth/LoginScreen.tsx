@@ -16,10 +16,10 @@ import {
   BUTTON_ROOM,
   BrandLogo,
   FadeIn,
+  FitText,
   Float,
   GoldButton,
   KeyboardScroll,
-  shrinkToFit,
 } from '../ui';
 import { GoogleButton } from './GoogleButton';
 import { LoginFields } from './LoginFields';
@@ -84,11 +84,7 @@ export function LoginScreen() {
             <BrandLogo size={120} uri={brandLogoUri(branding)} />
           </Float>
           {branding.logo_url ? null : (
-            <Text
-              style={styles.storeName}
-              {...shrinkToFit(styles.storeName.fontSize)}>
-              {branding.store_name}
-            </Text>
+            <FitText style={styles.storeName}>{branding.store_name}</FitText>
           )}
           <Text style={styles.tagline}>LUXURY · GOLD · SILVER</Text>
         </FadeIn>

@@ -1,13 +1,13 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Heart from 'lucide-react-native/icons/heart';
 import { CartIcon } from '../cart/CartIcon';
 import { colors, disc, type } from '../theme';
 import {
   Badge,
   BrandLogo,
+  FitText,
   PressableScale,
-  shrinkToFit,
   useScreenTitleFocus,
 } from '../ui';
 
@@ -31,13 +31,12 @@ export function HomeHeader({
     <View style={styles.header}>
       <View style={styles.brand}>
         <BrandLogo icon size={60} uri={logoUri} />
-        <Text
+        <FitText
           {...titleFocus}
           style={styles.storeName}
-          {...shrinkToFit(styles.storeName.fontSize)}
           accessibilityRole="header">
           {storeName}
-        </Text>
+        </FitText>
       </View>
       <PressableScale
         scaleTo={0.85}

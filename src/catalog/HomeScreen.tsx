@@ -1,7 +1,6 @@
 import React, { memo, useCallback } from 'react';
 import {
   FlatList,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -22,7 +21,7 @@ import { VerifyEmailBanner } from '../account/VerifyEmailBanner';
 import { useAddToCart } from '../cart/useAddToCart';
 import { useApp, brandLogoUri } from '../state';
 import { colors, radius, type } from '../theme';
-import { FadeIn, PressableScale, RetryPanel } from '../ui';
+import { FadeIn, PressableScale, PullToRefresh, RetryPanel } from '../ui';
 import { BannerSlider } from './BannerSlider';
 import { CategoryTile } from './CategoryTile';
 import { ContactFooter } from './ContactFooter';
@@ -108,7 +107,7 @@ export function HomeScreen() {
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.content}
           refreshControl={
-            <RefreshControl
+            <PullToRefresh
               refreshing={refreshing}
               onRefresh={onRefresh}
               colors={[colors.gold]}

@@ -78,7 +78,8 @@ export { useScreenTitleFocus } from './screenTitleFocus';
 export { useSvgId } from './svgId';
 export { useTabListKeys } from './tabListKeys';
 export { SignInForm } from './SignInForm';
-export { shrinkToFit } from './shrinkToFit';
+export { FitText } from './FitText';
+export { PullToRefresh } from './PullToRefresh';
 export {
   BUTTON_ROOM,
   FIELD_CLEARANCE,
