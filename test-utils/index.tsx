@@ -19,6 +19,7 @@ import { z } from 'zod';
 import { type Endpoint, endpoints, pathPattern } from '../contract';
 import type { Settings, Stats, User } from '../src/api';
 import type { RootStackParamList, RouteName } from '../src/app/routes';
+import { ROUTE_NAMES } from '../src/navigation';
 import { TOKEN_KEY } from '../src/api';
 import * as secureStore from '../src/platform/secureStore';
 import { createQueryClient, queries } from '../src/api';
@@ -267,25 +268,8 @@ function RouteStub({ route }: { route: { name: string; params?: unknown } }) {
   );
 }
 
-const ALL_ROUTES: RouteName[] = [
-  'Login',
-  'Tabs',
-  'Product',
-  'Cart',
-  'Checkout',
-  'Payment',
-  'PaymentWebView',
-  'PaymentResult',
-  'Orders',
-  'OrderDetail',
-  'Wishlist',
-  'Addresses',
-  'AddressForm',
-  'EditProfile',
-  'ForgotPassword',
-  'VerifyEmail',
-  'DeleteAccount',
-];
+/** Every route of the app, so a screen under test can navigate anywhere. */
+const ALL_ROUTES = ROUTE_NAMES;
 
 /**
  * Renders `screens` in a real stack; every other route shows "Route: Name"

@@ -1,7 +1,7 @@
 import React from 'react';
 import { msg } from '@lingui/core/macro';
 import { i18n, useLanguage } from '../i18n';
-import { DashboardScreen, HomeScreen, ShopScreen } from './screens';
+import { TAB_SCREENS } from './screens';
 import type { TabParamList } from '../navigation';
 import { TabBar } from './TabBar';
 import { tabScreenOptions } from './tabScenes';
@@ -27,17 +27,17 @@ export function Tabs() {
       screenOptions={tabScreenOptions}>
       <Tab.Screen
         name="Home"
-        component={HomeScreen}
+        component={TAB_SCREENS.Home}
         options={{ title: i18n._(HOME) }}
       />
       <Tab.Screen
         name="Shop"
-        component={ShopScreen}
+        component={TAB_SCREENS.Shop}
         options={{ title: i18n._(SHOP) }}
       />
       <Tab.Screen
         name="Dashboard"
-        component={DashboardScreen}
+        component={TAB_SCREENS.Dashboard}
         options={{ title: i18n._(DASHBOARD) }}
       />
     </Tab.Navigator>

@@ -56,29 +56,3 @@ declare global {
     interface RootParamList extends RootStackParamList {}
   }
 }
-
-/**
- * The tab each signed-in screen belongs to: going back from one opened by a
- * link or a reload leads there (the account's pages to the account, the
- * catalogue's and the cart to home).
- */
-export const OWNER_TAB = {
-  Product: 'Home',
-  Cart: 'Home',
-  Checkout: 'Home',
-  Wishlist: 'Home',
-  Payment: 'Dashboard',
-  PaymentWebView: 'Dashboard',
-  PaymentResult: 'Dashboard',
-  Orders: 'Dashboard',
-  OrderDetail: 'Dashboard',
-  Addresses: 'Dashboard',
-  AddressForm: 'Dashboard',
-  EditProfile: 'Dashboard',
-  VerifyEmail: 'Dashboard',
-  DeleteAccount: 'Dashboard',
-} as const satisfies {
-  [
-    R in Exclude<RouteName, 'Login' | 'ForgotPassword' | 'Tabs'>
-  ]: keyof TabParamList;
-};
