@@ -4,6 +4,7 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 import { renderAsync, waitFor } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { TOKEN_KEY } from '../api';
 import {
   ROUTE_NAMES,
@@ -13,7 +14,11 @@ import {
 } from '../navigation';
 import * as secureStore from '../platform/secureStore';
 import { AppProvider } from '../state';
-import { mockSignedInBackend, renderInStack } from '../../test-utils';
+import {
+  mockSignedInBackend,
+  renderInStack,
+  testQueryClient,
+} from '../../test-utils';
 import { Root } from './Root';
 import { SCREENS } from './screens';
 import { SCREENS as WEB_SCREENS } from './screens.web';
@@ -28,11 +33,13 @@ async function rootRoutes(token: string | null) {
   mockSignedInBackend({});
   const navRef = createNavigationContainerRef<RootStackParamList>();
   await renderAsync(
-    <AppProvider>
-      <NavigationContainer ref={navRef}>
-        <Root />
-      </NavigationContainer>
-    </AppProvider>,
+    <QueryClientProvider client={testQueryClient()}>
+      <AppProvider>
+        <NavigationContainer ref={navRef}>
+          <Root />
+        </NavigationContainer>
+      </AppProvider>
+    </QueryClientProvider>,
   );
   await waitFor(() =>
     expect(navRef.getCurrentRoute()?.name).toBe(token ? 'Home' : 'Login'),
