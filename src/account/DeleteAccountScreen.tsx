@@ -122,7 +122,7 @@ export function DeleteAccountScreen() {
         ) : (
           <ConfirmByCode
             purpose="delete-account"
-            email={user?.email ?? ''}
+            email={user.email}
             code={code}
             onCode={text => {
               setProblem('');

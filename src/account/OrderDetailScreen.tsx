@@ -116,6 +116,8 @@ function OrderPage({
         <FadeIn delay={80}>
           <OrderItemsCard order={order} />
         </FadeIn>
+        {/* A reply without its address still shows the rest of the order. */}
+        {/* eslint-disable-next-line @typescript-eslint/no-unnecessary-condition */}
         {order.shipping_address ? (
           <FadeIn delay={140}>
             <DeliveryAddressCard address={order.shipping_address} />

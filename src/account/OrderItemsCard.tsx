@@ -13,6 +13,8 @@ export function OrderItemsCard({ order }: { order: FullOrder }) {
   return (
     <Card>
       <Text style={[type.label, styles.heading]}>Items</Text>
+      {/* A reply without its items still shows the rest of the order. */}
+      {/* eslint-disable-next-line @typescript-eslint/no-unnecessary-condition */}
       {(order.items ?? []).map(item => (
         <ItemRow key={String(item.id)} item={item} />
       ))}
@@ -48,7 +50,7 @@ function ItemRow({ item }: { item: OrderItem }) {
           metal={item.metal}
           shape={item.shape}
           label={item.variant_label}
-          purity={item.purity ?? ''}
+          purity={item.purity}
         />
       </View>
       <View style={styles.itemBody}>

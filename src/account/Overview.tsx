@@ -21,14 +21,14 @@ export function Overview({ me, onOrders, onWishlist }: OverviewProps) {
     <View style={styles.tiles}>
       <Stat
         icon={<ShoppingBag size={16} color={colors.gold} />}
-        value={String(stats.orders ?? 0)}
+        value={String(stats.orders)}
         label="Orders"
-        sub={`${stats.active_orders ?? 0} active`}
+        sub={`${stats.active_orders} active`}
         onPress={onOrders}
       />
       <Stat
         icon={<Heart size={16} color={colors.gold} />}
-        value={String(stats.wishlist ?? 0)}
+        value={String(stats.wishlist)}
         label="Wishlist"
         sub="saved"
         onPress={onWishlist}

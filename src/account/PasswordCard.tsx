@@ -74,9 +74,7 @@ export function PasswordCard() {
           toast('Password changed');
         } else {
           toast('Password set');
-          if (user) {
-            putUser(queryClient, { ...user, has_password: true });
-          }
+          putUser(queryClient, { ...user, has_password: true });
         }
       },
       failure => {
@@ -111,7 +109,7 @@ export function PasswordCard() {
         <Text style={styles.cardTitle}>Set a password</Text>
         <ConfirmByCode
           purpose="set-password"
-          email={user?.email ?? ''}
+          email={user.email}
           code={code}
           onCode={edit('code', setCode)}
           problem={problems.code}

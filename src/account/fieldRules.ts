@@ -98,7 +98,7 @@ export function findProblems<K extends string>(
 ): Problems<K> {
   const problems: Problems<K> = {};
   for (const key of Object.keys(rules) as K[]) {
-    const problem = rules[key](values[key] ?? '');
+    const problem = rules[key](values[key]);
     if (problem) {
       problems[key] = problem;
     }

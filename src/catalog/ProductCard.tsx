@@ -106,7 +106,7 @@ function ProductCardView({
           {/* the art's stamped texts are decoration */}
           <View ref={pictureRef} collapsable={false} aria-hidden>
             <ProductArt
-              image={product.images?.[0]}
+              image={product.images[0]}
               metal={product.metal}
               shape={product.shape}
               purity={product.purity}

@@ -63,7 +63,7 @@ export function ProductPager({
   }, [pageWidth]);
   const pages = useMemo<Page[]>(
     () =>
-      product.images?.length
+      product.images.length
         ? product.images.map((image, i) => ({ key: `${i}:${image}`, image }))
         : [{ key: 'art' }],
     [product.images],

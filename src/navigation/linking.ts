@@ -198,7 +198,9 @@ export function getStateFromPath(address: string, signedIn: boolean) {
     return signedIn ? undefined : loginAt(undefined);
   }
   if (focused.name === 'Login') {
-    const next = safeNext((focused.params as { next?: unknown })?.next);
+    const next = safeNext(
+      (focused.params as { next?: unknown } | undefined)?.next,
+    );
     if (!signedIn) {
       return loginAt(next);
     }

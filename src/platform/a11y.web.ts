@@ -41,6 +41,7 @@ function liveRegion(): HTMLElement {
 
 // A region made at the moment it speaks is missed by some screen readers:
 // it is in the page from the start.
+// eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- no body yet when the script runs in the head
 if (typeof document !== 'undefined' && document.body) {
   liveRegion();
 }
@@ -61,5 +62,5 @@ export function announce(message: string): void {
 
 /** Moves the keyboard focus (and so the screen reader) to `target`. */
 export function moveFocusTo(target: FocusTarget | null | undefined): void {
-  (target as HTMLElement | null | undefined)?.focus?.();
+  (target as HTMLElement | null | undefined)?.focus();
 }

@@ -8,6 +8,7 @@ import { shrinkToFit } from './shrinkToFit';
  * platform's own text does it (the browser has its own, FitText.web.tsx).
  */
 export function FitText(props: TextProps & { ref?: React.Ref<Text> }) {
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- flatten gives undefined for no style
   const size = StyleSheet.flatten(props.style)?.fontSize;
   return <Text {...props} {...shrinkToFit(size)} />;
 }

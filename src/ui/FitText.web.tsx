@@ -23,6 +23,7 @@ export function FitText({
 }: TextProps & { ref?: React.Ref<Text> }) {
   const node = useRef<HTMLElement | null>(null);
   const [scale, setScale] = useState(1);
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- flatten gives undefined for no style
   const flat = StyleSheet.flatten(style) ?? {};
   const size = flat.fontSize ?? DEFAULT_SIZE;
   const spacing = flat.letterSpacing;
@@ -63,9 +64,11 @@ export function FitText({
     const remeasure = () => measureRef.current();
     const observer = new ResizeObserver(remeasure);
     observer.observe(room);
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- older browsers have no FontFaceSet events
     document.fonts?.addEventListener?.('loadingdone', remeasure);
     return () => {
       observer.disconnect();
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- older browsers have no FontFaceSet events
       document.fonts?.removeEventListener?.('loadingdone', remeasure);
     };
   }, []);

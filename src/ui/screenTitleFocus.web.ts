@@ -34,6 +34,7 @@ function focusStays(): boolean {
   if (!/^(INPUT|TEXTAREA)$/.test(active.tagName)) {
     return false;
   }
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- Safari before 17.4 has no checkVisibility
   return active.checkVisibility ? active.checkVisibility() : true;
 }
 
