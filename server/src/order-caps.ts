@@ -52,27 +52,6 @@ export function checkOrderCapSetting(key: string, value: string): void {
     );
 }
 
-export function orderCaps(db: DB): OrderCaps {
-  const stored = new Map(
-    all<{ key: string; value: string }>(
-      db,
-      'SELECT key, value FROM settings WHERE key IN (?, ?, ?)',
-      ...ORDER_CAP_KEYS,
-    ).map(r => [r.key, r.value]),
-  );
-  const value = (key: (typeof ORDER_CAP_KEYS)[number]) =>
-    Number(stored.get(key) ?? DEFAULT_ORDER_CAPS[key]);
-  return {
-    maxUnitsPerVariant: Math.floor(value('max_units_per_variant')),
-    maxUnpaidPaise: toPaise(value('max_unpaid_value')),
-    maxOrderTotalPaise: toPaise(value('max_order_total')),
-  };
-}
-
-/** The most a single unit may be priced at: one unit must fit in an order. */
-export const maxUnitPricePaise = (db: DB): number =>
-  orderCaps(db).maxOrderTotalPaise;
-
 /** Per order: how many of a variant, and how much in all. */
 export function checkOrderSize(
   lines: Line[],
