@@ -27,23 +27,30 @@ describe('a placed order answered from what was written', () => {
       assert.equal(order.coupon_code, 'KESTRA100');
       assert.deepEqual(order, await s.order(shopper.token, order.id));
 
-      // The message as rendered when placing, and as rendered from the stored order.
+      // The message is kept as what renders it: rendered from the order as written, it
+      // reads as one rendered from the stored order, and as it did when placed however
+      // the store or the customer change later.
       const [mail] = s.mailTo(shopper.email);
       assert.equal(mail?.event_key, `order-placed:${order.id}`);
+      assert.ok(mail.text_body.includes(order.order_number));
+      assert.match(mail.html_body, /^<!doctype html>/i);
       mailOrderEvent(s.db, order.id, 'placed', 'read-back');
       const again = s
         .mailTo(shopper.email)
         .find(m => m.event_key === 'read-back');
-      assert.ok(again);
-      for (const field of [
-        'subject',
-        'text_body',
-        'html_body',
-        'note',
-      ] as const)
-        assert.equal(again[field], mail[field], field);
+      const fields = ['subject', 'text_body', 'html_body', 'note'] as const;
+      for (const field of fields)
+        assert.equal(again?.[field], mail[field], field);
+      setSetting(s.db, 'store_name', 'Renamed Store');
+      s.db
+        .prepare("UPDATE users SET name = 'Someone Else' WHERE id = ?")
+        .run(shopper.id);
+      const later = s.mailTo(shopper.email).find(m => m.id === mail.id);
+      for (const field of fields)
+        assert.equal(later?.[field], mail[field], field);
     } finally {
       setSetting(s.db, 'pricing', '');
+      setSetting(s.db, 'store_name', '');
     }
   });
 });

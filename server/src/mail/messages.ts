@@ -112,7 +112,7 @@ export function mailCode(
     userId: user.id,
     subject: `${t.subject} - ${b.storeName}`,
     note: `code ${code}`,
-    ...renderMail(b, content),
+    body: renderMail(b, content),
   });
 }
 
@@ -312,11 +312,10 @@ export function mailOrderEvent(
     subject: `${subject} - ${b.storeName}`,
     note: link?.url ?? o.order_number,
     attachments,
-    ...renderMail(b, {
-      lang,
-      greeting: greeting(u.name, lang),
-      link,
-      ...content,
-    }),
+    // Rendered when sent or shown, from what it would be rendered from now.
+    body: {
+      brand: b,
+      content: { lang, greeting: greeting(u.name, lang), link, ...content },
+    },
   });
 }

@@ -10,6 +10,7 @@ import {
   type MailAttachment,
   onMailWritten,
   type OutboxRow,
+  withBodies,
 } from './outbox.ts';
 
 /** What announcing a message and marking it need of its row. */
@@ -142,7 +143,7 @@ export class MailSender {
            ORDER BY next_attempt_at, id LIMIT ?`,
           now,
           DRAIN_BATCH,
-        );
+        ).map(withBodies);
         found = due.length;
         for (const m of due) {
           if (this.stopped) return;
