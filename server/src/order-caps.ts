@@ -82,14 +82,24 @@ export function checkOrderSize(
  * orders of the same thing at different prices and pays for the cheapest.
  */
 export function checkNotHeld(db: DB, userId: number, lines: Line[]): void {
-  const held = one<{ variant_id: number; order_number: string }>(
-    db,
-    `SELECT h.variant_id, o.order_number FROM unpaid_holds h JOIN orders o ON o.id = h.order_id
-     WHERE h.user_id = ? AND h.variant_id IN (SELECT value FROM json_each(?))
-     ORDER BY o.id LIMIT 1`,
-    userId,
-    JSON.stringify(lines.map(l => l.variantId)),
-  );
+  // Buy Now is one line: its hold is found by the key alone.
+  const held =
+    lines.length === 1
+      ? one<{ variant_id: number; order_number: string }>(
+          db,
+          `SELECT h.variant_id, o.order_number FROM unpaid_holds h JOIN orders o ON o.id = h.order_id
+           WHERE h.user_id = ? AND h.variant_id = ?`,
+          userId,
+          lines[0]?.variantId,
+        )
+      : one<{ variant_id: number; order_number: string }>(
+          db,
+          `SELECT h.variant_id, o.order_number FROM unpaid_holds h JOIN orders o ON o.id = h.order_id
+           WHERE h.user_id = ? AND h.variant_id IN (SELECT value FROM json_each(?))
+           ORDER BY o.id LIMIT 1`,
+          userId,
+          JSON.stringify(lines.map(l => l.variantId)),
+        );
   if (!held) return;
   const line = lines.find(l => l.variantId === held.variant_id) as Line;
   throw new HttpError(

@@ -163,7 +163,16 @@ export class MailSender {
         // Announcing takes no time: the batch is marked in one commit, not one a message.
         if (found > 0)
           this.db.transaction(() => {
-            for (const m of due) this.announce(m);
+            const sent: number[] = [];
+            for (const m of due) if (this.announce(m)) sent.push(m.id);
+            // Marked in one statement, not one a message.
+            run(
+              this.db,
+              `UPDATE outbox SET state = 'sent', attempts = attempts + 1, sent_at = ?, last_error = NULL
+               WHERE id IN (SELECT value FROM json_each(?))`,
+              nowIso(),
+              JSON.stringify(sent),
+            );
           })();
       }
       if (found === 0) return;
@@ -172,14 +181,16 @@ export class MailSender {
     }
   }
 
-  private announce(m: Announced): void {
+  /** Logs the message; answers whether it went. */
+  private announce(m: Announced): boolean {
     try {
       this.o.log(
         `Mail to ${m.to_addr}: ${m.subject}${m.note ? ` (${m.note})` : ''}`,
       );
-      this.sent(m);
+      return true;
     } catch (err) {
       this.failed(m, err);
+      return false;
     }
   }
 
