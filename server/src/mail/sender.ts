@@ -22,10 +22,10 @@ type Announced = Pick<
 export const MAX_SEND_ATTEMPTS = 5;
 
 /** Messages read from the outbox at a time. */
-const DRAIN_BATCH = 20;
+const DRAIN_BATCH = 100;
 
 /** How long new mail waits for more to go with it. */
-const BATCH_WAIT_MS = 5;
+const BATCH_WAIT_MS = 20;
 
 export interface MailSenderOptions {
   /** `smtp://user:pass@host:587`; without it the outbox is where mail stays. */
