@@ -3,7 +3,7 @@ import { CODE_TTL_MS } from '../codes.ts';
 import type { DB } from '../db.ts';
 import { type Language, mailLanguage } from '../i18n.ts';
 import { inr } from '../money.ts';
-import { orderItems, type OrderRow } from '../orders.ts';
+import { orderItems, type OrderRow, type WrittenOrder } from '../orders.ts';
 import { one } from '../sql.ts';
 import { brand, type MailContent, renderMail } from './layout.ts';
 import { enqueueMail } from './outbox.ts';
@@ -112,7 +112,7 @@ export function mailCode(
     userId: user.id,
     subject: `${t.subject} - ${b.storeName}`,
     note: `code ${code}`,
-    ...renderMail(b, content),
+    body: renderMail(b, content),
   });
 }
 
@@ -219,14 +219,17 @@ export function mailOrderEvent(
   key: string,
   /** For a refund: the amount owed. */
   amountPaise?: number,
+  /** The order just written in this transaction, instead of reading it back. */
+  written?: WrittenOrder,
 ): void {
-  const o = orderRow(db, orderId);
+  const o: OrderRow & { buyer_pan?: string | null } =
+    written?.order ?? orderRow(db, orderId);
   const u = recipient(db, o.user_id);
   if (!u || u.deleted_at) return;
   const b = brand(db);
   const lang = mailLanguage(db, u.id);
   const w = ORDER_TEXT[lang];
-  const lines = orderItems(db, orderId).map(i => ({
+  const lines = (written?.items ?? orderItems(db, orderId)).map(i => ({
     name: i.product_name,
     detail: `${i.variant_label}, ${i.purity} × ${i.quantity}`,
     amount: inr(i.price_paise * i.quantity),
@@ -309,11 +312,10 @@ export function mailOrderEvent(
     subject: `${subject} - ${b.storeName}`,
     note: link?.url ?? o.order_number,
     attachments,
-    ...renderMail(b, {
-      lang,
-      greeting: greeting(u.name, lang),
-      link,
-      ...content,
-    }),
+    // Rendered when sent or shown, from what it would be rendered from now.
+    body: {
+      brand: b,
+      content: { lang, greeting: greeting(u.name, lang), link, ...content },
+    },
   });
 }

@@ -10,15 +10,22 @@ import {
   type MailAttachment,
   onMailWritten,
   type OutboxRow,
+  withBodies,
 } from './outbox.ts';
+
+/** What announcing a message and marking it need of its row. */
+type Announced = Pick<
+  OutboxRow,
+  'id' | 'to_addr' | 'subject' | 'note' | 'attempts'
+>;
 
 export const MAX_SEND_ATTEMPTS = 5;
 
 /** Messages read from the outbox at a time. */
-const DRAIN_BATCH = 20;
+const DRAIN_BATCH = 100;
 
 /** How long new mail waits for more to go with it. */
-const BATCH_WAIT_MS = 5;
+const BATCH_WAIT_MS = 20;
 
 export interface MailSenderOptions {
   /** `smtp://user:pass@host:587`; without it the outbox is where mail stays. */
@@ -127,38 +134,63 @@ export class MailSender {
   private async drain(): Promise<void> {
     for (;;) {
       if (this.stopped) return;
-      const due = all<OutboxRow>(
-        this.db,
-        `SELECT * FROM outbox WHERE state = 'pending' AND next_attempt_at <= ?
-         ORDER BY next_attempt_at, id LIMIT ?`,
-        Date.now(),
-        DRAIN_BATCH,
-      );
-      if (due.length === 0) return;
+      const now = Date.now();
+      let found: number;
       if (this.transport) {
+        const due = all<OutboxRow>(
+          this.db,
+          `SELECT * FROM outbox WHERE state = 'pending' AND next_attempt_at <= ?
+           ORDER BY next_attempt_at, id LIMIT ?`,
+          now,
+          DRAIN_BATCH,
+        ).map(withBodies);
+        found = due.length;
         for (const m of due) {
           if (this.stopped) return;
           await this.deliver(m, this.transport);
         }
       } else {
+        // Announcing needs no bodies: a batch of messages of a few KB each, read for nothing.
+        const due = all<Announced>(
+          this.db,
+          `SELECT id, to_addr, subject, note, attempts FROM outbox
+           WHERE state = 'pending' AND next_attempt_at <= ?
+           ORDER BY next_attempt_at, id LIMIT ?`,
+          now,
+          DRAIN_BATCH,
+        );
+        found = due.length;
         // Announcing takes no time: the batch is marked in one commit, not one a message.
-        this.db.transaction(() => {
-          for (const m of due) this.announce(m);
-        })();
+        if (found > 0)
+          this.db.transaction(() => {
+            const sent: number[] = [];
+            for (const m of due) if (this.announce(m)) sent.push(m.id);
+            // Marked in one statement, not one a message.
+            run(
+              this.db,
+              `UPDATE outbox SET state = 'sent', attempts = attempts + 1, sent_at = ?, last_error = NULL
+               WHERE id IN (SELECT value FROM json_each(?))`,
+              nowIso(),
+              JSON.stringify(sent),
+            );
+          })();
       }
+      if (found === 0) return;
       // Mail written meanwhile kicks the sender again.
-      if (due.length < DRAIN_BATCH) return;
+      if (found < DRAIN_BATCH) return;
     }
   }
 
-  private announce(m: OutboxRow): void {
+  /** Logs the message; answers whether it went. */
+  private announce(m: Announced): boolean {
     try {
       this.o.log(
         `Mail to ${m.to_addr}: ${m.subject}${m.note ? ` (${m.note})` : ''}`,
       );
-      this.sent(m);
+      return true;
     } catch (err) {
       this.failed(m, err);
+      return false;
     }
   }
 
@@ -186,7 +218,7 @@ export class MailSender {
     }
   }
 
-  private sent(m: OutboxRow): void {
+  private sent(m: Announced): void {
     run(
       this.db,
       "UPDATE outbox SET state = 'sent', attempts = attempts + 1, sent_at = ?, last_error = NULL WHERE id = ?",
@@ -195,7 +227,7 @@ export class MailSender {
     );
   }
 
-  private failed(m: OutboxRow, err: unknown): void {
+  private failed(m: Announced, err: unknown): void {
     if (this.stopped && !this.db.open) return;
     const attempts = m.attempts + 1;
     const failed = attempts >= MAX_SEND_ATTEMPTS;

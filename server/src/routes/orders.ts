@@ -8,6 +8,7 @@ import {
   checkoutLines,
   listOrders,
   ownOrderJson,
+  placedOrderJson,
   placeOrder,
 } from '../orders.ts';
 import { lineJson, totals } from '../pricing.ts';
@@ -116,7 +117,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       },
       limits,
     );
-    return { placed, limits, order: ownOrderJson(db, user.id, placed.id) };
+    return { placed, limits, order: placedOrderJson(db, user.id, placed) };
   };
 
   route(app, 'POST /orders', async (req, reply) => {
