@@ -78,6 +78,25 @@ function boundaries() {
       ],
     ),
     block(
+      ['i18n'],
+      [
+        {
+          regex: up([
+            'contract',
+            'api',
+            'state',
+            'ui',
+            'platform',
+            'theme',
+            'navigation',
+            'app',
+            ...AREAS,
+          ]),
+          message: 'i18n imports nothing of ours but its catalogs.',
+        },
+      ],
+    ),
+    block(
       ['theme'],
       [
         {
@@ -90,7 +109,7 @@ function boundaries() {
             'app',
             ...AREAS,
           ]),
-          message: 'theme imports nothing of ours.',
+          message: 'theme imports only i18n.',
         },
       ],
     ),
@@ -175,7 +194,7 @@ export default [
     },
   },
   // Import boundaries: arrows run down the floors (areas -> ui/state/api ->
-  // platform -> theme), never back up.
+  // platform -> theme -> i18n), never back up.
   ...boundaries(),
   {
     files: ['test-utils/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],

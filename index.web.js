@@ -2,7 +2,7 @@ import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 import { TOKEN_KEY } from './src/api/client';
 import { App } from './src/app/App';
-import { LoginScreen, TabsScreen } from './src/app/screens';
+import { SCREENS } from './src/app/screens';
 import { prefetchHome } from './src/catalog/homeData';
 import { name as appName } from './app.json';
 import './web/fonts.css';
@@ -26,13 +26,13 @@ if (signedIn) {
 } else {
   // The signed-in screens' code comes once the customer starts on the login
   // form: the login page does not wait for it, and signing in need not.
-  const early = () => TabsScreen.preload().catch(() => undefined);
+  const early = () => SCREENS.Tabs.preload().catch(() => undefined);
   for (const type of ['pointerdown', 'keydown']) {
     window.addEventListener(type, early, { once: true, capture: true });
   }
 }
 // The tabs' code brings the home's.
-const firstScreen = signedIn ? TabsScreen : LoginScreen;
+const firstScreen = signedIn ? SCREENS.Tabs : SCREENS.Login;
 firstScreen
   .preload()
   .catch(() => undefined)

@@ -1,5 +1,7 @@
 process.env.TZ = 'Asia/Kolkata';
 
+const preset = require('@react-native/jest-preset/jest-preset.js');
+
 const lucide = '<rootDir>/node_modules/lucide-react-native/dist/cjs';
 
 module.exports = {
@@ -7,6 +9,23 @@ module.exports = {
   haste: { defaultPlatform: 'android', platforms: ['android', 'native'] },
   roots: ['<rootDir>/src', '<rootDir>/test-utils'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // An unexpected console.error (an act() warning among them) fails the test.
+  setupFilesAfterEnv: ['<rootDir>/test-utils/console.ts'],
+  transform: {
+    ...preset.transform,
+    '\\.po$': '<rootDir>/test-utils/poTransform.js',
+  },
+  moduleFileExtensions: [
+    'js',
+    'mjs',
+    'cjs',
+    'jsx',
+    'ts',
+    'tsx',
+    'json',
+    'node',
+    'po',
+  ],
   moduleNameMapper: {
     // The ESM build is ~2,500 files through Babel; the CJS one loads as is.
     '^lucide-react-native$': `${lucide}/lucide-react-native.js`,

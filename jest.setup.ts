@@ -79,3 +79,10 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
     NULL_PRESENTER: 'NULL_PRESENTER',
   },
 }));
+
+// The language choice's plain storage, and the phone's languages (English
+// unless a test says otherwise).
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-localize', () => require('react-native-localize/mock'));

@@ -1,7 +1,8 @@
 // Bundle sizes beside a floor built in the same run with the same settings:
 // a one-screen app with the same dependencies (bench/floor). Prints the web
 // build's initial JavaScript (raw and gzip) and the Android release bundle's
-// Hermes bytecode, each as a ratio to its floor. Exits non-zero above 1.6×.
+// Hermes bytecode, each as a ratio to its floor. Exits non-zero when one is
+// above its target (TARGETS).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -11,7 +12,8 @@ import { build } from 'vite';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(repo, 'bench/out/bundle');
-const TARGET = 1.6;
+// The web's gzip is what a browser fetches; its raw size what it parses.
+const TARGETS = { raw: 1.6, gzip: 1.35, hermes: 1.25 };
 
 /**
  * JavaScript that index.html loads before anything runs: entry + preloads,
@@ -82,17 +84,17 @@ const hbc = hermes('index.js', 'app-android');
 const floorHbc = hermes('bench/floor/index.js', 'floor-android');
 
 const rows = [
-  ['web initial JS (raw)', web.raw, floorWeb.raw],
-  ['web initial JS (gzip)', web.gzip, floorWeb.gzip],
-  ['Android Hermes bytecode', hbc, floorHbc],
+  ['web initial JS (raw)', web.raw, floorWeb.raw, TARGETS.raw],
+  ['web initial JS (gzip)', web.gzip, floorWeb.gzip, TARGETS.gzip],
+  ['Android Hermes bytecode', hbc, floorHbc, TARGETS.hermes],
 ];
 let failed = false;
-for (const [label, app, floor] of rows) {
+for (const [label, app, floor, target] of rows) {
   const ratio = app / floor;
-  const ok = ratio <= TARGET;
+  const ok = ratio <= target;
   failed ||= !ok;
   console.log(
-    `${label.padEnd(26)} app ${kb(app).padStart(11)}  floor ${kb(floor).padStart(11)}  ratio ${ratio.toFixed(2)}×  ${ok ? 'ok' : `above ${TARGET}×`}`,
+    `${label.padEnd(26)} app ${kb(app).padStart(11)}  floor ${kb(floor).padStart(11)}  ratio ${ratio.toFixed(2)}×  ${ok ? 'ok' : `above ${target}×`}`,
   );
 }
 process.exit(failed ? 1 : 0);

@@ -4,6 +4,39 @@
 // when a target is missed, then the sandbox's RSS after 1,000 list requests with
 // distinct limits. Usage: node bench/server-throughput.mjs
 //   [--duration 4] [--connections 10] [--products 2000]
+//
+// Sandbox changes measured with it (this machine is shared, so a ratio moves by about
+// ±0.05 from run to run; "before" is the run of the day the changes began):
+// - Catalogue cache: a page of more than 100 products is a slice of the filter's whole
+//   list, serialised once per change of the data; large replies are held as bytes, small
+//   ones as text counted at two bytes a character beyond Latin-1. Memory line: 433.6 MiB
+//   (448.0 MiB in a second run) before, 344.6, 321.5 and 328.7 MiB in three runs after.
+// - A cached reply asked SQLite's data_version (a read transaction, with its file locks)
+//   on every request; now it reads the WAL-index header from the -shm file, at most once
+//   a turn of the event loop, and asks data_version only when that header moved. GET
+//   /api/products/{id} alone against hello-world, three rounds: 0.48x, 0.44x, 0.43x
+//   before; 0.56x, 0.54x, 0.54x after. In this bench: 0.47x before; 0.44x, 0.47x, 0.54x
+//   after (it runs after a second of orders).
+// - POST /api/orders: the session, limits, order and its reply in one transaction; the
+//   orders asked for in one turn share one transaction (a savepoint each) and are answered
+//   once it commits; console mail is announced and marked sent 20 a commit, 5 ms after it
+//   is written. 1556 req/s (0.04x) before; 2118, 2217, 2179 req/s (0.05-0.06x) after:
+//   still under 0.15x. What is left is SQLite work: about 35 statements an order, a new
+//   4 KB page for each order mail (its row is 3.2 KB), rendering the mail.
+// - POST /api/orders, second pass. Each step measured alone with the orders part of this
+//   bench (req/s, hello-world between 36,000 and 41,000): settings (a dozen statements an
+//   order) read from memory until a temp trigger or data_version says they changed, 2166 to
+//   2423; the reply and the order mail built from the rows written, not read back, 2714;
+//   the order mail kept as what renders it (JSON, about 0.8 KB) and rendered when sent or
+//   shown, 3085; savepoints journalled in memory (temp_store), a Buy Now hold found by its
+//   key, console mail marked sent one statement a batch, 3650; console mail waiting 20 ms
+//   for up to 100 messages, 3780-3920. Measured and left out, for no change beyond the
+//   noise: the order number written with the row, one read of both unpaid totals, one
+//   trigger for both. In this bench: 2194 req/s (0.06x) before, in the same hour; 3901,
+//   3873, 3886 req/s (0.09x, 0.11x, 0.09x) after, still under 0.15x. Of ~260 us an order
+//   now, about half is the transaction (16 statements and 3 triggers, the savepoint, the
+//   commit's WAL writes), the rest HTTP, Fastify and the console mail's own commit. The
+//   product page gave 0.47x before and 0.44x, 0.55x, 0.43x after (18,000-20,000 req/s).
 import autocannon from 'autocannon';
 import { execFile, spawn } from 'node:child_process';
 import fs from 'node:fs';

@@ -66,8 +66,8 @@ describe('Android links', () => {
     const claims = url =>
       filter.paths.includes(url) ||
       filter.prefixes.some(prefix => url.startsWith(prefix));
-    // Every address of the linking table, with its parameters filled in.
-    const table = read('src/navigation/linking.ts');
+    // Every address of the screen table, with its parameters filled in.
+    const table = read('src/navigation/screenTable.ts');
     const addresses = [...table.matchAll(/\bpath: '([^']*)'/g)].map(
       m => `/${m[1].replace(/:[a-zA-Z]+/g, '7')}`,
     );

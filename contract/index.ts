@@ -1,7 +1,8 @@
 // Every request the app sends and every reply field it relies on, declared
 // once. The app takes its record types from here (type-only, so nothing of
-// zod reaches its bundle); the server's tests parse its replies with these
-// schemas. Fields the app does not read are left out; objects are not
+// zod reaches its bundle) and calls each endpoint by its key; the sandbox
+// registers each route by its key, builds its request bodies on these
+// schemas, and its tests parse its replies with them. Fields the app does not read are left out; objects are not
 // strict, so a reply may carry more.
 import { z } from 'zod';
 
@@ -23,8 +24,9 @@ export const User = z.object({
   phone: optionalText,
   reward_points: optionalAmount,
   created_at: optionalText,
-  // The customer's PAN (upper case), only ever in their own record.
-  pan: optionalText,
+  // The customer's PAN (upper case), only ever in their own record; absent
+  // when none is on record.
+  pan: z.string().optional(),
   // Ordering needs a verified address; a Google sign-in counts as verified.
   email_verified: z.boolean(),
   // False for an account made with Google that never set a password: it
@@ -47,15 +49,16 @@ export const Settings = z.object({
   logo_icon_url: optionalText,
   google_client_id: optionalText,
   // Order total in rupees from which the buyer's PAN must be on the profile.
-  pan_required_from: optionalAmount,
-  // "live" when prices follow the moving gold and silver rates.
-  pricing: optionalText,
+  pan_required_from: amount,
+  // "live" when prices follow the moving gold and silver rates; absent when
+  // the store has not chosen.
+  pricing: z.enum(['fixed', 'live']).optional(),
   // Pages the app opens in the browser: the store's privacy policy and terms.
-  privacy_url: optionalText,
-  terms_url: optionalText,
+  privacy_url: z.string(),
+  terms_url: z.string(),
   // Subtotal from which delivery is free; absent when delivery is always free
   // or never is.
-  free_delivery_above: optionalAmount,
+  free_delivery_above: amount.optional(),
 });
 export type Settings = z.infer<typeof Settings>;
 
@@ -73,8 +76,8 @@ export type Category = z.infer<typeof Category>;
 export const PriceBreakup = z.object({
   grams: z.number(),
   fineness: z.number(),
-  // Live pricing: the rate per gram of fine metal the price used.
-  rate: optionalAmount,
+  // Live pricing only: the rate per gram of fine metal the price used.
+  rate: amount.optional(),
   metal_value: amount,
   making_charges: amount,
   gst: amount,
@@ -88,8 +91,8 @@ export const Variant = z.object({
   price: amount,
   mrp: optionalAmount,
   stock: count,
-  // Only in the single-product reply, and only where the backend gives one.
-  breakup: PriceBreakup.nullish(),
+  // Only in the single-product reply.
+  breakup: PriceBreakup.optional(),
 });
 export type Variant = z.infer<typeof Variant>;
 
@@ -115,7 +118,7 @@ export const Banner = z.object({
   product_id: Id.nullish(),
   category_slug: optionalText,
   // Only in the banner list: "middle" or any other text for the top slider.
-  position: optionalText,
+  position: z.string().optional(),
 });
 export type Banner = z.infer<typeof Banner>;
 
@@ -123,9 +126,9 @@ export const Rates = z.object({
   gold_rate: amount,
   silver_rate: amount,
   // The day's opening rates and the time of the latest move, where rates move.
-  gold_opening_rate: optionalAmount,
-  silver_opening_rate: optionalAmount,
-  updated_at: optionalText,
+  gold_opening_rate: amount.optional(),
+  silver_opening_rate: amount.optional(),
+  updated_at: z.string().optional(),
 });
 export type Rates = z.infer<typeof Rates>;
 
@@ -188,7 +191,7 @@ export const PreviewItem = z.object({
   metal: z.string(),
   shape: z.string(),
   // Stamped on the art: a 22K line must not read 999.9.
-  purity: optionalText,
+  purity: z.string(),
   price: amount,
   quantity: count,
   stock: count,
@@ -230,7 +233,7 @@ export const OrderItem = z.object({
   image: optionalText,
   metal: z.string(),
   shape: z.string(),
-  purity: optionalText,
+  purity: z.string(),
 });
 export type OrderItem = z.infer<typeof OrderItem>;
 
@@ -261,9 +264,9 @@ export const Order = z.object({
   courier: optionalText,
   tracking_number: optionalText,
   // Given when the order is paid.
-  invoice_number: optionalText,
+  invoice_number: z.string().optional(),
   // With live rates: until when paying charges the prices the order was placed at.
-  price_held_until: optionalText,
+  price_held_until: z.string().optional(),
   items: z.array(OrderItem).optional(),
   shipping_address: ShippingAddress.optional(),
 });
@@ -289,7 +292,7 @@ export const Address = z.object({
   is_default: z.boolean(),
   // True for an address saved before the state was a choice whose state could
   // not be told: the customer picks it before the address can take an order.
-  state_needs_review: z.boolean().optional(),
+  state_needs_review: z.boolean(),
 });
 export type Address = z.infer<typeof Address>;
 
@@ -313,7 +316,7 @@ export type PaymentState = z.infer<typeof PaymentState>;
 export const PaymentStatus = z.object({
   state: PaymentState,
   // "PRICE_HOLD_ENDED": the attempt could not be paid, the order's price hold ran out.
-  reason: optionalText,
+  reason: z.string().optional(),
   order: z.object({
     order_number: z.union([z.string(), z.number()]),
     total: amount,
@@ -361,8 +364,12 @@ const CouponCode = z.string().optional(); // left out, never empty, when none
 export const CodeSent = z.object({ retry_after: count });
 export type CodeSent = z.infer<typeof CodeSent>;
 
-/** A reply the app does not read. */
-const Ignored = z.unknown();
+/** 204: no body at all. */
+const NoContent = z.undefined();
+/** A reply that only says, in words, that it was done. */
+const Done = z.object({ message: z.string() });
+/** What the wishlist holds after a change. */
+const WishlistIds = z.object({ ids: z.array(Id) });
 
 type EndpointShape = {
   body?: z.ZodType;
@@ -394,7 +401,7 @@ export const endpoints = {
     reply: z.object({ user: User }),
   },
   // 204 with no body: the app signs out whatever it answers.
-  'POST /auth/logout': { reply: Ignored },
+  'POST /auth/logout': { reply: NoContent },
   // currentPassword when the account has one; otherwise the code mailed by
   // POST /auth/confirm-code for "set-password".
   'POST /auth/change-password': {
@@ -403,10 +410,10 @@ export const endpoints = {
       code: z.string().optional(),
       newPassword: z.string(),
     }),
-    reply: Ignored,
+    reply: Done,
   },
   // 204: every session of the account ends, this one too.
-  'POST /auth/logout-all': { reply: Ignored },
+  'POST /auth/logout-all': { reply: NoContent },
   'POST /auth/verify-email': {
     body: z.object({ code: z.string() }),
     reply: z.object({ user: User }),
@@ -420,7 +427,7 @@ export const endpoints = {
   // 202 whether or not the address has an account.
   'POST /auth/password-reset': {
     body: z.object({ email: z.string() }),
-    reply: Ignored,
+    reply: Done,
   },
   'POST /auth/password-reset/confirm': {
     body: z.object({
@@ -436,11 +443,11 @@ export const endpoints = {
       password: z.string().optional(),
       code: z.string().optional(),
     }),
-    reply: Ignored,
+    reply: NoContent,
   },
   'GET /account/wishlist': { reply: Wishlist },
-  'POST /account/wishlist/{productId}': { reply: Ignored },
-  'DELETE /account/wishlist/{productId}': { reply: Ignored },
+  'POST /account/wishlist/{productId}': { reply: WishlistIds },
+  'DELETE /account/wishlist/{productId}': { reply: WishlistIds },
   'GET /home': { reply: Home },
   'GET /banners': {
     reply: z.object({
@@ -483,9 +490,18 @@ export const endpoints = {
   'GET /account/addresses': {
     reply: z.object({ addresses: z.array(Address) }),
   },
-  'POST /account/addresses': { body: AddressInput, reply: Ignored },
-  'PUT /account/addresses/{id}': { body: AddressInput, reply: Ignored },
-  'DELETE /account/addresses/{id}': { reply: Ignored },
+  'POST /account/addresses': {
+    body: AddressInput,
+    reply: z.object({ address: Address }),
+  },
+  'PUT /account/addresses/{id}': {
+    body: AddressInput,
+    reply: z.object({ address: Address }),
+  },
+  // What the book holds afterwards.
+  'DELETE /account/addresses/{id}': {
+    reply: z.object({ addresses: z.array(Address) }),
+  },
   'POST /payments/initiate': {
     body: z.object({ orderId: Id }),
     reply: PaymentInitiation,
@@ -506,6 +522,32 @@ export type Reply<E extends Endpoint> = Part<E, 'reply'>;
 export type Body<E extends Endpoint> = Part<E, 'body'>;
 /** The query parameters the app sends. */
 export type Query<E extends Endpoint> = Part<E, 'query'>;
+
+type Names<P extends string> = P extends `${string}{${infer N}}${infer Rest}`
+  ? N | Names<Rest>
+  : never;
+/** The names of an endpoint's path parameters: `id` of 'GET /orders/{id}'. */
+export type ParamName<E extends Endpoint> = Names<E>;
+
+/** What a call of the endpoint takes besides its key: each part only where the endpoint has one. */
+export type CallParts<E extends Endpoint> = ([ParamName<E>] extends [never]
+  ? { params?: never }
+  : { params: Record<ParamName<E>, Id> }) &
+  ((typeof endpoints)[E] extends { body: z.ZodType }
+    ? { body: Body<E> }
+    : { body?: never }) &
+  ((typeof endpoints)[E] extends { query: z.ZodType }
+    ? { query?: Query<E> }
+    : { query?: never });
+
+/** The path of a key as a pattern: '/orders/{id}' matches '/orders/7', not '/cart/5'. */
+export function pathPattern(key: Endpoint | string): RegExp {
+  const path = key.slice(key.indexOf(' ') + 1);
+  const parts = path
+    .split(/\{\w+\}/)
+    .map(part => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^${parts.join('[^/]+')}$`);
+}
 
 // The states table is plain data the app may take at run time (no zod in it).
 export * from './states.ts';

@@ -206,21 +206,31 @@ describe('the app under backend faults', () => {
         .getByRole('button', { name: 'Pay now' })
         .waitFor(WAIT);
 
-      // Dashboard: its loads fail silently and the tab stays usable.
+      // Dashboard: its orders load fails in its own place, with no toast,
+      // the rest of the tab shown; "Try again" brings the orders.
       await page.goto(`${sandbox.url}/`);
       await page.getByRole('tab', { name: 'My Dashboard' }).waitFor(WAIT);
-      // Silent means no toast once the faulted load has ended in the page:
-      // a reply, a dropped connection, or the client giving up on a stall.
+      // Once the faulted load has ended in the page: a reply, a dropped
+      // connection, or the client giving up on a stall.
       const { ended: ordersEnded } = await fault('/api/orders');
       await page.getByRole('tab', { name: 'My Dashboard' }).click();
       await text(page, 'Overview').first().waitFor(WAIT);
       await ordersEnded;
+      await visible(page.getByText('Your orders could not be loaded.'))
+        .first()
+        .waitFor(WAIT);
+      await visible(page.getByText(message)).first().waitFor(WAIT);
       await nextFrames(page);
-      assert.equal(await visible(page.getByText(message)).count(), 0);
+      assert.equal(
+        await visible(
+          page.getByRole('alert').filter({ hasText: message }),
+        ).count(),
+        0,
+      );
       await sandbox.clearFault();
-      await page.getByRole('tab', { name: 'Shop' }).click(WAIT);
-      await visible(page.getByLabel('Search products')).first().waitFor(WAIT);
-      await page.getByRole('tab', { name: 'My Dashboard' }).click(WAIT);
+      await visible(page.getByRole('button', { name: 'Try again' }))
+        .first()
+        .click();
       await visible(page.getByText(/^#ZV\d+$/))
         .first()
         .waitFor(WAIT);

@@ -6,7 +6,9 @@ import { after, before, describe, it } from 'node:test';
 import {
   DEMO,
   api,
+  answerDialog,
   launchBrowser,
+  newCustomer,
   openApp,
   openSignedIn,
   startSandbox,
@@ -40,6 +42,10 @@ async function waitForTitle(page, expected) {
 
 const onHome = page =>
   visible(page.getByText('Gold 24K')).first().waitFor(WAIT);
+const onAccount = page =>
+  visible(page.getByText('Overview', { exact: true }))
+    .first()
+    .waitFor(WAIT);
 
 describe('addresses in the browser', () => {
   let browser;
@@ -75,7 +81,7 @@ describe('addresses in the browser', () => {
     });
     const reply = await api(sandbox.url, 'POST', '/orders', {
       token,
-      body: { addressId: addresses[0].id },
+      body: { addressId: addresses[0].id, buyNow: null },
     });
     return reply.order;
   }
@@ -102,6 +108,53 @@ describe('addresses in the browser', () => {
     await button(page, 'Back').click();
     await onHome(page);
     await waitForPath(page, '/');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a session ended elsewhere returns, after signing in, to the screen it was on', async () => {
+    const name = 'Kavya Iyer';
+    const account = await newCustomer(sandbox, name);
+    const token = await tokenFor(sandbox.url, account.email, account.password);
+    await api(sandbox.url, 'POST', '/account/addresses', {
+      token,
+      body: {
+        name,
+        phone: '9811122233',
+        line1: '4 Palm Grove',
+        line2: '',
+        city: 'Kochi',
+        state: 'Kerala',
+        pincode: '682001',
+        is_default: true,
+      },
+    });
+    const { page, context, errors } = await openSignedIn(
+      browser,
+      sandbox,
+      account,
+      { path: '/account/addresses' },
+    );
+    await button(page, `Delete ${name}`).waitFor(WAIT);
+    // Signed out everywhere from another device.
+    await api(sandbox.url, 'POST', '/auth/logout-all', { token });
+
+    // The next request is refused: the login page keeps where it was.
+    await button(page, `Delete ${name}`).click();
+    await answerDialog(page, 'Delete address?', 'Delete');
+    await page.getByRole('heading', { name: 'Welcome back' }).waitFor(WAIT);
+    await waitForPath(
+      page,
+      `/login?next=${encodeURIComponent('/account/addresses')}`,
+    );
+
+    await page.getByLabel('Email address').fill(account.email);
+    await page.getByLabel('Password', { exact: true }).fill(account.password);
+    await button(page, 'Login').click();
+    await heading(page, 'Addresses').waitFor(WAIT);
+    await waitForPath(page, '/account/addresses');
+    // Nothing was deleted: the refused request changed nothing.
+    await button(page, `Delete ${name}`).waitFor(WAIT);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -179,13 +232,41 @@ describe('addresses in the browser', () => {
     await context.close();
   });
 
-  it('an order that does not exist ends on the home tab with a toast', async () => {
+  it('an order that does not exist ends on the account tab, which owns it, with a toast', async () => {
     const { page, context } = await openSignedIn(browser, sandbox, DEMO, {
       path: '/orders/999999',
     });
     await visible(page.getByRole('alert')).first().waitFor(WAIT);
+    await onAccount(page);
+    await waitForPath(page, '/account');
+    await context.close();
+  });
+
+  it('back from a page opened by its address goes to the tab it belongs to', async () => {
+    const { page, context, errors } = await openSignedIn(
+      browser,
+      sandbox,
+      DEMO,
+      { path: '/account/addresses' },
+    );
+    await heading(page, 'Addresses').waitFor(WAIT);
+    await button(page, 'Back').click();
+    await onAccount(page);
+    await waitForPath(page, '/account');
+
+    // Saved, the profile opened by its address returns to the account too.
+    await page.goto(`${sandbox.url}/account/profile`);
+    await heading(page, 'Edit Profile').waitFor(WAIT);
+    await button(page, 'Save').click();
+    await onAccount(page);
+    await waitForPath(page, '/account');
+
+    await page.goto(`${sandbox.url}/products/${product.id}`);
+    await button(page, 'Add to Cart').first().waitFor(WAIT);
+    await button(page, 'Back').click();
     await onHome(page);
     await waitForPath(page, '/');
+    assert.deepEqual(errors, []);
     await context.close();
   });
 

@@ -2,7 +2,7 @@
 // Every screen at the widths Android phones come in, from the narrowest.
 // Nothing may stand past the screen's edge (outside a row that scrolls),
 // no text may be cut by its box without its "…", no icon may be squeezed
-// to nothing, and no text that shrinks to fit may go under 11 px.
+// to nothing, and no text, shrunk to fit or not, may be under 11 px.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import {
@@ -68,9 +68,9 @@ function layoutProblems(minFont) {
       n => n.nodeType === Node.TEXT_NODE && n.textContent.trim(),
     );
     if (!ownText) continue;
-    if (el.closest('[data-fit]') && parseFloat(style.fontSize) < minFont)
+    if (parseFloat(style.fontSize) < minFont)
       problems.push(
-        `text shrunk under ${minFont} px (${style.fontSize}): ${name(el)}`,
+        `text under ${minFont} px (${style.fontSize}): ${name(el)}`,
       );
     const cutAcross =
       el.scrollWidth > el.clientWidth + 1 && style.overflowX !== 'visible';

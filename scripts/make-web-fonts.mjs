@@ -3,8 +3,12 @@
 // files split by `unicode-range`: the common one (ASCII, ₹ and the app's own
 // punctuation) that every screen draws with, and the rest of Latin-1 and a
 // few signs, which the browser fetches only for a text that uses them.
-// Poppins also gets a file of the Devanagari signs the product art stamps
-// ("ॐ"), since many browsers have no Devanagari face to fall back on.
+// Poppins also gets a file of the Devanagari sign the product art stamps
+// ("ॐ"), since many browsers have no Devanagari face to fall back on. A
+// further file per face holds the rest of Devanagari, fetched only when
+// Hindi text is drawn: Poppins has its own; Playfair has none, so its
+// families take Noto Serif Devanagari of the same weight for that range,
+// and a Hindi heading stays a serif.
 // Run again after changing src/assets/fonts.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -21,7 +25,20 @@ const common = [...range(0x20, 0x7e), ...'₹·×–—‘’“”…•'];
 const rest = [...range(0xa0, 0xff), ...'−→←✓★'].filter(
   c => !common.includes(c),
 );
-const devanagari = ['ॐ'];
+const om = ['ॐ'];
+// Devanagari, its Vedic signs and extensions, the joiners and the dotted
+// circle that shaping may draw.
+const devanagari = [
+  ...range(0x900, 0x97f).filter(c => !om.includes(c)),
+  ...range(0x1cd0, 0x1cf9),
+  ...'\u200c\u200d\u25cc',
+  ...range(0xa8e0, 0xa8ff),
+];
+// The Devanagari serif standing in for each Playfair weight.
+const DEVANAGARI_SERIF = {
+  'PlayfairDisplay-Bold': 'NotoSerifDevanagari-Bold',
+  'PlayfairDisplay-SemiBold': 'NotoSerifDevanagari-SemiBold',
+};
 // Playfair's features whose glyphs the closure brings in: the lining
 // figures, and what places and kerns the glyphs that are there anyway.
 const LINING_FEATURES = ['lnum', 'kern', 'mark', 'mkmk', 'ccmp', 'locl'];
@@ -45,27 +62,41 @@ function unicodeRange(chars) {
 }
 
 const faces = [];
+const serifs = new Set(Object.values(DEVANAGARI_SERIF));
 for (const file of readdirSync(from).filter(f => f.endsWith('.ttf'))) {
   const family = file.replace(/\.ttf$/, '');
+  if (serifs.has(family)) {
+    continue;
+  }
   const source = readFileSync(path.join(from, file));
   const parts = [
     ['', common],
     ['-ext', rest],
   ];
-  if (family.startsWith('Poppins-')) {
-    parts.push(['-deva', devanagari]);
+  const serif = DEVANAGARI_SERIF[family];
+  if (!serif) {
+    parts.push(['-om', om]);
   }
-  for (const [suffix, chars] of parts) {
+  parts.push([
+    '-deva',
+    devanagari,
+    serif ? readFileSync(path.join(from, `${serif}.ttf`)) : source,
+  ]);
+  for (const [suffix, chars, font = source] of parts) {
     // Without layout closure: glyphs only reachable through alternates and
     // ligatures stay out (half of Playfair's size); text shapes the same.
     // Playfair keeps one set of alternates, its lining figures: its default
     // figures are old-style, and headings ask for lining ones (`lnum`).
+    // Devanagari keeps its layout closure: its conjuncts, half forms and
+    // reph are glyphs reached only through the shaping features.
     const woff2 = await subsetFont(
-      source,
+      font,
       chars.join(''),
-      family.startsWith('PlayfairDisplay-')
-        ? { targetFormat: 'woff2', keepFeatures: LINING_FEATURES }
-        : { targetFormat: 'woff2', noLayoutClosure: true },
+      suffix === '-deva' || suffix === '-om'
+        ? { targetFormat: 'woff2' }
+        : family.startsWith('PlayfairDisplay-')
+          ? { targetFormat: 'woff2', keepFeatures: LINING_FEATURES }
+          : { targetFormat: 'woff2', noLayoutClosure: true },
     );
     writeFileSync(path.join(to, `${family}${suffix}.woff2`), woff2);
     console.log(`${family}${suffix}.woff2: ${woff2.length} bytes`);

@@ -15,8 +15,11 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
-import type { Cart, Id, Me, Settings, User, Wishlist } from '../src/api';
+import { z } from 'zod';
+import { type Endpoint, endpoints, pathPattern } from '../contract';
+import type { Cart, Id, Me, Settings, Stats, User, Wishlist } from '../src/api';
 import type { RootStackParamList, RouteName } from '../src/app/routes';
+import { ROUTE_NAMES } from '../src/navigation';
 import { TOKEN_KEY } from '../src/api';
 import * as secureStore from '../src/platform/secureStore';
 import { createQueryClient, queries } from '../src/api';
@@ -39,11 +42,94 @@ export type SentRequest = {
   rawBody: string | undefined;
 };
 
+// A key of the contract with each path parameter written out: 'GET /orders/7'.
+type Written<P extends string> = P extends `${infer A}{${string}}${infer B}`
+  ? `${A}${string}${Written<B>}`
+  : P;
+/** "METHOD /path" of an endpoint of the contract, with its ids in the path. */
+export type RouteKey = Written<Endpoint>;
+export type Routes = Partial<Record<RouteKey, Reply | Handler>>;
+
+const MALFORMED = new WeakSet<Reply>();
+
+/** A success reply the contract does not allow, sent on purpose: the test is about it. */
+export function malformed<R extends Reply>(reply: R): R {
+  MALFORMED.add(reply);
+  return reply;
+}
+
+const PATTERNS = (Object.keys(endpoints) as Endpoint[]).map(key => ({
+  key,
+  method: key.slice(0, key.indexOf(' ')),
+  pattern: pathPattern(key),
+  literal: !key.includes('{'),
+}));
+
+/** The contract's endpoint a request goes to: a fixed path before one with ids. */
+function endpointOf(route: string): Endpoint | undefined {
+  const space = route.indexOf(' ');
+  const [method, path] = [route.slice(0, space), route.slice(space + 1)];
+  const found = PATTERNS.filter(
+    p => p.method === method && p.pattern.test(path),
+  ).sort((a, b) => Number(b.literal) - Number(a.literal));
+  return found[0]?.key;
+}
+
+/** Why a scripted success reply does not fit the contract, or undefined when it does. */
+function contractFault(route: string, reply: Reply): string | undefined {
+  const status = reply.status ?? 200;
+  if (status < 200 || status >= 300 || reply.text !== undefined) {
+    return undefined;
+  }
+  if (MALFORMED.has(reply)) {
+    return undefined;
+  }
+  const endpoint = endpointOf(route);
+  if (!endpoint) {
+    return `${route} is not an endpoint of the contract`;
+  }
+  const parsed = endpoints[endpoint].reply.safeParse(reply.body);
+  return parsed.success
+    ? undefined
+    : `${route} (${endpoint}) replies what the contract does not allow; ` +
+        `mark it malformed(…) if the test means it:\n` +
+        z.prettifyError(parsed.error);
+}
+
+// Faults of replies a handler made while the app was waiting on them: thrown
+// there, they would only read as a lost connection.
+const replyFaults: string[] = [];
+
+/** The faults of handler replies so far in this test, taken: the test then owns them. */
+export function takeReplyFaults(): string[] {
+  return replyFaults.splice(0);
+}
+
+afterEach(() => {
+  const faults = takeReplyFaults();
+  if (faults.length) {
+    throw new Error(faults.join('\n\n'));
+  }
+});
+
 /**
  * Replaces fetch with a table of "METHOD /path" → reply (or handler). Paths
  * are matched without the origin, "/api" and the query. Unknown routes 404.
+ * Every key must be an endpoint of the contract, and every success reply
+ * must fit the contract's reply, unless it is marked `malformed`.
  */
-export function mockBackend(routes: Record<string, Reply | Handler>) {
+export function mockBackend(routes: Routes) {
+  for (const [route, reply] of Object.entries(routes)) {
+    if (!endpointOf(route)) {
+      throw new Error(`${route} is not an endpoint of the contract`);
+    }
+    const fault =
+      typeof reply === 'object' ? contractFault(route, reply) : undefined;
+    if (fault) {
+      throw new Error(fault);
+    }
+  }
+  const table = routes as Record<string, Reply | Handler | undefined>;
   const sent: SentRequest[] = [];
   const fetchMock = jest.fn(async (input: string, init: RequestInit = {}) => {
     const url = new URL(input);
@@ -58,13 +144,20 @@ export function mockBackend(routes: Record<string, Reply | Handler>) {
       rawBody,
     };
     sent.push(req);
-    const route = routes[`${req.method} ${path}`];
-    const reply: Reply =
-      route === undefined
-        ? { status: 404, body: { message: 'Not found' } }
-        : typeof route === 'function'
-          ? await route(req)
-          : route;
+    const key = `${req.method} ${path}`;
+    const route = table[key];
+    let reply: Reply;
+    if (route === undefined) {
+      reply = { status: 404, body: { message: 'Not found' } };
+    } else if (typeof route === 'function') {
+      reply = await route(req);
+      const fault = contractFault(key, reply);
+      if (fault) {
+        replyFaults.push(fault);
+      }
+    } else {
+      reply = route;
+    }
     const status = reply.status ?? 200;
     const text =
       reply.text ??
@@ -79,7 +172,7 @@ export function mockBackend(routes: Record<string, Reply | Handler>) {
   return {
     sent,
     fetchMock,
-    calls: (key: string) => sent.filter(r => `${r.method} ${r.path}` === key),
+    calls: (key: RouteKey) => sent.filter(r => `${r.method} ${r.path}` === key),
   };
 }
 
@@ -97,16 +190,26 @@ export function makeUser(overrides: Partial<User> = {}): User {
   };
 }
 
+/** The store's settings as the sandbox sends them when the store has set none. */
+export function makeSettings(overrides: Partial<Settings> = {}): Settings {
+  return {
+    pan_required_from: 200000,
+    privacy_url: 'https://zarivo.example/privacy',
+    terms_url: 'https://zarivo.example/terms',
+    ...overrides,
+  };
+}
+
 /** The customer a signed-in start brings back. */
 export const SIGNED_IN_USER = makeUser();
 
 /**
- * A backend for a signed-in start: no settings, `SIGNED_IN_USER` with no
+ * A backend for a signed-in start: the default settings, `SIGNED_IN_USER` with no
  * counts and an empty wishlist; `routes` add to or replace these.
  */
-export function mockSignedInBackend(routes: Record<string, Reply | Handler>) {
+export function mockSignedInBackend(routes: Routes) {
   return mockBackend({
-    'GET /settings': { body: { settings: {} } },
+    'GET /settings': { body: { settings: makeSettings() } },
     'GET /auth/me': { body: { user: SIGNED_IN_USER, stats: ZERO_STATS } },
     'GET /account/wishlist': { body: { ids: [], products: [] } },
     ...routes,
@@ -118,15 +221,8 @@ export function makeStore(overrides: Partial<AppStore> = {}): AppStore {
   return {
     booting: false,
     token: 'test-token',
-    user: makeUser({ phone: '9876543210' }),
-    stats: ZERO_STATS,
     login: jest.fn(async () => undefined),
     logout: jest.fn(async () => undefined),
-    refreshMe: jest.fn(async () => ({
-      user: makeUser({ name: '', email: '' }),
-      stats: ZERO_STATS,
-    })),
-    setUser: jest.fn(),
     ...overrides,
   };
 }
@@ -167,6 +263,26 @@ export function seededQueryClient(seed: {
   return client;
 }
 
+/** The customer a stand-in store's screens see unless a test says otherwise. */
+export const STORE_USER = makeUser({ phone: '9876543210' });
+
+export type SignedInOptions = {
+  /** The customer in the cache, as if signed in (null: none known). */
+  user?: User | null;
+  stats?: Stats;
+};
+
+/** Puts the customer the stand-in store stands for into the cache. */
+function seedMe(
+  queryClient: QueryClient,
+  { user = STORE_USER, stats = ZERO_STATS }: SignedInOptions,
+) {
+  // A cache a test seeded with its own customer keeps them.
+  if (user && !queryClient.getQueryData(queries.me().queryKey)) {
+    queryClient.setQueryData(queries.me().queryKey, { user, stats });
+  }
+}
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function RouteStub({ route }: { route: { name: string; params?: unknown } }) {
@@ -178,25 +294,8 @@ function RouteStub({ route }: { route: { name: string; params?: unknown } }) {
   );
 }
 
-const ALL_ROUTES: RouteName[] = [
-  'Login',
-  'Tabs',
-  'Product',
-  'Cart',
-  'Checkout',
-  'Payment',
-  'PaymentWebView',
-  'PaymentResult',
-  'Orders',
-  'OrderDetail',
-  'Wishlist',
-  'Addresses',
-  'AddressForm',
-  'EditProfile',
-  'ForgotPassword',
-  'VerifyEmail',
-  'DeleteAccount',
-];
+/** Every route of the app, so a screen under test can navigate anywhere. */
+const ALL_ROUTES = ROUTE_NAMES;
 
 /**
  * Renders `screens` in a real stack; every other route shows "Route: Name"
@@ -212,10 +311,11 @@ export async function renderInStack<R extends RouteName>(
     wrapper?: React.ComponentType<{ children: React.ReactNode }>;
     /** The server data cache; a fresh one unless given. */
     queryClient?: QueryClient;
-  } = {},
+  } & SignedInOptions = {},
 ) {
   const store = options.store ?? makeStore();
   const queryClient = options.queryClient ?? testQueryClient();
+  seedMe(queryClient, store.token ? options : { user: null, ...options });
   const navRef = React.createRef<NavigationContainerRef<RootStackParamList>>();
   const Wrapper = options.wrapper ?? React.Fragment;
   const below = options.below ?? [];
@@ -269,9 +369,10 @@ export async function renderWithSession<R extends RouteName>(
     await secureStore.setItem(TOKEN_KEY, token);
   }
   const seen: { store?: AppStore } = {};
+  // Screens come once the session has started, as in the app.
   function Seen({ children }: { children: React.ReactNode }) {
     seen.store = useApp();
-    return children;
+    return seen.store.booting ? null : children;
   }
   function Session({ children }: { children: React.ReactNode }) {
     return (
@@ -282,6 +383,7 @@ export async function renderWithSession<R extends RouteName>(
   }
   const utils = await renderInStack(initial, screens, {
     ...stackOptions,
+    user: null,
     wrapper: Session,
   });
   await waitFor(() => {
@@ -297,6 +399,22 @@ export async function renderWithSession<R extends RouteName>(
   };
 }
 
+/** The real session store in a cache of its own, as the app nests them. */
+export function TestSession({
+  children,
+  queryClient,
+}: {
+  children: React.ReactNode;
+  queryClient?: QueryClient;
+}) {
+  const [client] = React.useState(() => queryClient ?? testQueryClient());
+  return (
+    <QueryClientProvider client={client}>
+      <AppProvider>{children}</AppProvider>
+    </QueryClientProvider>
+  );
+}
+
 /** Renders a screen's hook inside a store (ours unless given), nothing else. */
 export async function renderHookWithStore<Result, Props = undefined>(
   hook: (props: Props) => Result,
@@ -304,10 +422,11 @@ export async function renderHookWithStore<Result, Props = undefined>(
     store?: AppStore;
     initialProps?: Props;
     queryClient?: QueryClient;
-  } = {},
+  } & SignedInOptions = {},
 ) {
   const store = options.store ?? makeStore();
   const queryClient = options.queryClient ?? testQueryClient();
+  seedMe(queryClient, store.token ? options : { user: null, ...options });
   function Wrapper({ children }: { children: React.ReactNode }) {
     return (
       <QueryClientProvider client={queryClient}>

@@ -130,14 +130,19 @@ export function listProblems(
 }
 
 /** The Vite plugin: the app's own modules only. */
-export function directLists({ rnwDir }) {
+export function directLists({ rnwDir, appRoot }) {
   let rewrote = 0;
-  let serving = false;
+  let partial = false;
   return {
     name: 'zarivo-direct-lists',
     enforce: 'pre',
     configResolved(config) {
-      serving = config.command === 'serve';
+      // The dev server resolves lazily, and another app built with this
+      // config (bench/floor) need not use every module: only a whole build
+      // of the app has seen them all.
+      partial =
+        config.command === 'serve' ||
+        (appRoot != null && config.root !== appRoot);
     },
     buildStart() {
       const problems = listProblems(rnwDir);
@@ -156,7 +161,7 @@ export function directLists({ rnwDir }) {
       }
     },
     buildEnd(error) {
-      if (error || serving || rewrote) return;
+      if (error || partial || rewrote) return;
       this.error(
         'no module of the app imports a list from react-native: the list rewrite no longer takes effect',
       );

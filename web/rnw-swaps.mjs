@@ -1,27 +1,26 @@
 // Modules of react-native-web replaced by our own (see each file). Each
 // file says which react-native-web it follows; the build fails when that is
 // not the installed one, when the module it replaces is gone, or when no
-// import reached it, so an upgrade cannot silently drop a swap.
+// import reached it, so an upgrade cannot silently drop a swap. A swap stays
+// only while a benchmark shows its win: each names its figure, measured
+// with and without it on the same code. (Swaps of Pressable and of the
+// animated views' props moved no figure past the spread between runs, and
+// were dropped.)
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const SWAPS = [
-  // onLayout, measured in one pass per frame
+  // onLayout, measured in one pass per frame. interaction.mjs, a slider
+  // swipe: p75 32 ms with it, 48 ms without; lighthouse.mjs, the signed-in
+  // home: TBT 31 ms with it, 58 ms without.
   { module: 'modules/useElementLayout', file: 'element-layout.js' },
-  // the spinner, drawn without SVG
+  // the spinner, drawn without SVG. lighthouse.mjs, the signed-in home:
+  // LCP 1.00 and 1.01 s with it, 1.11 and 1.90 s without (two runs each).
   { module: 'exports/ActivityIndicator', file: 'activity-indicator.js' },
-  // RefreshControl, which had no pull
-  { module: 'exports/RefreshControl', file: 'refresh-control.js' },
-  // Text, which did not shrink to fit
-  { module: 'exports/Text', file: 'text.js' },
-  // Pressable, which rendered on every pointer and focus event
-  { module: 'exports/Pressable', file: 'pressable.js' },
-  // animated views, which re-rendered through React on every frame
-  {
-    module: 'vendor/react-native/Animated/useAnimatedProps',
-    file: 'animated-props.js',
-  },
-  // Animated's lists, which put the list code in the main bundle
+  // Animated's lists, which put the list code in the main bundle.
+  // bundle-size.mjs, web initial JS gzip: the floor's 147.0 KiB with them,
+  // 159.4 KiB without; counted the same way, the login screen's 166.5 KiB
+  // with them, 180.3 KiB without.
   {
     module: 'vendor/react-native/Animated/components/AnimatedFlatList',
     file: 'animated-flat-list.js',
@@ -69,18 +68,23 @@ export function swapProblems(swaps, webDir, rnwDir) {
 }
 
 /** The Vite plugin that puts the swaps in place and checks them. */
-export function rnwSwaps({ webDir, rnwDir, swaps = SWAPS }) {
+export function rnwSwaps({ webDir, rnwDir, appRoot, swaps = SWAPS }) {
   const matchers = swaps.map(swap => ({
     ...swap,
     pattern: patternOf(swap.module),
   }));
   const used = new Set();
-  let serving = false;
+  let partial = false;
   return {
     name: 'zarivo-rnw-swaps',
     enforce: 'pre',
     configResolved(config) {
-      serving = config.command === 'serve';
+      // The dev server resolves lazily, and another app built with this
+      // config (bench/floor) need not use every module: only a whole build
+      // of the app has seen them all.
+      partial =
+        config.command === 'serve' ||
+        (appRoot != null && config.root !== appRoot);
     },
     buildStart() {
       const problems = swapProblems(swaps, webDir, rnwDir);
@@ -100,8 +104,7 @@ export function rnwSwaps({ webDir, rnwDir, swaps = SWAPS }) {
       return path.join(webDir, swap.file);
     },
     buildEnd(error) {
-      // The dev server resolves lazily: only a whole build has seen them all.
-      if (error || serving) return;
+      if (error || partial) return;
       const unused = swaps.filter(({ file }) => !used.has(file));
       if (unused.length) {
         this.error(

@@ -26,14 +26,19 @@ export function svgProblems(webDir, svgDir) {
 }
 
 /** The Vite plugin that checks the module the alias puts in place. */
-export function svgAlias({ webDir, svgDir }) {
+export function svgAlias({ webDir, svgDir, appRoot }) {
   let used = false;
-  let serving = false;
+  let partial = false;
   return {
     name: 'zarivo-svg-alias',
     enforce: 'pre',
     configResolved(config) {
-      serving = config.command === 'serve';
+      // The dev server resolves lazily, and another app built with this
+      // config (bench/floor) need not use every module: only a whole build
+      // of the app has seen them all.
+      partial =
+        config.command === 'serve' ||
+        (appRoot != null && config.root !== appRoot);
     },
     buildStart() {
       const problems = svgProblems(webDir, svgDir);
@@ -44,7 +49,7 @@ export function svgAlias({ webDir, svgDir }) {
       return null;
     },
     buildEnd(error) {
-      if (error || serving || used) return;
+      if (error || partial || used) return;
       this.error(
         `no import reached react-native-svg: ${FILE} no longer takes effect`,
       );

@@ -2,8 +2,10 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { lingui } from '@lingui/vite-plugin';
 import { directLists } from './direct-lists.mjs';
 import { firstScreen } from './first-screen.mjs';
+import { linguiMacro } from './lingui-macro.mjs';
 import { precompress } from './precompress.mjs';
 import { requireAssets } from './require-assets.mjs';
 import { rnwSwaps } from './rnw-swaps.mjs';
@@ -18,6 +20,7 @@ const BUILD_ENV = [
   'ZV_CONTACT_PHONE',
   'ZV_CONTACT_EMAIL',
   'ZV_LINK_HOST',
+  'ZV_PSEUDO_LOCALE',
 ];
 
 const extensions = [
@@ -47,13 +50,24 @@ export default defineConfig(({ mode }) => ({
     rnwSwaps({
       webDir: root,
       rnwDir: path.join(repo, 'node_modules/react-native-web'),
+      appRoot: root,
     }),
     svgAlias({
       webDir: root,
       svgDir: path.join(repo, 'node_modules/react-native-svg'),
+      appRoot: root,
     }),
     requireAssets(),
-    directLists({ rnwDir: path.join(repo, 'node_modules/react-native-web') }),
+    directLists({
+      rnwDir: path.join(repo, 'node_modules/react-native-web'),
+      appRoot: root,
+    }),
+    linguiMacro(),
+    // The .po catalogs compile as they are imported; Hindi is its own chunk.
+    lingui({
+      configPath: path.join(repo, 'lingui.config.ts'),
+      failOnCompileError: true,
+    }),
     react(),
     firstScreen({
       signedIn: ['/src/app/Tabs.tsx', '/src/catalog/HomeScreen.tsx'],

@@ -1,3 +1,4 @@
+import type { Address } from '@zarivo/contract';
 import type { DB } from './db.ts';
 import { nowIso } from './db.ts';
 import { HttpError } from './errors.ts';
@@ -41,7 +42,10 @@ const MAX_ADDRESSES = 50;
 export const STATE_NEEDS_REVIEW =
   'Choose the state of this address from the list (edit the address), then place the order again.';
 
-export const addressJson = (a: AddressRow) => ({
+/** A saved address as the replies carry it: the contract's, with the sandbox's id. */
+export type AddressJson = Address & { id: number };
+
+export const addressJson = (a: AddressRow): AddressJson => ({
   ...a,
   is_default: a.is_default === 1,
   state_needs_review: a.state_needs_review === 1,

@@ -2,13 +2,17 @@ import type { DB } from './db.ts';
 import { nowIso } from './db.ts';
 import { inr, toPaise } from './money.ts';
 import { advanceOrder } from './orders.ts';
-import { maxUnitPricePaise } from './order-caps.ts';
 import { setPromoLimits } from './promo-limits.ts';
 import { parseArgs } from './config.ts';
 import { decideAttempt, gatewayAttempt } from './gateway/attempts.ts';
 import { paymentByMid, refundsOwed, settlePayment } from './payments.ts';
 import { isSeeded, resetStore, seedBulk } from './seed.ts';
-import { getSetting, KNOWN_SETTINGS, setSetting } from './settings.ts';
+import {
+  getSetting,
+  KNOWN_SETTINGS,
+  maxUnitPricePaise,
+  setSetting,
+} from './settings.ts';
 import { expireUnpaid } from './unpaid.ts';
 import { listMail } from './mail/outbox.ts';
 import { one, run } from './sql.ts';

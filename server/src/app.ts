@@ -7,6 +7,12 @@ import { assetLinksRoutes } from './assetlinks.ts';
 import { serverTimeouts } from './connections.ts';
 import type { Ctx } from './context.ts';
 import { HttpError } from './errors.ts';
+import {
+  inLanguage,
+  languageHooks,
+  languageOf,
+  replyLanguage,
+} from './i18n.ts';
 import { faultRoutes } from './faults.ts';
 import { gatewayRoutes } from './gateway/simulator.ts';
 import { legalRoutes } from './legal.ts';
@@ -44,16 +50,17 @@ export function buildApp(ctx: Ctx): FastifyInstance {
     return503OnClosing: true,
     forceCloseConnections: true,
     ...serverTimeouts(ctx.options.connections),
-    frameworkErrors: (err, _req, reply) => {
+    frameworkErrors: (err, req, reply) => {
       const known = FASTIFY_MESSAGES[err.code] ?? [
         400,
         'The request is not valid',
       ];
+      const lang = languageOf(req.headers['accept-language']);
       // Refused before any hook runs, so the hook's header is set here too.
       (reply as FastifyReply)
         .header('X-Content-Type-Options', 'nosniff')
         .code(known[0])
-        .send({ message: known[1] });
+        .send({ message: inLanguage(known[1], lang) });
     },
   });
 
@@ -78,26 +85,32 @@ export function buildApp(ctx: Ctx): FastifyInstance {
     },
   );
 
+  // Refusals speak the language the request asks for (Accept-Language).
   app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
+    const say = (message: string) => inLanguage(message, replyLanguage(req));
     if (err instanceof HttpError)
       return reply
         .code(err.status)
-        .send({ ...err.extra, message: err.message });
+        .send({ ...err.extra, message: say(err.message) });
     const known = FASTIFY_MESSAGES[err.code];
-    if (known) return reply.code(known[0]).send({ message: known[1] });
+    if (known) return reply.code(known[0]).send({ message: say(known[1]) });
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500)
-      return reply.code(status).send({ message: 'The request is not valid' });
+      return reply
+        .code(status)
+        .send({ message: say('The request is not valid') });
     process.stderr.write(
       `sandbox: ${req.method} ${req.url} failed: ${err.stack ?? String(err)}\n`,
     );
-    return reply
-      .code(500)
-      .send({ message: 'Something went wrong on our side. Please try again.' });
+    return reply.code(500).send({
+      message: say('Something went wrong on our side. Please try again.'),
+    });
   });
 
-  app.setNotFoundHandler((_req, reply) =>
-    reply.code(404).send({ message: 'Not found' }),
+  app.setNotFoundHandler((req, reply) =>
+    reply
+      .code(404)
+      .send({ message: inLanguage('Not found', replyLanguage(req)) }),
   );
 
   // Before anything reads or changes orders or stock, unpaid orders past their time expire.
@@ -109,6 +122,10 @@ export function buildApp(ctx: Ctx): FastifyInstance {
     ctx.expiry.runIfDue();
     done();
   });
+
+  // After the expiry: the e-mails it writes for other customers must not take
+  // this request's language.
+  languageHooks(app, ctx);
 
   // Neither may anything a signed-in customer was answered (orders, addresses, …).
   app.addHook('onSend', (req, reply, payload, done) => {

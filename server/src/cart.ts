@@ -1,3 +1,4 @@
+import type { Cart, CartItem } from '@zarivo/contract';
 import type { DB } from './db.ts';
 import { nowIso } from './db.ts';
 import { notFound } from './errors.ts';
@@ -27,7 +28,8 @@ export function cartLines(db: DB, userId: number): Line[] {
   );
 }
 
-export function cartJson(db: DB, userId: number) {
+/** The whole cart, items always listed (none: an empty list). */
+export function cartJson(db: DB, userId: number): Cart & { items: CartItem[] } {
   const lines = cartLines(db, userId);
   const t = totals(db, lines);
   return {

@@ -1,3 +1,12 @@
+import type {
+  Banner,
+  Category,
+  Home,
+  PriceBreakup,
+  Product,
+  Rates,
+  Variant,
+} from '@zarivo/contract';
 import type { DB } from './db.ts';
 import {
   currentPricer,
@@ -28,39 +37,20 @@ interface VariantRow extends PriceSource {
   stock: number;
 }
 
-export interface VariantJson {
-  id: number;
-  label: string;
-  price: number;
-  mrp?: number;
-  stock: number;
-  breakup?: BreakupJson;
-}
+// The shapes the replies carry are the contract's, with the sandbox's own ids
+// (whole numbers) and the fields it always fills.
+export type VariantJson = Variant & { id: number; breakup?: BreakupJson };
 
 /** How a price is made; the four amounts add up to `total` exactly. */
-export interface BreakupJson {
-  grams: number;
-  fineness: number;
-  /** Live pricing only: the rate per gram of fine metal it used. */
-  rate?: number;
-  metal_value: number;
-  making_charges: number;
-  gst: number;
-  total: number;
-}
+export type BreakupJson = PriceBreakup;
 
-export interface ProductJson {
+export type ProductJson = Product & {
   id: number;
-  name: string;
+  // The category's slug, which the app does not read.
   category: string;
-  images: string[];
-  metal: string;
-  shape: string;
-  purity: string;
-  certification: string;
   description: string;
   variants: VariantJson[];
-}
+};
 
 const PRODUCT_COLUMNS = `p.id, p.name, c.slug AS category, p.metal, p.shape, p.purity, p.certification,
   p.description, p.images`;
@@ -233,14 +223,7 @@ export function productsByIds(db: DB, ids: number[]): ProductJson[] {
   );
 }
 
-export interface CategoryJson {
-  id: number;
-  name: string;
-  slug: string;
-  metal: string;
-  shape: string;
-  image_url?: string;
-}
+export type CategoryJson = Category & { id: number };
 
 export function listCategories(db: DB): CategoryJson[] {
   const rows = all<CategoryJson & { image_url: string | null }>(
@@ -263,16 +246,7 @@ interface BannerRow {
   category_slug: string | null;
 }
 
-export interface BannerJson {
-  id: number;
-  title: string;
-  subtitle?: string;
-  cta_text?: string;
-  image_url?: string;
-  product_id?: number;
-  category_slug?: string;
-  position?: string;
-}
+export type BannerJson = Banner & { id: number; product_id?: number };
 
 function bannerJson(b: BannerRow, withPosition: boolean): BannerJson {
   const out: BannerJson = { id: b.id, title: b.title };
@@ -297,10 +271,10 @@ export function listBanners(db: DB): BannerJson[] {
   return bannerRows(db).map(b => bannerJson(b, true));
 }
 
-export interface HomeJson {
-  sections: { title: string; category: string; products: ProductJson[] }[];
+export type HomeJson = Home & {
+  sections: (Home['sections'][number] & { products: ProductJson[] })[];
   banners: { top: BannerJson[]; middle: BannerJson[] };
-}
+};
 
 export function home(db: DB): HomeJson {
   const sections = all<{
@@ -332,13 +306,7 @@ export function home(db: DB): HomeJson {
   };
 }
 
-export interface RatesJson {
-  gold_rate: number;
-  silver_rate: number;
-  updated_at?: string;
-  gold_opening_rate?: number;
-  silver_opening_rate?: number;
-}
+export type RatesJson = Rates;
 
 export function rates(db: DB): RatesJson {
   const rows = all<{

@@ -20,6 +20,9 @@ export function openDb(file: string): OpenedDb {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // Each order of a batch is a savepoint: the pages it changes are copied to a statement
+  // journal first, a temporary file by default, in memory this way.
+  db.pragma('temp_store = MEMORY');
   const before = db.pragma('user_version', { simple: true }) as number;
   migrate(db);
   return { db, fresh: before === 0 };

@@ -404,4 +404,9 @@ export const MIGRATIONS: readonly Migration[] = [
     buyer_name = (SELECT name FROM users WHERE users.id = orders.user_id),
     buyer_email = (SELECT email FROM users WHERE users.id = orders.user_id);
   `,
+  // The language the customer last used the app in: their e-mails follow it.
+  `ALTER TABLE users ADD COLUMN language TEXT NOT NULL DEFAULT 'en' CHECK (language IN ('en', 'hi'));`,
+  // A message may be kept as what renders it (JSON), its bodies then left empty: an order's
+  // mail is a fifth of the size that way, and is rendered when sent or shown.
+  `ALTER TABLE outbox ADD COLUMN content TEXT;`,
 ];

@@ -52,27 +52,6 @@ export function checkOrderCapSetting(key: string, value: string): void {
     );
 }
 
-export function orderCaps(db: DB): OrderCaps {
-  const stored = new Map(
-    all<{ key: string; value: string }>(
-      db,
-      'SELECT key, value FROM settings WHERE key IN (?, ?, ?)',
-      ...ORDER_CAP_KEYS,
-    ).map(r => [r.key, r.value]),
-  );
-  const value = (key: (typeof ORDER_CAP_KEYS)[number]) =>
-    Number(stored.get(key) ?? DEFAULT_ORDER_CAPS[key]);
-  return {
-    maxUnitsPerVariant: Math.floor(value('max_units_per_variant')),
-    maxUnpaidPaise: toPaise(value('max_unpaid_value')),
-    maxOrderTotalPaise: toPaise(value('max_order_total')),
-  };
-}
-
-/** The most a single unit may be priced at: one unit must fit in an order. */
-export const maxUnitPricePaise = (db: DB): number =>
-  orderCaps(db).maxOrderTotalPaise;
-
 /** Per order: how many of a variant, and how much in all. */
 export function checkOrderSize(
   lines: Line[],
@@ -103,14 +82,24 @@ export function checkOrderSize(
  * orders of the same thing at different prices and pays for the cheapest.
  */
 export function checkNotHeld(db: DB, userId: number, lines: Line[]): void {
-  const held = one<{ variant_id: number; order_number: string }>(
-    db,
-    `SELECT h.variant_id, o.order_number FROM unpaid_holds h JOIN orders o ON o.id = h.order_id
-     WHERE h.user_id = ? AND h.variant_id IN (SELECT value FROM json_each(?))
-     ORDER BY o.id LIMIT 1`,
-    userId,
-    JSON.stringify(lines.map(l => l.variantId)),
-  );
+  // Buy Now is one line: its hold is found by the key alone.
+  const held =
+    lines.length === 1
+      ? one<{ variant_id: number; order_number: string }>(
+          db,
+          `SELECT h.variant_id, o.order_number FROM unpaid_holds h JOIN orders o ON o.id = h.order_id
+           WHERE h.user_id = ? AND h.variant_id = ?`,
+          userId,
+          lines[0]?.variantId,
+        )
+      : one<{ variant_id: number; order_number: string }>(
+          db,
+          `SELECT h.variant_id, o.order_number FROM unpaid_holds h JOIN orders o ON o.id = h.order_id
+           WHERE h.user_id = ? AND h.variant_id IN (SELECT value FROM json_each(?))
+           ORDER BY o.id LIMIT 1`,
+          userId,
+          JSON.stringify(lines.map(l => l.variantId)),
+        );
   if (!held) return;
   const line = lines.find(l => l.variantId === held.variant_id) as Line;
   throw new HttpError(

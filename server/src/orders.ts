@@ -1,4 +1,9 @@
-import { stateNamed } from '@zarivo/contract';
+import {
+  type FullOrder,
+  type OrderItem,
+  type OrderStatus,
+  stateNamed,
+} from '@zarivo/contract';
 import type { DB } from './db.ts';
 import { nowIso } from './db.ts';
 import { HttpError } from './errors.ts';
@@ -15,7 +20,6 @@ import {
   checkNotHeld,
   checkOrderSize,
   checkUnpaidValue,
-  orderCaps,
   sameUnpaidOrder,
 } from './order-caps.ts';
 import { checkPromoUses } from './promo-limits.ts';
@@ -26,7 +30,12 @@ import {
   totals,
   variantLine,
 } from './pricing.ts';
-import { type OrderLimits, orderLimits, priceHoldMinutes } from './settings.ts';
+import {
+  orderCaps,
+  type OrderLimits,
+  orderLimits,
+  priceHoldMinutes,
+} from './settings.ts';
 import { mailOrderEvent } from './mail/messages.ts';
 import { all, count, one, ownRow, run } from './sql.ts';
 
@@ -82,8 +91,15 @@ export interface OrderItemRow {
   quantity: number;
 }
 
-function itemJson(i: OrderItemRow) {
-  const out = {
+/** A line as the replies carry it: the contract's fields and the ids and total the app may use. */
+type OrderItemJson = OrderItem & {
+  product_id: number;
+  variant_id: number;
+  line_total: number;
+};
+
+function itemJson(i: OrderItemRow): OrderItemJson {
+  const out: OrderItemJson = {
     id: i.id,
     product_id: i.product_id,
     variant_id: i.variant_id,
@@ -96,36 +112,38 @@ function itemJson(i: OrderItemRow) {
     price: rupees(i.price_paise),
     line_total: rupees(i.price_paise * i.quantity),
   };
-  return i.image ? { ...out, image: i.image } : out;
+  if (i.image) out.image = i.image;
+  return out;
 }
 
-export function orderJson(o: OrderRow, items: OrderItemRow[]) {
-  const out: Record<string, unknown> = {
+export function orderJson(o: OrderRow, items: OrderItemRow[]): FullOrder {
+  const out: FullOrder = {
     id: o.id,
     order_number: o.order_number,
-    status: o.status,
+    // Only the statuses of the order flow are ever written.
+    status: o.status as OrderStatus,
     payment_status: o.payment_status,
     created_at: o.created_at,
     subtotal: rupees(o.subtotal_paise),
     delivery_fee: rupees(o.delivery_fee_paise),
     discount: rupees(o.discount_paise),
     total: rupees(o.total_paise),
+    items: items.map(itemJson),
+    shipping_address: {
+      name: o.ship_name,
+      line1: o.ship_line1,
+      line2: o.ship_line2,
+      city: o.ship_city,
+      state: o.ship_state,
+      pincode: o.ship_pincode,
+      phone: o.ship_phone,
+    },
   };
   if (o.coupon_code) out.coupon_code = o.coupon_code;
   if (o.courier) out.courier = o.courier;
   if (o.tracking_number) out.tracking_number = o.tracking_number;
   if (o.invoice_number) out.invoice_number = o.invoice_number;
   if (o.price_held_until) out.price_held_until = o.price_held_until;
-  out.items = items.map(itemJson);
-  out.shipping_address = {
-    name: o.ship_name,
-    line1: o.ship_line1,
-    line2: o.ship_line2,
-    city: o.ship_city,
-    state: o.ship_state,
-    pincode: o.ship_pincode,
-    phone: o.ship_phone,
-  };
   return out;
 }
 
@@ -143,6 +161,13 @@ export const ownOrder = (db: DB, userId: number, orderId: number): OrderRow =>
 
 export function ownOrderJson(db: DB, userId: number, orderId: number) {
   return orderJson(ownOrder(db, userId, orderId), orderItems(db, orderId));
+}
+
+/** The reply about a placed order: a new one as written, a reused one as stored. */
+export function placedOrderJson(db: DB, userId: number, placed: Placed) {
+  if (placed.written)
+    return orderJson(placed.written.order, placed.written.items);
+  return ownOrderJson(db, userId, placed.id);
 }
 
 /** The customer's orders, newest first; `before` and `limit` page through them. */
@@ -222,6 +247,22 @@ export interface NewOrder {
 
 /** Writes an order and its lines as given (no stock, no checks): the caller decides those. */
 export function insertOrder(db: DB, o: NewOrder, lines: OrderLine[]): number {
+  return writeOrder(db, o, lines).order.id;
+}
+
+/** An order as written, with its lines: what reading it back would give. */
+export interface WrittenOrder {
+  order: OrderRow;
+  items: OrderItemRow[];
+}
+
+/** As insertOrder, answering the rows it wrote, so nothing needs reading back. */
+export function writeOrder(
+  db: DB,
+  o: NewOrder,
+  lines: OrderLine[],
+): WrittenOrder {
+  const shipStateCode = stateNamed(o.ship.state)?.code ?? null;
   const orderId = Number(
     run(
       db,
@@ -246,13 +287,14 @@ export function insertOrder(db: DB, o: NewOrder, lines: OrderLine[]): number {
       o.ship.line2,
       o.ship.city,
       o.ship.state,
-      stateNamed(o.ship.state)?.code ?? null,
+      shipStateCode,
       o.ship.pincode,
       o.pointsCredited ? 1 : 0,
       o.createdAt,
       o.createdAt,
     ).lastInsertRowid,
   );
+  const number = orderNumber(orderId);
   run(
     db,
     // The buyer as they were when ordering: the invoice states them so even after the
@@ -261,36 +303,80 @@ export function insertOrder(db: DB, o: NewOrder, lines: OrderLine[]): number {
        buyer_name = (SELECT name FROM users WHERE users.id = orders.user_id),
        buyer_email = (SELECT email FROM users WHERE users.id = orders.user_id)
      WHERE id = ?`,
-    orderNumber(orderId),
+    number,
     o.priceHeldUntil ?? null,
     orderId,
   );
-  for (const l of lines) {
-    run(
+  const items = lines.map((l): OrderItemRow => {
+    const item = {
+      order_id: orderId,
+      variant_id: l.variantId,
+      product_id: l.productId,
+      product_name: l.productName,
+      variant_label: l.variantLabel,
+      purity: l.purity,
+      metal: l.metal,
+      shape: l.shape,
+      image: l.image,
+      price_paise: l.pricePaise,
+      quantity: l.quantity,
+    };
+    const r = run(
       db,
       `INSERT INTO order_items (order_id, variant_id, product_id, product_name, variant_label, purity,
          metal, shape, image, price_paise, quantity)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       orderId,
-      l.variantId,
-      l.productId,
-      l.productName,
-      l.variantLabel,
-      l.purity,
-      l.metal,
-      l.shape,
-      l.image,
-      l.pricePaise,
-      l.quantity,
+      item.variant_id,
+      item.product_id,
+      item.product_name,
+      item.variant_label,
+      item.purity,
+      item.metal,
+      item.shape,
+      item.image,
+      item.price_paise,
+      item.quantity,
     );
-  }
-  return orderId;
+    return { id: Number(r.lastInsertRowid), ...item };
+  });
+  const order: OrderRow = {
+    id: orderId,
+    user_id: o.userId,
+    order_number: number,
+    status: o.status,
+    payment_status: o.paymentStatus,
+    from_cart: o.fromCart ? 1 : 0,
+    subtotal_paise: o.totals.subtotalPaise,
+    delivery_fee_paise: o.totals.deliveryFeePaise,
+    discount_paise: o.totals.discountPaise,
+    total_paise: o.totals.totalPaise,
+    coupon_code: o.totals.couponCode,
+    courier: o.courier ?? null,
+    tracking_number: o.trackingNumber ?? null,
+    ship_name: o.ship.name,
+    ship_phone: o.ship.phone,
+    ship_line1: o.ship.line1,
+    ship_line2: o.ship.line2,
+    ship_city: o.ship.city,
+    ship_state: o.ship.state,
+    ship_state_code: shipStateCode,
+    ship_pincode: o.ship.pincode,
+    points_credited: o.pointsCredited ? 1 : 0,
+    invoice_number: null,
+    created_at: o.createdAt,
+    updated_at: o.createdAt,
+    price_held_until: o.priceHeldUntil ?? null,
+  };
+  return { order, items };
 }
 
 export interface Placed {
   id: number;
   /** True when an identical unpaid order (cart or Buy Now) was handed back instead of a new one. */
   reused: boolean;
+  /** A new order as written. */
+  written?: WrittenOrder;
 }
 
 /**
@@ -353,7 +439,7 @@ export function placeOrder(
         if (r.changes === 0) throw stockRefusal(l);
       }
       const createdAt = nowIso();
-      const id = insertOrder(
+      const written = writeOrder(
         db,
         {
           userId,
@@ -367,9 +453,17 @@ export function placeOrder(
         },
         lines,
       );
+      const { id } = written.order;
       if (panNeeded) keepBuyerPan(db, userId, id);
-      mailOrderEvent(db, id, 'placed', `order-placed:${id}`);
-      return { id, reused: false };
+      mailOrderEvent(
+        db,
+        id,
+        'placed',
+        `order-placed:${id}`,
+        undefined,
+        written,
+      );
+      return { id, reused: false, written };
     })
     .immediate();
 }

@@ -1,3 +1,4 @@
+import type { CartItem, PreviewItem } from '@zarivo/contract';
 import type { DB } from './db.ts';
 import { HttpError, notFound } from './errors.ts';
 import { currentPricer, type PriceSource } from './live-pricing.ts';
@@ -140,7 +141,8 @@ export function totals(
   };
 }
 
-export function lineJson(l: Line) {
+/** A line as both the cart and the preview carry it. */
+export function lineJson(l: Line): CartItem & PreviewItem & { id: number } {
   const out = {
     id: l.cartLineId ?? l.variantId,
     product_id: l.productId,

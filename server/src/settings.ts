@@ -1,4 +1,5 @@
 import { checkAssetLinkSetting } from './assetlinks.ts';
+import type Database from 'better-sqlite3';
 import type { DB } from './db.ts';
 import {
   checkInvoiceSetting,
@@ -6,8 +7,13 @@ import {
   INVOICE_SETTING_KEYS,
 } from './invoices/defaults.ts';
 import { toPaise } from './money.ts';
-import { checkOrderCapSetting, ORDER_CAP_KEYS } from './order-caps.ts';
-import { all, one, run } from './sql.ts';
+import {
+  checkOrderCapSetting,
+  DEFAULT_ORDER_CAPS,
+  ORDER_CAP_KEYS,
+  type OrderCaps,
+} from './order-caps.ts';
+import { all, run } from './sql.ts';
 
 export const PUBLIC_SETTINGS = [
   'store_name',
@@ -53,12 +59,75 @@ export const DEFAULT_SETTINGS: Record<string, string> = {
   price_hold_minutes: '10',
 };
 
+interface SettingsCache {
+  values: Map<string, string> | null;
+  dataVersion: Database.Statement;
+  seenVersion: number;
+  lookedThisTurn: boolean;
+  /** Changed in a transaction of this connection that may yet roll back. */
+  unsettled: boolean;
+}
+
+const caches = new WeakMap<DB, SettingsCache>();
+
+/**
+ * The settings table as a map, read again once it changes: through this connection (temp
+ * triggers, which fire for its writes alone) or through another one such as the admin tool
+ * (data_version, asked once a turn of the event loop). An order reads a dozen settings,
+ * each a statement of its own before.
+ */
+function settingsMap(db: DB): Map<string, string> {
+  let c = caches.get(db);
+  if (!c) {
+    const cache: SettingsCache = {
+      values: null,
+      dataVersion: db.prepare('PRAGMA data_version').pluck(),
+      seenVersion: -1,
+      lookedThisTurn: false,
+      unsettled: false,
+    };
+    db.function('zv_settings_changed', { deterministic: false }, () => {
+      cache.values = null;
+      cache.unsettled = db.inTransaction;
+      return null;
+    });
+    for (const op of ['INSERT', 'UPDATE', 'DELETE'])
+      db.exec(
+        `CREATE TEMP TRIGGER IF NOT EXISTS zv_settings_${op.toLowerCase()} AFTER ${op} ON main.settings
+         BEGIN SELECT zv_settings_changed(); END`,
+      );
+    caches.set(db, (c = cache));
+  }
+  if (!c.lookedThisTurn) {
+    c.lookedThisTurn = true;
+    const cache = c;
+    setImmediate(() => {
+      cache.lookedThisTurn = false;
+    });
+    const version = c.dataVersion.get() as number;
+    if (version !== c.seenVersion) {
+      c.seenVersion = version;
+      c.values = null;
+    }
+  }
+  if (c.unsettled && !db.inTransaction) {
+    // Committed or rolled back: either way, read what is there now.
+    c.unsettled = false;
+    c.values = null;
+  }
+  if (c.values) return c.values;
+  const values = new Map(
+    all<{ key: string; value: string }>(
+      db,
+      'SELECT key, value FROM settings',
+    ).map(r => [r.key, r.value]),
+  );
+  if (!c.unsettled) c.values = values;
+  return values;
+}
+
 export function getSetting(db: DB, key: string): string | undefined {
-  return one<{ value: string }>(
-    db,
-    'SELECT value FROM settings WHERE key = ?',
-    key,
-  )?.value;
+  return settingsMap(db).get(key);
 }
 
 export const storeName = (db: DB): string =>
@@ -122,21 +191,8 @@ export const DEFAULT_ORDER_LIMITS: OrderLimits = {
   perMinute: 10,
 };
 
-// Read on every order, so in one statement.
-const ORDER_LIMIT_KEYS = [
-  'unpaid_order_minutes',
-  'max_unpaid_orders',
-  'orders_per_minute',
-];
-
 export function orderLimits(db: DB): OrderLimits {
-  const stored = new Map(
-    all<{ key: string; value: string }>(
-      db,
-      'SELECT key, value FROM settings WHERE key IN (?, ?, ?)',
-      ...ORDER_LIMIT_KEYS,
-    ).map(r => [r.key, r.value]),
-  );
+  const stored = settingsMap(db);
   const num = (key: string, fallback: number): number => {
     const v = stored.get(key);
     return v === undefined ? fallback : Number(v);
@@ -155,15 +211,8 @@ export interface Pricing {
   pointsPer100: number;
 }
 
-// Read on every cart, preview and order, so in one statement.
 export function pricingSettings(db: DB): Pricing {
-  const stored = new Map(
-    all<{ key: string; value: string }>(
-      db,
-      `SELECT key, value FROM settings
-       WHERE key IN ('delivery_fee', 'free_delivery_above', 'reward_points_per_100')`,
-    ).map(r => [r.key, r.value]),
-  );
+  const stored = settingsMap(db);
   const num = (key: string): number => Number(stored.get(key) ?? 0);
   return {
     deliveryFeePaise: toPaise(num('delivery_fee')),
@@ -185,3 +234,18 @@ export function priceHoldMinutes(db: DB): number {
   const n = Number(getSetting(db, 'price_hold_minutes') ?? 10);
   return Number.isFinite(n) && n > 0 ? n : 10;
 }
+
+export function orderCaps(db: DB): OrderCaps {
+  const stored = settingsMap(db);
+  const value = (key: keyof typeof DEFAULT_ORDER_CAPS) =>
+    Number(stored.get(key) ?? DEFAULT_ORDER_CAPS[key]);
+  return {
+    maxUnitsPerVariant: Math.floor(value('max_units_per_variant')),
+    maxUnpaidPaise: toPaise(value('max_unpaid_value')),
+    maxOrderTotalPaise: toPaise(value('max_order_total')),
+  };
+}
+
+/** The most a single unit may be priced at: one unit must fit in an order. */
+export const maxUnitPricePaise = (db: DB): number =>
+  orderCaps(db).maxOrderTotalPaise;

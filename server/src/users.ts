@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { User } from '@zarivo/contract';
 import type { Ctx } from './context.ts';
 import type { DB } from './db.ts';
 import { nowIso } from './db.ts';
@@ -22,18 +23,13 @@ export interface UserRow {
   deleted_at: string | null;
 }
 
-export interface UserJson {
+/** The contract's user, with the sandbox's id and the fields it always fills. */
+export type UserJson = User & {
   id: number;
-  name: string;
-  email: string;
   phone: string;
   reward_points: number;
   created_at: string;
-  /** Only in replies to the customer it belongs to; absent when none is on record. */
-  pan?: string;
-  email_verified: boolean;
-  has_password: boolean;
-}
+};
 
 export function userJson(u: UserRow): UserJson {
   const out: UserJson = {

@@ -128,3 +128,34 @@ export const hasInvisibleChars = (s: string): boolean =>
 /** The one spelling of an address: compatibility forms folded (NFKC), trimmed, lower case. */
 export const normaliseEmail = (s: string): string =>
   s.normalize('NFKC').trim().toLowerCase();
+
+// A field of the server's own must keep the contract's: what it yields fits the
+// contract's, and it may be left out exactly when the contract's may.
+type Keeps<C, O> = C extends z.core.$ZodType
+  ? O extends z.core.$ZodType
+    ? KeepsField<C, O>
+    : never
+  : never;
+type KeepsField<C extends z.core.$ZodType, O extends z.core.$ZodType> =
+  z.output<O> extends z.output<C>
+    ? undefined extends z.input<C>
+      ? undefined extends z.input<O>
+        ? O
+        : never
+      : undefined extends z.input<O>
+        ? never
+        : O
+    : never;
+
+/**
+ * The contract's request body, refusing unknown keys, with the server's own rules
+ * (messages, bounds, normalising) for some of its fields. Fields come only from the
+ * contract, so none can be added, dropped or made optional here alone.
+ */
+export function requestBody<
+  S extends z.ZodRawShape,
+  F extends { [K in keyof F]: K extends keyof S ? Keeps<S[K], F[K]> : never },
+>(contract: z.ZodObject<S>, fields: F) {
+  return z.strictObject({ ...contract.shape, ...fields } as Omit<S, keyof F> &
+    F);
+}

@@ -95,7 +95,7 @@ test('an update keeps the id and trims the text; ids keep one type across replie
     `/api/account/addresses/${id}`,
     {
       token,
-      json: { ...base, city: '  Mysuru ', line2: null },
+      json: { ...base, city: '  Mysuru ', line2: '   ' },
     },
   );
   assert.equal(r.status, 200, r.text);

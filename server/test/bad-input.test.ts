@@ -227,6 +227,9 @@ const CASES: Case[] = [
   ],
   ['an unknown cart line', 'PUT', '/api/cart/999999', { quantity: 1 }, 404],
   ['buyNow as text', 'POST', '/api/orders/preview', { buyNow: 'x' }, 422],
+  // The app always sends buyNow, as null in cart mode.
+  ['a preview without buyNow', 'POST', '/api/orders/preview', {}, 422],
+  ['an order without buyNow', 'POST', '/api/orders', { addressId: 1 }, 422],
   [
     'buyNow without quantity',
     'POST',
@@ -349,6 +352,28 @@ const CASES: Case[] = [
     'POST',
     '/api/account/addresses',
     { ...address, is_default: 'yes' },
+    422,
+  ],
+  // The app sends all eight keys; an empty line2 is ''.
+  [
+    'no line2',
+    'POST',
+    '/api/account/addresses',
+    { ...address, line2: undefined },
+    422,
+  ],
+  [
+    'line2 as null',
+    'POST',
+    '/api/account/addresses',
+    { ...address, line2: null },
+    422,
+  ],
+  [
+    'no is_default',
+    'POST',
+    '/api/account/addresses',
+    { ...address, is_default: undefined },
     422,
   ],
   [

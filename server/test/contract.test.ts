@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { describe, test } from 'node:test';
-import { type Endpoint, endpoints } from '@zarivo/contract';
+import { type Endpoint, endpoints, pathPattern } from '@zarivo/contract';
 import { setSetting } from '../src/settings.ts';
 import { sandboxForFile, stockedVariant } from './helpers.ts';
 
@@ -281,17 +281,14 @@ describe('every endpoint replies as the contract says', () => {
     test(endpoint, async () => {
       const schema = endpoints[endpoint as Endpoint];
       assert.ok(schema, `${endpoint} is not in the contract`);
-      const [method = '', template = ''] = endpoint.split(' ');
+      const [method = ''] = endpoint.split(' ');
       await row.before?.();
       const body = row.body?.();
       // The rows send what the contract lets the app send.
       if (body !== undefined) (schema as Shape).body?.parse(body);
       else assert.equal((schema as Shape).body, undefined, 'a body is due');
       let path = row.path();
-      assert.equal(
-        path.replace(/\/[^/]+/g, '/_'),
-        template.replace(/\/[^/]+/g, '/_'),
-      );
+      assert.match(path, pathPattern(endpoint), 'the row calls another path');
       if (row.query) {
         endpoints['GET /products'].query.parse(row.query);
         const q = Object.entries(row.query).map(([k, v]) => [k, String(v)]);
@@ -310,6 +307,23 @@ describe('every endpoint replies as the contract says', () => {
       row.after?.(r.body as never);
     });
   }
+
+  test('a path matches its key by its fixed parts, not only its length', () => {
+    const cases: [Endpoint, string, boolean][] = [
+      ['GET /orders/{id}', '/orders/41', true],
+      ['GET /orders/{id}', '/cart/5', false],
+      ['GET /orders/{id}', '/orders/41/invoice', false],
+      ['GET /orders/{id}', '/orders/', false],
+      ['GET /orders/{id}/invoice', '/orders/41/invoice', true],
+      ['GET /orders/{id}/invoice', '/orders/41/cancel', false],
+      ['POST /account/wishlist/{productId}', '/account/wishlist/7', true],
+      ['POST /auth/verify-email/resend', '/auth/verify-email/resend', true],
+      ['POST /auth/verify-email/resend', '/auth/verify-emailXresend', false],
+    ];
+    for (const [key, path, matches] of cases) {
+      assert.equal(pathPattern(key).test(path), matches, `${key} ~ ${path}`);
+    }
+  });
 
   test('the table leaves no endpoint of the contract out', () => {
     assert.deepEqual(Object.keys(endpoints).sort(), Object.keys(ROWS).sort());

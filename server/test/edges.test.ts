@@ -4,6 +4,7 @@ import crypto from 'node:crypto';
 import { describe, test } from 'node:test';
 import { signCallback } from '../src/gateway/protocol.ts';
 import { DEFAULT_OPTIONS } from '../src/context.ts';
+import { BackoffLimiter } from '../src/ratelimit.ts';
 import { amountInWords } from '../src/invoices/words.ts';
 import {
   type Order,
@@ -260,5 +261,24 @@ describe('sign-in limits', () => {
     } finally {
       await t.stop();
     }
+  });
+
+  test('strikes left alone for the longest wait start over', () => {
+    let now = 0;
+    const b = new BackoffLimiter(() => now);
+    const rule = { free: 2, baseMs: 1000, maxMs: 8000 };
+    for (let i = 0; i < 4; i++) b.fail('k');
+    // 4 failures, 2 free: the wait is 1 s × 2² = 4 s from the last one.
+    assert.equal(b.retryAfter('k', rule), 4000);
+    now = 7999;
+    b.fail('k');
+    assert.equal(b.retryAfter('k', rule), 8000);
+    now += 8000;
+    assert.equal(b.retryAfter('k', rule), 0);
+    // Started over: one failure is free again, the second waits the base.
+    b.fail('k');
+    assert.equal(b.retryAfter('k', rule), 0);
+    b.fail('k');
+    assert.equal(b.retryAfter('k', rule), 1000);
   });
 });

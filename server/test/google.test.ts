@@ -101,6 +101,12 @@ describe('Google sign-in', () => {
       json: { idToken: idToken({}) },
     });
     assert.equal(second.body.user.id, first.body.user.id);
+    // Found by its Google subject, not taken over by e-mail: the first
+    // session stays signed in.
+    const still = await s.call('GET', '/api/auth/me', {
+      token: first.body.token,
+    });
+    assert.equal(still.status, 200, still.text);
   });
 
   test('linking Google to a password account signs in the same customer, drops the password and ends its other sessions; a second Google subject is refused', async () => {

@@ -8,6 +8,7 @@ import type * as C from '@zarivo/contract';
 import { DEMO_EMAIL } from '../src/config.ts';
 import { DEFAULT_OPTIONS } from '../src/context.ts';
 import { signCallback } from '../src/gateway/protocol.ts';
+import { type OutboxRow, withBodies } from '../src/mail/outbox.ts';
 import {
   type Sandbox,
   type StartOptions,
@@ -263,9 +264,11 @@ export async function startTestSandbox(
   };
 
   const mailTo = (email: string): MailRow[] =>
-    sandbox.db
-      .prepare('SELECT * FROM outbox WHERE to_addr = ? ORDER BY id DESC')
-      .all(email) as MailRow[];
+    (
+      sandbox.db
+        .prepare('SELECT * FROM outbox WHERE to_addr = ? ORDER BY id DESC')
+        .all(email) as OutboxRow[]
+    ).map(withBodies);
 
   const codeFor = (email: string): string => {
     const m = /\b(\d{6})\b/.exec(mailTo(email)[0]?.note ?? '');

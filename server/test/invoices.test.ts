@@ -376,6 +376,55 @@ describe('the invoice PDF', () => {
   });
 });
 
+describe('the invoice PDF names', () => {
+  test('each line as "name, weight, purity" and the buyer at "City, State - PIN"', async () => {
+    const c = await s.customer();
+    const addressId = await addAddress(c.token, 'Karnataka');
+    const [a, b] = stockedVariants(s, 2);
+    for (const v of [a, b]) {
+      const added = await s.call('POST', '/api/cart', {
+        token: c.token,
+        json: { variantId: v!.id, quantity: 1 },
+      });
+      assert.equal(added.status, 200, added.text);
+    }
+    const placed = await s.call<{ order: InvoiceOrder }>(
+      'POST',
+      '/api/orders',
+      {
+        token: c.token,
+        json: { addressId, buyNow: null },
+      },
+    );
+    assert.equal(placed.status, 201, placed.text);
+    const order = placed.body.order;
+    await pay(c.token, order);
+    const text = await pdfText(
+      new Uint8Array(
+        await (
+          await fetch((await link(c.token, order.id)).body.url)
+        ).arrayBuffer(),
+      ),
+    );
+    const lines = s.db
+      .prepare(
+        'SELECT product_name, variant_label, purity FROM order_items WHERE order_id = ?',
+      )
+      .all(order.id) as {
+      product_name: string;
+      variant_label: string;
+      purity: string;
+    }[];
+    assert.equal(lines.length, 2);
+    for (const l of lines) {
+      const want = `${l.product_name}, ${l.variant_label}, ${l.purity}`;
+      assert.ok(text.includes(want), `missing "${want}" in: ${text}`);
+    }
+    assert.ok(text.includes('5 Marine Drive'), text);
+    assert.ok(text.includes('Bengaluru, Karnataka - 560001'), text);
+  });
+});
+
 describe('PAN', () => {
   test('is checked, kept in upper case, and shown to its owner only', async () => {
     const c = await s.customer('Ravi Kumar');

@@ -115,7 +115,7 @@ describe('live pricing', () => {
       const preview = await s.call<{ summary: { subtotal: number } }>(
         'POST',
         '/api/orders/preview',
-        { token, json: {} },
+        { token, json: { buyNow: null } },
       );
       const line = cart.body.items.find(l => l.variant_id === ids.variantId);
       assert.equal(line?.price, product.price);
@@ -194,7 +194,7 @@ describe('the price of a placed order is held', () => {
   });
   after(() => s.stop());
 
-  async function place() {
+  async function place(quantity = 1) {
     const { token, addressId } = await s.shopper();
     const ids = pinVariant(s, 'gold24', { grams: 1, making: 100 });
     setRates(s, 7000, 90);
@@ -203,7 +203,7 @@ describe('the price of a placed order is held', () => {
       '/api/orders',
       {
         token,
-        json: { addressId, buyNow: { variantId: ids.variantId, quantity: 1 } },
+        json: { addressId, buyNow: { variantId: ids.variantId, quantity } },
       },
     );
     assert.equal(r.status, 201, r.text);
@@ -341,25 +341,25 @@ describe('the price of a placed order is held', () => {
     assert.equal(later.body.order.status, 'CANCELLED');
   });
 
-  test('after the hold, an unchanged total pays, with a fresh hold', async () => {
-    const { token, order } = await place();
-    s.db
-      .prepare('UPDATE orders SET price_held_until = ? WHERE id = ?')
-      .run(new Date(Date.now() - 1000).toISOString(), order.id);
-    const init = await s.call('POST', '/api/payments/initiate', {
-      token,
-      json: { orderId: order.id },
+  for (const quantity of [1, 2])
+    test(`after the hold, an unchanged total of ${quantity} unit(s) pays, with a fresh hold`, async () => {
+      const { token, order } = await place(quantity);
+      s.db
+        .prepare('UPDATE orders SET price_held_until = ? WHERE id = ?')
+        .run(new Date(Date.now() - 1000).toISOString(), order.id);
+      const init = await s.call('POST', '/api/payments/initiate', {
+        token,
+        json: { orderId: order.id },
+      });
+      assert.equal(init.status, 200, init.text);
+      const renewed = await s.call<{
+        order: { price_held_until?: string; total: number };
+      }>('GET', `/api/orders/${order.id}`, { token });
+      assert.equal(renewed.body.order.total, order.total);
+      const left =
+        Date.parse(renewed.body.order.price_held_until ?? '') - Date.now();
+      assert.ok(left > 9 * 60_000 && left <= 10 * 60_000, `hold ${left} ms`);
     });
-    assert.equal(init.status, 200, init.text);
-    const renewed = await s.call<{ order: { price_held_until?: string } }>(
-      'GET',
-      `/api/orders/${order.id}`,
-      { token },
-    );
-    const left =
-      Date.parse(renewed.body.order.price_held_until ?? '') - Date.now();
-    assert.ok(left > 9 * 60_000 && left <= 10 * 60_000, `hold ${left} ms`);
-  });
 
   test('a payment page opened inside the hold cannot be paid once the hold is over', async () => {
     const { token, order } = await place();
@@ -467,7 +467,7 @@ describe('fixed pricing', () => {
       '/api/orders',
       {
         token,
-        json: { addressId },
+        json: { addressId, buyNow: null },
       },
     );
     assert.equal(placed.status, 201, placed.text);
@@ -487,7 +487,7 @@ describe('fixed pricing', () => {
           s
             .call(m as string, p as string, {
               token,
-              json: m === 'POST' ? {} : undefined,
+              json: m === 'POST' ? { buyNow: null } : undefined,
             })
             .then(r => {
               assert.equal(r.status, 200, `${p}: ${r.text}`);

@@ -11,6 +11,7 @@ import {
   type MailRow,
   startTestSandbox,
   stockedVariant,
+  stockedVariants,
   type TestSandbox,
 } from './helpers.ts';
 
@@ -297,6 +298,49 @@ describe('the outbox without SMTP', () => {
       from: '127.0.0.1',
     });
     assert.equal(tunnelled.status, 404);
+  });
+
+  test('orders placed at once each have their placed mail in the outbox when answered, every one announced once and marked sent', async () => {
+    const lines: string[] = [];
+    const s = await startTestSandbox({ ...FAST, mailLog: l => lines.push(l) });
+    sandboxes.push(s);
+    const shoppers = await Promise.all(
+      Array.from({ length: 8 }, () => s.shopper()),
+    );
+    // Three each: a customer holds at most three unpaid orders.
+    const variants = stockedVariants(s, 3);
+    const orders = await Promise.all(
+      shoppers.flatMap(c =>
+        variants.map(async v => {
+          const order = await s.placeBuyNow(c.token, c.addressId, v.id);
+          // Written with the order: there the moment the customer is answered.
+          assert.ok(
+            s
+              .mailTo(c.email)
+              .some(m => m.event_key === `order-placed:${order.id}`),
+          );
+          return { order, email: c.email };
+        }),
+      ),
+    );
+    await until('every placed mail marked sent', () =>
+      orders.every(({ order, email }) =>
+        s
+          .mailTo(email)
+          .some(
+            m =>
+              m.event_key === `order-placed:${order.id}` && m.state === 'sent',
+          ),
+      ),
+    );
+    for (const { order, email } of orders)
+      assert.equal(
+        lines.filter(l =>
+          l.startsWith(`Mail to ${email}: Order ${order.order_number} placed`),
+        ).length,
+        1,
+        order.order_number,
+      );
   });
 
   test('no message carries a password or a session token', async () => {

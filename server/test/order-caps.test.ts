@@ -229,6 +229,61 @@ describe('one unpaid order per variant', () => {
     );
     assert.equal(moved.status, 409);
   });
+  test('the cart placed again with another address or promo code is not the waiting order', async () => {
+    const c = await s.shopper();
+    const [a] = variants(3000);
+    await s.call('POST', '/api/cart', {
+      token: c.token,
+      json: { variantId: a, quantity: 1 },
+    });
+    const place = (addressId: number, couponCode?: string) =>
+      s.call<{ order: Order; message?: string }>('POST', '/api/orders', {
+        token: c.token,
+        json: { addressId, buyNow: null, couponCode },
+      });
+    const first = await place(c.addressId);
+    assert.equal(first.status, 201, first.text);
+    const other = await s.call<{ address: { id: number } }>(
+      'POST',
+      '/api/account/addresses',
+      {
+        token: c.token,
+        json: { ...TEST_ADDRESS, line1: '2 Brigade Road', is_default: false },
+      },
+    );
+    // Not handed back: it holds the variant, so a new order is refused naming it.
+    for (const [addressId, code] of [
+      [other.body.address.id, undefined],
+      [c.addressId, 'KESTRA100'],
+    ] as const) {
+      const r = await place(addressId, code);
+      assert.equal(r.status, 409, r.text);
+      assert.match(
+        r.body.message ?? '',
+        new RegExp(
+          `^Your unpaid order ${first.body.order.order_number} already holds`,
+        ),
+      );
+    }
+    const kept = await s.order(c.token, first.body.order.id);
+    assert.equal(kept.shipping_address.line1, TEST_ADDRESS.line1);
+    assert.equal((kept as { coupon_code?: string }).coupon_code, undefined);
+    // Once it is cancelled, the cart goes out as a new order carrying both.
+    const cancelled = await s.call(
+      'POST',
+      `/api/orders/${first.body.order.id}/cancel`,
+      { token: c.token },
+    );
+    assert.equal(cancelled.status, 200, cancelled.text);
+    const moved = await place(other.body.address.id, 'KESTRA100');
+    assert.equal(moved.status, 201, moved.text);
+    assert.notEqual(moved.body.order.id, first.body.order.id);
+    assert.equal(moved.body.order.shipping_address.line1, '2 Brigade Road');
+    assert.equal(
+      (moved.body.order as { coupon_code?: string }).coupon_code,
+      'KESTRA100',
+    );
+  });
 });
 
 describe('prices and totals stay exact', () => {

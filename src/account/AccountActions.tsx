@@ -1,36 +1,42 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
+import { t } from '@lingui/core/macro';
 import MonitorSmartphone from 'lucide-react-native/icons/monitor-smartphone';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import { logoutEverywhere, toastError } from '../api';
+import { useLanguage } from '../i18n';
 import { showDialog, toast } from '../platform';
 import { useApp } from '../state';
 import { colors } from '../theme';
 import { Card, useSingleFlight } from '../ui';
+import { LanguageRow } from './LanguageRow';
 import { MenuItem } from './MenuItem';
 
-/** The profile's account rows: sign out everywhere, delete the account. */
+/**
+ * The profile's account rows: the app's language, sign out everywhere,
+ * delete the account.
+ */
 export function AccountActions() {
   const navigation = useNavigation();
   const { logout } = useApp();
+  useLanguage();
 
   // The backend ends this session with the others: nothing is left to end here.
   const [signOutAll] = useSingleFlight(() =>
     logoutEverywhere().then(() => {
-      toast('Signed out of all devices');
+      toast(t`Signed out of all devices`);
       return logout({ ended: true });
     }, toastError),
   );
   const confirmSignOutAll = () =>
     showDialog({
-      title: 'Sign out of all devices',
-      message:
-        'You will be signed out on every phone and browser, this one too.',
+      title: t`Sign out of all devices`,
+      message: t`You will be signed out on every phone and browser, this one too.`,
       buttons: [
-        { text: 'Cancel', style: 'cancel' },
+        { text: t`Cancel`, style: 'cancel' },
         {
-          text: 'Sign out',
+          text: t`Sign out`,
           style: 'destructive',
           onPress: () => {
             signOutAll();
@@ -41,15 +47,16 @@ export function AccountActions() {
 
   return (
     <Card style={styles.menu}>
+      <LanguageRow divider />
       <MenuItem
         icon={<MonitorSmartphone size={16} color={colors.gold} />}
-        label="Sign out of all devices"
+        label={t`Sign out of all devices`}
         onPress={confirmSignOutAll}
         divider
       />
       <MenuItem
         icon={<Trash2 size={16} color={colors.danger} />}
-        label="Delete account"
+        label={t`Delete account`}
         onPress={() => navigation.navigate('DeleteAccount')}
         danger
       />

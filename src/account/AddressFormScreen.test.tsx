@@ -1,13 +1,13 @@
 import { fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import {
-  makeStore,
   makeUser,
-  mockBackend,
-  renderInStack,
+  mockSignedInBackend,
+  renderWithSession,
   type Reply,
   spyOnNotices,
 } from '../../test-utils';
-import type { Address, User } from '../api';
+import { ZERO_STATS } from '../state';
+import { queries, type Address, type User } from '../api';
 import { makeAddress } from '../cart/fixtures/records';
 import { AddressFormScreen } from './AddressFormScreen';
 
@@ -18,19 +18,21 @@ async function renderForm(
   routes = {},
   user: User = makeUser({ phone: '9876543210' }),
 ) {
-  const backend = mockBackend({
-    'POST /account/addresses': { body: { address: {} } },
+  const backend = mockSignedInBackend({
+    'GET /auth/me': { body: { user, stats: ZERO_STATS } },
+    'POST /account/addresses': { body: { address: makeAddress({ id: 9 }) } },
     ...routes,
   });
-  const utils = await renderInStack(
+  const utils = await renderWithSession(
     'AddressForm',
     { AddressForm: AddressFormScreen },
     {
       params: address ? { address } : {},
       below: [{ name: 'Addresses' }],
-      store: makeStore({ user }),
     },
   );
+  // The form's own requests from here on, not the session's start.
+  backend.sent.length = 0;
   return { ...utils, backend };
 }
 
@@ -207,16 +209,34 @@ describe('AddressFormScreen: saving', () => {
     });
   });
 
+  it("puts the reply's address into the list shown, the only default", async () => {
+    const home = makeAddress({ id: 1, name: 'Home', is_default: true });
+    const saved = makeAddress({ id: 5, name: 'Asha Rao', is_default: true });
+    const { queryClient } = await renderForm(undefined, {
+      'POST /account/addresses': { status: 201, body: { address: saved } },
+    });
+    queryClient.setQueryData(queries.addresses().queryKey, {
+      addresses: [home],
+    });
+    await fillAddress();
+    await fireEventAsync.press(screen.getByText('Save Address'));
+    await screen.findByText('Route: Addresses');
+    expect(
+      queryClient.getQueryData(queries.addresses().queryKey)?.addresses,
+    ).toEqual([{ ...home, is_default: false }, saved]);
+  });
+
   it('updates an address by its id, unticking the default', async () => {
     const address = makeAddress({ id: 9, is_default: true });
     const { backend } = await renderForm(address, {
-      'PUT /account/addresses/9': { body: {} },
+      'PUT /account/addresses/9': { body: { address } },
     });
     await fireEventAsync.press(screen.getByRole('checkbox'));
     await fireEventAsync.press(screen.getByText('Save Address'));
     await screen.findByText('Route: Addresses');
-    const { id, ...rest } = address;
+    const { id, state_needs_review: review, ...rest } = address;
     expect(id).toBe(9); // in the path only
+    expect(review).toBe(false); // never sent
     expect(backend.calls('PUT /account/addresses/9')[0]!.body).toEqual({
       ...rest,
       is_default: false,
@@ -257,7 +277,7 @@ describe('AddressFormScreen: saving', () => {
       screen.getByRole('button', { name: 'Save Address' }),
     );
     expect(backend.calls('POST /account/addresses')).toHaveLength(1);
-    finish({ body: {} });
+    finish({ body: { address: makeAddress({ id: 9 }) } });
     expect(await screen.findByText('Route: Addresses')).toBeOnTheScreen();
   });
 });
@@ -350,7 +370,7 @@ describe('AddressFormScreen: the state picker', () => {
       state_needs_review: true,
     });
     const { backend } = await renderForm(address, {
-      'PUT /account/addresses/4': { body: {} },
+      'PUT /account/addresses/4': { body: { address: makeAddress({ id: 4 }) } },
     });
     expect(screen.getByRole('combobox', { name: 'State' })).toHaveTextContent(
       'Choose your state',

@@ -7,18 +7,18 @@ import {
 } from '@react-navigation/native';
 import Square from 'lucide-react-native/icons/square';
 import SquareCheck from 'lucide-react-native/icons/square-check';
-import { createAddress, toastError, updateAddress } from '../api';
 import type { AddressInput } from '../api';
 import type { RootStackParamList } from '../navigation/routes';
 import { autofill } from '../platform';
-import { useApp } from '../state';
+import { useUser } from '../state';
 import { colors, type } from '../theme';
-import { BUTTON_ROOM, FadeIn, GoldButton, useSingleFlight } from '../ui';
+import { BUTTON_ROOM, FadeIn, GoldButton } from '../ui';
 import { FormPage } from './FormPage';
 import { ProfileField, type ProfileFieldProps } from './ProfileField';
 import { ADDRESS_RULES, addressAcross, useFieldProblems } from './fieldRules';
 import { StatePicker } from './StatePicker';
 import { keepDigits, keepMobile } from './keepDigits';
+import { useSaveAddress } from './useAddresses';
 
 type TextKey = keyof typeof ADDRESS_RULES;
 
@@ -29,7 +29,7 @@ export function AddressFormScreen() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'AddressForm'>>();
   const editing = params?.address;
-  const { user } = useApp();
+  const user = useUser();
 
   // Filled once; later changes of the session do not refill the form.
   const [form, setForm] = useState<AddressInput>(() => ({
@@ -43,7 +43,7 @@ export function AddressFormScreen() {
     pincode: editing?.pincode ?? '',
     is_default: editing?.is_default ?? false,
   }));
-  const { problems, check, clear } = useFieldProblems(
+  const { problems, check, clear, refFor } = useFieldProblems(
     ADDRESS_RULES,
     addressAcross,
   );
@@ -56,15 +56,11 @@ export function AddressFormScreen() {
     };
 
   // The whole form goes as it stands; the backend still has the last word.
-  const [send, saving] = useSingleFlight(() =>
-    (editing ? updateAddress(editing.id, form) : createAddress(form)).then(
-      () => navigation.goBack(),
-      toastError,
-    ),
-  );
+  const saveAddress = useSaveAddress(editing);
+  const saving = saveAddress.isPending;
   const save = () => {
     if (!saving && check(form)) {
-      send();
+      saveAddress.mutate(form, { onSuccess: () => navigation.goBack() });
     }
   };
 
@@ -79,6 +75,7 @@ export function AddressFormScreen() {
           onChangeText={set('name')}
           autoComplete={autofill.name}
           error={problems.name}
+          ref={refFor('name')}
         />
         <Field
           label="Mobile number"
@@ -87,6 +84,7 @@ export function AddressFormScreen() {
           keyboardType="phone-pad"
           autoComplete={autofill.mobile}
           error={problems.phone}
+          ref={refFor('phone')}
         />
         <Field
           label="Flat / House no., Building"
@@ -94,6 +92,7 @@ export function AddressFormScreen() {
           onChangeText={set('line1')}
           autoComplete={autofill.addressLine1}
           error={problems.line1}
+          ref={refFor('line1')}
         />
         <Field
           label="Area, Street, Landmark (optional)"
@@ -101,6 +100,7 @@ export function AddressFormScreen() {
           onChangeText={set('line2')}
           autoComplete={autofill.addressLine2}
           error={problems.line2}
+          ref={refFor('line2')}
         />
         <View style={styles.pair}>
           <Field
@@ -109,6 +109,7 @@ export function AddressFormScreen() {
             onChangeText={set('city')}
             autoComplete={autofill.city}
             error={problems.city}
+            ref={refFor('city')}
             style={styles.half}
           />
           <Field
@@ -118,6 +119,7 @@ export function AddressFormScreen() {
             keyboardType="number-pad"
             autoComplete={autofill.pincode}
             error={problems.pincode}
+            ref={refFor('pincode')}
             style={styles.half}
           />
         </View>
@@ -129,6 +131,7 @@ export function AddressFormScreen() {
             set('state')(name);
           }}
           error={problems.state}
+          ref={refFor('state')}
           note={
             editing?.state_needs_review && !form.state
               ? `“${editing.state}” is not one of India's states and union territories: choose the state of this address.`

@@ -4,9 +4,15 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import { StyleSheet, type AlertButton } from 'react-native';
+import { RefreshControl, StyleSheet, type AlertButton } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { mockBackend, renderInStack, spyOnNotices } from '../../test-utils';
+import {
+  deferred,
+  mockSignedInBackend,
+  renderWithSession,
+  spyOnNotices,
+  type Reply,
+} from '../../test-utils';
 import type { Address } from '../api';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { makeAddress } from '../cart/fixtures/records';
@@ -35,16 +41,17 @@ async function renderList(
   } = {},
   routes = {},
 ) {
-  const backend = mockBackend({
+  const backend = mockSignedInBackend({
     'GET /account/addresses': { body: { addresses } },
     ...routes,
   });
-  const utils = await renderInStack(
+  const utils = await renderWithSession(
     'Addresses',
     { Addresses: AddressesScreen },
     { below: [{ name: 'Tabs' }], ...options },
   );
   await screen.findByRole('header');
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   return { ...utils, backend };
 }
 
@@ -160,7 +167,7 @@ describe('AddressesScreen: deleting', () => {
         'GET /account/addresses': () => ({ body: { addresses } }),
         'DELETE /account/addresses/1': () => {
           addresses = [office];
-          return { body: {} };
+          return { body: { addresses } };
         },
       },
     );
@@ -169,6 +176,33 @@ describe('AddressesScreen: deleting', () => {
     await waitFor(() => expect(screen.queryByText('Home')).toBeNull());
     expect(backend.calls('DELETE /account/addresses/1')).toHaveLength(1);
     expect(screen.getByText('Office')).toBeOnTheScreen();
+  });
+
+  it("shows the reply's list at once, then the reload's", async () => {
+    const reload = deferred<Reply>();
+    let deleted = false;
+    await renderList(
+      [],
+      {},
+      {
+        'GET /account/addresses': () =>
+          deleted ? reload.promise : { body: { addresses: [home, office] } },
+        'DELETE /account/addresses/1': () => {
+          deleted = true;
+          return { body: { addresses: [office] } };
+        },
+      },
+    );
+    await fireEventAsync.press(screen.getByLabelText('Delete Home'));
+    await act(async () => dialog().press('Delete'));
+    await waitFor(() => expect(screen.queryByText('Home')).toBeNull());
+    expect(screen.getByText('Office')).toBeOnTheScreen();
+    await act(async () =>
+      reload.resolve({
+        body: { addresses: [{ ...office, is_default: true }] },
+      }),
+    );
+    expect(await screen.findByText('Default')).toBeOnTheScreen();
   });
 
   it('toasts a refused delete and reloads all the same', async () => {
@@ -192,6 +226,47 @@ describe('AddressesScreen: deleting', () => {
       0,
     );
     expect(screen.getByText('Home')).toBeOnTheScreen();
+  });
+});
+
+describe('AddressesScreen: loading', () => {
+  it('shows a failed first load with "Try again", which loads the list', async () => {
+    let down = true;
+    const { backend } = await renderList(
+      [],
+      {},
+      {
+        'GET /account/addresses': () =>
+          down
+            ? { status: 503, body: { message: 'Addresses are resting' } }
+            : { body: { addresses: [home] } },
+      },
+    );
+    expect(await screen.findByText('Addresses are resting')).toBeOnTheScreen();
+    expect(screen.queryByText('Add new address')).toBeNull();
+    expect(notices.toast).not.toHaveBeenCalled();
+    down = false;
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Try again' }),
+    );
+    expect(await screen.findByText('Home')).toBeOnTheScreen();
+    expect(backend.calls('GET /account/addresses')).toHaveLength(2);
+  });
+
+  it('pulled, asks for the list again', async () => {
+    let addresses = [home];
+    const { backend } = await renderList(
+      [],
+      {},
+      { 'GET /account/addresses': () => ({ body: { addresses } }) },
+    );
+    await screen.findByText('Home');
+    addresses = [home, office];
+    await act(async () =>
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh(),
+    );
+    expect(screen.getByText('Office')).toBeOnTheScreen();
+    expect(backend.calls('GET /account/addresses')).toHaveLength(2);
   });
 });
 

@@ -1,5 +1,5 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useId } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { sendConfirmCode, toastError } from '../api';
 import { toast } from '../platform';
 import { type } from '../theme';
@@ -14,6 +14,8 @@ export type ConfirmByCodeProps = {
   onCode: (code: string) => void;
   /** The server's word on the last code sent, under the boxes. */
   problem?: string;
+  /** The code's first box, for the focus after a problem. */
+  codeRef?: React.Ref<TextInput>;
 };
 
 /**
@@ -26,7 +28,9 @@ export function ConfirmByCode({
   code,
   onCode,
   problem,
+  codeRef,
 }: ConfirmByCodeProps) {
+  const problemId = useId();
   const mail = useMailedCode(() =>
     sendConfirmCode(purpose).then(reply => reply.retry_after),
   );
@@ -63,9 +67,12 @@ export function ConfirmByCode({
           value={code}
           onChange={onCode}
           invalid={Boolean(problem)}
+          problem={problem}
+          problemId={problemId}
+          ref={codeRef}
           autoFocus
         />
-        {problem ? <FieldProblem text={problem} /> : null}
+        {problem ? <FieldProblem text={problem} id={problemId} /> : null}
       </View>
       <ResendCode secondsLeft={mail.left} busy={mail.sending} onPress={ask} />
     </View>

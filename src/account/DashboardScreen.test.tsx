@@ -6,15 +6,15 @@ import {
   within,
 } from '@testing-library/react-native';
 import { Linking, RefreshControl, type AlertButton } from 'react-native';
-import { queries } from '../api';
-import type { Order, Product, User } from '../api';
+import type { Order, Product, Settings, User } from '../api';
 import {
-  testQueryClient,
-  makeStore,
+  makeSettings,
   makeUser,
-  mockBackend,
-  renderInStack,
+  mockSignedInBackend,
+  renderWithSession,
   spyOnNotices,
+  type Handler,
+  type Reply,
 } from '../../test-utils';
 import { DashboardScreen } from './DashboardScreen';
 import { makeOrder } from './fixtures/orders';
@@ -43,50 +43,40 @@ type SetupOptions = {
   orders?: Order[];
   products?: Product[];
   storeUser?: User;
+  /** The store's settings: its pages, say (none unless given). */
+  settings?: Partial<Settings>;
+  routes?: Record<string, Reply | Handler>;
 };
 
-const wishlistOf = (products: Product[]) => ({
-  body: { ids: products.map(p => p.id), products },
-});
-
-function setup(options: SetupOptions = {}) {
+/** A signed-in start and the dashboard's three loads of its first focus. */
+async function renderDashboard(options: SetupOptions = {}) {
   const { orders = [], products = [] } = options;
-  const backend = mockBackend({
+  const backend = mockSignedInBackend({
+    'GET /settings': {
+      body: {
+        settings: makeSettings({
+          privacy_url: '',
+          terms_url: '',
+          ...options.settings,
+        }),
+      },
+    },
+    'GET /auth/me': { body: { user: options.storeUser ?? user, stats } },
     'GET /orders': { body: { orders } },
-    'GET /account/wishlist': wishlistOf(products),
+    'GET /account/wishlist': {
+      body: { ids: products.map(p => p.id), products },
+    },
+    ...options.routes,
   });
-  const store = makeStore({
-    user: 'storeUser' in options ? options.storeUser : user,
-    stats,
-  });
-  return { backend, store };
-}
-
-// The store's settings, as the session would have loaded them.
-let client = testQueryClient();
-beforeEach(() => {
-  client = testQueryClient();
-});
-const withPages = (pages: { privacy_url?: string; terms_url?: string }) =>
-  client.setQueryData(queries.settings().queryKey, {
-    settings: { store_name: 'Zarivo', ...pages },
-  });
-
-async function renderDashboard(store = setup().store) {
-  const utils = await renderInStack(
-    'Tabs',
-    { Tabs: DashboardScreen },
-    { store, queryClient: client },
-  );
-  await waitFor(() => expect(store.refreshMe).toHaveBeenCalled());
-  await act(async () => undefined);
-  return utils;
+  const utils = await renderWithSession('Tabs', { Tabs: DashboardScreen });
+  await waitFor(() => expect(backend.calls('GET /orders')).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  return { ...utils, backend };
 }
 
 describe('DashboardScreen: profile and overview', () => {
   it('greets the customer with initials, level and membership date', async () => {
-    const { store } = setup();
-    await renderDashboard(store);
+    await renderDashboard();
     expect(screen.getByText('AR')).toBeOnTheScreen();
     expect(
       screen.getByRole('header', { name: 'Hello, Asha' }),
@@ -98,8 +88,7 @@ describe('DashboardScreen: profile and overview', () => {
   });
 
   it('shows the three counters, coins with Indian grouping', async () => {
-    const { store } = setup();
-    await renderDashboard(store);
+    await renderDashboard();
     expect(
       screen.getByRole('button', { name: '7 Orders, 2 active' }),
     ).toBeOnTheScreen();
@@ -118,33 +107,109 @@ describe('DashboardScreen: profile and overview', () => {
     [1000, 'Gold Member · Level 3'],
     [5000, 'Platinum Member · Level 4'],
   ])('%p points read %s', async (points, text) => {
-    const { store } = setup({ storeUser: { ...user, reward_points: points } });
-    await renderDashboard(store);
+    await renderDashboard({ storeUser: { ...user, reward_points: points } });
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
   it('uses the e-mail initial and "there" for a user without a name', async () => {
-    const { store } = setup({
+    await renderDashboard({
       storeUser: makeUser({ name: '', email: 'kavya@example.com' }),
     });
-    await renderDashboard(store);
     expect(screen.getByText('K')).toBeOnTheScreen();
     expect(screen.getByText('Hello, there')).toBeOnTheScreen();
   });
+});
 
-  it('shows a sensible page when the store holds no user', async () => {
-    const { store } = setup({ storeUser: undefined });
-    await renderDashboard(store);
-    expect(screen.getByText('?')).toBeOnTheScreen();
-    expect(screen.getByText('Hello, there')).toBeOnTheScreen();
-    expect(screen.getByText('Member · Level 1')).toBeOnTheScreen();
-    expect(screen.getByText('0')).toBeOnTheScreen();
-    expect(screen.queryByText(/Member since/)).toBeNull();
-    expect(screen.getByText(/^Logged in as/)).toHaveTextContent(
-      'Logged in as',
-      { exact: true },
+describe('DashboardScreen: a part whose load failed', () => {
+  const down: Reply = {
+    status: 503,
+    body: { message: 'The store is resting' },
+  };
+
+  it('says the profile could not be loaded, in place of a greeting and made-up counts; "Try again" loads it', async () => {
+    let failing = true;
+    const { backend } = await renderDashboard({
+      routes: {
+        'GET /auth/me': () => (failing ? down : { body: { user, stats } }),
+      },
+    });
+    expect(
+      screen.getByText('Your profile could not be loaded.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('The store is resting')).toBeOnTheScreen();
+    for (const madeUp of ['Hello, there', '?', 'Coins', 'Overview']) {
+      expect(screen.queryByText(madeUp)).toBeNull();
+    }
+    expect(screen.queryByText(/^Logged in as/)).toBeNull();
+    expect(notices.toast).not.toHaveBeenCalled();
+
+    failing = false;
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Try again' }),
     );
+    expect(
+      await screen.findByRole('header', { name: 'Hello, Asha' }),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: '7 Orders, 2 active' }),
+    ).toBeOnTheScreen();
+    // The profile alone is asked for again.
+    expect(backend.calls('GET /orders')).toHaveLength(1);
   });
+
+  it('just signed in, shows the customer and, until their counts load, no made-up counts', async () => {
+    let counts: Reply = down;
+    const { session } = await renderDashboard();
+    mockSignedInBackend({ 'GET /auth/me': () => counts });
+    const ravi = makeUser({ name: 'Ravi Kumar', email: 'ravi@example.com' });
+    await act(() => session().login('new-token', ravi));
+    expect(
+      await screen.findByRole('header', { name: 'Hello, Ravi' }),
+    ).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Your counts could not be loaded.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^0 Orders/ })).toBeNull();
+
+    counts = { body: { user: ravi, stats } };
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Try again' }),
+    );
+    expect(
+      await screen.findByRole('button', { name: '7 Orders, 2 active' }),
+    ).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'orders',
+      'GET /orders',
+      'Your orders could not be loaded.',
+      'No orders yet.',
+    ],
+    [
+      'wishlist',
+      'GET /account/wishlist',
+      'Your wishlist could not be loaded.',
+      'Tap ♡ on a product to save it here.',
+    ],
+  ])(
+    'says the %s could not be loaded instead of "none", and shows the rest',
+    async (_part, route, failed, none) => {
+      await renderDashboard({ routes: { [route]: down } });
+      expect(screen.getByText(failed)).toBeOnTheScreen();
+      expect(screen.queryByText(none)).toBeNull();
+      expect(
+        screen.getByRole('header', { name: 'Hello, Asha' }),
+      ).toBeOnTheScreen();
+      expect(
+        screen.getByRole('button', { name: '7 Orders, 2 active' }),
+      ).toBeOnTheScreen();
+      expect(screen.getAllByRole('button', { name: 'Try again' })).toHaveLength(
+        1,
+      );
+    },
+  );
 });
 
 describe('DashboardScreen: featured order', () => {
@@ -154,10 +219,9 @@ describe('DashboardScreen: featured order', () => {
     );
 
   it('features the first order still on its way, with its progress', async () => {
-    const { store } = setup({
+    await renderDashboard({
       orders: orders('DELIVERED', 'SHIPPED', 'PLACED'),
     });
-    await renderDashboard(store);
     const card = await screen.findByRole('button', { name: /#ZV2(?!\d)/ });
     expect(within(card).getByText('In Transit')).toBeOnTheScreen();
     expect(within(card).getByText('2 item(s) · ₹7,500')).toBeOnTheScreen();
@@ -170,16 +234,14 @@ describe('DashboardScreen: featured order', () => {
   });
 
   it('falls back to the first order, a cancelled one at 0%', async () => {
-    const { store } = setup({ orders: orders('CANCELLED', 'DELIVERED') });
-    await renderDashboard(store);
+    await renderDashboard({ orders: orders('CANCELLED', 'DELIVERED') });
     const card = await screen.findByRole('button', { name: /#ZV1(?!\d)/ });
     expect(within(card).getByText('0%')).toBeOnTheScreen();
     expect(within(card).getByText('Cancelled')).toBeOnTheScreen();
   });
 
   it('leaves unpaid orders out of its section', async () => {
-    const { store } = setup({ orders: orders('PENDING_PAYMENT') });
-    await renderDashboard(store);
+    await renderDashboard({ orders: orders('PENDING_PAYMENT') });
     expect(await screen.findByText('No orders yet.')).toBeOnTheScreen();
     expect(
       screen.getByRole('button', { name: '7 Orders, 2 active' }),
@@ -189,14 +251,13 @@ describe('DashboardScreen: featured order', () => {
 
 describe('DashboardScreen: wishlist preview', () => {
   it('shows the first two saved products and opens one', async () => {
-    const { store } = setup({
+    await renderDashboard({
       products: [
         product(1, 'Lakshmi Coin', 6500),
         product(2, 'Silver Bar', 900),
         product(3, 'Third One', 100),
       ],
     });
-    await renderDashboard(store);
     expect(await screen.findByText('Lakshmi Coin')).toBeOnTheScreen();
     expect(screen.getByText('₹6,500')).toBeOnTheScreen();
     expect(screen.getByText('Silver Bar')).toBeOnTheScreen();
@@ -208,15 +269,13 @@ describe('DashboardScreen: wishlist preview', () => {
   });
 
   it('prices a product without variants at ₹0', async () => {
-    const { store } = setup({ products: [product(4, 'Plain Coin')] });
-    await renderDashboard(store);
+    await renderDashboard({ products: [product(4, 'Plain Coin')] });
     expect(await screen.findByText('Plain Coin')).toBeOnTheScreen();
     expect(screen.getByText('₹0')).toBeOnTheScreen();
   });
 
   it('invites saving products while the wishlist is empty', async () => {
-    const { store } = setup();
-    await renderDashboard(store);
+    await renderDashboard();
     expect(
       screen.getByText('Tap ♡ on a product to save it here.'),
     ).toBeOnTheScreen();
@@ -225,61 +284,60 @@ describe('DashboardScreen: wishlist preview', () => {
 
 describe('DashboardScreen: loading', () => {
   it('sends the three requests on every focus', async () => {
-    const { store, backend } = setup();
-    const { navRef } = await renderDashboard(store);
+    const { navRef, backend } = await renderDashboard();
+    const focusLoads = () =>
+      backend.sent.map(r => r.path).filter(path => path !== '/settings');
+    // The start's customer and wishlist, then the focus's three, in order.
+    expect(focusLoads()).toEqual([
+      '/auth/me',
+      '/account/wishlist',
+      '/auth/me',
+      '/orders',
+      '/account/wishlist',
+    ]);
     await fireEventAsync.press(
       screen.getByRole('button', { name: 'My orders' }),
     );
     expect(screen.getByText('Route: Orders')).toBeOnTheScreen();
     await act(async () => navRef.current?.goBack());
-    await waitFor(() => expect(store.refreshMe).toHaveBeenCalledTimes(2));
-    expect(backend.calls('GET /account/wishlist')).toHaveLength(2);
-    expect(backend.calls('GET /orders')).toHaveLength(2);
+    await waitFor(() => expect(backend.calls('GET /orders')).toHaveLength(2));
+    expect(focusLoads().slice(5)).toEqual([
+      '/auth/me',
+      '/orders',
+      '/account/wishlist',
+    ]);
   });
 
   it('keeps what it shows, silently, when a refresh fails', async () => {
     let fail = false;
-    mockBackend({
-      'GET /orders': () =>
-        fail
-          ? { status: 500, body: { message: 'Down' } }
-          : { body: { orders: [makeOrder({ order_number: 'ZV9' })] } },
-      'GET /account/wishlist': wishlistOf([product(1, 'Lakshmi Coin', 6500)]),
+    const down = { status: 500, body: { message: 'Down' } };
+    const { backend } = await renderDashboard({
+      products: [product(1, 'Lakshmi Coin', 6500)],
+      routes: {
+        'GET /orders': () =>
+          fail
+            ? down
+            : { body: { orders: [makeOrder({ order_number: 'ZV9' })] } },
+        'GET /auth/me': () => (fail ? down : { body: { user, stats } }),
+      },
     });
-    const store = makeStore({ user, stats });
-    await renderDashboard(store);
     expect(
       await screen.findByRole('button', { name: /#ZV9(?!\d)/ }),
     ).toBeOnTheScreen();
     fail = true;
     const scroll = screen.UNSAFE_getByType(RefreshControl);
     await act(async () => scroll.props.onRefresh());
+    expect(backend.calls('GET /orders')).toHaveLength(2);
     expect(scroll.props.refreshing).toBe(false);
+    expect(
+      screen.getByRole('button', { name: '7 Orders, 2 active' }),
+    ).toBeOnTheScreen();
     expect(
       screen.getByRole('button', { name: /#ZV9(?!\d)/ }),
     ).toBeOnTheScreen();
     expect(screen.getByText('Lakshmi Coin')).toBeOnTheScreen();
     expect(notices.toast).not.toHaveBeenCalled();
     expect(notices.alert).not.toHaveBeenCalled();
-  });
-
-  it('drops the whole load when one of the three fails', async () => {
-    const store = makeStore({
-      user,
-      stats,
-      refreshMe: jest.fn(async () => {
-        throw new Error('offline');
-      }),
-    });
-    const backend = mockBackend({
-      'GET /orders': { body: { orders: [makeOrder()] } },
-      'GET /account/wishlist': wishlistOf([product(1, 'Lakshmi Coin', 6500)]),
-    });
-    await renderDashboard(store);
-    await waitFor(() => expect(backend.calls('GET /orders')).toHaveLength(1));
-    await act(async () => undefined);
-    expect(screen.getByText('No orders yet.')).toBeOnTheScreen();
-    expect(screen.queryByText('Lakshmi Coin')).toBeNull();
   });
 });
 
@@ -291,17 +349,15 @@ describe('DashboardScreen: navigation and logout', () => {
     ['See all wishlist', 'Wishlist'],
     ['Saved addresses', 'Addresses'],
   ])('%s opens %s', async (name, route) => {
-    const { store } = setup();
-    await renderDashboard(store);
+    await renderDashboard();
     await fireEventAsync.press(screen.getByRole(/button|link/, { name }));
     expect(screen.getByText(`Route: ${route}`)).toBeOnTheScreen();
   });
 
   it('shows the verify line only while the e-mail is unverified; it opens the verify screen', async () => {
-    const { store } = setup({
+    await renderDashboard({
       storeUser: makeUser({ email_verified: false }),
     });
-    await renderDashboard(store);
     await fireEventAsync.press(
       screen.getByRole('button', {
         name: /^Verify your e-mail to place orders/,
@@ -316,8 +372,7 @@ describe('DashboardScreen: navigation and logout', () => {
   });
 
   it.each([0, 1])('edit button %p opens the profile editor', async index => {
-    const { store } = setup();
-    await renderDashboard(store);
+    await renderDashboard();
     await fireEventAsync.press(
       screen.getAllByRole('button', { name: 'Edit profile' })[index]!,
     );
@@ -330,8 +385,7 @@ describe('DashboardScreen: navigation and logout', () => {
   }
 
   it('asks before logging out', async () => {
-    const { store } = setup();
-    await renderDashboard(store);
+    const { session, backend } = await renderDashboard();
     await fireEventAsync.press(screen.getByRole('button', { name: 'Logout' }));
     expect(notices.alert).toHaveBeenCalledWith(
       'Logout',
@@ -341,10 +395,11 @@ describe('DashboardScreen: navigation and logout', () => {
     );
     expect(dialogButton('Cancel').style).toBe('cancel');
     await act(async () => dialogButton('Cancel').onPress?.());
-    expect(store.logout).not.toHaveBeenCalled();
+    expect(session().token).toBe('test-token');
     expect(dialogButton('Logout').style).toBe('destructive');
     await act(async () => dialogButton('Logout').onPress?.());
-    expect(store.logout).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(session().token).toBeUndefined());
+    expect(backend.calls('POST /auth/logout')).toHaveLength(1);
   });
 
   it.each([
@@ -361,9 +416,7 @@ describe('DashboardScreen: navigation and logout', () => {
     'opens the store pages in the browser, with %s',
     async (_, pages: { privacy_url?: string; terms_url?: string }) => {
       const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-      const { store } = setup();
-      withPages(pages);
-      await renderDashboard(store);
+      await renderDashboard({ settings: pages });
       for (const [label, url] of [
         ['Privacy Policy', pages.privacy_url],
         ['Terms of Service', pages.terms_url],
@@ -387,9 +440,7 @@ describe('DashboardScreen: navigation and logout', () => {
     const openURL = jest
       .spyOn(Linking, 'openURL')
       .mockRejectedValue(new Error('No Activity found'));
-    const { store } = setup();
-    withPages({ privacy_url: '/privacy' });
-    await renderDashboard(store);
+    await renderDashboard({ settings: { privacy_url: '/privacy' } });
     await fireEventAsync.press(
       screen.getByRole('button', { name: 'Privacy Policy' }),
     );

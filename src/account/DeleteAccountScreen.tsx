@@ -1,20 +1,16 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useMutation } from '@tanstack/react-query';
 import { deleteAccount, errorMessage, isRefusal } from '../api';
 import { autofill, showDialog, toast } from '../platform';
-import { useApp } from '../state';
+import { useApp, useUser } from '../state';
 import { colors, fonts, type } from '../theme';
-import {
-  CODE_LENGTH,
-  Card,
-  FadeIn,
-  GoldButton,
-  useLatestRequest,
-  useSingleFlight,
-} from '../ui';
+import { CODE_LENGTH, Card, FadeIn, GoldButton, useProblemFocus } from '../ui';
 import { ConfirmByCode } from './ConfirmByCode';
 import { FormPage } from './FormPage';
 import { ProfileField } from './ProfileField';
+
+const ORDER = ['password', 'code'] as const;
 
 export const DELETED_MESSAGE = 'Your account has been deleted';
 
@@ -43,27 +39,39 @@ const WHAT_HAPPENS = [
  * mailed code on an account that has none. The session ends with it.
  */
 export function DeleteAccountScreen() {
-  const { user, logout } = useApp();
-  const gate = useLatestRequest();
+  const { logout } = useApp();
+  const user = useUser();
   const withPassword = user?.has_password !== false;
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [problem, setProblem] = useState('');
+  const { refFor, tell } = useProblemFocus(ORDER);
 
-  const [erase, erasing] = useSingleFlight(() =>
-    gate.mounted(deleteAccount(withPassword ? { password } : { code })).then(
-      () => {
-        toast(DELETED_MESSAGE);
-        return logout({ ended: true });
-      },
-      failure => {
-        setProblem(errorMessage(failure));
+  // The account is gone once the backend says so: the session ends with
+  // it, even if the customer has left this screen meanwhile.
+  const deletion = useMutation({
+    mutationFn: deleteAccount,
+    onSuccess: () => {
+      toast(DELETED_MESSAGE);
+      return logout({ ended: true });
+    },
+  });
+  const erasing = deletion.isPending;
+  const erase = () => {
+    if (erasing) {
+      return;
+    }
+    deletion.mutate(withPassword ? { password } : { code }, {
+      onError: failure => {
+        const message = errorMessage(failure);
+        setProblem(message);
+        tell(withPassword ? { password: message } : { code: message });
         if (!withPassword && isRefusal(failure)) {
           setCode('');
         }
       },
-    ),
-  );
+    });
+  };
 
   const ready = withPassword ? password !== '' : code.length === CODE_LENGTH;
   const confirm = () =>
@@ -105,6 +113,7 @@ export function DeleteAccountScreen() {
               setPassword(text);
             }}
             error={problem || undefined}
+            ref={refFor('password')}
             secureTextEntry
             autoCapitalize="none"
             autoComplete={autofill.currentPassword}
@@ -113,13 +122,14 @@ export function DeleteAccountScreen() {
         ) : (
           <ConfirmByCode
             purpose="delete-account"
-            email={user?.email ?? ''}
+            email={user.email}
             code={code}
             onCode={text => {
               setProblem('');
               setCode(text);
             }}
             problem={problem || undefined}
+            codeRef={refFor('code')}
           />
         )}
         <GoldButton

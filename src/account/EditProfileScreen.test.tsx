@@ -1,17 +1,20 @@
 import {
   act,
+  fireEvent,
   fireEventAsync,
   screen,
   waitFor,
 } from '@testing-library/react-native';
 import { ToastAndroid, type AlertButton } from 'react-native';
-import type { User } from '../api';
+import { queries, type User } from '../api';
+import { ZERO_STATS } from '../state';
 import {
-  makeStore,
   makeUser,
-  mockBackend,
-  renderInStack,
+  mockSignedInBackend,
+  renderWithSession,
   spyOnNotices,
+  type Handler,
+  type Reply,
 } from '../../test-utils';
 import { EditProfileScreen } from './EditProfileScreen';
 
@@ -19,14 +22,37 @@ const notices = spyOnNotices();
 
 const asha: User = makeUser({ phone: '9876543210' });
 
-async function renderEditor(user: User | undefined = asha) {
-  const store = makeStore({ user });
-  const utils = await renderInStack(
+// The customer the session starts with: renderEditor sets it, the
+// backend of mockBackend hands it out.
+let customer: User = asha;
+let started: ReturnType<typeof mockSignedInBackend> | undefined;
+
+/** The backend of a signed-in start with these routes too. */
+function mockBackend(routes: Record<string, Reply | Handler>) {
+  started = mockSignedInBackend({
+    'GET /auth/me': () => ({ body: { user: customer, stats: ZERO_STATS } }),
+    ...routes,
+  });
+  return started;
+}
+
+beforeEach(() => {
+  started = undefined;
+});
+
+async function renderEditor(user: User = asha) {
+  customer = user;
+  const backend = started ?? mockBackend({});
+  const utils = await renderWithSession(
     'EditProfile',
     { EditProfile: EditProfileScreen },
-    { store, below: [{ name: 'Tabs' }] },
+    { below: [{ name: 'Tabs' }] },
   );
-  return { ...utils, store };
+  // The screen's own requests from here on, not the session's start.
+  backend.sent.length = 0;
+  const cachedUser = () =>
+    utils.queryClient.getQueryData(queries.me().queryKey)?.user;
+  return { ...utils, cachedUser };
 }
 
 const toasted = (message: string) =>
@@ -70,7 +96,7 @@ describe('EditProfileScreen: profile', () => {
     const backend = mockBackend({
       'PUT /auth/me': { body: { user: updated } },
     });
-    const { store } = await renderEditor();
+    const { cachedUser } = await renderEditor();
     await fireEventAsync.changeText(
       screen.getByLabelText('Full name'),
       'Asha R',
@@ -85,7 +111,7 @@ describe('EditProfileScreen: profile', () => {
       name: 'Asha R',
       phone: '9000000001',
     });
-    expect(store.setUser).toHaveBeenCalledWith(updated);
+    expect(cachedUser()).toEqual(updated);
     await toasted('Profile updated');
   });
 
@@ -129,7 +155,7 @@ describe('EditProfileScreen: profile', () => {
     mockBackend({
       'PUT /auth/me': { status: 422, body: { message: 'Invalid phone' } },
     });
-    const { store } = await renderEditor();
+    const { cachedUser } = await renderEditor();
     await fireEventAsync.changeText(
       screen.getByLabelText('Full name'),
       'Asha Q',
@@ -138,7 +164,7 @@ describe('EditProfileScreen: profile', () => {
     await toasted('Invalid phone');
     expect(screen.getByLabelText('Full name')).toHaveDisplayValue('Asha Q');
     expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
-    expect(store.setUser).not.toHaveBeenCalled();
+    expect(cachedUser()).toEqual(asha);
     expect(screen.queryByText('Route: Tabs')).toBeNull();
   });
 });
@@ -225,7 +251,7 @@ describe('EditProfileScreen: password', () => {
 
   it('sends a short new password as typed, then empties both fields', async () => {
     const backend = mockBackend({
-      'POST /auth/change-password': { body: { ok: true } },
+      'POST /auth/change-password': { body: { message: 'Password changed' } },
     });
     await renderEditor();
     await fireEventAsync.changeText(current(), 'old-secret');
@@ -266,13 +292,12 @@ describe('EditProfileScreen: password', () => {
         new Promise(resolve => {
           finishSave = () => resolve({ body: { user: asha } });
         }),
-      'POST /auth/change-password': { body: {} },
+      'POST /auth/change-password': { body: { message: 'Password changed' } },
     });
     await renderEditor();
-    // Not awaited: the save stays in flight while the password changes.
-    const saving = fireEventAsync.press(
-      screen.getByRole('button', { name: 'Save' }),
-    );
+    // The save stays in flight while the password changes; its act scope
+    // closes at once, so no update of the password's lands inside it.
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(backend.calls('PUT /auth/me')).toHaveLength(1));
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
     await fireEventAsync.changeText(current(), 'old-secret');
@@ -281,8 +306,7 @@ describe('EditProfileScreen: password', () => {
     await fireEventAsync.press(button());
     await toasted('Password changed');
     expect(backend.calls('POST /auth/change-password')).toHaveLength(1);
-    finishSave();
-    await saving;
+    await act(async () => finishSave());
     await toasted('Profile updated');
   });
 });
@@ -295,9 +319,9 @@ describe('EditProfileScreen: a Google account without a password', () => {
   it('sets a password with a mailed code, never asking for a current one', async () => {
     const backend = mockBackend({
       'POST /auth/confirm-code': { body: { retry_after: 60 } },
-      'POST /auth/change-password': { status: 204 },
+      'POST /auth/change-password': { body: { message: 'Password changed' } },
     });
-    const { store } = await renderEditor(googleOnly);
+    const { cachedUser } = await renderEditor(googleOnly);
     expect(screen.getByText('Set a password')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Current password')).toBeNull();
     await fireEventAsync.press(
@@ -322,10 +346,9 @@ describe('EditProfileScreen: a Google account without a password', () => {
       code: '975311',
       newPassword: 'new secret',
     });
-    expect(store.setUser).toHaveBeenCalledWith({
-      ...googleOnly,
-      has_password: true,
-    });
+    expect(cachedUser()).toEqual({ ...googleOnly, has_password: true });
+    // The card turns to changing the password now there is one.
+    expect(await screen.findByText('Change password')).toBeOnTheScreen();
   });
 
   it('toasts a refused code and keeps what was typed', async () => {
@@ -334,7 +357,7 @@ describe('EditProfileScreen: a Google account without a password', () => {
       'POST /auth/confirm-code': { body: { retry_after: 60 } },
       'POST /auth/change-password': { status: 400, body: { message } },
     });
-    const { store } = await renderEditor(googleOnly);
+    const { cachedUser } = await renderEditor(googleOnly);
     await fireEventAsync.press(
       screen.getByRole('button', { name: 'Send code' }),
     );
@@ -346,7 +369,7 @@ describe('EditProfileScreen: a Google account without a password', () => {
     await fireEventAsync.press(setButton());
     await toasted(message);
     expect(next()).toHaveDisplayValue('new secret');
-    expect(store.setUser).not.toHaveBeenCalled();
+    expect(cachedUser()).toEqual(googleOnly);
   });
 });
 
@@ -358,7 +381,7 @@ describe('EditProfileScreen: account', () => {
 
   it('signs out of all devices after asking, without ending this session twice', async () => {
     const backend = mockBackend({ 'POST /auth/logout-all': { status: 204 } });
-    const { store } = await renderEditor();
+    const { session } = await renderEditor();
     await fireEventAsync.press(
       screen.getByRole('button', { name: 'Sign out of all devices' }),
     );
@@ -368,10 +391,9 @@ describe('EditProfileScreen: account', () => {
 
     expect(dialogButton('Sign out').style).toBe('destructive');
     await act(async () => dialogButton('Sign out').onPress?.());
-    await waitFor(() =>
-      expect(store.logout).toHaveBeenCalledWith({ ended: true }),
-    );
+    await waitFor(() => expect(session().token).toBeUndefined());
     expect(backend.calls('POST /auth/logout-all')).toHaveLength(1);
+    expect(backend.calls('POST /auth/logout')).toHaveLength(0);
     expect(notices.toasts()).toContain('Signed out of all devices');
   });
 
@@ -379,13 +401,13 @@ describe('EditProfileScreen: account', () => {
     mockBackend({
       'POST /auth/logout-all': { status: 500, body: { message: 'Try later' } },
     });
-    const { store } = await renderEditor();
+    const { session } = await renderEditor();
     await fireEventAsync.press(
       screen.getByRole('button', { name: 'Sign out of all devices' }),
     );
     await act(async () => dialogButton('Sign out').onPress?.());
     await toasted('Try later');
-    expect(store.logout).not.toHaveBeenCalled();
+    expect(session().token).toBe('test-token');
   });
 
   it('opens the deletion screen', async () => {

@@ -1,10 +1,9 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { toastError, updateMe } from '../api';
 import { autofill, toast } from '../platform';
-import { useApp } from '../state';
-import { FadeIn, GoldButton, useSingleFlight } from '../ui';
+import { useUser } from '../state';
+import { FadeIn, GoldButton } from '../ui';
 import { AccountActions } from './AccountActions';
 import { PROFILE_RULES, useFieldProblems } from './fieldRules';
 import { keepMobile } from './keepDigits';
@@ -12,31 +11,33 @@ import { keepPan } from './keepPan';
 import { FormPage } from './FormPage';
 import { PasswordCard } from './PasswordCard';
 import { ProfileField } from './ProfileField';
+import { useUpdateMe } from './useUpdateMe';
 
 export function EditProfileScreen() {
   const navigation = useNavigation();
-  const { user, setUser } = useApp();
+  const user = useUser();
   const [name, setName] = useState(user?.name ?? '');
   const [phone, setPhone] = useState(user?.phone ?? '');
   const [pan, setPan] = useState(user?.pan ?? '');
-  const { problems, check, clear } = useFieldProblems(PROFILE_RULES);
+  const { problems, check, clear, refFor } = useFieldProblems(PROFILE_RULES);
 
-  const [sendProfile, saving] = useSingleFlight(() => {
+  const profile = useUpdateMe();
+  const saving = profile.isPending;
+  const save = () => {
+    if (saving || !check({ name, phone, pan })) {
+      return;
+    }
     // The PAN goes only when it changed: left out, the backend keeps it.
     const panChange = pan === (user?.pan ?? '') ? {} : { pan: pan || null };
-    return updateMe({ name, phone: phone || null, ...panChange }).then(
-      reply => {
-        setUser(reply.user);
-        toast('Profile updated');
-        navigation.goBack();
+    profile.mutate(
+      { name, phone: phone || null, ...panChange },
+      {
+        onSuccess: () => {
+          toast('Profile updated');
+          navigation.goBack();
+        },
       },
-      toastError,
     );
-  });
-  const save = () => {
-    if (check({ name, phone, pan })) {
-      sendProfile();
-    }
   };
 
   return (
@@ -55,6 +56,7 @@ export function EditProfileScreen() {
             setName(text);
           }}
           error={problems.name}
+          ref={refFor('name')}
           autoComplete={autofill.name}
           textContentType="name"
         />
@@ -66,6 +68,7 @@ export function EditProfileScreen() {
             setPhone(keepMobile(text));
           }}
           error={problems.phone}
+          ref={refFor('phone')}
           keyboardType="phone-pad"
           placeholder="10-digit number"
           autoComplete={autofill.mobile}
@@ -79,6 +82,7 @@ export function EditProfileScreen() {
             setPan(keepPan(text));
           }}
           error={problems.pan}
+          ref={refFor('pan')}
           placeholder="Optional, e.g. ABCPE1234F"
           autoCapitalize="characters"
           autoCorrect={false}

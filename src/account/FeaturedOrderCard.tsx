@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  pillText: { fontFamily: fonts.medium, fontSize: 10.5, color: colors.gold },
+  pillText: { fontFamily: fonts.medium, fontSize: 11, color: colors.gold },
   progressRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   percent: {
     minWidth: 36,

@@ -2,14 +2,13 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { colors, type } from '../theme';
 
-/** The problem line under a form field. */
-export function FieldProblem({ text }: { text: string }) {
+/**
+ * The problem line under a form field; `id` ties it to its field. It is not
+ * a live region: the form says all its problems in one announcement.
+ */
+export function FieldProblem({ text, id }: { text: string; id?: string }) {
   return (
-    // Read out when it appears; not an "alert", which is the dialogs' role.
-    <Text
-      accessibilityLiveRegion="polite"
-      testID="field-problem"
-      style={styles.problem}>
+    <Text nativeID={id} testID="field-problem" style={styles.problem}>
       {text}
     </Text>
   );

@@ -38,7 +38,7 @@ function OrderCardView({ order, index, onOpen }: OrderCardProps) {
                 metal={first.metal}
                 shape={first.shape}
                 label={first.variant_label}
-                purity={first.purity ?? ''}
+                purity={first.purity}
               />
             ) : null}
           </View>

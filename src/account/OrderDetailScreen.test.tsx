@@ -11,10 +11,12 @@ import {
   ToastAndroid,
   type AlertButton,
 } from 'react-native';
-import type { Order } from '../api';
+import { queries, type Order } from '../api';
 import {
-  mockBackend,
-  renderInStack,
+  malformed,
+  mockSignedInBackend,
+  renderWithSession,
+  testQueryClient,
   type Reply,
   spyOnNotices,
 } from '../../test-utils';
@@ -24,11 +26,11 @@ import { makeOrder } from './fixtures/orders';
 
 const notices = spyOnNotices();
 
-async function renderDetail(order: Order) {
-  const backend = mockBackend({
-    [`GET /orders/${order.id}`]: { body: { order } },
+async function renderDetail(order: Order, reply = (r: Reply) => r) {
+  const backend = mockSignedInBackend({
+    [`GET /orders/${order.id}`]: reply({ body: { order } }),
   });
-  const utils = await renderInStack(
+  const utils = await renderWithSession(
     'OrderDetail',
     { OrderDetail: OrderDetailScreen },
     { params: { id: order.id }, below: [{ name: 'Orders' }] },
@@ -141,7 +143,7 @@ describe('OrderDetailScreen: items, prices and address', () => {
   it.each([
     ['PENDING_PAYMENT', 'FAILED', 'Payment: Failed'],
     ['PENDING_PAYMENT', 'PENDING', 'Payment: Pending'],
-    ['PENDING_PAYMENT', undefined, 'Payment: Pending'],
+    ['PENDING_PAYMENT', 'INITIATED', 'Payment: Pending'],
     ['CANCELLED', 'PENDING', 'Payment: Not paid'],
     ['CANCELLED', 'REFUND_DUE', 'Payment: Refund due'],
   ])('%s with payment %p reads %s', async (status, payment_status, text) => {
@@ -196,6 +198,7 @@ describe('OrderDetailScreen: items, prices and address', () => {
   it('shows the rest when the order comes without items or address', async () => {
     await renderDetail(
       makeOrder({ items: undefined, shipping_address: undefined }),
+      malformed,
     );
     expect(screen.getByText('Items')).toBeOnTheScreen();
     expect(screen.getByText('Subtotal')).toBeOnTheScreen();
@@ -222,11 +225,11 @@ describe('OrderDetailScreen: an unpaid order', () => {
   }
 
   /** Opens the order and confirms its cancellation in the dialog. */
-  async function openAndCancel(id: number) {
-    await renderInStack(
+  async function openAndCancel(id: number, queryClient = testQueryClient()) {
+    await renderWithSession(
       'OrderDetail',
       { OrderDetail: OrderDetailScreen },
-      { params: { id } },
+      { params: { id }, queryClient },
     );
     await fireEventAsync.press(
       await screen.findByRole('button', { name: 'Cancel Order' }),
@@ -269,15 +272,20 @@ describe('OrderDetailScreen: an unpaid order', () => {
     expect(screen.getByText('Awaiting payment')).toBeOnTheScreen();
   });
 
-  it('cancels and shows the order from the reply', async () => {
+  it('cancels and shows the order from the reply, in the list too', async () => {
     const order = unpaid();
-    const backend = mockBackend({
+    const backend = mockSignedInBackend({
       'GET /orders/41': { body: { order } },
       'POST /orders/41/cancel': {
         body: { order: { ...order, status: 'CANCELLED' } },
       },
     });
-    await openAndCancel(41);
+    const queryClient = testQueryClient();
+    const other = makeOrder({ id: 7, order_number: 'ZV1007' });
+    queryClient.setQueryData(queries.orders().queryKey, {
+      orders: [order, other],
+    });
+    await openAndCancel(41, queryClient);
     expect(await screen.findByText('Cancelled')).toHaveStyle({
       color: colors.danger,
     });
@@ -286,12 +294,20 @@ describe('OrderDetailScreen: an unpaid order', () => {
     expect(screen.queryByRole('button', { name: 'Cancel Order' })).toBeNull();
     expect(screen.queryByRole('button', { name: /Pay / })).toBeNull();
     expect(screen.queryByTestId('track-line-0')).toBeNull();
+    expect(
+      queryClient
+        .getQueryData(queries.orders().queryKey)
+        ?.orders.map(o => [o.id, o.status]),
+    ).toEqual([
+      [41, 'CANCELLED'],
+      [7, other.status],
+    ]);
   });
 
   it('keeps a cancellation when a reload that set out before it lands after it', async () => {
     const order = unpaid();
     const loads: ((reply: Reply) => void)[] = [];
-    mockBackend({
+    mockSignedInBackend({
       'GET /orders/41': () =>
         loads.length === 0
           ? (loads.push(() => undefined), { body: { order } })
@@ -300,7 +316,7 @@ describe('OrderDetailScreen: an unpaid order', () => {
         body: { order: { ...order, status: 'CANCELLED' } },
       },
     });
-    const { navRef } = await renderInStack(
+    const { navRef } = await renderWithSession(
       'OrderDetail',
       { OrderDetail: OrderDetailScreen },
       { params: { id: 41 }, below: [{ name: 'Orders' }] },
@@ -322,7 +338,7 @@ describe('OrderDetailScreen: an unpaid order', () => {
 
   it('keeps the order and its actions when the cancellation fails', async () => {
     const order = unpaid();
-    mockBackend({
+    mockSignedInBackend({
       'GET /orders/41': { body: { order } },
       'POST /orders/41/cancel': {
         status: 409,
@@ -355,11 +371,11 @@ describe('OrderDetailScreen: invoice', () => {
     screen.queryByRole('button', { name: 'Download invoice' });
 
   async function renderWithInvoice(order: Order, reply: () => Promise<object>) {
-    const backend = mockBackend({
+    const backend = mockSignedInBackend({
       [`GET /orders/${order.id}`]: { body: { order } },
       [`GET /orders/${order.id}/invoice`]: async () => reply(),
     });
-    await renderInStack(
+    await renderWithSession(
       'OrderDetail',
       { OrderDetail: OrderDetailScreen },
       { params: { id: order.id }, below: [{ name: 'Orders' }] },
@@ -420,33 +436,41 @@ describe('OrderDetailScreen: invoice', () => {
 });
 
 describe('OrderDetailScreen: loading', () => {
-  it('toasts a failed load and stays on the loading view', async () => {
-    mockBackend({
-      'GET /orders/9': { status: 500, body: { message: 'Try again later' } },
+  it('shows a failed load with "Try again" and stays; trying again shows the order', async () => {
+    let down = true;
+    const backend = mockSignedInBackend({
+      'GET /orders/41': () =>
+        down
+          ? { status: 500, body: { message: 'The store is resting' } }
+          : { body: { order: makeOrder() } },
     });
-    const { navRef } = await renderInStack(
+    const { navRef } = await renderWithSession(
       'OrderDetail',
       { OrderDetail: OrderDetailScreen },
-      { params: { id: 9 }, below: [{ name: 'Tabs' }] },
+      { params: { id: 41 }, below: [{ name: 'Tabs' }] },
     );
-    await waitFor(() =>
-      expect(notices.toast).toHaveBeenCalledWith(
-        'Try again later',
-        ToastAndroid.SHORT,
-      ),
-    );
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(await screen.findByText('The store is resting')).toBeOnTheScreen();
+    expect(screen.getByText('Order details')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(notices.toast).not.toHaveBeenCalled();
     expect(navRef.current?.getCurrentRoute()?.name).toBe('OrderDetail');
+
+    down = false;
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Try again' }),
+    );
+    expect(await screen.findByText('#ZV1041')).toBeOnTheScreen();
+    expect(backend.calls('GET /orders/41')).toHaveLength(2);
   });
 
   it('toasts an order that does not exist and steps back', async () => {
-    mockBackend({
+    mockSignedInBackend({
       'GET /orders/999999': {
         status: 404,
         body: { message: 'Order not found' },
       },
     });
-    const { navRef } = await renderInStack(
+    const { navRef } = await renderWithSession(
       'OrderDetail',
       { OrderDetail: OrderDetailScreen },
       { params: { id: 999999 }, below: [{ name: 'Tabs' }] },
@@ -462,10 +486,10 @@ describe('OrderDetailScreen: loading', () => {
 
   it('reloads on return and shows the new status', async () => {
     let status = 'PENDING_PAYMENT';
-    mockBackend({
+    mockSignedInBackend({
       'GET /orders/41': () => ({ body: { order: makeOrder({ status }) } }),
     });
-    const { navRef } = await renderInStack(
+    const { navRef } = await renderWithSession(
       'OrderDetail',
       { OrderDetail: OrderDetailScreen },
       { params: { id: 41 } },

@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   label: {
     marginTop: 6,
     fontFamily: fonts.medium,
-    fontSize: 10.5,
+    fontSize: 11,
     color: colors.muted,
     textAlign: 'center',
   },

@@ -4,8 +4,13 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import { ToastAndroid } from 'react-native';
-import { mockBackend, renderInStack, spyOnNotices } from '../../test-utils';
+import { RefreshControl, ToastAndroid } from 'react-native';
+import {
+  malformed,
+  mockSignedInBackend,
+  renderWithSession,
+  spyOnNotices,
+} from '../../test-utils';
 import { colors } from '../theme';
 import { OrdersScreen } from './OrdersScreen';
 import { makeOrder } from './fixtures/orders';
@@ -13,16 +18,18 @@ import { makeOrder } from './fixtures/orders';
 const notices = spyOnNotices();
 
 async function renderOrders() {
-  return renderInStack(
+  const utils = await renderWithSession(
     'Orders',
     { Orders: OrdersScreen },
     { below: [{ name: 'Tabs', params: { screen: 'Dashboard' } }] },
   );
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  return utils;
 }
 
 describe('OrdersScreen', () => {
   it('shows a card per order with the number, total, summary, date and badge', async () => {
-    mockBackend({
+    mockSignedInBackend({
       'GET /orders': {
         body: {
           orders: [
@@ -53,7 +60,7 @@ describe('OrdersScreen', () => {
   });
 
   it('shows "Refund due" beside the status of an order the store owes money for', async () => {
-    mockBackend({
+    mockSignedInBackend({
       'GET /orders': {
         body: {
           orders: [
@@ -80,7 +87,7 @@ describe('OrdersScreen', () => {
   });
 
   it('opens an order without items from its card', async () => {
-    mockBackend({
+    mockSignedInBackend({
       'GET /orders': {
         body: { orders: [makeOrder({ id: 'o-7', items: undefined })] },
       },
@@ -95,8 +102,10 @@ describe('OrdersScreen', () => {
   });
 
   it('gives a status it does not know a gold badge without a label', async () => {
-    mockBackend({
-      'GET /orders': { body: { orders: [makeOrder({ status: 'RETURNED' })] } },
+    mockSignedInBackend({
+      'GET /orders': malformed({
+        body: { orders: [makeOrder({ status: 'RETURNED' })] },
+      }),
     });
     await renderOrders();
     const badge = await screen.findByTestId('status-badge');
@@ -108,7 +117,7 @@ describe('OrdersScreen', () => {
   });
 
   it('shows the empty state, whose button opens the home tab', async () => {
-    mockBackend({ 'GET /orders': { body: { orders: [] } } });
+    mockSignedInBackend({ 'GET /orders': { body: { orders: [] } } });
     const { navRef } = await renderOrders();
     expect(await screen.findByText('No orders yet')).toBeOnTheScreen();
     expect(
@@ -123,26 +132,57 @@ describe('OrdersScreen', () => {
     ]);
   });
 
-  it('stays on the loading view and toasts the message when the load fails', async () => {
-    mockBackend({
-      'GET /orders': { status: 500, body: { message: 'Orders are resting' } },
+  it('shows a failed first load with "Try again" in place of the list, which loads it', async () => {
+    let down = true;
+    const backend = mockSignedInBackend({
+      'GET /orders': () =>
+        down
+          ? { status: 500, body: { message: 'Orders are resting' } }
+          : { body: { orders: [makeOrder()] } },
     });
     await renderOrders();
-    await waitFor(() =>
-      expect(notices.toast).toHaveBeenCalledWith(
-        'Orders are resting',
-        ToastAndroid.SHORT,
-      ),
-    );
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(await screen.findByText('Orders are resting')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     // the header stays, so a failed load never strands the customer
     expect(screen.getByText('My Orders')).toBeOnTheScreen();
+    expect(notices.toast).not.toHaveBeenCalled();
+
+    down = false;
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Try again' }),
+    );
+    expect(await screen.findByText('In Transit')).toBeOnTheScreen();
+    expect(backend.calls('GET /orders')).toHaveLength(2);
+  });
+
+  it('pulled, asks again; a reload that fails keeps the cards and says why', async () => {
+    let down = false;
+    const backend = mockSignedInBackend({
+      'GET /orders': () =>
+        down
+          ? { status: 500, body: { message: 'Orders are resting' } }
+          : { body: { orders: [makeOrder()] } },
+    });
+    await renderOrders();
+    expect(await screen.findByText('In Transit')).toBeOnTheScreen();
+    down = true;
+    const pull = screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => pull.props.onRefresh());
+    expect(backend.calls('GET /orders')).toHaveLength(2);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(
+      false,
+    );
+    expect(screen.getByText('In Transit')).toBeOnTheScreen();
+    expect(notices.toast).toHaveBeenCalledWith(
+      'Orders are resting',
+      ToastAndroid.SHORT,
+    );
   });
 
   it('reloads on each focus and keeps the old cards until the new list arrives', async () => {
     let release: () => void = () => undefined;
     let calls = 0;
-    const backend = mockBackend({
+    const backend = mockSignedInBackend({
       'GET /orders': () => {
         calls += 1;
         if (calls === 1) {

@@ -1,14 +1,24 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../navigation/routes';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import PackageIcon from 'lucide-react-native/icons/package';
-import { getOrders, toastError, type Id, type Order } from '../api';
+import { errorMessage, type Id, type Order } from '../api';
 import { colors } from '../theme';
-import { EmptyShelf, Header, useLatestRequest, LoadingScreen } from '../ui';
+import {
+  EmptyShelf,
+  Header,
+  LoadingScreen,
+  PullToRefresh,
+  RetryScreen,
+} from '../ui';
 import { OrderCard } from './OrderCard';
+import { useOrders } from './useOrders';
+import { useScreenLoad } from './useScreenLoad';
+
+const TITLE = 'My Orders';
 
 const keyOf = (order: Order) => String(order.id);
 
@@ -16,17 +26,10 @@ export function OrdersScreen() {
   const navigation =
     useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
-  const [orders, setOrders] = useState<Order[]>();
-  const gate = useLatestRequest();
-
+  const query = useOrders();
   // Each focus reloads; the old cards stay until the new list arrives.
-  useFocusEffect(
-    useCallback(() => {
-      gate
-        .latest(getOrders())
-        .then(reply => setOrders(reply.orders), toastError);
-    }, [gate]),
-  );
+  const { reload, refreshing, onRefresh } = useScreenLoad(query);
+  const orders = query.data?.orders;
 
   const open = useCallback(
     (id: Id) => navigation.navigate('OrderDetail', { id }),
@@ -38,13 +41,30 @@ export function OrdersScreen() {
   );
 
   if (!orders) {
-    return <LoadingScreen title="My Orders" />;
+    return query.isError ? (
+      <RetryScreen
+        title={TITLE}
+        message={errorMessage(query.error)}
+        onRetry={reload}
+      />
+    ) : (
+      <LoadingScreen title={TITLE} />
+    );
   }
   return (
     <View style={[styles.fill, { paddingTop: insets.top }]}>
-      <Header title="My Orders" />
+      <Header title={TITLE} />
       <FlatList
         data={orders}
+        refreshControl={
+          <PullToRefresh
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={colors.gold}
+            colors={[colors.gold]}
+            progressBackgroundColor={colors.card}
+          />
+        }
         keyExtractor={keyOf}
         renderItem={renderItem}
         showsVerticalScrollIndicator={false}

@@ -12,7 +12,7 @@ import {
   shadow,
   type,
 } from '../theme';
-import { GoldFill, Shimmer } from '../ui';
+import { GoldFill, Shimmer, useScreenTitleFocus } from '../ui';
 import { memberLevel } from './memberLevel';
 import { firstName, initials } from './userNames';
 
@@ -21,6 +21,7 @@ export type ProfileCardProps = { user?: User; onEdit: () => void };
 /** The greeting: avatar, first name, member level and membership date. */
 export function ProfileCard({ user, onEdit }: ProfileCardProps) {
   const level = memberLevel(user?.reward_points);
+  const titleFocus = useScreenTitleFocus();
   return (
     <View style={styles.card}>
       <View style={styles.disc} pointerEvents="none" />
@@ -30,7 +31,11 @@ export function ProfileCard({ user, onEdit }: ProfileCardProps) {
       </View>
       <View style={styles.body}>
         {/* The account screen's heading: a screen reader lands here first. */}
-        <Text style={styles.hello} numberOfLines={1} accessibilityRole="header">
+        <Text
+          {...titleFocus}
+          style={styles.hello}
+          numberOfLines={1}
+          accessibilityRole="header">
           {`Hello, ${firstName(user)}`}
         </Text>
         <View style={styles.levelRow}>

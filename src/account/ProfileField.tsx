@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useId } from 'react';
 import {
   StyleSheet,
   Text,
@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { CHROME_FONT_SCALE, colors, fonts, radius, type } from '../theme';
+import { problemProps } from '../platform';
 import { useFocusFlag } from '../ui';
 import { FieldProblem } from './FieldProblem';
 
@@ -18,6 +19,7 @@ export type ProfileFieldProps = Omit<TextInputProps, 'style'> & {
   error?: string;
   /** The style of the box around the label, the input and its problem. */
   style?: StyleProp<ViewStyle>;
+  ref?: React.Ref<TextInput>;
 };
 
 /** A labelled input whose border turns gold while it has the focus. */
@@ -28,14 +30,18 @@ export function ProfileField({
   onFocus,
   onBlur,
   style,
+  ref,
   ...input
 }: ProfileFieldProps) {
   const { focused, handlers } = useFocusFlag(onFocus, onBlur);
+  const problemId = useId();
   return (
     <View style={style}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <TextInput
+        ref={ref}
         accessibilityLabel={label ?? input.placeholder}
+        {...problemProps(error || undefined, problemId)}
         maxFontSizeMultiplier={CHROME_FONT_SCALE}
         placeholderTextColor={colors.muted}
         editable={editable}
@@ -48,13 +54,13 @@ export function ProfileField({
           error !== undefined && styles.wrong,
         ]}
       />
-      {error ? <FieldProblem text={error} /> : null}
+      {error ? <FieldProblem text={error} id={problemId} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { ...type.label, fontSize: 10.5, marginBottom: 6 },
+  label: { ...type.label, fontSize: 11, marginBottom: 6 },
   input: {
     height: 46,
     paddingHorizontal: 14,

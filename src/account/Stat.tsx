@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, disc, fonts, radius } from '../theme';
-import { PressableScale, shrinkToFit } from '../ui';
+import { FitText, PressableScale } from '../ui';
 
 export type StatProps = {
   icon: React.ReactNode;
@@ -17,9 +17,7 @@ export function Stat({ icon, value, label, sub, onPress }: StatProps) {
   const content = (
     <>
       <View style={styles.iconCircle}>{icon}</View>
-      <Text style={styles.value} {...shrinkToFit(styles.value.fontSize)}>
-        {value}
-      </Text>
+      <FitText style={styles.value}>{value}</FitText>
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.sub}>{sub}</Text>
     </>
@@ -64,5 +62,5 @@ const styles = StyleSheet.create({
     color: colors.goldLight,
   },
   label: { fontFamily: fonts.medium, fontSize: 12, color: colors.text },
-  sub: { fontFamily: fonts.regular, fontSize: 10.5, color: colors.muted },
+  sub: { fontFamily: fonts.regular, fontSize: 11, color: colors.muted },
 });

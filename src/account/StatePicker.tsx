@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useId, useMemo, useState } from 'react';
 import {
   FlatList,
   Modal,
@@ -18,6 +18,7 @@ import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 import type { IndianState } from '../api';
 import { statesMatching } from '../api';
+import { problemProps } from '../platform';
 import { colors, fonts, radius, type } from '../theme';
 import { FieldProblem } from './FieldProblem';
 
@@ -30,6 +31,7 @@ export type StatePickerProps = {
   /** Shown under the field while no problem is (an old state to replace, say). */
   note?: string;
   style?: StyleProp<ViewStyle>;
+  ref?: React.Ref<View>;
 };
 
 /**
@@ -43,7 +45,9 @@ export function StatePicker({
   error,
   note,
   style,
+  ref,
 }: StatePickerProps) {
+  const problemId = useId();
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   const [focused, setFocused] = useState(false);
@@ -74,12 +78,14 @@ export function StatePicker({
     <View style={style}>
       <Text style={styles.label}>State</Text>
       <Pressable
+        ref={ref}
         accessibilityRole="combobox"
         accessibilityLabel="State"
         accessibilityValue={{ text: value || 'Not chosen' }}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         accessibilityHint="Opens the list of states and union territories"
+        {...problemProps(error || undefined, problemId)}
         onPress={show}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -96,7 +102,7 @@ export function StatePicker({
         <ChevronDown size={18} color={colors.gold} />
       </Pressable>
       {error ? (
-        <FieldProblem text={error} />
+        <FieldProblem text={error} id={problemId} />
       ) : note ? (
         <Text style={styles.note}>{note}</Text>
       ) : null}
@@ -204,7 +210,7 @@ const StateRow = React.memo(function Row({
 });
 
 const styles = StyleSheet.create({
-  label: { ...type.label, fontSize: 10.5, marginBottom: 6 },
+  label: { ...type.label, fontSize: 11, marginBottom: 6 },
   box: {
     height: 46,
     paddingHorizontal: 14,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import MailWarning from 'lucide-react-native/icons/mail-warning';
-import { useApp } from '../state';
+import { useUser } from '../state';
 import { colors, fonts, radius } from '../theme';
 import { PressableScale } from '../ui';
 
@@ -12,7 +12,7 @@ export const VERIFY_BANNER_TEXT = 'Verify your e-mail to place orders';
 /** A slim line while the customer's address is unverified; opens the code screen. */
 export function VerifyEmailBanner({ style }: { style?: StyleProp<ViewStyle> }) {
   const navigation = useNavigation();
-  const { user } = useApp();
+  const user = useUser();
   if (user?.email_verified !== false) {
     return null;
   }

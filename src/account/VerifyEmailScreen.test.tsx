@@ -4,7 +4,9 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import { CONNECTION_MESSAGE, TOKEN_KEY } from '../api';
+import type { QueryClient } from '@tanstack/react-query';
+import { CONNECTION_MESSAGE, TOKEN_KEY, queries } from '../api';
+import { i18n } from '../i18n';
 import * as secureStore from '../platform/secureStore';
 import {
   makeUser,
@@ -18,6 +20,8 @@ import { VERIFY_BANNER_TEXT } from './VerifyEmailBanner';
 import { VerifyEmailScreen } from './VerifyEmailScreen';
 
 const notices = spyOnNotices();
+const cachedUser = (client: QueryClient) =>
+  client.getQueryData(queries.me().queryKey)?.user;
 afterEach(() => secureStore.removeItem(TOKEN_KEY));
 
 /** A backend whose customer is unverified until the right code arrives. */
@@ -59,7 +63,7 @@ async function openVerify() {
 describe('VerifyEmailScreen', () => {
   it('from the account banner: a pasted code verifies, the banner goes and the account shows again', async () => {
     const backend = backendWith();
-    const { session } = await renderWithSession('Tabs', {
+    const { queryClient } = await renderWithSession('Tabs', {
       Tabs: DashboardScreen,
       VerifyEmail: VerifyEmailScreen,
     });
@@ -73,7 +77,9 @@ describe('VerifyEmailScreen', () => {
     ).toBeOnTheScreen();
     // Pasted into the fourth box, the code fills all six and goes at once.
     await fireEventAsync.changeText(boxes()[3]!, ' 482 913 ');
-    await waitFor(() => expect(session().user?.email_verified).toBe(true));
+    await waitFor(() =>
+      expect(cachedUser(queryClient)?.email_verified).toBe(true),
+    );
     expect(backend.calls('POST /auth/verify-email')[0]!.body).toEqual({
       code: '482913',
     });
@@ -90,11 +96,11 @@ describe('VerifyEmailScreen', () => {
     'shows the server’s word on %s and takes the code afresh',
     async (_case, status, message) => {
       backendWith({ status, body: { message } });
-      const { session } = await openVerify();
+      const { queryClient } = await openVerify();
       await fireEventAsync.changeText(boxes()[0]!, '111111');
       expect(await screen.findByText(message)).toBeOnTheScreen();
       expect(shown()).toEqual(['', '', '', '', '', '']);
-      expect(session().user?.email_verified).toBe(false);
+      expect(cachedUser(queryClient)?.email_verified).toBe(false);
       expect(
         screen.getByText('Enter the 6-digit code we sent to'),
       ).toBeOnTheScreen();
@@ -112,7 +118,9 @@ describe('VerifyEmailScreen', () => {
       throw new TypeError('Network request failed');
     });
     await fireEventAsync.changeText(boxes()[0]!, '482913');
-    expect(await screen.findByText(CONNECTION_MESSAGE)).toBeOnTheScreen();
+    expect(
+      await screen.findByText(i18n._(CONNECTION_MESSAGE)),
+    ).toBeOnTheScreen();
     expect(shown().join('')).toBe('482913');
     expect(screen.getByRole('button', { name: 'Verify' })).toBeEnabled();
   });

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useId, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import MailCheck from 'lucide-react-native/icons/mail-check';
@@ -7,10 +7,9 @@ import {
   isRefusal,
   resendVerification,
   toastError,
-  verifyEmail,
 } from '../api';
 import { toast } from '../platform';
-import { useApp } from '../state';
+import { useUser } from '../state';
 import { colors, disc, fonts, type } from '../theme';
 import {
   CODE_LENGTH,
@@ -18,12 +17,14 @@ import {
   FadeIn,
   GoldButton,
   ResendCode,
-  useLatestRequest,
   useMailedCode,
-  useSingleFlight,
+  useProblemFocus,
 } from '../ui';
 import { FieldProblem } from './FieldProblem';
 import { FormPage } from './FormPage';
+import { useVerifyEmail } from './useUpdateMe';
+
+const ORDER = ['code'] as const;
 
 /**
  * The code mailed at registration (or asked for again here) verifies the
@@ -32,10 +33,13 @@ import { FormPage } from './FormPage';
  */
 export function VerifyEmailScreen() {
   const navigation = useNavigation();
-  const { user, setUser } = useApp();
-  const gate = useLatestRequest();
+  const user = useUser();
+  const verification = useVerifyEmail();
+  const verifying = verification.isPending;
   const [code, setCode] = useState('');
   const [problem, setProblem] = useState('');
+  const problemId = useId();
+  const { refFor, tell } = useProblemFocus(ORDER);
   const mail = useMailedCode(() =>
     resendVerification().then(reply => reply.retry_after),
   );
@@ -48,27 +52,26 @@ export function VerifyEmailScreen() {
     }
   };
 
-  const [verify, verifying] = useSingleFlight((entered: string) =>
-    gate.mounted(verifyEmail(entered)).then(
-      reply => {
-        setUser(reply.user);
+  const submit = (entered = code) => {
+    if (entered.length !== CODE_LENGTH || verifying) {
+      return;
+    }
+    verification.mutate(entered, {
+      onSuccess: () => {
         toast('E-mail verified');
         leave();
       },
-      failure => {
-        setProblem(errorMessage(failure));
+      onError: failure => {
+        const message = errorMessage(failure);
+        setProblem(message);
+        tell({ code: message });
         // A code the server turned down is typed afresh; one that never
         // reached it can be sent again as it is.
         if (isRefusal(failure)) {
           setCode('');
         }
       },
-    ),
-  );
-  const submit = (entered = code) => {
-    if (entered.length === CODE_LENGTH) {
-      verify(entered);
-    }
+    });
   };
 
   const resend = () => {
@@ -113,11 +116,14 @@ export function VerifyEmailScreen() {
           }}
           onFilled={submit}
           invalid={problem !== ''}
+          problem={problem || undefined}
+          problemId={problemId}
+          ref={refFor('code')}
           autoFocus
         />
         {problem ? (
           <View style={styles.problem}>
-            <FieldProblem text={problem} />
+            <FieldProblem text={problem} id={problemId} />
           </View>
         ) : null}
       </View>

@@ -32,7 +32,7 @@ function Tile({
   product: Product;
   onOpen: (id: Id) => void;
 }) {
-  const variant = product.variants?.[0];
+  const variant = product.variants[0];
   return (
     <PressableScale
       scaleTo={0.96}
@@ -41,7 +41,7 @@ function Tile({
       style={[styles.half, styles.card]}>
       <ProductArt
         size={40}
-        image={product.images?.[0]}
+        image={product.images[0]}
         metal={product.metal}
         shape={product.shape}
         purity={product.purity}

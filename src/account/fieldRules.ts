@@ -1,5 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { STATE_NOT_ON_LIST, pinProblem, stateNamed } from '../api';
+import { useProblemFocus } from '../ui';
 
 /** A field's rule: the problem to show under it, or undefined when fine. */
 export type Rule = (value: string) => string | undefined;
@@ -59,17 +60,18 @@ const pan: Rule = value =>
   matches(PAN_HOLDER, PAN_HOLDER_PROBLEM, true)(value);
 
 // The same rules and words as the backend's, so the customer meets each
-// problem before sending and never a different one after.
+// problem before sending and never a different one after; in the order the
+// form shows its fields.
 export const ADDRESS_RULES = {
   name: required('Name', 80),
   phone: digits(10, MOBILE),
   line1: required('Address line 1', 200),
   line2: optional('Address line 2', 200),
   city: required('City', 80),
+  pincode: digits(6, 'Enter a valid 6-digit pincode'),
   state: value =>
     required('State', 80)(value) ??
     (stateNamed(value) ? undefined : STATE_NOT_ON_LIST),
-  pincode: digits(6, 'Enter a valid 6-digit pincode'),
 } satisfies Record<string, Rule>;
 
 /** A PIN code of another state than the chosen one, in the backend's words. */
@@ -96,7 +98,7 @@ export function findProblems<K extends string>(
 ): Problems<K> {
   const problems: Problems<K> = {};
   for (const key of Object.keys(rules) as K[]) {
-    const problem = rules[key](values[key] ?? '');
+    const problem = rules[key](values[key]);
     if (problem) {
       problems[key] = problem;
     }
@@ -108,12 +110,16 @@ export function findProblems<K extends string>(
  * The problems shown under a form's fields: `check` fills them all before a
  * send (true when there are none), `clear` drops one as its field is edited.
  * `across` finds problems between fields, for the fields that have none alone.
+ * A refused check takes the focus to the first field with a problem (each
+ * field takes `refFor(key)` as its ref) and says the problems once.
  */
 export function useFieldProblems<K extends string>(
   rules: Record<K, Rule>,
   across?: (values: Record<K, string>) => Problems<K>,
 ) {
   const [problems, setProblems] = useState<Problems<K>>({});
+  const order = useMemo(() => Object.keys(rules) as K[], [rules]);
+  const { refFor, tell } = useProblemFocus(order);
   const check = useCallback(
     (values: Record<K, string>) => {
       const found = findProblems(values, rules);
@@ -121,9 +127,10 @@ export function useFieldProblems<K extends string>(
         Object.assign(found, across(values));
       }
       setProblems(found);
+      tell(found);
       return Object.keys(found).length === 0;
     },
-    [rules, across],
+    [rules, across, tell],
   );
   const clear = useCallback(
     (key: K) =>
@@ -137,5 +144,5 @@ export function useFieldProblems<K extends string>(
       }),
     [],
   );
-  return { problems, check, clear };
+  return { problems, check, clear, refFor };
 }

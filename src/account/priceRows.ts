@@ -14,7 +14,7 @@ export function priceRows(
       value: order.delivery_fee ? inr(order.delivery_fee) : 'Free',
     },
   ];
-  if ((order.discount ?? 0) > 0) {
+  if (order.discount > 0) {
     rows.push({
       label: `Promo (${order.coupon_code ?? ''})`,
       value: `\u2212 ${inr(order.discount)}`,

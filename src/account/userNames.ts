@@ -16,5 +16,5 @@ export function initials(
 
 /** The name up to its first blank, or "there". */
 export function firstName(user: Pick<User, 'name'> | undefined): string {
-  return user?.name?.split(' ')[0] || 'there';
+  return user?.name.split(' ')[0] || 'there';
 }

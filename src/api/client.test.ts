@@ -1,14 +1,18 @@
 import * as secureStore from '../platform/secureStore';
-import { mockBackend } from '../../test-utils';
+import { makeSettings, makeUser, mockBackend } from '../../test-utils';
+import { makeOrder } from '../account/fixtures/orders';
+import { makePreview } from '../cart/fixtures/records';
 import {
   API_URL,
   ApiError,
   TOKEN_KEY,
   api,
+  call,
   imageUrl,
   setUnauthorizedHandler,
 } from './client';
 import { FALLBACK_MESSAGE, errorCode, errorMessage } from './errors';
+import { i18n, setLanguage } from '../i18n';
 import {
   changePassword,
   placeOrder,
@@ -39,7 +43,7 @@ afterEach(async () => {
 describe('requests', () => {
   it('goes to API_URL + /api + path and carries the token stored at that moment', async () => {
     const backend = mockBackend({
-      'GET /settings': { body: { settings: {} } },
+      'GET /settings': { body: { settings: makeSettings() } },
     });
     await api.get('/settings');
     await secureStore.setItem(TOKEN_KEY, 'tok-1');
@@ -73,12 +77,12 @@ describe('requests', () => {
 
   it('sends explicit empties as null, leaves absent fields out, and body-less POSTs bare', async () => {
     const backend = mockBackend({
-      'POST /orders/preview': { body: {} },
+      'POST /orders/preview': { body: makePreview() },
       'POST /orders': { body: { order: { id: 7 } } },
-      'PUT /auth/me': { body: { user: {} } },
-      'POST /account/wishlist/12': { body: {} },
-      'POST /orders/7/cancel': { body: { order: {} } },
-      'POST /auth/change-password': { body: {} },
+      'PUT /auth/me': { body: { user: makeUser() } },
+      'POST /account/wishlist/12': { body: { ids: [12] } },
+      'POST /orders/7/cancel': { body: { order: makeOrder({ id: 7 }) } },
+      'POST /auth/change-password': { body: { message: 'Password changed' } },
       'POST /auth/logout-all': { status: 204 },
       'DELETE /auth/me': { status: 204 },
     });
@@ -112,6 +116,29 @@ describe('requests', () => {
     // A DELETE with a body says what it is.
     expect(backend.sent[9]!.method).toBe('DELETE');
     expect(backend.sent[9]!.headers['Content-Type']).toBe('application/json');
+  });
+
+  it('calls an endpoint by its key: each id one path segment, the reply data as it came', async () => {
+    const order = makeOrder({ id: 'a/b 7' });
+    const backend = mockBackend({
+      'GET /orders/a%2Fb%207': { body: { order } },
+      'GET /products': { body: { products: [] } },
+      'POST /auth/logout': { status: 204 },
+    });
+    await expect(
+      call('GET /orders/{id}', { params: { id: 'a/b 7' } }),
+    ).resolves.toEqual({ order });
+    await call('GET /products', { query: { search: 'coin', limit: 12 } });
+    await expect(
+      call('POST /auth/logout', { token: 'other-session' }),
+    ).resolves.toBeUndefined();
+
+    expect(backend.fetchMock.mock.calls.map(c => c[0])).toEqual([
+      `${API_URL}/api/orders/a%2Fb%207`,
+      `${API_URL}/api/products?search=coin&limit=12`,
+      `${API_URL}/api/auth/logout`,
+    ]);
+    expect(backend.sent[2]!.headers.Authorization).toBe('Bearer other-session');
   });
 });
 
@@ -246,11 +273,11 @@ describe('errorMessage', () => {
       'Pincode must be 6 digits',
     ],
     ['another error', new TypeError('x is undefined'), 'x is undefined'],
-    ['an error without a message', new Error(''), FALLBACK_MESSAGE],
+    ['an error without a message', new Error(''), i18n._(FALLBACK_MESSAGE)],
     ['a text', 'Declined', 'Declined'],
-    ['nothing', undefined, FALLBACK_MESSAGE],
+    ['nothing', undefined, i18n._(FALLBACK_MESSAGE)],
     ['a plain object with a message', { message: 'Declined' }, 'Declined'],
-    ['a plain object without one', { message: 42 }, FALLBACK_MESSAGE],
+    ['a plain object without one', { message: 42 }, i18n._(FALLBACK_MESSAGE)],
   ])('of %s', (_, error, expected) => {
     expect(errorMessage(error)).toBe(expected);
   });
@@ -292,5 +319,57 @@ describe('imageUrl', () => {
 
   it('has an origin without a trailing slash', () => {
     expect(API_URL.endsWith('/')).toBe(false);
+  });
+});
+
+describe('the customer language', () => {
+  afterEach(() => setLanguage('en'));
+
+  it('asks the server in the current language, switched at once', async () => {
+    const backend = mockBackend({
+      'GET /settings': { body: { settings: makeSettings() } },
+    });
+    await api.get('/settings');
+    await setLanguage('hi');
+    await api.get('/settings');
+    await setLanguage('en');
+    await api.get('/settings');
+    expect(backend.sent.map(r => r.headers['Accept-Language'])).toEqual([
+      'en',
+      'hi',
+      'en',
+    ]);
+  });
+
+  it.each([
+    [
+      'no connection',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      'लगता है आप ऑफ़लाइन हैं। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
+    ],
+    [
+      'a 500 without words',
+      () => new Response('', { status: 500 }),
+      'हमारी तरफ़ से कुछ गड़बड़ हो गई। कृपया थोड़ी देर में फिर से कोशिश करें।',
+    ],
+    [
+      'a reply that is not JSON',
+      () => new Response('<html>', { status: 200 }),
+      'हम सर्वर का जवाब पढ़ नहीं पाए। कृपया फिर से कोशिश करें।',
+    ],
+  ])('says its own words in Hindi: %s', async (_case, reply, words) => {
+    await setLanguage('hi');
+    (globalThis as { fetch: unknown }).fetch = jest.fn(async () => reply());
+    expect((await failure(api.get('/home'))).message).toBe(words);
+  });
+
+  it("shows the server's own words as they came", async () => {
+    await setLanguage('hi');
+    mockBackend({
+      'GET /home': { status: 400, body: { message: 'पिन कोड गलत है' } },
+    });
+    expect((await failure(api.get('/home'))).message).toBe('पिन कोड गलत है');
   });
 });

@@ -1,3 +1,6 @@
+import type { CallParts, Endpoint, Id, Reply } from '../../contract';
+import { msg } from '@lingui/core/macro';
+import { currentLanguage, i18n } from '../i18n';
 import * as secureStore from '../platform/secureStore';
 import { API_URL } from './config';
 
@@ -5,17 +8,14 @@ export { API_URL };
 export const TOKEN_KEY = 'zv_token';
 export const TIMEOUT_MS = 20000;
 // What the app says itself when a request fails without the server's own
-// words: a customer's words, each saying what to do next. A message the
-// server sends is shown as it is.
-export const CONNECTION_MESSAGE =
-  'You seem to be offline. Check your connection and try again.';
-export const TIMEOUT_MESSAGE =
-  'The server is taking too long to answer. Please try again.';
-export const SERVER_MESSAGE =
-  'Something went wrong on our side. Please try again in a moment.';
-export const REFUSED_MESSAGE = 'Something went wrong. Please try again.';
-export const BAD_DATA_MESSAGE =
-  "We couldn't read the server's reply. Please try again.";
+// words: a customer's words, each saying what to do next, translated when
+// thrown. A message the server sends is shown as it is (the sandbox writes
+// it in the language asked for).
+export const CONNECTION_MESSAGE = msg`You seem to be offline. Check your connection and try again.`;
+export const TIMEOUT_MESSAGE = msg`The server is taking too long to answer. Please try again.`;
+export const SERVER_MESSAGE = msg`Something went wrong on our side. Please try again in a moment.`;
+export const REFUSED_MESSAGE = msg`Something went wrong. Please try again.`;
+export const BAD_DATA_MESSAGE = msg`We couldn't read the server's reply. Please try again.`;
 
 /** Why a request failed, for callers that act on it rather than show it. */
 export type ApiErrorKind =
@@ -137,7 +137,10 @@ export async function request<T>(
   } = {},
 ): Promise<ApiResponse<T>> {
   const token = options.token ?? (await secureStore.getItem(TOKEN_KEY));
-  const headers: Record<string, string> = { Accept: 'application/json' };
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'Accept-Language': currentLanguage(),
+  };
   if (token) {
     headers.Authorization = `Bearer ${token}`;
   }
@@ -163,7 +166,7 @@ export async function request<T>(
   } catch {
     const timedOut = controller.signal.aborted;
     throw new ApiError(
-      timedOut ? TIMEOUT_MESSAGE : CONNECTION_MESSAGE,
+      i18n._(timedOut ? TIMEOUT_MESSAGE : CONNECTION_MESSAGE),
       undefined,
       undefined,
       timedOut ? 'timeout' : 'connection',
@@ -192,12 +195,18 @@ export async function request<T>(
   }
   if (status >= 200 && status < 300) {
     if (!parsed) {
-      throw new ApiError(BAD_DATA_MESSAGE, status, undefined, 'bad-data');
+      throw new ApiError(
+        i18n._(BAD_DATA_MESSAGE),
+        status,
+        undefined,
+        'bad-data',
+      );
     }
     return { status, data: data as T };
   }
   throw new ApiError(
-    serverMessage(data) ?? (status >= 500 ? SERVER_MESSAGE : REFUSED_MESSAGE),
+    serverMessage(data) ??
+      i18n._(status >= 500 ? SERVER_MESSAGE : REFUSED_MESSAGE),
     status,
     data,
   );
@@ -209,3 +218,49 @@ export const api = {
   put: <T>(path: string, body?: unknown) => request<T>('PUT', path, { body }),
   delete: <T>(path: string) => request<T>('DELETE', path),
 };
+
+/** The options of a call: its parts, and a session other than the stored one to speak for. */
+export type CallOptions<E extends Endpoint> = CallParts<E> & {
+  token?: string;
+};
+
+// The options may be left out only where the endpoint takes nothing that must be given.
+type CallArgs<E extends Endpoint> =
+  Record<string, never> extends CallParts<E>
+    ? [options?: CallOptions<E>]
+    : [options: CallOptions<E>];
+
+/** The path of a key with its parameters put in, each as one path segment. */
+function fillPath(template: string, params: Record<string, Id> = {}): string {
+  return template.replace(/\{(\w+)\}/g, (_, name: string) => {
+    const value = params[name];
+    if (value === undefined) {
+      throw new Error(`${template} needs ${name}`);
+    }
+    return encodeURIComponent(String(value));
+  });
+}
+
+/**
+ * One request by its contract key, e.g. call('GET /orders/{id}', { params: { id } }):
+ * its parameters, query, body and reply are the contract's.
+ */
+export async function call<E extends Endpoint>(
+  key: E,
+  ...[options]: CallArgs<E>
+): Promise<Reply<E>> {
+  const space = key.indexOf(' ');
+  const method = key.slice(0, space) as Method;
+  const parts = (options ?? {}) as {
+    params?: Record<string, Id>;
+    query?: Query;
+    body?: unknown;
+    token?: string;
+  };
+  const reply = await request<Reply<E>>(
+    method,
+    fillPath(key.slice(space + 1), parts.params),
+    { query: parts.query, body: parts.body, token: parts.token },
+  );
+  return reply.data;
+}

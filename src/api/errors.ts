@@ -1,3 +1,4 @@
+import { i18n, type MessageDescriptor } from '../i18n';
 import { toast } from '../platform/toast';
 import { ApiError, REFUSED_MESSAGE } from './client';
 
@@ -9,20 +10,21 @@ export const FALLBACK_MESSAGE = REFUSED_MESSAGE;
  */
 export function errorMessage(
   error: unknown,
-  fallback: string = FALLBACK_MESSAGE,
+  fallback: string | MessageDescriptor = FALLBACK_MESSAGE,
 ): string {
+  const otherwise = typeof fallback === 'string' ? fallback : i18n._(fallback);
   if (error instanceof ApiError) {
     return error.message;
   }
   if (typeof error === 'string') {
-    return error || fallback;
+    return error || otherwise;
   }
   // Errors of native modules may arrive as plain objects with a message.
   const message =
     error && typeof error === 'object' && 'message' in error
       ? error.message
       : undefined;
-  return typeof message === 'string' && message ? message : fallback;
+  return typeof message === 'string' && message ? message : otherwise;
 }
 
 /** The short toast most screens show for a failed request. */

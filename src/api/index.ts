@@ -5,12 +5,13 @@ export {
   CONNECTION_MESSAGE,
   TIMEOUT_MS,
   api,
+  call,
   imageUrl,
   request,
   kindOfStatus,
   setUnauthorizedHandler,
 } from './client';
-export type { ApiErrorKind, ApiResponse, Query } from './client';
+export type { ApiErrorKind, ApiResponse, CallOptions, Query } from './client';
 export {
   FALLBACK_MESSAGE,
   errorCode,

@@ -26,7 +26,9 @@ export function createQueryClient(
         staleTime: Infinity,
         ...options,
       },
-      mutations: { retry: false, networkMode: 'always' },
+      // A test's cache keeps its mutations too: no collection timer is left
+      // running after it.
+      mutations: { retry: false, networkMode: 'always', ...options },
     },
   });
 }

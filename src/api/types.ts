@@ -36,3 +36,6 @@ export type {
   Variant,
   Wishlist,
 } from '../../contract';
+
+// An endpoint's key and what it takes and answers, for code that names one.
+export type { Body, Endpoint, Reply } from '../../contract';

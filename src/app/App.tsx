@@ -3,6 +3,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { FlyToCartProvider } from '../cart/FlyToCartProvider';
+import { I18nRoot } from '../i18n';
 import { PlatformHost } from '../platform';
 import { queryClient } from '../api';
 import { AppProvider } from '../state';
@@ -14,7 +15,10 @@ import { Navigation } from './Navigation';
 import { processMemory } from './processMemory';
 import { windowMetrics } from './windowMetrics';
 
-/** The root view: insets, status bar, server data cache, session store, navigation, overlays. */
+/**
+ * The root view: language, insets, status bar, server data cache, session
+ * store, navigation, overlays.
+ */
 export function App() {
   // A re-created activity comes back without the splash and its chime.
   const [splash, setSplash] = useState(() => !processMemory.splashPlayed);
@@ -23,24 +27,26 @@ export function App() {
   }, []);
   const endSplash = useCallback(() => setSplash(false), []);
   return (
-    <SafeAreaProvider initialMetrics={windowMetrics}>
-      <StatusBar barStyle="light-content" backgroundColor={colors.bg} />
-      <KeyboardRoot>
-        <QueryClientProvider client={queryClient}>
-          <AppProvider>
-            <View style={styles.fill}>
-              <ErrorBoundary>
-                <FlyToCartProvider>
-                  <Navigation />
-                </FlyToCartProvider>
-              </ErrorBoundary>
-              {splash ? <SplashAnimation onFinish={endSplash} /> : null}
-              <PlatformHost />
-            </View>
-          </AppProvider>
-        </QueryClientProvider>
-      </KeyboardRoot>
-    </SafeAreaProvider>
+    <I18nRoot>
+      <SafeAreaProvider initialMetrics={windowMetrics}>
+        <StatusBar barStyle="light-content" backgroundColor={colors.bg} />
+        <KeyboardRoot>
+          <QueryClientProvider client={queryClient}>
+            <AppProvider>
+              <View style={styles.fill}>
+                <ErrorBoundary>
+                  <FlyToCartProvider>
+                    <Navigation />
+                  </FlyToCartProvider>
+                </ErrorBoundary>
+                {splash ? <SplashAnimation onFinish={endSplash} /> : null}
+                <PlatformHost />
+              </View>
+            </AppProvider>
+          </QueryClientProvider>
+        </KeyboardRoot>
+      </SafeAreaProvider>
+    </I18nRoot>
   );
 }
 

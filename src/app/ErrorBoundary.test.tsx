@@ -5,6 +5,8 @@ import {
   renderAsync,
   screen,
 } from '@testing-library/react-native';
+import { expectConsoleError } from '../../test-utils/console';
+import { setLanguage } from '../i18n';
 import { ErrorBoundary } from './ErrorBoundary';
 
 let crash = true;
@@ -17,7 +19,8 @@ function Fragile() {
 }
 
 it('shows a way to start again, without the error, and restarts the screens', async () => {
-  const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // React reports the error it caught; the customer sees none of it.
+  expectConsoleError(/SECRET-STACK/);
   await renderAsync(
     <>
       <Text>Session kept</Text>
@@ -36,5 +39,27 @@ it('shows a way to start again, without the error, and restarts the screens', as
     screen.getByRole('button', { name: 'Start again' }),
   );
   expect(screen.getByText('BREAK')).toBeTruthy();
-  spy.mockRestore();
+});
+
+it('speaks Hindi, its heading in the Devanagari serif', async () => {
+  const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  crash = true;
+  await setLanguage('hi');
+  try {
+    await renderAsync(
+      <ErrorBoundary>
+        <Fragile />
+      </ErrorBoundary>,
+    );
+    await fireEventAsync.press(screen.getByText('BREAK'));
+    expect(screen.getByRole('header', { name: 'कुछ गड़बड़ हो गई' })).toHaveStyle({
+      fontFamily: 'NotoSerifDevanagari-Bold',
+    });
+    expect(
+      screen.getByRole('button', { name: 'फिर से शुरू करें' }),
+    ).toBeOnTheScreen();
+  } finally {
+    await setLanguage('en');
+    spy.mockRestore();
+  }
 });

@@ -1,6 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, radius, type } from '../theme';
+import { t } from '@lingui/core/macro';
+import { useLanguage } from '../i18n';
+import { colors, fonts, radius, scriptFamily, type } from '../theme';
 
 type Props = { children: React.ReactNode };
 type State = { failed: boolean; generation: number };
@@ -29,22 +31,7 @@ export class ErrorBoundary extends React.Component<Props, State> {
 
   render() {
     if (this.state.failed) {
-      return (
-        <View style={styles.fill}>
-          <Text accessibilityRole="header" style={styles.title}>
-            Something went wrong
-          </Text>
-          <Text style={styles.body}>
-            The screen ran into a problem. You are still signed in.
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={this.restart}
-            style={styles.button}>
-            <Text style={styles.buttonText}>Start again</Text>
-          </Pressable>
-        </View>
-      );
+      return <CrashScreen onRestart={this.restart} />;
     }
     return (
       <React.Fragment key={this.state.generation}>
@@ -52,6 +39,27 @@ export class ErrorBoundary extends React.Component<Props, State> {
       </React.Fragment>
     );
   }
+}
+
+function CrashScreen({ onRestart }: { onRestart: () => void }) {
+  const language = useLanguage();
+  const heading = { fontFamily: scriptFamily(fonts.heading, language) };
+  return (
+    <View style={styles.fill}>
+      <Text accessibilityRole="header" style={[styles.title, heading]}>
+        {t`Something went wrong`}
+      </Text>
+      <Text style={styles.body}>
+        {t`The screen ran into a problem. You are still signed in.`}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRestart}
+        style={styles.button}>
+        <Text style={styles.buttonText}>{t`Start again`}</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -15,9 +15,12 @@ import {
 } from '@react-navigation/native';
 import {
   LINK_HOST,
+  endedSessionPlace,
+  forgetEndedSessionPlace,
   getPathFromState,
   getStateFromPath,
   linkingConfig,
+  noteShownAddress,
   type RootStackParamList,
 } from '../navigation';
 import {
@@ -39,7 +42,10 @@ export function pageTitle(storeName: string, screenTitle?: string): string {
   return screenTitle ? `${storeName} · ${screenTitle}` : storeName;
 }
 
-const SIGNED_OUT = { routes: [{ name: 'Login' as const }] };
+/** The login page; `next` where a session that ended by itself stood. */
+const signedOutAt = (next: string | undefined) => ({
+  routes: [{ name: 'Login' as const, params: next ? { next } : undefined }],
+});
 
 type InitialState = React.ComponentProps<
   typeof NavigationContainer
@@ -75,17 +81,25 @@ export function Navigation() {
   const signedIn = Boolean(token);
 
   // A customer who signs out starts again on the plain login page.
+  // One whose session the backend ended returns, signed in again, to the
+  // screen it was on.
   const [session, setSession] = useState<{
     signedIn: boolean;
     ended: boolean;
     /** The session the app started with, not one signed in or out since. */
     first: boolean;
+    /** Where the session that ended stood, when it ended by itself. */
+    next?: string;
   }>();
   if (!booting && session?.signedIn !== signedIn) {
+    if (signedIn) {
+      forgetEndedSessionPlace();
+    }
     setSession({
       signedIn,
       ended: session?.signedIn === true,
       first: session === undefined,
+      next: signedIn ? undefined : endedSessionPlace(),
     });
   }
 
@@ -121,6 +135,7 @@ export function Navigation() {
     (state: NavigationState | undefined) => {
       if (state) {
         lastPath.current = getPathFromState(state);
+        noteShownAddress(signedIn ? lastPath.current : undefined);
         processMemory.screens = { signedIn, state };
         followAddress(lastPath.current);
       }
@@ -171,7 +186,7 @@ export function Navigation() {
   const initialState = session.first
     ? firstStart.current
     : !signedIn && session.ended
-      ? SIGNED_OUT
+      ? signedOutAt(session.next)
       : undefined;
   return (
     <NavigationContainer

@@ -1,5 +1,4 @@
 import React from 'react';
-import { QueryClientProvider } from '@tanstack/react-query';
 import {
   NavigationContainer,
   createNavigationContainerRef,
@@ -12,11 +11,12 @@ import {
 } from '@testing-library/react-native';
 import { TOKEN_KEY, api } from '../api';
 import * as secureStore from '../platform/secureStore';
-import { AppProvider } from '../state';
 import {
+  TestSession,
+  deferred,
   mockBackend,
   mockSignedInBackend,
-  testQueryClient,
+  type Reply,
 } from '../../test-utils';
 import { Root, routeOptions } from './Root';
 import type { RootStackParamList } from './routes';
@@ -24,13 +24,11 @@ import type { RootStackParamList } from './routes';
 async function renderRoot() {
   const navRef = createNavigationContainerRef<RootStackParamList>();
   await renderAsync(
-    <QueryClientProvider client={testQueryClient()}>
-      <AppProvider>
-        <NavigationContainer ref={navRef}>
-          <Root />
-        </NavigationContainer>
-      </AppProvider>
-    </QueryClientProvider>,
+    <TestSession>
+      <NavigationContainer ref={navRef}>
+        <Root />
+      </NavigationContainer>
+    </TestSession>,
   );
   return navRef;
 }
@@ -39,9 +37,15 @@ afterEach(() => secureStore.removeItem(TOKEN_KEY));
 
 it('shows the loading view while booting', async () => {
   await secureStore.setItem(TOKEN_KEY, 'tok');
-  mockBackend({ 'GET /auth/me': () => new Promise(() => undefined) });
+  const me = deferred<Reply>();
+  mockBackend({ 'GET /auth/me': () => me.promise });
   await renderRoot();
   expect(screen.getByLabelText('Loading')).toBeTruthy();
+  // The request ends, and its 20 s time limit with it: a reply never sent
+  // kept that timer, and the test process, alive.
+  await act(async () =>
+    me.resolve({ status: 401, body: { message: 'Session expired' } }),
+  );
 });
 
 it('a 401 on a signed-in screen returns to Login with nothing behind it', async () => {

@@ -1,8 +1,9 @@
 import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { setLanguage } from '../i18n';
 import { TabBar, barBottomSpace } from './TabBar';
 
 function setup(index: number, { bottom = 0, prevent = false } = {}) {
@@ -34,6 +35,17 @@ function setup(index: number, { bottom = 0, prevent = false } = {}) {
 }
 
 describe('TabBar', () => {
+  it('draws its labels again in the language switched to', async () => {
+    setup(0);
+    await act(() => setLanguage('hi'));
+    expect(
+      screen.getAllByRole('tab').map(t => t.props.accessibilityLabel),
+    ).toEqual(['सिक्के और बार', 'शॉप', 'मेरा डैशबोर्ड']);
+    expect(screen.getByText('शॉप')).toBeOnTheScreen();
+    await act(() => setLanguage('en'));
+    expect(screen.getByText('Shop')).toBeOnTheScreen();
+  });
+
   it('draws the three tabs in order with their labels, the focused one selected', () => {
     setup(1);
     const tabs = screen.getAllByRole('tab');

@@ -7,6 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Coins from 'lucide-react-native/icons/coins';
 import Store from 'lucide-react-native/icons/store';
 import UserRound from 'lucide-react-native/icons/user-round';
+import { msg } from '@lingui/core/macro';
+import { i18n, useLanguage, type MessageDescriptor } from '../i18n';
 import { CHROME_FONT_SCALE, colors, fonts, shadow } from '../theme';
 import { FadeIn, GoldFill, PressableScale } from '../ui';
 import { useTabPress } from './tabPress';
@@ -14,10 +16,13 @@ import { useTabPress } from './tabPress';
 export type TabIconKind = 'coins' | 'store' | 'person';
 
 /** The descriptor of each tab route, in tab order. */
-export const TABS: Record<string, { label: string; icon: TabIconKind }> = {
-  Home: { label: 'Coins & Bars', icon: 'coins' },
-  Shop: { label: 'Shop', icon: 'store' },
-  Dashboard: { label: 'My Dashboard', icon: 'person' },
+export const TABS: Record<
+  string,
+  { label: MessageDescriptor; icon: TabIconKind }
+> = {
+  Home: { label: msg`Coins & Bars`, icon: 'coins' },
+  Shop: { label: msg`Shop`, icon: 'store' },
+  Dashboard: { label: msg`My Dashboard`, icon: 'person' },
 };
 
 const ICONS = { coins: Coins, store: Store, person: UserRound } as const;
@@ -86,6 +91,7 @@ export function TabItem({
 export function TabBar({ state, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
   const { pending, press } = useTabPress();
+  useLanguage();
   return (
     <View
       style={[styles.band, { paddingBottom: barBottomSpace(insets.bottom) }]}
@@ -94,7 +100,8 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
         {state.routes.map((route, index) => {
           const current = index === state.index;
           const focused = pending ? route.key === pending : current;
-          const tab = TABS[route.name] ?? { label: route.name, icon: 'coins' };
+          const tab = TABS[route.name];
+          const label = tab ? i18n._(tab.label) : route.name;
           const onPress = () => {
             const event = navigation.emit({
               type: 'tabPress',
@@ -115,8 +122,8 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
               key={route.key}
               testID={`tab-${route.name}`}
               focused={focused}
-              label={tab.label}
-              icon={tab.icon}
+              label={label}
+              icon={tab?.icon ?? 'coins'}
               onPress={onPress}
             />
           );

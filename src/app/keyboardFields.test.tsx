@@ -8,6 +8,7 @@ import { TextInput } from 'react-native';
 import { fireEventAsync, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import {
+  makeSettings,
   makeStore,
   makeUser,
   mockBackend,
@@ -30,7 +31,7 @@ import { KeyboardAvoid, KeyboardScroll } from '../ui';
 
 const SCREENS: Record<string, () => Promise<unknown>> = {
   async LoginScreen() {
-    mockBackend({ 'GET /settings': { body: { settings: {} } } });
+    mockBackend({ 'GET /settings': { body: { settings: makeSettings() } } });
     await renderInStack(
       'Login',
       { Login: LoginScreen },
@@ -69,7 +70,7 @@ const SCREENS: Record<string, () => Promise<unknown>> = {
     await renderInStack(
       'VerifyEmail',
       { VerifyEmail: VerifyEmailScreen },
-      { store: makeStore({ user: makeUser({ email_verified: false }) }) },
+      { user: makeUser({ email_verified: false }) },
     );
     await screen.findAllByLabelText(/^Verification code, digit/);
   },

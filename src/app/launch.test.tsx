@@ -1,7 +1,6 @@
 // Starting the app: the link that opened it, a payment left open when the
 // process was killed, and an activity re-created in the same process.
 import React from 'react';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { Linking, NativeModules } from 'react-native';
 import {
   act,
@@ -14,12 +13,8 @@ import { TOKEN_KEY } from '../api';
 import { makeProduct } from '../catalog/fixtures/makeProduct';
 import { OPEN_PAYMENT_WINDOW_MS, secureStore } from '../platform';
 import { OPEN_PAYMENT_KEY } from '../platform/openPayment';
-import { AppProvider, useApp, type AppStore } from '../state';
-import {
-  mockSignedInBackend,
-  type Reply,
-  testQueryClient,
-} from '../../test-utils';
+import { useApp, type AppStore } from '../state';
+import { TestSession, mockSignedInBackend, type Reply } from '../../test-utils';
 import { App } from './App';
 import { Navigation } from './Navigation';
 import { processMemory } from './processMemory';
@@ -57,12 +52,10 @@ function Store() {
 
 async function startNavigation() {
   await renderAsync(
-    <QueryClientProvider client={testQueryClient()}>
-      <AppProvider>
-        <Store />
-        <Navigation />
-      </AppProvider>
-    </QueryClientProvider>,
+    <TestSession>
+      <Store />
+      <Navigation />
+    </TestSession>,
   );
 }
 
@@ -73,6 +66,11 @@ const splash = () =>
 const productShown = () =>
   screen.findByText('Lakshmi Gold Coin', {}, { timeout: 3000 });
 
+// The home draws its parts a task at a time: a test that shows it waits for
+// the last one, so none lands after the test has ended.
+const homeDrawn = () =>
+  screen.findByText('Contact us', { includeHiddenElements: true });
+
 describe('the link that opened the app', () => {
   it('is waited for: handed over after 400 ms, it still opens the product', async () => {
     launchLink('zarivo://products/5', 400);
@@ -82,6 +80,7 @@ describe('the link that opened the app', () => {
     await startNavigation();
     expect(await productShown()).toBeTruthy();
     expect(api.calls('GET /products/5')).toHaveLength(1);
+    await homeDrawn();
   });
 });
 
@@ -151,6 +150,7 @@ describe('signing out', () => {
     mockSignedInBackend({});
     await startNavigation();
     await screen.findByRole('tab', { name: 'Coins & Bars' });
+    await homeDrawn();
     await secureStore.setItem(
       OPEN_PAYMENT_KEY,
       JSON.stringify({
@@ -184,6 +184,7 @@ describe('an activity re-created in the same process', () => {
     expect(play).toHaveBeenCalledTimes(1);
     // Android hands the same launch link to the new activity: not read again.
     expect(getInitialURL).toHaveBeenCalledTimes(1);
+    await homeDrawn();
     delete NativeModules.SplashSound;
   });
 
@@ -198,6 +199,7 @@ describe('an activity re-created in the same process', () => {
     expect(
       await screen.findByRole('tab', { name: 'Coins & Bars' }),
     ).toBeTruthy();
+    await homeDrawn();
     delete NativeModules.SplashSound;
   });
 });

@@ -1,4 +1,5 @@
 import React, { Suspense, useState } from 'react';
+import type { RouteName, TabParamList } from '../navigation';
 import { Loading } from '../ui';
 
 // In the browser each screen arrives when it is first shown, so the first
@@ -43,64 +44,73 @@ function lazyScreen<P extends object>(
   return LazyScreen;
 }
 
-export const LoginScreen = lazyScreen(() =>
-  import('../auth/LoginScreen').then(m => m.LoginScreen),
-);
-export const HomeScreen = lazyScreen(() =>
+const HomeScreen = lazyScreen(() =>
   import('../catalog/HomeScreen').then(m => m.HomeScreen),
 );
-// The tabs open on the home: its code comes alongside theirs, not after.
-export const TabsScreen = lazyScreen(() =>
-  Promise.all([import('./Tabs'), HomeScreen.preload()]).then(([m]) => m.Tabs),
-);
-export const ShopScreen = lazyScreen(() =>
-  import('../catalog/ShopScreen').then(m => m.ShopScreen),
-);
-export const ProductScreen = lazyScreen(() =>
-  import('../catalog/ProductScreen').then(m => m.ProductScreen),
-);
-export const WishlistScreen = lazyScreen(() =>
-  import('../catalog/WishlistScreen').then(m => m.WishlistScreen),
-);
-export const CartScreen = lazyScreen(() =>
-  import('../cart/CartScreen').then(m => m.CartScreen),
-);
-export const CheckoutScreen = lazyScreen(() =>
-  import('../cart/CheckoutScreen').then(m => m.CheckoutScreen),
-);
-export const PaymentScreen = lazyScreen(() =>
-  import('../cart/PaymentScreen').then(m => m.PaymentScreen),
-);
-export const PaymentWebViewScreen = lazyScreen(() =>
-  import('../cart/PaymentWebViewScreen').then(m => m.PaymentWebViewScreen),
-);
-export const PaymentResultScreen = lazyScreen(() =>
-  import('../cart/PaymentResultScreen').then(m => m.PaymentResultScreen),
-);
-export const DashboardScreen = lazyScreen(() =>
-  import('../account/DashboardScreen').then(m => m.DashboardScreen),
-);
-export const OrdersScreen = lazyScreen(() =>
-  import('../account/OrdersScreen').then(m => m.OrdersScreen),
-);
-export const OrderDetailScreen = lazyScreen(() =>
-  import('../account/OrderDetailScreen').then(m => m.OrderDetailScreen),
-);
-export const AddressesScreen = lazyScreen(() =>
-  import('../account/AddressesScreen').then(m => m.AddressesScreen),
-);
-export const AddressFormScreen = lazyScreen(() =>
-  import('../account/AddressFormScreen').then(m => m.AddressFormScreen),
-);
-export const EditProfileScreen = lazyScreen(() =>
-  import('../account/EditProfileScreen').then(m => m.EditProfileScreen),
-);
-export const ForgotPasswordScreen = lazyScreen(() =>
-  import('../auth/ForgotPasswordScreen').then(m => m.ForgotPasswordScreen),
-);
-export const VerifyEmailScreen = lazyScreen(() =>
-  import('../account/VerifyEmailScreen').then(m => m.VerifyEmailScreen),
-);
-export const DeleteAccountScreen = lazyScreen(() =>
-  import('../account/DeleteAccountScreen').then(m => m.DeleteAccountScreen),
-);
+
+// Every screen of the route table, by its route's name, as screens.tsx has
+// them.
+type Preloaded = Pick<Lazy<object>, 'preload'>;
+
+export const SCREENS = {
+  Login: lazyScreen(() =>
+    import('../auth/LoginScreen').then(m => m.LoginScreen),
+  ),
+  ForgotPassword: lazyScreen(() =>
+    import('../auth/ForgotPasswordScreen').then(m => m.ForgotPasswordScreen),
+  ),
+  // The tabs open on the home: its code comes alongside theirs, not after.
+  Tabs: lazyScreen(() =>
+    Promise.all([import('./Tabs'), HomeScreen.preload()]).then(([m]) => m.Tabs),
+  ),
+  Product: lazyScreen(() =>
+    import('../catalog/ProductScreen').then(m => m.ProductScreen),
+  ),
+  Cart: lazyScreen(() => import('../cart/CartScreen').then(m => m.CartScreen)),
+  Checkout: lazyScreen(() =>
+    import('../cart/CheckoutScreen').then(m => m.CheckoutScreen),
+  ),
+  Payment: lazyScreen(() =>
+    import('../cart/PaymentScreen').then(m => m.PaymentScreen),
+  ),
+  PaymentWebView: lazyScreen(() =>
+    import('../cart/PaymentWebViewScreen').then(m => m.PaymentWebViewScreen),
+  ),
+  PaymentResult: lazyScreen(() =>
+    import('../cart/PaymentResultScreen').then(m => m.PaymentResultScreen),
+  ),
+  Orders: lazyScreen(() =>
+    import('../account/OrdersScreen').then(m => m.OrdersScreen),
+  ),
+  OrderDetail: lazyScreen(() =>
+    import('../account/OrderDetailScreen').then(m => m.OrderDetailScreen),
+  ),
+  Wishlist: lazyScreen(() =>
+    import('../catalog/WishlistScreen').then(m => m.WishlistScreen),
+  ),
+  Addresses: lazyScreen(() =>
+    import('../account/AddressesScreen').then(m => m.AddressesScreen),
+  ),
+  AddressForm: lazyScreen(() =>
+    import('../account/AddressFormScreen').then(m => m.AddressFormScreen),
+  ),
+  EditProfile: lazyScreen(() =>
+    import('../account/EditProfileScreen').then(m => m.EditProfileScreen),
+  ),
+  VerifyEmail: lazyScreen(() =>
+    import('../account/VerifyEmailScreen').then(m => m.VerifyEmailScreen),
+  ),
+  DeleteAccount: lazyScreen(() =>
+    import('../account/DeleteAccountScreen').then(m => m.DeleteAccountScreen),
+  ),
+} satisfies { readonly [R in RouteName]: Preloaded };
+
+export const TAB_SCREENS = {
+  Home: HomeScreen,
+  Shop: lazyScreen(() =>
+    import('../catalog/ShopScreen').then(m => m.ShopScreen),
+  ),
+  Dashboard: lazyScreen(() =>
+    import('../account/DashboardScreen').then(m => m.DashboardScreen),
+  ),
+} satisfies { readonly [T in keyof TabParamList]: Preloaded };

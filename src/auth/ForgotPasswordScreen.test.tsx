@@ -2,6 +2,7 @@ import { fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { TOKEN_KEY } from '../api';
 import * as secureStore from '../platform/secureStore';
 import {
+  makeSettings,
   makeUser,
   mockBackend,
   renderInStack,
@@ -26,7 +27,7 @@ const session = { token: 'fresh-token', user: makeUser() };
 
 function backend(confirm: Reply = { body: session }) {
   return mockBackend({
-    'GET /settings': { body: { settings: {} } },
+    'GET /settings': { body: { settings: makeSettings() } },
     'POST /auth/password-reset': {
       status: 202,
       body: {
@@ -65,7 +66,7 @@ async function toCodeStep(email = '  asha@example.com ') {
 
 describe('ForgotPasswordScreen', () => {
   it('is opened from the login form in sign-in mode only, with the e-mail typed there', async () => {
-    mockBackend({ 'GET /settings': { body: { settings: {} } } });
+    mockBackend({ 'GET /settings': { body: { settings: makeSettings() } } });
     const { navRef } = await renderInStack(
       'Login',
       { Login: LoginScreen, ForgotPassword: ForgotPasswordScreen },

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import KeyRound from 'lucide-react-native/icons/key-round';
@@ -10,7 +10,7 @@ import { colors, fonts, type } from '../theme';
 import { CodeField, FadeIn, GoldButton, ResendCode } from '../ui';
 import { LoginField } from './LoginField';
 import { PasswordEye } from './PasswordEye';
-import { useForgotPassword } from './useForgotPassword';
+import { useForgotPassword, type ResetKey } from './useForgotPassword';
 
 /** Asks for the e-mail, then for the mailed code and a new password. */
 export function ForgotPasswordScreen() {
@@ -18,9 +18,16 @@ export function ForgotPasswordScreen() {
     useRoute<RouteProp<RootStackParamList, 'ForgotPassword'>>();
   const form = useForgotPassword(params?.email);
   const [passwordVisible, setPasswordVisible] = useState(false);
+  const errorId = useId();
+  const problemOf = (key: ResetKey) => ({
+    problem: form.errorField === key ? form.error : undefined,
+    problemId: errorId,
+    ref: form.fieldRef(key),
+  });
 
   const errorLine = form.error ? (
     <Text
+      nativeID={errorId}
       style={styles.error}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite">
@@ -37,6 +44,7 @@ export function ForgotPasswordScreen() {
             code to it to set a new password.
           </Text>
           <LoginField
+            {...problemOf('email')}
             label="Email address"
             icon={<Mail size={18} color={colors.gold} />}
             placeholder="you@example.com"
@@ -68,13 +76,15 @@ export function ForgotPasswordScreen() {
         </Text>
         <Text style={styles.email}>{form.email.trim()}</Text>
         <CodeField
+          {...problemOf('code')}
           label="Reset code"
           value={form.code}
           onChange={form.setCode}
-          invalid={form.error !== ''}
+          invalid={form.errorField === 'code'}
           autoFocus
         />
         <LoginField
+          {...problemOf('password')}
           label="New password"
           icon={<KeyRound size={18} color={colors.gold} />}
           placeholder="At least 6 characters"

@@ -9,8 +9,10 @@ import {
 } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { CONNECTION_MESSAGE, queries } from '../api';
+import { i18n } from '../i18n';
 import { AppStoreProvider, type AppStore } from '../state';
 import {
+  makeSettings,
   makeStore,
   makeUser,
   mockBackend,
@@ -71,9 +73,9 @@ function Shell({
 
 const withClientId = (google_client_id?: string) => {
   client.setQueryData(queries.settings().queryKey, {
-    settings: { store_name: 'Zarivo', google_client_id },
+    settings: makeSettings({ store_name: 'Zarivo', google_client_id }),
   });
-  return makeStore({ token: undefined, user: undefined });
+  return makeStore({ token: undefined });
 };
 
 async function renderButton(store = withClientId('web-client.apps')) {
@@ -261,9 +263,9 @@ describe('GoogleButton', () => {
         },
         'Google token could not be verified',
       ],
-      ['no connection', null, CONNECTION_MESSAGE],
+      ['no connection', null, i18n._(CONNECTION_MESSAGE)],
     ])('%s', async (_case, reply, message) => {
-      const backend = mockBackend({ 'POST /auth/google': reply ?? {} });
+      const backend = mockBackend(reply ? { 'POST /auth/google': reply } : {});
       if (!reply) {
         backend.fetchMock.mockRejectedValue(
           new TypeError('Network request failed'),

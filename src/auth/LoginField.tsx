@@ -7,6 +7,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 import { CHROME_FONT_SCALE, colors, fonts, radius, type } from '../theme';
+import { problemProps } from '../platform';
 import { useFocusFlag } from '../ui';
 
 export type LoginFieldProps = Omit<TextInputProps, 'style'> & {
@@ -14,6 +15,9 @@ export type LoginFieldProps = Omit<TextInputProps, 'style'> & {
   icon: React.ReactNode;
   right?: React.ReactNode;
   ref?: React.Ref<TextInput>;
+  /** The form's problem with this field, shown as `problemId` elsewhere. */
+  problem?: string;
+  problemId?: string;
 };
 
 const FOCUSED_BG = '#17140D';
@@ -26,6 +30,8 @@ export function LoginField({
   ref,
   onFocus,
   onBlur,
+  problem,
+  problemId = '',
   ...input
 }: LoginFieldProps) {
   const { focused, handlers } = useFocusFlag(onFocus, onBlur);
@@ -36,11 +42,13 @@ export function LoginField({
         style={[
           styles.box,
           focused && { borderColor: colors.gold, backgroundColor: FOCUSED_BG },
+          problem !== undefined && styles.wrong,
         ]}>
         {icon}
         <TextInput
           ref={ref}
           accessibilityLabel={label}
+          {...problemProps(problem, problemId)}
           maxFontSizeMultiplier={CHROME_FONT_SCALE}
           placeholderTextColor={colors.muted}
           selectionColor={colors.gold}
@@ -56,7 +64,7 @@ export function LoginField({
 
 const styles = StyleSheet.create({
   wrap: { marginBottom: 14 },
-  label: { ...type.label, fontSize: 10.5, marginBottom: 6 },
+  label: { ...type.label, fontSize: 11, marginBottom: 6 },
   box: {
     height: 50,
     borderRadius: radius.md,
@@ -68,6 +76,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     gap: 10,
   },
+  wrong: { borderColor: colors.danger },
   input: {
     flex: 1,
     // A text field's own width must not squeeze the icons beside it to

@@ -8,7 +8,7 @@ import { colors } from '../theme';
 import { FadeIn, SignInForm } from '../ui';
 import { LoginField } from './LoginField';
 import { PasswordEye } from './PasswordEye';
-import type { LoginMode } from './validateLogin';
+import type { LoginKey, LoginMode } from './validateLogin';
 
 export type LoginFieldsProps = {
   mode: LoginMode;
@@ -22,6 +22,12 @@ export type LoginFieldsProps = {
   autofill: 'current-password' | 'new-password';
   /** The password's "done" key. */
   onSubmit: () => void;
+  /** The field the error line is about, and the line's id. */
+  problemField?: LoginKey;
+  problem?: string;
+  problemId?: string;
+  /** Each field's ref, for the focus after a problem. */
+  fieldRef?: (key: LoginKey) => (node: TextInput | null) => void;
 };
 
 /** Name (signup only), e-mail and password, each key leading to the next. */
@@ -36,15 +42,34 @@ export function LoginFields({
   passwordHint,
   autofill,
   onSubmit,
+  problemField,
+  problem,
+  problemId,
+  fieldRef,
 }: LoginFieldsProps) {
   const [passwordVisible, setPasswordVisible] = useState(false);
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
+  const problemOf = (key: LoginKey) => ({
+    problem: problemField === key ? problem : undefined,
+    problemId,
+  });
+  // Each field's own ref (the keys' way on) and the form's.
+  const bind =
+    (key: LoginKey, own?: React.RefObject<TextInput | null>) =>
+    (node: TextInput | null) => {
+      if (own) {
+        own.current = node;
+      }
+      fieldRef?.(key)(node);
+    };
   return (
     <SignInForm>
       {mode === 'signup' ? (
         <FadeIn>
           <LoginField
+            ref={bind('name')}
+            {...problemOf('name')}
             label="Full name"
             icon={<UserIcon size={18} color={colors.gold} />}
             placeholder="Your name"
@@ -60,7 +85,8 @@ export function LoginFields({
       ) : null}
       <FadeIn delay={220}>
         <LoginField
-          ref={emailRef}
+          ref={bind('email', emailRef)}
+          {...problemOf('email')}
           label="Email address"
           icon={<Mail size={18} color={colors.gold} />}
           placeholder="you@example.com"
@@ -77,7 +103,8 @@ export function LoginFields({
       </FadeIn>
       <FadeIn delay={280}>
         <LoginField
-          ref={passwordRef}
+          ref={bind('password', passwordRef)}
+          {...problemOf('password')}
           label="Password"
           icon={<KeyRound size={18} color={colors.gold} />}
           placeholder={passwordHint}

@@ -5,14 +5,16 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import { CONNECTION_MESSAGE } from '../api';
+import { CONNECTION_MESSAGE, queries } from '../api';
+import { i18n } from '../i18n';
 import type { Branding } from '../state';
 import {
-  makeStore,
-  seededQueryClient,
+  makeSettings,
   makeUser,
-  mockBackend,
-  renderInStack,
+  mockBackend as mockAnyBackend,
+  renderWithSession,
+  type Handler,
+  type Reply,
 } from '../../test-utils';
 import { LoginScreen } from './LoginScreen';
 
@@ -37,13 +39,44 @@ const session = {
   user: makeUser(),
 };
 
-async function renderLogin(settings: Partial<Branding> = {}) {
-  const store = makeStore({ token: undefined, user: undefined });
-  const queryClient = seededQueryClient({
-    settings: { store_name: 'Zarivo Bullion', ...settings },
+// The store's settings at the signed-out start: renderLogin sets them, the
+// backend of mockBackend hands them out.
+let settings: Partial<Branding> = {};
+let started: ReturnType<typeof mockAnyBackend> | undefined;
+
+/** The backend of a signed-out start with these routes too. */
+function mockBackend(routes: Record<string, Reply | Handler>) {
+  started = mockAnyBackend({
+    'GET /settings': () => ({ body: { settings: makeSettings(settings) } }),
+    ...routes,
   });
-  await renderInStack('Login', { Login: LoginScreen }, { store, queryClient });
-  return store;
+  return started;
+}
+
+beforeEach(() => {
+  started = undefined;
+});
+
+/**
+ * The login screen under the real session store, signed out; `signedIn()`
+ * is the session a successful sign-in started, or undefined.
+ */
+async function renderLogin(branding: Partial<Branding> = {}) {
+  settings = { store_name: 'Zarivo Bullion', ...branding };
+  const backend = started ?? mockBackend({});
+  const utils = await renderWithSession(
+    'Login',
+    { Login: LoginScreen },
+    { token: null },
+  );
+  // The screen's own requests from here on, not the session's start.
+  backend.sent.length = 0;
+  const signedIn = () => {
+    const token = utils.session().token;
+    const me = utils.queryClient.getQueryData(queries.me().queryKey);
+    return token ? { token, user: me?.user } : undefined;
+  };
+  return { ...utils, signedIn };
 }
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -160,13 +193,11 @@ describe('LoginScreen', () => {
 
   it('logs in with the trimmed e-mail and the password exactly as typed', async () => {
     const backend = mockBackend({ 'POST /auth/login': { body: session } });
-    const store = await renderLogin();
+    const { signedIn } = await renderLogin();
     await fill({ email: '  asha@example.com  ', password: '      ' });
     await fireEventAsync.press(mainButton('Login'));
-    await waitFor(() =>
-      expect(store.login).toHaveBeenCalledWith(session.token, session.user),
-    );
-    expect(backend.sent).toHaveLength(1);
+    await waitFor(() => expect(signedIn()).toEqual(session));
+    expect(backend.calls('POST /auth/login')).toHaveLength(1);
     expect(backend.sent[0]!.body).toEqual({
       email: 'asha@example.com',
       password: '      ',
@@ -178,7 +209,7 @@ describe('LoginScreen', () => {
 
   it('registers with the trimmed name in signup mode', async () => {
     const backend = mockBackend({ 'POST /auth/register': { body: session } });
-    const store = await renderLogin();
+    const { signedIn } = await renderLogin();
     await fireEventAsync.press(screen.getByRole('link', { name: 'Sign up' }));
     expect(field('Password').props.placeholder).toBe('At least 6 characters');
     await fill({
@@ -187,9 +218,7 @@ describe('LoginScreen', () => {
       password: ' pass word ',
     });
     await fireEventAsync.press(mainButton('Create Account'));
-    await waitFor(() =>
-      expect(store.login).toHaveBeenCalledWith(session.token, session.user),
-    );
+    await waitFor(() => expect(signedIn()).toEqual(session));
     expect(backend.calls('POST /auth/register')).toHaveLength(1);
     expect(backend.sent[0]!.body).toEqual({
       email: 'asha.rao@mail.co.in',
@@ -209,20 +238,20 @@ describe('LoginScreen', () => {
       { status: 409, body: { message: 'Email already registered' } },
       'Email already registered',
     ],
-    ['no connection', null, CONNECTION_MESSAGE],
+    ['no connection', null, i18n._(CONNECTION_MESSAGE)],
   ])('shows %s in the error line and stays', async (_case, reply, message) => {
     const timing = jest.spyOn(Animated, 'timing');
-    const backend = mockBackend({ 'POST /auth/login': reply ?? {} });
+    const backend = mockBackend(reply ? { 'POST /auth/login': reply } : {});
     if (!reply) {
       backend.fetchMock.mockRejectedValue(
         new TypeError('Network request failed'),
       );
     }
-    const store = await renderLogin();
+    const { signedIn } = await renderLogin();
     await fill({ email: 'asha@example.com', password: 'wrong-pass' });
     await fireEventAsync.press(mainButton('Login'));
     await waitFor(() => expect(errorLine()).toHaveTextContent(message));
-    expect(store.login).not.toHaveBeenCalled();
+    expect(signedIn()).toBeUndefined();
     expect(mainButton('Login')).toBeEnabled();
     expect(field('Email address').props.value).toBe('asha@example.com');
     expect(timing.mock.calls.filter(([, c]) => c.duration === 55)).toHaveLength(
@@ -235,7 +264,7 @@ describe('LoginScreen', () => {
     const backend = mockBackend({
       'POST /auth/login': () => new Promise(resolve => (answer = resolve)),
     });
-    const store = await renderLogin();
+    const { signedIn } = await renderLogin();
     await fill({ email: 'asha@example.com', password: 'secret1' });
     // fireEventAsync would wait for the pending request itself.
     fireEvent.press(mainButton('Login'));
@@ -243,8 +272,8 @@ describe('LoginScreen', () => {
     expect(mainButton('Login')).toBeDisabled();
     fireEvent(field('Password'), 'submitEditing');
     answer({ body: session });
-    await waitFor(() => expect(store.login).toHaveBeenCalledTimes(1));
-    expect(backend.sent).toHaveLength(1);
+    await waitFor(() => expect(signedIn()).toEqual(session));
+    expect(backend.calls('POST /auth/login')).toHaveLength(1);
   });
 
   it.each([
@@ -317,7 +346,7 @@ describe('LoginScreen', () => {
   it('chains the keyboard from name to e-mail to password to submit', async () => {
     const backend = mockBackend({ 'POST /auth/register': { body: session } });
     const focus = jest.spyOn(TextInput.prototype, 'focus');
-    const store = await renderLogin();
+    const { signedIn } = await renderLogin();
     await fireEventAsync.press(screen.getByRole('tab', { name: 'Sign up' }));
     await fill({
       name: 'Asha',
@@ -336,7 +365,7 @@ describe('LoginScreen', () => {
 
     expect(field('Password').props.returnKeyType).toBe('done');
     await fireEventAsync(field('Password'), 'submitEditing');
-    await waitFor(() => expect(store.login).toHaveBeenCalled());
+    await waitFor(() => expect(signedIn()).toEqual(session));
     expect(backend.calls('POST /auth/register')).toHaveLength(1);
   });
 

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useId } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   useNavigation,
@@ -16,10 +16,10 @@ import {
   BUTTON_ROOM,
   BrandLogo,
   FadeIn,
+  FitText,
   Float,
   GoldButton,
   KeyboardScroll,
-  shrinkToFit,
 } from '../ui';
 import { GoogleButton } from './GoogleButton';
 import { LoginFields } from './LoginFields';
@@ -63,6 +63,7 @@ export function LoginScreen() {
   const { mode, switchTo } = form;
   const copy = COPY[mode];
   const navigation = useNavigation();
+  const errorId = useId();
   const { params } = useRoute<RouteProp<RootStackParamList, 'Login'>>();
   const forgotPassword = () =>
     navigation.navigate('ForgotPassword', {
@@ -83,11 +84,7 @@ export function LoginScreen() {
             <BrandLogo size={120} uri={brandLogoUri(branding)} />
           </Float>
           {branding.logo_url ? null : (
-            <Text
-              style={styles.storeName}
-              {...shrinkToFit(styles.storeName.fontSize)}>
-              {branding.store_name}
-            </Text>
+            <FitText style={styles.storeName}>{branding.store_name}</FitText>
           )}
           <Text style={styles.tagline}>LUXURY · GOLD · SILVER</Text>
         </FadeIn>
@@ -120,6 +117,10 @@ export function LoginScreen() {
             passwordHint={copy.passwordHint}
             autofill={copy.autofill}
             onSubmit={form.submit}
+            problemField={form.errorField}
+            problem={form.error || undefined}
+            problemId={errorId}
+            fieldRef={form.fieldRef}
           />
         </Animated.View>
 
@@ -135,6 +136,7 @@ export function LoginScreen() {
 
         {form.error ? (
           <Text
+            nativeID={errorId}
             style={styles.error}
             accessibilityRole="alert"
             accessibilityLiveRegion="polite">
@@ -211,7 +213,7 @@ const styles = StyleSheet.create({
   },
   tagline: {
     fontFamily: fonts.medium,
-    fontSize: 9.5,
+    fontSize: 11,
     letterSpacing: 3,
     color: colors.muted,
     marginTop: 6,
@@ -263,5 +265,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  trustText: { fontFamily: fonts.regular, fontSize: 10.5, color: colors.muted },
+  trustText: { fontFamily: fonts.regular, fontSize: 11, color: colors.muted },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import {
   confirmPasswordReset,
   errorMessage,
+  isRefusal,
   requestPasswordReset,
 } from '../api';
 import { toast } from '../platform';
@@ -10,15 +11,15 @@ import {
   CODE_LENGTH,
   useLatestRequest,
   useMailedCode,
+  useProblemFocus,
   useSingleFlight,
 } from '../ui';
-import {
-  EMAIL_MESSAGE,
-  isPlausibleEmail,
-  validateLogin,
-} from './validateLogin';
+import { EMAIL_MESSAGE, isPlausibleEmail, loginProblem } from './validateLogin';
 
 export const CODE_MESSAGE = 'Enter the 6-digit code from the e-mail';
+
+export type ResetKey = 'email' | 'code' | 'password';
+const ORDER: readonly ResetKey[] = ['email', 'code', 'password'];
 
 /** Stands for the screen being replaced: a session swaps this screen away. */
 const untilReplaced = () => new Promise<never>(() => undefined);
@@ -35,6 +36,21 @@ export function useForgotPassword(firstEmail = '') {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');
+  // The field the error line is about; none for a failure to connect.
+  const [errorField, setErrorField] = useState<ResetKey>();
+  const { refFor, tell } = useProblemFocus(ORDER);
+  const fail = (message: string, field?: ResetKey) => {
+    setError(message);
+    setErrorField(field);
+    if (field) {
+      // The error line is an alert: it says the problem itself.
+      tell({ [field]: message }, false);
+    }
+  };
+  const clearError = () => {
+    setError('');
+    setErrorField(undefined);
+  };
 
   // The reply is the same whether or not the address has an account.
   const mail = useMailedCode(() =>
@@ -42,9 +58,9 @@ export function useForgotPassword(firstEmail = '') {
   );
 
   const sendCode = () => {
-    setError('');
+    clearError();
     if (!isPlausibleEmail(email.trim())) {
-      setError(EMAIL_MESSAGE);
+      fail(EMAIL_MESSAGE, 'email');
       return;
     }
     mail.send()?.then(
@@ -55,7 +71,11 @@ export function useForgotPassword(firstEmail = '') {
         }
         setStep('reset');
       },
-      failure => setError(errorMessage(failure)),
+      failure =>
+        fail(
+          errorMessage(failure),
+          isRefusal(failure) && step === 'email' ? 'email' : undefined,
+        ),
     );
   };
 
@@ -63,27 +83,33 @@ export function useForgotPassword(firstEmail = '') {
     gate
       .mounted(confirmPasswordReset({ email: email.trim(), code, password }))
       .then(session => login(session.token, session.user))
-      .then(untilReplaced, failure => setError(errorMessage(failure))),
+      // A refused reset is about its code: the password keeps the rules.
+      .then(untilReplaced, failure =>
+        fail(errorMessage(failure), isRefusal(failure) ? 'code' : undefined),
+      ),
   );
   const reset = () => {
     if (resetting) {
       return;
     }
-    setError('');
+    clearError();
     // The new password follows the registration rules.
     const problem =
       code.length < CODE_LENGTH
-        ? CODE_MESSAGE
-        : validateLogin('login', { name: '', email, password });
+        ? { field: 'code' as const, message: CODE_MESSAGE }
+        : loginProblem('login', { name: '', email, password });
     if (problem) {
-      setError(problem);
+      fail(
+        problem.message,
+        problem.field === 'name' ? undefined : problem.field,
+      );
     } else {
       send();
     }
   };
 
   const changeEmail = () => {
-    setError('');
+    clearError();
     setCode('');
     setStep('email');
   };
@@ -92,17 +118,19 @@ export function useForgotPassword(firstEmail = '') {
     step,
     email,
     setEmail: (text: string) => {
-      setError('');
+      clearError();
       setEmail(text);
     },
     code,
     setCode: (text: string) => {
-      setError('');
+      clearError();
       setCode(text);
     },
     password,
     setPassword,
     error,
+    errorField,
+    fieldRef: refFor,
     sendCode,
     sending: mail.sending,
     secondsLeft: mail.left,

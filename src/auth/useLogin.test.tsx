@@ -20,7 +20,7 @@ async function renderLogin(reply: () => Reply | Promise<Reply>) {
     'POST /auth/register': reply,
   });
   const utils = await renderHookWithStore(() => useLogin(), {
-    store: makeStore({ token: undefined, user: undefined }),
+    store: makeStore({ token: undefined }),
   });
   const fillIn = (email: string, password: string) =>
     act(async () => {
@@ -70,6 +70,13 @@ describe('useLogin', () => {
       result.current.submit();
     });
     expect(backend.calls('POST /auth/login')).toHaveLength(1);
+    // The request ends, and its time limit with it.
+    await act(async () =>
+      held.resolve({
+        status: 400,
+        body: { message: 'Incorrect email or password' },
+      }),
+    );
   });
 
   it('registers in signup mode and clears the error on a switch', async () => {

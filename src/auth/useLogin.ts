@@ -2,8 +2,13 @@ import { useCallback, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 import { errorMessage, login as loginRequest, register } from '../api';
 import { useApp } from '../state';
-import { reducedMotion, useSingleFlight } from '../ui';
-import { validateLogin, type LoginMode } from './validateLogin';
+import { reducedMotion, useProblemFocus, useSingleFlight } from '../ui';
+import {
+  LOGIN_ORDER,
+  loginProblem,
+  type LoginKey,
+  type LoginMode,
+} from './validateLogin';
 
 const SHAKE_STEPS = [10, -10, 6, -6, 0];
 const SHAKE_STEP_MS = 55;
@@ -23,12 +28,20 @@ export function useLogin() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');
+  // The field the error is about; none for the server's word.
+  const [errorField, setErrorField] = useState<LoginKey>();
+  const { refFor, tell } = useProblemFocus(LOGIN_ORDER);
   const modePosition = useRef(new Animated.Value(0)).current;
   const shake = useRef(new Animated.Value(0)).current;
 
   const fail = useCallback(
-    (message: string) => {
+    (message: string, field?: LoginKey) => {
       setError(message);
+      setErrorField(field);
+      if (field) {
+        // The error line is an alert: it says the problem itself.
+        tell({ [field]: message }, false);
+      }
       // With less motion asked for the error line alone tells it.
       if (reducedMotion()) {
         return;
@@ -43,12 +56,13 @@ export function useLogin() {
         ),
       ).start();
     },
-    [shake],
+    [shake, tell],
   );
 
   const switchTo = (next: LoginMode) => {
     setMode(next);
     setError('');
+    setErrorField(undefined);
     const toValue = next === 'signup' ? 1 : 0;
     if (reducedMotion()) {
       modePosition.setValue(toValue);
@@ -78,9 +92,10 @@ export function useLogin() {
       return;
     }
     setError('');
-    const problem = validateLogin(mode, { name, email, password });
+    setErrorField(undefined);
+    const problem = loginProblem(mode, { name, email, password });
     if (problem) {
-      fail(problem);
+      fail(problem.message, problem.field);
       return;
     }
     send();
@@ -96,6 +111,8 @@ export function useLogin() {
     password,
     setPassword,
     error,
+    errorField,
+    fieldRef: refFor,
     fail,
     loading,
     submit,

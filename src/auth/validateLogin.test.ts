@@ -3,13 +3,20 @@ import {
   NAME_MESSAGE,
   PASSWORD_MESSAGE,
   isPlausibleEmail,
-  validateLogin,
+  loginProblem,
   type LoginMode,
 } from './validateLogin';
 
+// Each message is about one field, the one the focus goes to.
+const FIELD_OF: Record<string, string> = {
+  [NAME_MESSAGE]: 'name',
+  [EMAIL_MESSAGE]: 'email',
+  [PASSWORD_MESSAGE]: 'password',
+};
+
 const ok = { name: 'Asha Rao', email: 'asha@example.com', password: 'secret1' };
 
-describe('validateLogin', () => {
+describe('loginProblem', () => {
   it.each<[string, LoginMode, Partial<typeof ok>, string | null]>([
     ['login never checks the name', 'login', { name: '' }, null],
     ['login ignores a blank name', 'login', { name: '   ' }, null],
@@ -52,7 +59,11 @@ describe('validateLogin', () => {
       PASSWORD_MESSAGE,
     ],
   ])('%s', (_case, mode, input, expected) => {
-    expect(validateLogin(mode, { ...ok, ...input })).toBe(expected);
+    expect(loginProblem(mode, { ...ok, ...input })).toEqual(
+      expected === null
+        ? null
+        : { field: FIELD_OF[expected], message: expected },
+    );
   });
 });
 

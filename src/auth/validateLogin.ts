@@ -14,23 +14,28 @@ export function isPlausibleEmail(email: string): boolean {
   return EMAIL.test(email);
 }
 
+export type LoginKey = 'name' | 'email' | 'password';
+
+/** The fields of the form in the order they show. */
+export const LOGIN_ORDER: readonly LoginKey[] = ['name', 'email', 'password'];
+
 /**
- * The first rule the input breaks, as the message to show, or null when it
- * may be sent. The name counts only in signup; the password is not trimmed.
+ * The first rule the input breaks, with its field, or null when it may be
+ * sent. The name counts only in signup; the password is not trimmed.
  */
-export function validateLogin(
+export function loginProblem(
   mode: LoginMode,
   { name, email, password }: LoginInput,
-): string | null {
+): { field: LoginKey; message: string } | null {
   if (mode === 'signup' && name.trim() === '') {
-    return NAME_MESSAGE;
+    return { field: 'name', message: NAME_MESSAGE };
   }
   if (!isPlausibleEmail(email.trim())) {
-    return EMAIL_MESSAGE;
+    return { field: 'email', message: EMAIL_MESSAGE };
   }
   // UTF-16 code units, as the server counts them.
   if (password.length < 6) {
-    return PASSWORD_MESSAGE;
+    return { field: 'password', message: PASSWORD_MESSAGE };
   }
   return null;
 }

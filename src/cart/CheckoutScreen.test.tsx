@@ -14,7 +14,7 @@ import {
   type SentRequest,
   spyOnNotices,
 } from '../../test-utils';
-import type { Address, BuyNow } from '../api';
+import { queries, type Address, type BuyNow, type User } from '../api';
 import type { CheckoutParams } from '../navigation/routes';
 import { VerifyEmailScreen } from '../account/VerifyEmailScreen';
 import { CheckoutScreen } from './CheckoutScreen';
@@ -58,12 +58,15 @@ async function renderCheckout(
     routes = {},
     store,
     queryClient,
+    user,
     screens = {},
   }: {
     addresses?: Address[] | (() => Address[]);
     routes?: object;
     store?: ReturnType<typeof makeStore>;
     queryClient?: ReturnType<typeof seededQueryClient>;
+    /** The signed-in customer, when the test is about who they are. */
+    user?: User;
     screens?: Parameters<typeof renderInStack>[1];
   } = {},
 ) {
@@ -85,6 +88,7 @@ async function renderCheckout(
       below: [{ name: 'Tabs' }, { name: 'Cart' }],
       store,
       queryClient,
+      user,
     },
   );
   await screen.findByText('Price details');
@@ -436,7 +440,7 @@ describe('CheckoutScreen: PAN for large orders', () => {
       { buyNow: BUY_NOW },
       {
         routes: previewOf(total),
-        store: makeStore({ user: { ...asha, pan } }),
+        user: { ...asha, pan },
         queryClient: seededQueryClient({
           settings: { store_name: 'Zarivo', pan_required_from: threshold },
         }),
@@ -451,7 +455,7 @@ describe('CheckoutScreen: PAN for large orders', () => {
       { buyNow: BUY_NOW },
       {
         routes: previewOf(300000),
-        store: makeStore({ user: asha }),
+        user: asha,
         queryClient: seededQueryClient({
           settings: { store_name: 'Zarivo', pan_required_from: 200000 },
         }),
@@ -473,7 +477,7 @@ describe('CheckoutScreen: PAN for large orders', () => {
           ...previewOf(300000),
           'POST /orders': { status: 422, body: { message } },
         },
-        store: makeStore({ user: asha }),
+        user: asha,
       },
     );
     await fireEventAsync.press(screen.getByText('Proceed to Pay'));
@@ -530,9 +534,12 @@ describe('CheckoutScreen: the price the product page showed', () => {
     ).toBeOnTheScreen();
   });
 
-  it('says nothing at the price the page showed', async () => {
-    await renderCheckout({ buyNow: BUY_NOW, seenPrice: 3200 });
-    expect(screen.queryByText(/^Prices have changed/)).toBeNull();
+  it.each([
+    ['at the price the page showed', 3200],
+    ['without a price from the page', undefined],
+  ])('says nothing %s', async (_, seenPrice) => {
+    await renderCheckout({ buyNow: BUY_NOW, seenPrice });
+    expect(screen.queryByText(/Prices have changed/)).toBeNull();
   });
 });
 
@@ -547,11 +554,10 @@ describe('CheckoutScreen: an unverified e-mail', () => {
 
   it('opens the verify screen instead of a toast, and comes back to place the order', async () => {
     let verified = false;
-    const store = makeStore({ user: makeUser({ email_verified: false }) });
-    const { backend } = await renderCheckout(
+    const { backend, queryClient } = await renderCheckout(
       { buyNow: BUY_NOW },
       {
-        store,
+        user: makeUser({ email_verified: false }),
         screens: { VerifyEmail: VerifyEmailScreen },
         routes: {
           'POST /orders': () =>
@@ -573,7 +579,11 @@ describe('CheckoutScreen: an unverified e-mail', () => {
       screen.getByLabelText('Verification code, digit 1 of 6'),
       '482913',
     );
-    await waitFor(() => expect(store.setUser).toHaveBeenCalledWith(makeUser()));
+    await waitFor(() =>
+      expect(queryClient.getQueryData(queries.me().queryKey)?.user).toEqual(
+        makeUser(),
+      ),
+    );
     await fireEventAsync.press(await screen.findByText('Proceed to Pay'));
     expect(await screen.findByText(/^Route: Payment/)).toBeOnTheScreen();
     expect(backend.calls('POST /orders')).toHaveLength(2);

@@ -122,7 +122,7 @@ export function CheckoutScreen() {
               metal={item.metal}
               shape={item.shape}
               label={item.variant_label}
-              purity={item.purity ?? ''}
+              purity={item.purity}
               artSize={60}
               name={item.product_name}
               facts={weightText(

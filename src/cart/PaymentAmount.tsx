@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(227,183,90,0.12)',
     transform: [{ scaleX: 220 / 160 }],
   },
-  label: { fontSize: 10 },
+  label: { fontSize: 11 },
   amount: { ...type.priceLarge, fontSize: 32, lineHeight: 42, marginTop: 4 },
   pill: {
     flexDirection: 'row',

@@ -1,7 +1,10 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
+import { ZERO_STATS } from '../state';
 import {
   makeStore,
+  makeUser,
+  malformed,
   mockBackend,
   renderInStack,
   type Reply,
@@ -13,10 +16,14 @@ const ORDER = { order_number: 'ZV1055', total: 7000 };
 const STATUS_PATH = 'GET /payments/status/ZVP55_ab';
 
 type Step = string | 'fail';
+const KNOWN_STATES = ['PENDING', 'COMPLETED', 'FAILED'];
+// A state the backend does not say it sends is a wrong reply, sent on purpose.
 const reply = (step: Step): Reply =>
   step === 'fail'
     ? { status: 503, body: { message: 'Gateway busy' } }
-    : { body: { state: step, order: ORDER } };
+    : KNOWN_STATES.includes(step)
+      ? { body: { state: step, order: ORDER } }
+      : malformed({ body: { state: step, order: ORDER } });
 const times = (n: number, step: Step): Step[] => Array(n).fill(step);
 
 beforeEach(() => jest.useFakeTimers());
@@ -32,6 +39,7 @@ async function renderResult(steps: Step[], closed?: boolean) {
   const queue = [...steps];
   const backend = mockBackend({
     [STATUS_PATH]: () => reply(queue.shift() ?? 'PENDING'),
+    'GET /auth/me': { body: { user: makeUser(), stats: ZERO_STATS } },
   });
   const store = makeStore();
   // Opened over the app's stack, as the web view's replacement would be.
@@ -49,7 +57,9 @@ async function renderResult(steps: Step[], closed?: boolean) {
   );
   await advance(0);
   const requests = () => backend.calls(STATUS_PATH).length;
-  return { ...utils, backend, store, requests };
+  // The customer's counts are asked for again once the payment went through.
+  const meLoads = () => backend.calls('GET /auth/me').length;
+  return { ...utils, backend, store, requests, meLoads };
 }
 
 /** Lets every scheduled check run. */
@@ -88,9 +98,7 @@ describe('PaymentResultScreen: checking the payment', () => {
     } else {
       expect(screen.queryByText('#ZV1055')).toBeNull();
     }
-    expect(view.store.refreshMe).toHaveBeenCalledTimes(
-      title === 'Payment successful' ? 1 : 0,
-    );
+    expect(view.meLoads()).toBe(title === 'Payment successful' ? 1 : 0);
   });
 
   it('shows the outcome at once and asks nothing more after it', async () => {
@@ -139,23 +147,18 @@ describe('PaymentResultScreen: checking the payment', () => {
 
   it('ignores a failed refresh of the session after success', async () => {
     const queue: Step[] = ['COMPLETED'];
-    mockBackend({ [STATUS_PATH]: () => reply(queue.shift() ?? 'PENDING') });
-    const store = makeStore({
-      refreshMe: jest.fn(async () => {
-        throw new Error('offline');
-      }),
+    const backend = mockBackend({
+      [STATUS_PATH]: () => reply(queue.shift() ?? 'PENDING'),
+      'GET /auth/me': { status: 503, body: { message: 'Down' } },
     });
     await renderInStack(
       'PaymentResult',
       { PaymentResult: PaymentResultScreen },
-      {
-        params: { merchantOrderId: 'ZVP55_ab', orderId: 55 },
-        store,
-      },
+      { params: { merchantOrderId: 'ZVP55_ab', orderId: 55 } },
     );
     await advance(0);
     expect(screen.getByText('Payment successful')).toBeOnTheScreen();
-    expect(store.refreshMe).toHaveBeenCalledTimes(1);
+    expect(backend.calls('GET /auth/me')).toHaveLength(1);
   });
 });
 
@@ -173,7 +176,7 @@ describe('PaymentResultScreen: after the payment page was closed', () => {
     await advance(CHECK_GAP_MS);
     expect(screen.getByText('Payment successful')).toBeOnTheScreen();
     expect(screen.queryByText('Retry Payment')).toBeNull();
-    expect(view.store.refreshMe).toHaveBeenCalledTimes(1);
+    expect(view.meLoads()).toBe(1);
     await runAllChecks();
     expect(view.requests()).toBe(3);
   });
@@ -214,7 +217,7 @@ describe('PaymentResultScreen: after the payment page was closed', () => {
     expect(view.requests()).toBe(2);
     expect(screen.getByText('Payment successful')).toBeOnTheScreen();
     expect(screen.queryByText(/Route: Payment/)).toBeNull();
-    expect(view.store.refreshMe).toHaveBeenCalledTimes(1);
+    expect(view.meLoads()).toBe(1);
   });
 
   it.each([['PENDING'], ['FAILED']])(
@@ -321,6 +324,6 @@ describe('PaymentResultScreen: ways on', () => {
 
     await runAllChecks();
     expect(view.requests()).toBe(3);
-    expect(view.store.refreshMe).toHaveBeenCalledTimes(1);
+    expect(view.meLoads()).toBe(1);
   });
 });

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useQueryClient } from '@tanstack/react-query';
 import Check from 'lucide-react-native/icons/check';
 import Clock from 'lucide-react-native/icons/clock';
 import Pause from 'lucide-react-native/icons/pause';
@@ -15,10 +16,17 @@ import TimerOff from 'lucide-react-native/icons/timer-off';
 import X from 'lucide-react-native/icons/x';
 import { useBackGuard, type RootStackParamList } from '../navigation';
 import { forgetOpenPayment } from '../platform';
-import { useApp } from '../state';
+import { reloadMe } from '../state';
 import { colors, inr, type } from '../theme';
 import { toastError } from '../api';
-import { Card, FadeIn, GoldButton, Row, useSingleFlight } from '../ui';
+import {
+  Card,
+  FadeIn,
+  GoldButton,
+  Row,
+  useScreenTitleFocus,
+  useSingleFlight,
+} from '../ui';
 import { ResultIcon } from './ResultIcon';
 import { usePaymentCheck, type CheckStatus } from './usePaymentCheck';
 import { takeBackKey } from './takeBackKey';
@@ -85,12 +93,13 @@ export function PaymentResultScreen() {
     useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'PaymentResult'>>();
   const { merchantOrderId, orderId, closed } = params;
-  const { refreshMe } = useApp();
+  const queryClient = useQueryClient();
   const insets = useSafeAreaInsets();
+  const titleFocus = useScreenTitleFocus();
 
   const onCompleted = useCallback(() => {
-    refreshMe().catch(() => undefined);
-  }, [refreshMe]);
+    reloadMe(queryClient).catch(() => undefined);
+  }, [queryClient]);
   const { status, order, askOnce } = usePaymentCheck(
     merchantOrderId,
     onCompleted,
@@ -161,7 +170,7 @@ export function PaymentResultScreen() {
           icon={<outcome.Icon size={40} color="#FFFFFF" strokeWidth={3} />}
         />
         <FadeIn delay={250} style={styles.words}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text {...titleFocus} style={styles.title} accessibilityRole="header">
             {outcome.title}
           </Text>
           <Text style={styles.text}>{outcome.text}</Text>

@@ -140,8 +140,10 @@ describe('PaymentScreen: the order', () => {
         price_held_until: 'price_held_until' in extra ? until : undefined,
       }),
     );
-    expect(screen.queryByText(/^Price held for 9:(29|30)$/) !== null).toBe(
-      shown,
+    // Any hold line at all where none is due, not only one of 9:30.
+    const hold = screen.queryByText(/^Price held|price hold has ended/);
+    expect(hold?.props.children ?? null).toEqual(
+      shown ? expect.stringMatching(/^Price held for 9:(29|30)$/) : null,
     );
   });
 
@@ -256,16 +258,17 @@ describe('PaymentScreen: an order already paid', () => {
 });
 
 describe('PaymentScreen: a price that moved before the order', () => {
+  const told =
+    'Prices have changed since checkout: the total was ₹6,800 and is now ₹7,000. Please check the amount before you pay.';
   it.each([
-    [6800, true],
-    [7000, false],
-    [undefined, false],
-  ])('checkout showed %p: the change is told %p', async (seenTotal, told) => {
+    [6800, told],
+    [7000, null],
+    [undefined, null],
+  ])('checkout showed %p: the notice reads %p', async (seenTotal, text) => {
     await renderPayment(unpaidOrder(), undefined, { seenTotal });
-    const notice = screen.queryByText(
-      'Prices have changed since checkout: the total was ₹6,800 and is now ₹7,000. Please check the amount before you pay.',
-    );
-    expect(notice !== null).toBe(told);
+    // Any notice at all, not only the one of ₹6,800.
+    const notice = screen.queryByText(/Prices have changed/);
+    expect(notice?.props.children ?? null).toBe(text);
     expect(screen.getByText('Pay ₹7,000')).toBeOnTheScreen();
   });
 

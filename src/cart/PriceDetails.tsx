@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   },
   brand: {
     fontFamily: fonts.semibold,
-    fontSize: 10,
+    fontSize: 11,
     color: colors.muted,
     borderWidth: 1,
     borderColor: colors.borderSoft,

@@ -55,6 +55,7 @@ const address = (id: Address['id']): Address => ({
   state: 'Maharashtra',
   pincode: '411001',
   is_default: false,
+  state_needs_review: false,
 });
 
 describe('chooseAddress', () => {

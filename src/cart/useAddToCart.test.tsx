@@ -4,11 +4,13 @@ import { act, renderAsync } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { makeStore, mockBackend, testQueryClient } from '../../test-utils';
 import { CONNECTION_MESSAGE } from '../api';
+import { i18n } from '../i18n';
 import type { Cart, Product } from '../api';
 import { AppStoreProvider } from '../state';
 import { useAddToCart } from './useAddToCart';
 import { FlyToCartContext } from './useFlyToCart';
 import { makeProduct } from '../catalog/fixtures/makeProduct';
+import { cartLine, makeCart } from './fixtures/records';
 
 const product: Product = makeProduct('p9', {
   name: 'Ganesha Coin',
@@ -21,13 +23,10 @@ const product: Product = makeProduct('p9', {
     { id: 'v20', label: '20g', price: 2300, stock: 5 },
   ],
 });
-const cart: Cart = {
-  items: [
-    { quantity: 2 } as NonNullable<Cart['items']>[number],
-    { quantity: 3 } as NonNullable<Cart['items']>[number],
-  ],
-  summary: { subtotal: 0, delivery_fee: 0, total: 0 },
-};
+const cart: Cart = makeCart(
+  [cartLine({ id: 'L1', quantity: 2 }), cartLine({ id: 'L2', quantity: 3 })],
+  { subtotal: 0, delivery_fee: 0, total: 0 },
+);
 
 let add: ReturnType<typeof useAddToCart>;
 function Grab() {
@@ -127,7 +126,7 @@ describe('useAddToCart', () => {
           throw new TypeError('Network request failed');
         });
       },
-      CONNECTION_MESSAGE,
+      i18n._(CONNECTION_MESSAGE),
     ],
   ])(
     'when %s: toasts the message, keeps the count, no flight, false',

@@ -283,6 +283,27 @@ describe('useCheckout', () => {
     expect(backend.calls('POST /orders/preview')).toHaveLength(3);
   });
 
+  it('asks no more when the quantity on screen is refused as well', async () => {
+    let served = 0;
+    const { result, backend } = await renderCheckout(
+      { buyNow: BUY_NOW },
+      {
+        // The first preview shows; then the stock is gone for any quantity.
+        'POST /orders/preview': () =>
+          served++ === 0
+            ? { body: makePreview() }
+            : { status: 409, body: { message: 'Lakshmi (2 g) is sold out' } },
+      },
+    );
+    await waitFor(() => expect(result.current.preview).toBeDefined());
+    await act(async () => result.current.changeQty(previewItem(), 2));
+    await waitFor(() => expect(result.current.buyNow?.quantity).toBe(1));
+    await act(() => new Promise(done => setTimeout(done, 100)));
+    // 1, then 2 refused, then 1 refused: nothing after.
+    expect(backend.calls('POST /orders/preview')).toHaveLength(3);
+    expect(result.current.preview?.items[0]!.quantity).toBe(1);
+  });
+
   it('takes the cart from a change that lands after the screen closed, and goes nowhere', async () => {
     const change = deferred<Reply>();
     const emptied = makeCart([], { subtotal: 0, delivery_fee: 0, total: 0 });

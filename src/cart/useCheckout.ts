@@ -11,7 +11,7 @@ import {
 } from '../api';
 import type { Address, BuyNow, Id, Preview, PreviewItem } from '../api';
 import { toast } from '../platform';
-import { useApp, useSettings } from '../state';
+import { useSettings, useUser } from '../state';
 import { useLatestRequest, useSingleFlight } from '../ui';
 import { PICK_STATE_NOTE, stockProblem } from './cartText';
 import { chooseAddress } from './chooseAddress';
@@ -44,7 +44,7 @@ export function useCheckout({
   onPlaced,
   onUnverified,
 }: CheckoutOptions) {
-  const { user } = useApp();
+  const user = useUser();
   const { branding } = useSettings();
   const queryClient = useQueryClient();
   const gate = useLatestRequest();

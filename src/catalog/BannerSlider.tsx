@@ -201,6 +201,16 @@ function BannerSliderView({
     [settle],
   );
 
+  // Kept from render to render: a new function would redraw the list each
+  // time the screen around it changes.
+  const itemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: step,
+      offset: 16 + step * index,
+      index,
+    }),
+    [step],
+  );
   const renderItem = useCallback<ListRenderItem<Banner>>(
     ({ item }) => (
       <BannerCard
@@ -229,11 +239,7 @@ function BannerSliderView({
         onMomentumScrollEnd={onMomentumScrollEnd}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        getItemLayout={(_, index) => ({
-          length: step,
-          offset: 16 + step * index,
-          index,
-        })}
+        getItemLayout={itemLayout}
       />
       {count > 1 ? (
         <View
@@ -356,7 +362,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, justifyContent: 'center' },
   kicker: {
     fontFamily: fonts.medium,
-    fontSize: 9.5,
+    fontSize: 11,
     letterSpacing: 1.6,
     color: colors.gold,
     marginBottom: 4,

@@ -1,9 +1,15 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Heart from 'lucide-react-native/icons/heart';
 import { CartIcon } from '../cart/CartIcon';
 import { colors, disc, type } from '../theme';
-import { Badge, BrandLogo, PressableScale, shrinkToFit } from '../ui';
+import {
+  Badge,
+  BrandLogo,
+  FitText,
+  PressableScale,
+  useScreenTitleFocus,
+} from '../ui';
 
 export type HomeHeaderProps = {
   storeName: string;
@@ -20,16 +26,17 @@ export function HomeHeader({
   wishlistCount,
   onWishlist,
 }: HomeHeaderProps) {
+  const titleFocus = useScreenTitleFocus();
   return (
     <View style={styles.header}>
       <View style={styles.brand}>
         <BrandLogo icon size={60} uri={logoUri} />
-        <Text
+        <FitText
+          {...titleFocus}
           style={styles.storeName}
-          {...shrinkToFit(styles.storeName.fontSize)}
           accessibilityRole="header">
           {storeName}
-        </Text>
+        </FitText>
       </View>
       <PressableScale
         scaleTo={0.85}

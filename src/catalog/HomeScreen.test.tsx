@@ -9,21 +9,23 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import {
-  makeStore,
+  makeSettings,
   seededQueryClient,
   testQueryClient,
   makeUser,
   mockBackend,
+  malformed,
   renderInStack,
   type Handler,
   type Reply,
 } from '../../test-utils';
-import type { Banner, Category, Home, Product, Rates } from '../api';
+import type { Banner, Category, Home, Product, Rates, User } from '../api';
 import type { TabParamList } from '../navigation/routes';
 import type { AppStore } from '../state';
 import { HomeScreen } from './HomeScreen';
 import { prefetchHome } from './homeData';
 import { makeProduct } from './fixtures/makeProduct';
+import { cartLine, makeCart } from '../cart/fixtures/records';
 
 const coin: Product = makeProduct('p1', {
   name: 'Lakshmi Coin',
@@ -78,11 +80,11 @@ const home: Home = {
 };
 
 const routes = (overrides: Record<string, Reply | Handler> = {}) => ({
-  'GET /settings': { body: { settings: {} } },
+  'GET /settings': { body: { settings: makeSettings() } },
   'GET /categories': { body: { categories } },
   'GET /home': { body: home },
   'GET /rates': { body: { rates } },
-  'POST /cart': { body: { items: [{ quantity: 1 }], summary: {} } },
+  'POST /cart': { body: makeCart([cartLine({ quantity: 1 })]) },
   ...overrides,
 });
 
@@ -102,7 +104,7 @@ function TestTabs() {
 }
 
 async function renderHome(
-  options: { store?: AppStore; queryClient?: QueryClient } = {},
+  options: { store?: AppStore; queryClient?: QueryClient; user?: User } = {},
 ) {
   const utils = await renderInStack('Tabs', { Tabs: TestTabs }, options);
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
@@ -147,7 +149,7 @@ describe('HomeScreen content', () => {
         'GET /banners': {
           body: {
             banners: [
-              { id: 'x', title: 'Top one' },
+              { id: 'x', title: 'Top one', position: 'top' },
               { id: 'y', title: 'Mid one', position: 'middle' },
             ],
           },
@@ -226,7 +228,9 @@ describe('HomeScreen content', () => {
   it('a home reply short of banners and products shows empty parts', async () => {
     mockBackend(
       routes({
-        'GET /home': { body: { sections: [{ title: 'Soon', category: 'x' }] } },
+        'GET /home': malformed({
+          body: { sections: [{ title: 'Soon', category: 'x' }] },
+        }),
       }),
     );
     await renderHome();
@@ -548,7 +552,7 @@ describe('HomeScreen actions', () => {
     async (_case, verified, shown) => {
       mockBackend(routes());
       await renderHome({
-        store: makeStore({ user: makeUser({ email_verified: verified }) }),
+        user: makeUser({ email_verified: verified }),
       });
       const line = screen.queryByRole('button', {
         name: /^Verify your e-mail to place orders/,

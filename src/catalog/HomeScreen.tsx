@@ -1,7 +1,6 @@
 import React, { memo, useCallback } from 'react';
 import {
   FlatList,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -22,7 +21,7 @@ import { VerifyEmailBanner } from '../account/VerifyEmailBanner';
 import { useAddToCart } from '../cart/useAddToCart';
 import { brandLogoUri, useSettings, useWishlist } from '../state';
 import { colors, radius, type } from '../theme';
-import { FadeIn, LoadFailed, PressableScale } from '../ui';
+import { FadeIn, PressableScale, PullToRefresh, RetryPanel } from '../ui';
 import { BannerSlider } from './BannerSlider';
 import { CategoryTile } from './CategoryTile';
 import { ContactFooter } from './ContactFooter';
@@ -109,7 +108,7 @@ export function HomeScreen() {
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.content}
           refreshControl={
-            <RefreshControl
+            <PullToRefresh
               refreshing={refreshing}
               onRefresh={onRefresh}
               colors={[colors.gold]}
@@ -135,12 +134,11 @@ export function HomeScreen() {
             </FadeIn>
             {failure ? (
               // A first load that failed says so, in place of the catalogue.
-              <LoadFailed
+              <RetryPanel
                 key="failed"
-                title="The store could not be loaded"
                 message={failure}
-                retrying={retrying}
                 onRetry={retry}
+                retrying={retrying}
               />
             ) : null}
             <FlatList

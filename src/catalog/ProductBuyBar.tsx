@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   },
   assuranceText: {
     fontFamily: fonts.regular,
-    fontSize: 10.5,
+    fontSize: 11,
     color: colors.muted,
   },
 });

@@ -106,7 +106,7 @@ function ProductCardView({
           {/* the art's stamped texts are decoration */}
           <View ref={pictureRef} collapsable={false} aria-hidden>
             <ProductArt
-              image={product.images?.[0]}
+              image={product.images[0]}
               metal={product.metal}
               shape={product.shape}
               purity={product.purity}
@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
   },
   soldOutText: {
     fontFamily: fonts.semibold,
-    fontSize: 10,
+    fontSize: 11,
     color: colors.danger,
   },
   body: { padding: 10, paddingTop: 9 },
@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
   bottom: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 8 },
   priceBlock: { flex: 1, marginRight: 6 },
   price: { fontFamily: fonts.semibold, fontSize: 16, color: colors.goldLight },
-  caption: { fontFamily: fonts.regular, fontSize: 10.5, color: colors.muted },
+  caption: { fontFamily: fonts.regular, fontSize: 11, color: colors.muted },
   addSpace: { width: 32, height: 32 },
   add: {
     ...disc(32),

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import type { Product, Variant } from '../api';
 import { colors, fonts, inr, type, weightText } from '../theme';
-import { FadeIn, GoldFill } from '../ui';
+import { FadeIn, GoldFill, useScreenTitleFocus } from '../ui';
 import { PriceBreakup } from './PriceBreakup';
 import { saving } from './saving';
 
@@ -21,6 +21,7 @@ export function ProductFacts({
   livePricing,
 }: ProductFactsProps) {
   const saved = saving(variant);
+  const titleFocus = useScreenTitleFocus();
   return (
     <FadeIn delay={90} style={styles.info}>
       <View style={styles.badges}>
@@ -34,7 +35,7 @@ export function ProductFacts({
         </View>
         <Text style={type.small}>{product.certification}</Text>
       </View>
-      <Text style={styles.name} accessibilityRole="header">
+      <Text {...titleFocus} style={styles.name} accessibilityRole="header">
         {weightText(product.name)}
       </Text>
       <FadeIn
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
   },
   purityText: {
     fontFamily: fonts.semibold,
-    fontSize: 10.5,
+    fontSize: 11,
     color: colors.onGold,
   },
   name: { ...type.h1, marginTop: 8 },

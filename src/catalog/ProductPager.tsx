@@ -31,6 +31,10 @@ export type ProductPagerProps = {
 
 type Page = { key: string; image?: string };
 
+// Kept outside the component: a new function each render would redraw the
+// list on every change of the screen around it.
+const pageKey = (page: Page) => page.key;
+
 /** The product's pictures, one per swipe, or its drawn art bobbing alone. */
 export function ProductPager({
   product,
@@ -59,7 +63,7 @@ export function ProductPager({
   }, [pageWidth]);
   const pages = useMemo<Page[]>(
     () =>
-      product.images?.length
+      product.images.length
         ? product.images.map((image, i) => ({ key: `${i}:${image}`, image }))
         : [{ key: 'art' }],
     [product.images],
@@ -125,7 +129,7 @@ export function ProductPager({
         pagingEnabled
         data={pages}
         renderItem={renderPage}
-        keyExtractor={page => page.key}
+        keyExtractor={pageKey}
         getItemLayout={getItemLayout}
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={settle}

@@ -21,6 +21,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { FlyToCartContext, type FlyToCart } from '../cart/useFlyToCart';
 import { ProductScreen } from './ProductScreen';
 import { makeProduct, makeVariant } from './fixtures/makeProduct';
+import { cartLine, makeCart } from '../cart/fixtures/records';
 
 const coin = makeProduct('p1', {
   name: 'Lakshmi Coin',
@@ -33,10 +34,7 @@ const coin = makeProduct('p1', {
     makeVariant('v10', { label: '10g', price: 71000, mrp: null, stock: 2 }),
   ],
 });
-const cart = {
-  items: [{ id: 1, quantity: 3 }],
-  summary: { subtotal: 0, delivery_fee: 0, total: 0 },
-};
+const cart = makeCart([cartLine({ id: 1, quantity: 3 })]);
 
 function backend(
   products: Record<string, Product>,
@@ -174,6 +172,7 @@ describe('ProductScreen weight and price', () => {
 
   it.each([
     ['live', 'Prices follow the live gold rate'],
+    ['fixed', null],
     [undefined, null],
   ] as const)(
     'with %s pricing says whether prices follow the rate',
@@ -183,7 +182,7 @@ describe('ProductScreen weight and price', () => {
         { id: 'p1' },
         { queryClient: seededQueryClient({ settings: { pricing } }) },
       );
-      const shown = screen.queryByText('Prices follow the live gold rate');
+      const shown = screen.queryByText(/^Prices follow/);
       expect(shown ? shown.props.children : null).toBe(note);
     },
   );
@@ -504,8 +503,8 @@ describe('ProductScreen wishlist and share', () => {
     const api = backend(
       { p1: coin },
       {
-        'POST /account/wishlist/p1': { body: {} },
-        'DELETE /account/wishlist/p1': { body: {} },
+        'POST /account/wishlist/p1': { body: { ids: ['p1'] } },
+        'DELETE /account/wishlist/p1': { body: { ids: [] } },
       },
     );
     await renderProduct(

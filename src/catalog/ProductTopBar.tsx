@@ -1,11 +1,11 @@
 import React from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import Heart from 'lucide-react-native/icons/heart';
 import Share2 from 'lucide-react-native/icons/share-2';
 import { CartIcon } from '../cart/CartIcon';
 import { colors, disc, type } from '../theme';
-import { PressableScale, shrinkToFit } from '../ui';
+import { FitText, PressableScale } from '../ui';
 
 export type ProductTopBarProps = {
   storeName: string;
@@ -31,9 +31,7 @@ export function ProductTopBar({
       <CircleButton label="Back" onPress={onBack}>
         <ArrowLeft size={20} color={colors.gold} />
       </CircleButton>
-      <Text style={styles.store} {...shrinkToFit(styles.store.fontSize)}>
-        {storeName}
-      </Text>
+      <FitText style={styles.store}>{storeName}</FitText>
       <CircleButton
         label={inWishlist ? 'Remove from wishlist' : 'Add to wishlist'}
         selected={inWishlist}

@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   },
   tagText: {
     fontFamily: fonts.semibold,
-    fontSize: 9,
+    fontSize: 11,
     letterSpacing: 1,
     color: LIVE,
   },
@@ -145,12 +145,12 @@ const styles = StyleSheet.create({
   updated: {
     marginLeft: 'auto',
     fontFamily: fonts.regular,
-    fontSize: 10.5,
+    fontSize: 11,
     color: colors.muted,
   },
   change: { flexDirection: 'row', alignItems: 'center', gap: 1 },
   changeText: { fontFamily: fonts.medium, fontSize: 11 },
-  since: { fontFamily: fonts.regular, fontSize: 10.5, color: colors.muted },
+  since: { fontFamily: fonts.regular, fontSize: 11, color: colors.muted },
   separator: {
     width: 1,
     marginHorizontal: 12,

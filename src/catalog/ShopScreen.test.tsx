@@ -1,6 +1,7 @@
 import { Animated, AppState, TextInput, ToastAndroid } from 'react-native';
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import {
+  makeSettings,
   mockSignedInBackend,
   renderWithSession,
   type Reply,
@@ -399,7 +400,9 @@ describe('ShopScreen prices that follow the rates', () => {
     let lakshmi = 7000;
     const api = mockSignedInBackend({
       'GET /settings': {
-        body: { settings: { store_name: 'Zarivo', pricing: 'live' } },
+        body: {
+          settings: makeSettings({ store_name: 'Zarivo', pricing: 'live' }),
+        },
       },
       'GET /categories': { body: { categories } },
       'GET /rates': () => ({

@@ -5,7 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { Product } from '../api';
 import { CartIcon } from '../cart/CartIcon';
 import { colors, disc, type } from '../theme';
-import { KeyboardAvoid } from '../ui';
+import { KeyboardAvoid, useScreenTitleFocus } from '../ui';
 import { CategoryChips } from './CategoryChips';
 import { ShopResults } from './ShopResults';
 import { ShopSearchField } from './ShopSearchField';
@@ -14,6 +14,7 @@ import { useShop } from './useShop';
 export function ShopScreen() {
   const navigation = useNavigation();
   const shop = useShop();
+  const titleFocus = useScreenTitleFocus();
 
   const openProduct = useCallback(
     (product: Product) => navigation.navigate('Product', { id: product.id }),
@@ -28,7 +29,10 @@ export function ShopScreen() {
         <View style={styles.header}>
           <View>
             <Text style={styles.kicker}>Explore</Text>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text
+              {...titleFocus}
+              style={styles.title}
+              accessibilityRole="header">
               Shop
             </Text>
           </View>
@@ -67,7 +71,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 10,
   },
-  kicker: { ...type.label, fontSize: 10 },
+  kicker: { ...type.label, fontSize: 11 },
   title: { ...type.display, fontSize: 24, lineHeight: 30 },
   cartCircle: {
     ...disc(40),

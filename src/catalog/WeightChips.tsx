@@ -70,6 +70,6 @@ const styles = StyleSheet.create({
   chipOn: { borderColor: colors.gold, ...shadow.gold },
   label: { fontFamily: fonts.medium, fontSize: 13.5, color: colors.text },
   labelOn: { fontFamily: fonts.semibold, color: colors.onGold },
-  soldOut: { fontFamily: fonts.regular, fontSize: 9, color: colors.danger },
+  soldOut: { fontFamily: fonts.regular, fontSize: 11, color: colors.danger },
   soldOutOn: { color: colors.onGold },
 });

@@ -13,6 +13,7 @@ import {
   type Reply,
 } from '../../test-utils';
 import { CONNECTION_MESSAGE } from '../api';
+import { i18n } from '../i18n';
 import type { Id, Product } from '../api';
 import { WishlistScreen } from './WishlistScreen';
 import { makeProduct } from './fixtures/makeProduct';
@@ -138,7 +139,7 @@ describe('WishlistScreen', () => {
   it('after a failed first load shows why with "Try again" in place of the grid, and a retry shows the products', async () => {
     const offline: Reply = {
       status: 503,
-      body: { message: CONNECTION_MESSAGE },
+      body: { message: i18n._(CONNECTION_MESSAGE) },
     };
     const backend = wishlistBackend(
       saved(['p1'], [coin]),
@@ -149,7 +150,7 @@ describe('WishlistScreen', () => {
     expect(
       await screen.findByText('Your wishlist could not be loaded'),
     ).toBeTruthy();
-    expect(screen.getByText(CONNECTION_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(i18n._(CONNECTION_MESSAGE))).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(card('Lakshmi Coin')).toBeNull();
     expect(notices.toast).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -8,7 +8,13 @@ import Heart from 'lucide-react-native/icons/heart';
 import { errorMessage, toastError, type Product } from '../api';
 import { useWishlist } from '../state';
 import { colors } from '../theme';
-import { EmptyShelf, Header, LoadFailed, LoadingScreen } from '../ui';
+import {
+  EmptyShelf,
+  Header,
+  LoadingScreen,
+  PullToRefresh,
+  RetryScreen,
+} from '../ui';
 import { ProductGrid } from './ProductGrid';
 import { wishlisted } from './wishlisted';
 
@@ -71,41 +77,44 @@ export function WishlistScreen() {
     return <LoadingScreen title="Wishlist" />;
   }
 
+  if (shown.state === 'failed') {
+    return (
+      <RetryScreen
+        title="Wishlist"
+        heading="Your wishlist could not be loaded"
+        message={shown.message}
+        retrying={busy === 'retrying'}
+        onRetry={() => again('retrying')}
+      />
+    );
+  }
+
   return (
     <SafeAreaView style={styles.screen}>
       <Header title="Wishlist" />
-      {shown.state === 'failed' ? (
-        <LoadFailed
-          title="Your wishlist could not be loaded"
-          message={shown.message}
-          retrying={busy === 'retrying'}
-          onRetry={() => again('retrying')}
-        />
-      ) : (
-        <ProductGrid
-          products={products}
-          onOpen={openProduct}
-          maxDelay={480}
-          contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl
-              refreshing={busy === 'refreshing'}
-              onRefresh={() => again('refreshing')}
-              colors={[colors.gold]}
-              tintColor={colors.gold}
-              progressBackgroundColor={colors.card}
-            />
-          }
-          empty={
-            <EmptyShelf
-              icon={Heart}
-              title="Your wishlist is empty"
-              subtitle="Tap the heart on any product to save it."
-              shop={['Browse Products', 'Shop']}
-            />
-          }
-        />
-      )}
+      <ProductGrid
+        products={products}
+        onOpen={openProduct}
+        maxDelay={480}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <PullToRefresh
+            refreshing={busy === 'refreshing'}
+            onRefresh={() => again('refreshing')}
+            colors={[colors.gold]}
+            tintColor={colors.gold}
+            progressBackgroundColor={colors.card}
+          />
+        }
+        empty={
+          <EmptyShelf
+            icon={Heart}
+            title="Your wishlist is empty"
+            subtitle="Tap the heart on any product to save it."
+            shop={['Browse Products', 'Shop']}
+          />
+        }
+      />
     </SafeAreaView>
   );
 }

@@ -35,7 +35,7 @@ describe('loadHome', () => {
       'GET /banners': {
         body: {
           banners: [
-            banner('a'),
+            banner('a', ''),
             banner('m1', 'middle'),
             banner('b', 'top'),
             banner('m2', 'middle'),

@@ -73,7 +73,7 @@ describe('useHome', () => {
 
     homeReply = {
       body: {
-        sections: [{ id: 1, title: 'New in', products: [] }],
+        sections: [{ title: 'New in', category: 'new-in', products: [] }],
         banners: { top: [], middle: [] },
       },
     };

@@ -221,3 +221,43 @@ describe('the shared link of a product', () => {
     });
   });
 });
+
+describe('back from a screen opened by its address', () => {
+  /** The tab shown under the screen on top. */
+  const tabUnder = (state: State | undefined) =>
+    state?.routes[0]?.state?.routes[0]?.name;
+
+  it.each([
+    ['/products/5?variant=12', 'Product', 'Home'],
+    ['/cart', 'Cart', 'Home'],
+    ['/wishlist', 'Wishlist', 'Home'],
+    ['/orders', 'Orders', 'Dashboard'],
+    ['/orders/42', 'OrderDetail', 'Dashboard'],
+    ['/account/addresses', 'Addresses', 'Dashboard'],
+    ['/account/profile', 'EditProfile', 'Dashboard'],
+    ['/account/verify-email', 'VerifyEmail', 'Dashboard'],
+    ['/account/delete', 'DeleteAccount', 'Dashboard'],
+    // Signing in on the way leads to the same place.
+    ['/login?next=%2Faccount%2Fprofile', 'EditProfile', 'Dashboard'],
+    ['/login?next=%2Fproducts%2F5', 'Product', 'Home'],
+  ])('%s shows %s above the %s tab', (path, screenName, tab) => {
+    const state = getStateFromPath(path, true) as State;
+    expect(state.routes.map(route => route.name)).toEqual(['Tabs', screenName]);
+    expect(tabUnder(state)).toBe(tab);
+  });
+
+  it.each([
+    [{ name: 'Checkout' }, 'Home'],
+    [{ name: 'Payment', params: { orderId: 9 } }, 'Dashboard'],
+    [{ name: 'AddressForm' }, 'Dashboard'],
+  ])('%j, reloaded, is found again above the %s tab', (route, tab) => {
+    const path = getPathFromState(stackWith(route));
+    expect(tabUnder(getStateFromPath(path, true) as State)).toBe(tab);
+  });
+
+  it('leaves a tab’s own address as it is', () => {
+    const state = getStateFromPath('/account', true) as State;
+    expect(state.routes).toHaveLength(1);
+    expect(shown(state)?.name).toBe('Dashboard');
+  });
+});

@@ -6,110 +6,38 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 import type { Id } from '../api/types';
-import type { RootStackParamList, RouteName, TabParamList } from './routes';
+import type { RootStackParamList, RouteName } from './routes';
+import {
+  ROUTE_NAMES,
+  SCREEN_TABLE,
+  ownerTab,
+  type AnyRoute,
+} from './screenTable';
 
-// One table of addresses for the browser, zarivo:// links and App Links.
-// React Navigation turns it into paths and back; the wrappers below keep
-// addresses to what the table names and give the purchase screens (which
-// need the state of one purchase) the address of the cart or of the order.
+export { parseId } from './screenTable';
 
-/** Routes without an address of their own; see STAND_INS. */
-type Unaddressed =
-  | 'Checkout'
-  | 'Payment'
-  | 'PaymentWebView'
-  | 'PaymentResult'
-  | 'AddressForm'
-  | 'ForgotPassword';
-type Addressed = Exclude<RouteName, Unaddressed | 'Tabs'>;
+// One table of addresses for the browser, zarivo:// links and App Links,
+// read from the screen table. React Navigation turns it into paths and
+// back; the wrappers below keep addresses to what the table names and give
+// the purchase screens (which need the state of one purchase) the address
+// of the cart or of the order.
 
-type Params<L, R extends keyof L> = NonNullable<L[R]>;
-type Key<P> = Extract<keyof P, string>;
-
-type Address<P> = {
-  path: string;
-  /** The parameters the address carries after "?"; all others stay out of it. */
-  query?: readonly Key<P>[];
-  parse?: { readonly [K in keyof P]?: (value: string) => P[K] };
-};
-type Table<L, Names extends keyof L> = {
-  readonly [R in Names]: Address<Params<L, R>>;
-};
-
-/** Ids from an address: whole numbers as numbers, as the backend sends them. */
-export function parseId(value: string): Id {
-  return /^[1-9]\d{0,14}$/.test(value) ? Number(value) : value;
-}
-
-const TAB_ADDRESSES = {
-  Home: { path: '' },
-  Shop: { path: 'shop', query: ['category', 'q'] },
-  Dashboard: { path: 'account' },
-} as const satisfies Table<TabParamList, keyof TabParamList>;
-
-const ADDRESSES = {
-  Login: { path: 'login', query: ['next'] },
-  Product: {
-    path: 'products/:id',
-    query: ['variantId'],
-    parse: { id: parseId, variantId: parseId },
-  },
-  Wishlist: { path: 'wishlist' },
-  Cart: { path: 'cart' },
-  Orders: { path: 'orders' },
-  OrderDetail: { path: 'orders/:id', parse: { id: parseId } },
-  Addresses: { path: 'account/addresses' },
-  EditProfile: { path: 'account/profile' },
-  VerifyEmail: { path: 'account/verify-email' },
-  DeleteAccount: { path: 'account/delete' },
-} as const satisfies Table<RootStackParamList, Addressed>;
-
-// A path that names a parameter its route does not have fails to compile.
-type PathParams<P extends string> = P extends `${string}:${infer N}/${infer R}`
-  ? N | PathParams<R>
-  : P extends `${string}:${infer N}`
-    ? N
-    : never;
-type ParamsMatch<T, L> = {
-  [R in keyof T & keyof L]: T[R] extends { path: infer P extends string }
-    ? [PathParams<P>] extends [keyof Params<L, R>]
-      ? true
-      : false
-    : false;
-};
-type AllTrue<T> = false extends T[keyof T] ? false : true;
-type Assert<T extends true> = T;
-export type AddressParamsChecked = [
-  Assert<AllTrue<ParamsMatch<typeof ADDRESSES, RootStackParamList>>>,
-  Assert<AllTrue<ParamsMatch<typeof TAB_ADDRESSES, TabParamList>>>,
-];
-
-type AnyRoute = { name: string; params?: object };
-
-/** Where each route without an address is found again after a reload. */
-const STAND_INS: {
-  readonly [R in Unaddressed]: (params: RootStackParamList[R]) => AnyRoute;
-} = {
-  Checkout: () => ({ name: 'Cart' }),
-  Payment: params => ({ name: 'OrderDetail', params: { id: params.orderId } }),
-  PaymentWebView: params => ({
-    name: 'OrderDetail',
-    params: { id: params.orderId },
-  }),
-  PaymentResult: params => ({
-    name: 'OrderDetail',
-    params: { id: params.orderId },
-  }),
-  AddressForm: () => ({ name: 'Addresses' }),
-  // A code sent is still good after a reload; the login page leads back here.
-  ForgotPassword: params => ({
-    name: 'Login',
-    params: params?.next ? { next: params.next } : undefined,
-  }),
-};
-
-/** An entry of either table, once its types have been checked. */
+/** An entry of the table's addresses, once its types have been checked. */
 type AnyAddress = { path: string; query?: readonly string[]; parse?: object };
+
+const TAB_ADDRESSES: Record<string, AnyAddress> = SCREEN_TABLE.Tabs.tabs;
+
+const ADDRESSES: Record<string, AnyAddress> = {};
+const STAND_INS: Partial<Record<string, (params: unknown) => AnyRoute>> = {};
+for (const name of ROUTE_NAMES) {
+  const entry = SCREEN_TABLE[name];
+  if ('address' in entry) {
+    ADDRESSES[name] = entry.address;
+  } else if ('standIn' in entry) {
+    // Each stand-in reads the parameters of its own route.
+    STAND_INS[name] = entry.standIn as (params: unknown) => AnyRoute;
+  }
+}
 
 function screensOf(table: Record<string, AnyAddress>) {
   const screens: Record<string, { path: string; parse?: object }> = {};
@@ -157,8 +85,7 @@ type LinkRoute = LinkState['routes'][number];
 /** The state with stand-ins for the purchase screens and only the table's parameters. */
 function addressable(state: LinkState): LinkState {
   const routes = state.routes.map((route: LinkRoute): LinkRoute => {
-    const standIn = STAND_INS[route.name as Unaddressed] as
-      ((params: unknown) => AnyRoute) | undefined;
+    const standIn = STAND_INS[route.name];
     const shown = standIn
       ? { ...standIn(route.params), key: route.key }
       : route;
@@ -207,13 +134,28 @@ function withOutwardPaths<S extends LinkState>(state: S): S {
   };
 }
 
+// A screen opened by an address lies on the tab it belongs to, so going
+// back from it leads there rather than always home.
+function onOwnerTab<S extends LinkState>(state: S): S {
+  const [first, ...above] = state.routes;
+  const top = above.at(-1);
+  if (first?.name !== 'Tabs' || first.state || !top) {
+    return state;
+  }
+  const owner = ownerTab(top.name as RouteName) ?? 'Home';
+  return {
+    ...state,
+    routes: [{ ...first, state: { routes: [{ name: owner }] } }, ...above],
+  };
+}
+
 function parse(path: string) {
   try {
     const state = stateFromPath<RootStackParamList>(
       inward(path),
       linkingConfig,
     );
-    return state && withOutwardPaths(state);
+    return state && onOwnerTab(withOutwardPaths(state));
   } catch {
     return undefined;
   }
@@ -256,7 +198,9 @@ export function getStateFromPath(address: string, signedIn: boolean) {
     return signedIn ? undefined : loginAt(undefined);
   }
   if (focused.name === 'Login') {
-    const next = safeNext((focused.params as { next?: unknown })?.next);
+    const next = safeNext(
+      (focused.params as { next?: unknown } | undefined)?.next,
+    );
     if (!signedIn) {
       return loginAt(next);
     }

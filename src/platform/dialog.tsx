@@ -1,4 +1,5 @@
 import { Alert } from 'react-native';
+import { t } from '@lingui/core/macro';
 import type { DialogOptions } from './dialogTypes';
 
 export type { DialogButton, DialogOptions } from './dialogTypes';
@@ -18,7 +19,7 @@ export function showDialog({
       text: b.text,
       style: b.style,
       onPress: b.onPress,
-    })) ?? [{ text: 'OK' }],
+    })) ?? [{ text: t`OK` }],
     {
       cancelable: cancelable ?? Boolean(cancel),
       onDismiss: cancel?.onPress,

@@ -1,6 +1,8 @@
 /// <reference lib="dom" />
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { t } from '@lingui/core/macro';
+import { useLanguage } from '../i18n';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import type { DialogButton, DialogOptions } from './dialogTypes';
@@ -40,6 +42,7 @@ export function dismissDialog(): boolean {
 
 export function DialogHost() {
   const [queue, setQueue] = useState<DialogOptions[]>([]);
+  useLanguage();
 
   useEffect(() => {
     listener = options => setQueue(list => [...list, options]);
@@ -55,7 +58,7 @@ export function DialogHost() {
   const current = queue[0];
   const buttons: DialogButton[] = current?.buttons?.length
     ? current.buttons
-    : [{ text: 'OK' }];
+    : [{ text: t`OK` }];
 
   const close = (button?: DialogButton) => {
     setQueue(list => list.slice(1));

@@ -28,3 +28,5 @@ export {
   rememberOpenPayment,
 } from './openPayment';
 export type { OpenPayment } from './openPayment';
+export { announce, moveFocusTo, problemProps } from './a11y';
+export type { FocusTarget, ProblemProps } from './a11y';

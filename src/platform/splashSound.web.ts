@@ -21,7 +21,8 @@ function audioContextClass(): AudioContextClass | undefined {
  */
 function mayPlay(): boolean {
   const activation = (
-    globalThis.navigator as { userActivation?: { hasBeenActive: boolean } }
+    globalThis.navigator as
+      { userActivation?: { hasBeenActive: boolean } } | undefined
   )?.userActivation;
   return activation?.hasBeenActive ?? true;
 }

@@ -11,6 +11,7 @@ import { API_URL, TOKEN_KEY, api, queries } from '../api';
 import * as secureStore from '../platform/secureStore';
 import {
   deferred,
+  makeSettings,
   makeUser,
   mockBackend,
   testQueryClient,
@@ -19,6 +20,7 @@ import {
 } from '../../test-utils';
 import { AppProvider, useApp, type AppStore } from './AppProvider';
 import { useCartCount } from './cartCount';
+import { reloadMe } from './useMe';
 import { pageUrl, useSettings, type Branding } from './useSettings';
 import { useToggleWishlist, useWishlist } from './wishlist';
 
@@ -46,6 +48,8 @@ function Probe() {
     <Text>{store.booting ? 'booting' : `ready:${store.token ?? 'none'}`}</Text>
   );
 }
+
+const cachedMe = () => client.getQueryData(queries.me().queryKey);
 
 function Session({ children }: { children: React.ReactNode }) {
   return (
@@ -108,7 +112,7 @@ describe('start-up', () => {
     const backend = signedInBackend();
     await start();
     expect(store.token).toBe('tok');
-    expect(store.user).toEqual(user);
+    expect(cachedMe()).toEqual({ user, stats });
     expect(read.cartCount).toBe(3);
     expect(read.wishlistIds).toEqual([5, 9]);
     expect(
@@ -188,13 +192,9 @@ describe('start-up', () => {
     });
     await start();
     expect(store.token).toBe('tok');
-    expect(store.user).toBeUndefined();
-    expect(store.stats).toEqual({
-      orders: 0,
-      active_orders: 0,
-      wishlist: 0,
-      cart: 0,
-    });
+    expect(cachedMe()).toBeUndefined();
+    expect(client.getQueryState(queries.me().queryKey)?.status).toBe('error');
+    expect(read.cartCount).toBe(0);
     expect(read.branding.store_name).toBe('Zarivo');
     expect(await secureStore.getItem(TOKEN_KEY)).toBe('tok');
   });
@@ -213,34 +213,50 @@ describe('start-up', () => {
 
 describe('operations', () => {
   it('login writes the token before the state and refreshes in the background', async () => {
-    const backend = signedInBackend();
+    const me = deferred<Reply>();
+    const backend = signedInBackend({
+      'GET /auth/me': (() => me.promise) as never,
+    });
     await start();
-    await act(() => store.login('new-token', user));
+    const newcomer = makeUser({ name: 'Ravi Kumar' });
+    await act(() => store.login('new-token', newcomer));
     expect(await secureStore.getItem(TOKEN_KEY)).toBe('new-token');
     expect(store.token).toBe('new-token');
+    // The customer of the sign-in's reply shows before the counts come.
+    expect(cachedMe()?.user).toBe(newcomer);
     await waitFor(() => expect(read.wishlistIds).toEqual([5, 9]));
     expect(backend.calls('GET /auth/me')[0]!.headers.Authorization).toBe(
       'Bearer new-token',
     );
+    await act(async () => me.resolve({ body: { user, stats } }));
+    expect(cachedMe()).toEqual({ user, stats });
+    expect(read.cartCount).toBe(3);
   });
 
-  it("logout clears the session and the customer's cart and wishlist, but keeps stats and branding", async () => {
+  it("logout clears the session and every customer's data, but keeps the branding", async () => {
     await secureStore.setItem(TOKEN_KEY, 'tok');
     signedInBackend();
     await start();
     await act(async () => {
-      client.setQueryData(['cart'], { items: [{ quantity: 2 }] });
+      client.setQueryData(queries.cart().queryKey, {
+        items: [{ quantity: 2 }],
+      } as never);
+      client.setQueryData(queries.orders().queryKey, { orders: [] });
     });
     expect(read.cartCount).toBe(2);
     await act(() => store.logout());
     expect(await secureStore.getItem(TOKEN_KEY)).toBeNull();
     expect(store.token).toBeUndefined();
-    expect(store.user).toBeUndefined();
     expect(read.cartCount).toBe(0);
     expect(read.wishlistIds).toEqual([]);
-    expect(client.getQueryData(['cart'])).toBeUndefined();
-    expect(client.getQueryData(['wishlist'])).toBeUndefined();
-    expect(store.stats).toEqual(stats);
+    // Only the store's settings are left.
+    expect(
+      client
+        .getQueryCache()
+        .getAll()
+        .filter(query => query.state.data !== undefined)
+        .map(query => query.queryKey),
+    ).toEqual([queries.settings().queryKey]);
     expect(read.branding.google_client_id).toBe('gid');
   });
 
@@ -314,8 +330,8 @@ describe('operations', () => {
     await secureStore.setItem(TOKEN_KEY, 'tok');
     const backend = signedInBackend({
       'GET /account/wishlist': { body: { ids: [5, 9, 5], products: [] } },
-      'DELETE /account/wishlist/5': { body: {} },
-      'POST /account/wishlist/5': { body: {} },
+      'DELETE /account/wishlist/5': { body: { ids: [9] } },
+      'POST /account/wishlist/5': { body: { ids: [5, 9] } },
     });
     await start();
     const toggle = read.toggleWishlist;
@@ -332,15 +348,17 @@ describe('operations', () => {
     );
   });
 
-  it('setUser keeps the very record a screen hands it', async () => {
+  it("the cart badge follows each load of the customer's counts", async () => {
     await secureStore.setItem(TOKEN_KEY, 'tok');
-    signedInBackend();
+    let cart = 3;
+    signedInBackend({
+      'GET /auth/me': () => ({ body: { user, stats: { ...stats, cart } } }),
+    });
     await start();
-    const saved = makeUser({ name: 'Asha R.', phone: null });
-    act(() => store.setUser(saved));
-    expect(store.user).toBe(saved);
-    expect(store.token).toBe('tok');
-    expect(store.stats).toEqual(stats);
+    expect(read.cartCount).toBe(3);
+    cart = 0;
+    await act(() => reloadMe(client).then(() => undefined));
+    expect(read.cartCount).toBe(0);
   });
 
   it('a refresh that brings nothing new draws no screen again', async () => {
@@ -348,9 +366,14 @@ describe('operations', () => {
     let storeName = '';
     signedInBackend({
       'GET /settings': () => ({
-        body: { settings: { store_name: storeName, google_client_id: 'gid' } },
+        body: {
+          settings: makeSettings({
+            store_name: storeName,
+            google_client_id: 'gid',
+          }),
+        },
       }),
-      'POST /account/wishlist/7': { body: {} },
+      'POST /account/wishlist/7': { body: { ids: [7, 5, 9] } },
     });
     let draws = 0;
     function Counter() {
@@ -370,7 +393,7 @@ describe('operations', () => {
     const settled = draws;
     const branding = read.branding;
     await act(() => client.fetchQuery({ ...queries.settings(), staleTime: 0 }));
-    await act(() => store.refreshMe().then(() => undefined));
+    await act(() => reloadMe(client).then(() => undefined));
     await act(() => client.fetchQuery({ ...queries.wishlist(), staleTime: 0 }));
     expect(draws).toBe(settled);
     expect(read.branding).toBe(branding);

@@ -16,8 +16,10 @@ import {
   sameData,
   setUnauthorizedHandler,
 } from '../api';
-import type { Cart, Me, Stats, User } from '../api';
+import type { Cart, Stats, User } from '../api';
+import { keepEndedSessionPlace } from '../navigation/endedSession';
 import * as secureStore from '../platform/secureStore';
+import { reloadMe } from './useMe';
 
 export const ZERO_STATS: Stats = {
   orders: 0,
@@ -29,8 +31,6 @@ export const ZERO_STATS: Stats = {
 export type AppState = {
   booting: boolean;
   token?: string;
-  user?: User;
-  stats: Stats;
 };
 
 export type LogoutOptions = {
@@ -41,8 +41,6 @@ export type LogoutOptions = {
 export type AppStore = AppState & {
   login: (token: string, user: User) => Promise<void>;
   logout: (options?: LogoutOptions) => Promise<void>;
-  refreshMe: () => Promise<Me>;
-  setUser: (user: User) => void;
 };
 
 const AppContext = createContext<AppStore | null>(null);
@@ -55,14 +53,13 @@ export function cartUnits(cart: Cart | null | undefined): number {
 }
 
 export function AppProvider({ children }: { children: React.ReactNode }) {
+  const queryClient = useQueryClient();
   const [state, setState] = useState<AppState>({
     booting: true,
-    stats: ZERO_STATS,
   });
-  const queryClient = useQueryClient();
   const patch = useCallback((change: Partial<AppState>) => {
-    // A change that changes nothing (the same customer again, say, at each
-    // dashboard focus) keeps the state as it is, so no screen draws again.
+    // A change that changes nothing keeps the state as it is, so no screen
+    // draws again.
     setState(current =>
       (Object.keys(change) as (keyof AppState)[]).every(key =>
         sameData(current[key], change[key]),
@@ -71,13 +68,6 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
         : { ...current, ...change },
     );
   }, []);
-
-  const refreshMe = useCallback(async () => {
-    // Into the cache too: the cart badge counts from it until the cart loads.
-    const me = await queryClient.fetchQuery({ ...queries.me(), staleTime: 0 });
-    patch({ user: me.user, stats: me.stats });
-    return me;
-  }, [patch, queryClient]);
 
   const loadWishlist = useCallback(
     () => queryClient.fetchQuery({ ...queries.wishlist(), staleTime: 0 }),
@@ -92,10 +82,13 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
       // The backend forgets the session too, but signing out here never waits for it.
       if (token) endSession(token).catch(() => undefined);
       await secureStore.removeItem(TOKEN_KEY);
-      // The next customer starts with no cart or wishlist of this one's.
-      queryClient.removeQueries({ queryKey: queries.cart().queryKey });
-      queryClient.removeQueries({ queryKey: queries.wishlist().queryKey });
-      patch({ token: undefined, user: undefined });
+      patch({ token: undefined });
+      // Nothing of this customer's is shown to the next one; the store's
+      // settings are no one's and stay.
+      queryClient.removeQueries({
+        predicate: query =>
+          query.queryKey[0] !== queries.settings().queryKey[0],
+      });
     },
     [patch, queryClient],
   );
@@ -103,25 +96,34 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
   const login = useCallback(
     async (token: string, user: User) => {
       await secureStore.setItem(TOKEN_KEY, token);
-      patch({ token, user });
-      refreshMe().catch(() => undefined);
+      // The reply's customer shows at once. The counts are not known until
+      // they load: dated 0, the entry is not one the backend gave.
+      queryClient.setQueryData(
+        queries.me().queryKey,
+        { user, stats: ZERO_STATS },
+        { updatedAt: 0 },
+      );
+      patch({ token });
+      reloadMe(queryClient).catch(() => undefined);
       loadWishlist().catch(() => undefined);
     },
-    [patch, refreshMe, loadWishlist],
+    [patch, queryClient, loadWishlist],
   );
-
-  const setUser = useCallback((user: User) => patch({ user }), [patch]);
 
   useEffect(() => {
     let alive = true;
-    setUnauthorizedHandler(() => logout());
+    setUnauthorizedHandler(() => {
+      // Signed out by the backend: the next sign-in returns to this screen.
+      keepEndedSessionPlace();
+      return logout();
+    });
     queryClient.fetchQuery(queries.settings()).catch(() => undefined);
     (async () => {
       const token = await secureStore.getItem(TOKEN_KEY);
       if (token) {
         patch({ token });
         try {
-          await refreshMe();
+          await reloadMe(queryClient);
           await loadWishlist();
         } catch (error) {
           if (isApiError(error, 'unauthorized')) {
@@ -139,17 +141,11 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
       alive = false;
       setUnauthorizedHandler(null);
     };
-  }, [logout, patch, queryClient, refreshMe, loadWishlist]);
+  }, [logout, patch, queryClient, loadWishlist]);
 
   const store = useMemo<AppStore>(
-    () => ({
-      ...state,
-      login,
-      logout,
-      refreshMe,
-      setUser,
-    }),
-    [state, login, logout, refreshMe, setUser],
+    () => ({ ...state, login, logout }),
+    [state, login, logout],
   );
 
   return <AppContext.Provider value={store}>{children}</AppContext.Provider>;

@@ -16,7 +16,7 @@ export function useCartCount(): number {
   const { data: fromMe } = useQuery({
     ...queries.me(),
     enabled: false,
-    select: me => me.stats?.cart ?? 0,
+    select: me => me.stats.cart,
   });
   return token ? (cart ?? fromMe ?? 0) : 0;
 }

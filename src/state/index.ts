@@ -16,3 +16,4 @@ export type { Branding } from './useSettings';
 export { useToggleWishlist, useWishlist } from './wishlist';
 export { useCartCount } from './cartCount';
 export { brandLogoUri } from './brandLogo';
+export { countsLoaded, putUser, reloadMe, useMe, useUser } from './useMe';

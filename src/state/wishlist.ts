@@ -19,6 +19,8 @@ export function useWishlist() {
     ids: query.data?.ids ?? NO_IDS,
     products: query.data?.products,
     refetch: query.refetch,
+    /** The load itself, for a part of a page that shows its own failure. */
+    query,
   };
 }
 

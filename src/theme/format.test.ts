@@ -1,3 +1,4 @@
+import { setLanguage } from '../i18n';
 import { formatDate, inr, STATUS_LABEL } from '.';
 
 describe('inr', () => {
@@ -49,5 +50,17 @@ describe('STATUS_LABEL', () => {
     expect(STATUS_LABEL.SHIPPED).toBe('In Transit');
     expect(STATUS_LABEL.PENDING_PAYMENT).toBe('Awaiting payment');
     expect(STATUS_LABEL.RETURNED).toBeUndefined();
+  });
+
+  it('reads in the current language', async () => {
+    await setLanguage('hi');
+    try {
+      expect(STATUS_LABEL.SHIPPED).toBe('रास्ते में');
+      expect(STATUS_LABEL.PENDING_PAYMENT).toBe('पेमेंट बाकी');
+      expect(Object.keys(STATUS_LABEL)).toContain('DELIVERED');
+    } finally {
+      await setLanguage('en');
+    }
+    expect(STATUS_LABEL.SHIPPED).toBe('In Transit');
   });
 });

@@ -1,6 +1,7 @@
 export { colors } from './colors';
 export type { ColorName } from './colors';
 export { CHROME_FONT_SCALE, fonts } from './fonts';
+export { scriptFamily } from './scriptFont';
 export { MIN_FIT_SIZE, type } from './type';
 export { disc, radius } from './radius';
 export { shadow } from './shadow';

@@ -6,6 +6,7 @@ import {
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
 } from 'react-native';
+import { problemProps } from '../platform';
 import { colors, fonts, radius } from '../theme';
 
 export const CODE_LENGTH = 6;
@@ -47,6 +48,14 @@ export function typeInto(
   return { code: next, focus: Math.min(at + digits.length, last) };
 }
 
+function setRef<T>(ref: React.Ref<T> | undefined, value: T | null) {
+  if (typeof ref === 'function') {
+    ref(value);
+  } else if (ref) {
+    ref.current = value;
+  }
+}
+
 export type CodeFieldProps = {
   /** The digits entered so far, at most six. */
   value: string;
@@ -59,6 +68,11 @@ export type CodeFieldProps = {
   autoFocus?: boolean;
   /** What a screen reader calls the field; each box adds its position. */
   label?: string;
+  /** The problem of the code, read with each box; drawn by the caller as `problemId`. */
+  problem?: string;
+  problemId?: string;
+  /** The first box, where the focus goes when the code has a problem. */
+  ref?: React.Ref<TextInput>;
 };
 
 const FOCUSED_BG = '#17140D';
@@ -72,6 +86,9 @@ export function CodeField({
   editable = true,
   autoFocus = false,
   label = 'Code',
+  problem,
+  problemId = '',
+  ref,
 }: CodeFieldProps) {
   const boxes = useRef<(TextInput | null)[]>([]);
   const [focused, setFocused] = useState<number>();
@@ -105,6 +122,9 @@ export function CodeField({
           key={index}
           ref={box => {
             boxes.current[index] = box;
+            if (index === 0) {
+              setRef(ref, box);
+            }
           }}
           value={value[index] ?? ''}
           onChangeText={text => enter(index, text)}
@@ -114,6 +134,7 @@ export function CodeField({
             setFocused(current => (current === index ? undefined : current))
           }
           accessibilityLabel={`${label}, digit ${index + 1} of ${CODE_LENGTH}`}
+          {...problemProps(problem, problemId)}
           keyboardType="number-pad"
           textContentType="oneTimeCode"
           autoComplete="off"

@@ -1,10 +1,11 @@
 import React from 'react';
 import { Animated, Dimensions, NativeModules, StyleSheet } from 'react-native';
-// The pure entry: this file cleans up itself, before it leaves fake timers
-// (the automatic clean-up waits on a real setImmediate and stalls here).
+// The pure entry: this file cleans up itself, awaited and before it leaves
+// fake timers (the automatic clean-up runs after them and stalls here; a
+// clean-up left unawaited overlaps the unmounts of two renders).
 import {
   act,
-  cleanup,
+  cleanupAsync,
   render,
   screen,
 } from '@testing-library/react-native/pure';
@@ -161,8 +162,8 @@ function driveClockWithTimers() {
 
 describe('SplashAnimation', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    cleanup();
+  afterEach(async () => {
+    await cleanupAsync();
     jest.useRealTimers();
     delete (NativeModules as { SplashSound?: unknown }).SplashSound;
   });

@@ -23,6 +23,7 @@ import {
   type,
 } from '../theme';
 import { FadeIn, PressableScale } from './motion';
+import { useScreenTitleFocus } from './screenTitleFocus';
 
 /** The text a `Badge` shows for `count`, or null when it shows nothing. */
 export function badgeText(count: number | null | undefined): string | null {
@@ -48,7 +49,7 @@ export const badgeLook = StyleSheet.create({
   },
   badgeText: {
     fontFamily: fonts.bold,
-    fontSize: 10,
+    fontSize: 11,
     lineHeight: 13,
     color: colors.onGold,
   },
@@ -125,6 +126,7 @@ export function Header({
 }: HeaderProps) {
   const navigation = useNavigation();
   const showBack = back && navigation.canGoBack();
+  const titleFocus = useScreenTitleFocus();
   return (
     <View style={styles.header}>
       <View style={styles.headerSide} testID="header-left">
@@ -140,6 +142,7 @@ export function Header({
         ) : null}
       </View>
       <Text
+        {...titleFocus}
         maxFontSizeMultiplier={CHROME_FONT_SCALE}
         style={[styles.headerTitle, brand && styles.headerBrand]}
         numberOfLines={1}

@@ -56,7 +56,9 @@ export type {
   SectionTitleProps,
 } from './common';
 export { EmptyShelf, type EmptyShelfProps } from './EmptyShelf';
-export { LoadFailed, type LoadFailedProps } from './LoadFailed';
+export { RetryPanel, type RetryPanelProps } from './RetryPanel';
+export { RetryScreen } from './RetryScreen';
+export { useGoneBack } from './useGoneBack';
 export { snapCell, snapRow } from './scrollSnap';
 export { snapListProps } from './snapList';
 export { riseIn } from './riseIn';
@@ -71,10 +73,13 @@ export { Loading } from './Loading';
 export { LoadingScreen } from './LoadingScreen';
 export { useFocusFlag } from './useFocusFlag';
 export { useFocusRefetch } from './useFocusRefetch';
+export { problemsSaid, useProblemFocus } from './problemFocus';
+export { useScreenTitleFocus } from './screenTitleFocus';
 export { useSvgId } from './svgId';
 export { useTabListKeys } from './tabListKeys';
 export { SignInForm } from './SignInForm';
-export { shrinkToFit } from './shrinkToFit';
+export { FitText } from './FitText';
+export { PullToRefresh } from './PullToRefresh';
 export {
   BUTTON_ROOM,
   FIELD_CLEARANCE,

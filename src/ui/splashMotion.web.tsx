@@ -151,6 +151,7 @@ export function splitMotion(style: unknown): {
   still: Record<string, unknown>;
   keyframes: Record<string, Frame> | null;
 } {
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- flatten gives undefined for no style
   const flat = { ...(StyleSheet.flatten(style as ViewStyle) ?? {}) } as Record<
     string,
     unknown
@@ -240,6 +241,7 @@ function KeyframedImage({ style, source, ...rest }: ImageProps) {
   const [wait] = useState(() =>
     Math.max(
       0,
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- flatten gives undefined for no style
       hiddenUntil(StyleSheet.flatten(style as ImageStyle)?.opacity) -
         PICTURE_LEAD_MS,
     ),

@@ -47,6 +47,8 @@ export interface MailLine {
 
 /** A message's content; the layout gives it the store's look in both parts. */
 export interface MailContent {
+  /** The message's language (its <html lang>); English when left out. */
+  lang?: string;
   heading: string;
   greeting?: string;
   paragraphs: string[];
@@ -135,7 +137,7 @@ export function renderMail(b: Brand, c: MailContent): Rendered {
   for (const s of c.closing ?? []) parts.push(p(s));
 
   const html = `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(c.heading)}</title></head>
+<html lang="${c.lang === 'hi' ? 'hi' : 'en'}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(c.heading)}</title></head>
 <body style="margin:0;padding:0;background:${BG}">
 <table role="presentation" width="100%" cellpadding="0" cellspacing="0" style="background:${BG}"><tr><td align="center" style="padding:28px 12px">
 <table role="presentation" width="100%" cellpadding="0" cellspacing="0" style="max-width:560px;font-family:Poppins,Helvetica,Arial,sans-serif">

@@ -1,6 +1,7 @@
 import type { DB } from '../db.ts';
 import { nowIso } from '../db.ts';
 import { all, one, run } from '../sql.ts';
+import { type Brand, type MailContent, renderMail } from './layout.ts';
 
 /** A file the message carries, made when it is sent (the tax invoice of a paid order). */
 export interface MailAttachment {
@@ -16,8 +17,8 @@ export interface NewMail {
   /** Set for mail about an event: a second message for the same event is not written. */
   eventKey?: string;
   subject: string;
-  text: string;
-  html: string;
+  /** The bodies, or what renders them when the message is sent or shown. */
+  body: { text: string; html: string } | { brand: Brand; content: MailContent };
   /** The code or link it carries, for the sandbox's console line. */
   note?: string;
   attachments?: MailAttachment[];
@@ -39,6 +40,16 @@ export interface OutboxRow {
   last_error: string | null;
   created_at: string;
   sent_at: string | null;
+  /** What renders the bodies, JSON of [brand, content]; null when they are stored. */
+  content: string | null;
+}
+
+/** The row with its bodies, rendered from what it keeps when they are not stored. */
+export function withBodies(row: OutboxRow): OutboxRow {
+  if (row.content === null) return row;
+  const [brand, content] = JSON.parse(row.content) as [Brand, MailContent];
+  const { text, html } = renderMail(brand, content);
+  return { ...row, text_body: text, html_body: html };
 }
 
 // The sender of each open database, told when there is something new to send.
@@ -57,15 +68,16 @@ export function onMailWritten(db: DB, wake: (() => void) | null): void {
 export function enqueueMail(db: DB, m: NewMail): number | null {
   const r = run(
     db,
-    `INSERT INTO outbox (user_id, event_key, to_addr, subject, text_body, html_body, note,
+    `INSERT INTO outbox (user_id, event_key, to_addr, subject, text_body, html_body, content, note,
        attachments, next_attempt_at, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (event_key) DO NOTHING`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (event_key) DO NOTHING`,
     m.userId ?? null,
     m.eventKey ?? null,
     m.to,
     m.subject,
-    m.text,
-    m.html,
+    ...('text' in m.body
+      ? [m.body.text, m.body.html, null]
+      : ['', '', JSON.stringify([m.body.brand, m.body.content])]),
     m.note ?? '',
     JSON.stringify(m.attachments ?? []),
     Date.now(),
@@ -97,8 +109,10 @@ export function listMail(db: DB, q: OutboxQuery = {}): OutboxRow[] {
     q.to ?? null,
     q.failed ? 1 : 0,
     q.limit ?? -1,
-  );
+  ).map(withBodies);
 }
 
-export const mailById = (db: DB, id: number): OutboxRow | undefined =>
-  one<OutboxRow>(db, 'SELECT * FROM outbox WHERE id = ?', id);
+export function mailById(db: DB, id: number): OutboxRow | undefined {
+  const row = one<OutboxRow>(db, 'SELECT * FROM outbox WHERE id = ?', id);
+  return row && withBodies(row);
+}

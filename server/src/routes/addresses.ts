@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { stateNamed } from '@zarivo/contract';
+import type { FastifyInstance } from 'fastify';
+import { endpoints, stateNamed } from '@zarivo/contract';
 import { z } from 'zod';
 import type { Ctx } from '../context.ts';
 import {
@@ -11,9 +11,15 @@ import {
   ownAddress,
   updateAddress,
 } from '../addresses.ts';
+import { route, type RouteRequest } from '../route.ts';
 import { requireUser } from '../users.ts';
 import { STATE_NOT_ON_LIST, pinProblem } from '../states.ts';
-import { hasControlChars, parseWith, pathId } from '../validation.ts';
+import {
+  hasControlChars,
+  parseWith,
+  pathId,
+  requestBody,
+} from '../validation.ts';
 
 // Control characters and bidirectional overrides can make an address read
 // as something else on a label or an invoice: refused in every field.
@@ -33,8 +39,10 @@ const text = (label: string, max: number) =>
       .max(max, `${label} is too long`),
   );
 
-const addressBody: z.ZodType<AddressInput, unknown> = z
-  .strictObject({
+// All eight keys, as the app always sends them; line2 may be empty.
+const addressBody: z.ZodType<AddressInput, unknown> = requestBody(
+  endpoints['POST /account/addresses'].body,
+  {
     name: text('Name', 80),
     phone: z
       .string({ error: 'Mobile number is required' })
@@ -47,10 +55,7 @@ const addressBody: z.ZodType<AddressInput, unknown> = z
         .string({ error: 'Address line 2 must be text' })
         .trim()
         .max(200, 'Address line 2 is too long'),
-    )
-      .nullable()
-      .optional()
-      .transform(v => v ?? ''),
+    ),
     city: text('City', 80),
     // One of the list, kept as the list spells it.
     state: text('State', 80).transform((v, c) => {
@@ -65,53 +70,48 @@ const addressBody: z.ZodType<AddressInput, unknown> = z
       .string({ error: 'Pincode is required' })
       .trim()
       .regex(/^\d{6}$/, 'Enter a valid 6-digit pincode'),
-    is_default: z
-      .boolean({ error: 'is_default must be true or false' })
-      .optional()
-      .default(false),
-  })
-  .superRefine((a, c) => {
-    const state = stateNamed(a.state);
-    const problem = state && pinProblem(a.pincode, state);
-    if (problem)
-      c.addIssue({ code: 'custom', path: ['pincode'], message: problem });
-  });
+    is_default: z.boolean({ error: 'is_default must be true or false' }),
+  },
+).superRefine((a, c) => {
+  const state = stateNamed(a.state);
+  const problem = state && pinProblem(a.pincode, state);
+  if (problem)
+    c.addIssue({ code: 'custom', path: ['pincode'], message: problem });
+});
 
 export function addressRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   // The signed-in customer and the address the path names.
-  const ownTarget = (req: FastifyRequest<{ Params: { id: string } }>) => ({
+  const ownTarget = (
+    req: RouteRequest<
+      'PUT /account/addresses/{id}' | 'DELETE /account/addresses/{id}'
+    >,
+  ) => ({
     user: requireUser(ctx, req),
     id: pathId(req.params.id, 'Address'),
   });
 
-  app.get('/api/account/addresses', async req => ({
+  route(app, 'GET /account/addresses', async req => ({
     addresses: listAddresses(db, requireUser(ctx, req).id),
   }));
 
-  app.post('/api/account/addresses', async (req, reply) => {
+  route(app, 'POST /account/addresses', async (req, reply) => {
     const user = requireUser(ctx, req);
     const id = addAddress(db, user.id, parseWith(addressBody, req.body));
     reply.code(201);
     return { address: addressJson(ownAddress(db, user.id, id)) };
   });
 
-  app.put<{ Params: { id: string } }>(
-    '/api/account/addresses/:id',
-    async req => {
-      const { user, id } = ownTarget(req);
-      updateAddress(db, user.id, id, parseWith(addressBody, req.body));
-      return { address: addressJson(ownAddress(db, user.id, id)) };
-    },
-  );
+  route(app, 'PUT /account/addresses/{id}', async req => {
+    const { user, id } = ownTarget(req);
+    updateAddress(db, user.id, id, parseWith(addressBody, req.body));
+    return { address: addressJson(ownAddress(db, user.id, id)) };
+  });
 
-  app.delete<{ Params: { id: string } }>(
-    '/api/account/addresses/:id',
-    async req => {
-      const { user, id } = ownTarget(req);
-      deleteAddress(db, user.id, id);
-      return { addresses: listAddresses(db, user.id) };
-    },
-  );
+  route(app, 'DELETE /account/addresses/{id}', async req => {
+    const { user, id } = ownTarget(req);
+    deleteAddress(db, user.id, id);
+    return { addresses: listAddresses(db, user.id) };
+  });
 }

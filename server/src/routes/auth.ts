@@ -1,11 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { endpoints } from '@zarivo/contract';
 import { deleteAccount } from '../accounts.ts';
 import { type CodePurpose, issueCode, useCode } from '../codes.ts';
 import type { Ctx } from '../context.ts';
 import { HttpError } from '../errors.ts';
 import { mailCode } from '../mail/messages.ts';
 import type { Limit } from '../ratelimit.ts';
+import { route } from '../route.ts';
 import { panField } from '../invoices/pan.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { getSetting } from '../settings.ts';
@@ -34,6 +36,7 @@ import {
   hasInvisibleChars,
   normaliseEmail,
   parseWith,
+  requestBody,
 } from '../validation.ts';
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -60,13 +63,13 @@ const nameField = z
   .max(80, 'Name is too long')
   .refine(v => !hasControlChars(v), 'Name cannot contain control characters');
 
-const registerBody = z.strictObject({
+const registerBody = requestBody(endpoints['POST /auth/register'].body, {
   email: email.refine(v => EMAIL_RE.test(v), 'Enter a valid email address'),
   password: newPassword('Password'),
   name: nameField,
 });
 
-const loginBody = z.strictObject({
+const loginBody = requestBody(endpoints['POST /auth/login'].body, {
   email,
   password: z
     .string({ error: 'Enter your password' })
@@ -74,14 +77,14 @@ const loginBody = z.strictObject({
     .max(200),
 });
 
-const googleBody = z.strictObject({
+const googleBody = requestBody(endpoints['POST /auth/google'].body, {
   idToken: z
     .string({ error: 'idToken is required' })
     .min(1, 'idToken is required')
     .max(8192),
 });
 
-const profileBody = z.strictObject({
+const profileBody = requestBody(endpoints['PUT /auth/me'].body, {
   name: nameField,
   phone: z
     .string({ error: 'Phone must be text' })
@@ -97,35 +100,43 @@ const codeField = z
   .transform(v => v.replace(/[\s-]/g, ''))
   .refine(v => /^\d{6}$/.test(v), 'Enter the 6-digit code from the e-mail');
 
-const changePasswordBody = z.strictObject({
-  currentPassword: z
-    .string({ error: 'Enter your current password' })
-    .min(1, 'Enter your current password')
-    .max(200)
-    .optional(),
-  code: codeField.optional(),
-  newPassword: newPassword('New password'),
+const changePasswordBody = requestBody(
+  endpoints['POST /auth/change-password'].body,
+  {
+    currentPassword: z
+      .string({ error: 'Enter your current password' })
+      .min(1, 'Enter your current password')
+      .max(200)
+      .optional(),
+    code: codeField.optional(),
+    newPassword: newPassword('New password'),
+  },
+);
+
+const verifyBody = requestBody(endpoints['POST /auth/verify-email'].body, {
+  code: codeField,
 });
 
-const verifyBody = z.strictObject({ code: codeField });
-
-const confirmCodeBody = z.strictObject({
+const confirmCodeBody = requestBody(endpoints['POST /auth/confirm-code'].body, {
   purpose: z.enum(['set-password', 'delete-account'], {
     error: 'purpose must be "set-password" or "delete-account"',
   }),
 });
 
-const resetBody = z.strictObject({
+const resetBody = requestBody(endpoints['POST /auth/password-reset'].body, {
   email: email.refine(v => EMAIL_RE.test(v), 'Enter a valid email address'),
 });
 
-const resetConfirmBody = z.strictObject({
-  email,
-  code: codeField,
-  password: newPassword('Password'),
-});
+const resetConfirmBody = requestBody(
+  endpoints['POST /auth/password-reset/confirm'].body,
+  {
+    email,
+    code: codeField,
+    password: newPassword('Password'),
+  },
+);
 
-const deleteBody = z.strictObject({
+const deleteBody = requestBody(endpoints['DELETE /auth/me'].body, {
   password: z
     .string({ error: 'Enter your password' })
     .min(1, 'Enter your password')
@@ -208,7 +219,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       .immediate();
   }
 
-  app.post('/api/auth/register', async req => {
+  route(app, 'POST /auth/register', async req => {
     const body = parseWith(registerBody, req.body);
     checkSignIn(req);
     countPerAddress(req, 'signup', limits.signUpsPerAddress, 'sign-ups');
@@ -253,7 +264,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return signedIn(user);
   });
 
-  app.post('/api/auth/login', async req => {
+  route(app, 'POST /auth/login', async req => {
     const body = parseWith(loginBody, req.body);
     checkSignIn(req, body.email);
     const user = userByEmail(db, body.email);
@@ -266,7 +277,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return signedIn(user);
   });
 
-  app.post('/api/auth/google', async req => {
+  route(app, 'POST /auth/google', async req => {
     const body = parseWith(googleBody, req.body);
     const clientId = getSetting(db, 'google_client_id');
     if (!clientId)
@@ -288,12 +299,12 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return signedIn(user);
   });
 
-  app.get('/api/auth/me', async req => {
+  route(app, 'GET /auth/me', async req => {
     const user = requireUser(ctx, req);
     return { user: userJson(user), stats: userStats(db, user.id) };
   });
 
-  app.put('/api/auth/me', async req => {
+  route(app, 'PUT /auth/me', async req => {
     const user = requireUser(ctx, req);
     const body = parseWith(profileBody, req.body);
     updateProfile(db, user.id, body.name, body.phone || null, body.pan);
@@ -301,19 +312,21 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // Ends the session behind the token; a token that is already gone is no error.
-  app.post('/api/auth/logout', async (req, reply) => {
+  route(app, 'POST /auth/logout', async (req, reply) => {
     const hash = bearerTokenHash(req);
     if (hash) endSession(db, hash);
-    return reply.code(204).send();
+    reply.code(204);
+    return undefined;
   });
 
-  app.post('/api/auth/logout-all', async (req, reply) => {
+  route(app, 'POST /auth/logout-all', async (req, reply) => {
     const user = requireUser(ctx, req);
     endAllSessions(db, user.id);
-    return reply.code(204).send();
+    reply.code(204);
+    return undefined;
   });
 
-  app.post('/api/auth/verify-email', async req => {
+  route(app, 'POST /auth/verify-email', async req => {
     const user = requireUser(ctx, req);
     const body = parseWith(verifyBody, req.body);
     if (!user.email_verified_at) {
@@ -323,7 +336,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { user: userJson(userById(db, user.id) as UserRow) };
   });
 
-  app.post('/api/auth/verify-email/resend', async req => {
+  route(app, 'POST /auth/verify-email/resend', async req => {
     const user = requireUser(ctx, req);
     if (user.email_verified_at)
       throw new HttpError(409, 'Your e-mail address is already verified.');
@@ -331,7 +344,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // A code that stands in for the password on an account that has none.
-  app.post('/api/auth/confirm-code', async req => {
+  route(app, 'POST /auth/confirm-code', async req => {
     const user = requireUser(ctx, req);
     const body = parseWith(confirmCodeBody, req.body);
     if (user.password_hash)
@@ -343,7 +356,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // The same reply whether or not the address has an account, so nobody learns which do.
-  app.post('/api/auth/password-reset', async (req, reply) => {
+  route(app, 'POST /auth/password-reset', async (req, reply) => {
     const body = parseWith(resetBody, req.body);
     countPerAddress(req, 'reset', limits.resetsPerAddress, 'password resets');
     const user = userByEmail(db, body.email);
@@ -356,15 +369,16 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
         if (!(err instanceof HttpError && err.status === 429)) throw err;
       }
     }
-    return reply.code(202).send({
+    reply.code(202);
+    return {
       message:
         'If an account uses this address, we have e-mailed it a code to reset the password.',
-    });
+    };
   });
 
   // Not held back by failed sign-ins: it is how the owner gets in while someone keeps
   // failing theirs. The code's own five tries bound the guessing.
-  app.post('/api/auth/password-reset/confirm', async req => {
+  route(app, 'POST /auth/password-reset/confirm', async req => {
     const body = parseWith(resetConfirmBody, req.body);
     countPerAddress(req, 'reset', limits.resetsPerAddress, 'password resets');
     const user = userByEmail(db, body.email);
@@ -396,7 +410,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return signedIn(userById(db, user.id) as UserRow);
   });
 
-  app.post('/api/auth/change-password', async req => {
+  route(app, 'POST /auth/change-password', async req => {
     const user = requireUser(ctx, req);
     const body = parseWith(changePasswordBody, req.body);
     countPerAddress(
@@ -432,7 +446,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: 'Password changed' };
   });
 
-  app.delete('/api/auth/me', async (req, reply) => {
+  route(app, 'DELETE /auth/me', async (req, reply) => {
     const user = requireUser(ctx, req);
     const body = parseWith(deleteBody, req.body ?? {});
     countPerAddress(
@@ -454,6 +468,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       useCode(db, user.id, 'delete-account', body.code);
     }
     deleteAccount(db, user.id);
-    return reply.code(204).send();
+    reply.code(204);
+    return undefined;
   });
 }

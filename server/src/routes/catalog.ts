@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Reply } from '@zarivo/contract';
 import { z } from 'zod';
 import {
   getProduct,
@@ -13,10 +14,11 @@ import {
 } from '../catalog.ts';
 import type { Ctx } from '../context.ts';
 import { notFound } from '../errors.ts';
-import { ReplyCache } from '../reply-cache.ts';
+import { listPrefix, ReplyCache } from '../reply-cache.ts';
 import { panRequiredFrom } from '../invoices/seller.ts';
 import type { DB } from '../db.ts';
 import { rupees } from '../money.ts';
+import { route, type RouteRequest, sendJson } from '../route.ts';
 import { pricingSettings, publicSettings } from '../settings.ts';
 import { requireUser } from '../users.ts';
 import { parseWith, pathId } from '../validation.ts';
@@ -42,15 +44,20 @@ const productsQuery = z.object({
     .optional(),
 });
 
+const PRODUCTS_OPEN = Buffer.from('{"products":');
+const OBJECT_CLOSE = Buffer.from('}');
+const SHORT_PAGE = 100;
+
 export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const cache = new ReplyCache(db);
+  app.addHook('onClose', async () => cache.close());
 
   // Catalogue replies are the same for everyone, so they are served from the cache.
-  const cached = (reply: FastifyReply, key: string, build: () => unknown) =>
-    reply.type('application/json; charset=utf-8').send(cache.get(key, build));
+  const cached = <T>(reply: FastifyReply, key: string, build: () => T) =>
+    sendJson<T>(reply, cache.get(key, build));
 
-  app.get('/api/settings', async (_req, reply) =>
+  route(app, 'GET /settings', async (_req, reply) =>
     cached(reply, 'settings', () => ({
       // The sandbox's own pages unless the store names others.
       settings: {
@@ -63,50 +70,76 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     })),
   );
 
-  app.get('/api/home', async (_req, reply) =>
+  route(app, 'GET /home', async (_req, reply) =>
     cached(reply, 'home', () => home(db)),
   );
 
-  app.get('/api/banners', async (_req, reply) =>
+  route(app, 'GET /banners', async (_req, reply) =>
     cached(reply, 'banners', () => ({ banners: listBanners(db) })),
   );
 
-  app.get('/api/categories', async (_req, reply) =>
+  route(app, 'GET /categories', async (_req, reply) =>
     cached(reply, 'categories', () => ({ categories: listCategories(db) })),
   );
 
-  app.get('/api/rates', async (_req, reply) =>
+  route(app, 'GET /rates', async (_req, reply) =>
     cached(reply, 'rates', () => ({ rates: rates(db) })),
   );
 
-  app.get('/api/products', async (req, reply) => {
+  route(app, 'GET /products', async (req, reply) => {
     const query = parseWith(productsQuery, req.query);
     // No page is longer than the catalogue: every larger limit is the same reply and key.
-    const products = Number(cache.get('product-count', () => productCount(db)));
+    const products = Number(
+      cache.get('product-count', () => productCount(db)).toString(),
+    );
     const filter = {
       category: query.category || undefined,
       search: query.search || undefined,
-      limit: Math.max(1, Math.min(query.limit ?? MAX_PAGE, MAX_PAGE, products)),
     };
-    return cached(reply, `products:${JSON.stringify(filter)}`, () => ({
-      products: listProducts(db, filter),
-    }));
+    const limit = Math.max(
+      1,
+      Math.min(query.limit ?? MAX_PAGE, MAX_PAGE, products),
+    );
+    // A long page is the first part of the longest one: each such limit slices that
+    // list instead of reading and serialising its products again. A short page is
+    // cheaper read on its own than the whole list (prices move every tick when live).
+    const page = () =>
+      limit <= SHORT_PAGE
+        ? Buffer.from(
+            JSON.stringify({
+              products: listProducts(db, { ...filter, limit }),
+            }),
+          )
+        : Buffer.concat([
+            PRODUCTS_OPEN,
+            listPrefix(
+              cache.list(`products-all:${JSON.stringify(filter)}`, () =>
+                listProducts(db, { ...filter, limit: MAX_PAGE }),
+              ),
+              limit,
+            ),
+            OBJECT_CLOSE,
+          ]);
+    const json = cache.raw(
+      `products:${JSON.stringify({ ...filter, limit })}`,
+      page,
+    );
+    return sendJson<Reply<'GET /products'>>(reply, json);
   });
 
-  app.get<{ Params: { id: string } }>(
-    '/api/products/:id',
-    async (req, reply) => {
-      const id = pathId(req.params.id, 'Product');
-      const json = cache.get(`product:${id}`, () => {
-        const product = getProduct(db, id);
-        return product ? { product } : null;
-      });
-      if (json === 'null') throw notFound('Product');
-      return reply.type('application/json; charset=utf-8').send(json);
-    },
-  );
+  route(app, 'GET /products/{id}', async (req, reply) => {
+    const id = pathId(req.params.id, 'Product');
+    const json = cache.get(`product:${id}`, () => {
+      const product = getProduct(db, id);
+      return product ? { product } : null;
+    });
+    if (json.length === 4 && json.toString() === 'null') {
+      throw notFound('Product');
+    }
+    return sendJson<Reply<'GET /products/{id}'>>(reply, json);
+  });
 
-  app.get('/api/account/wishlist', async req => {
+  route(app, 'GET /account/wishlist', async req => {
     const user = requireUser(ctx, req);
     const ids = wishlistIds(db, user.id);
     return { ids, products: productsByIds(db, ids) };
@@ -115,14 +148,24 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Adding and removing answer alike: the ids the wishlist holds afterwards.
   const changeWishlist =
     (change: typeof addToWishlist) =>
-    async (req: FastifyRequest<{ Params: { productId: string } }>) => {
+    async (
+      req: RouteRequest<
+        | 'POST /account/wishlist/{productId}'
+        | 'DELETE /account/wishlist/{productId}'
+      >,
+    ) => {
       const user = requireUser(ctx, req);
       change(db, user.id, pathId(req.params.productId, 'Product'));
       return { ids: wishlistIds(db, user.id) };
     };
-  app.post('/api/account/wishlist/:productId', changeWishlist(addToWishlist));
-  app.delete(
-    '/api/account/wishlist/:productId',
+  route(
+    app,
+    'POST /account/wishlist/{productId}',
+    changeWishlist(addToWishlist),
+  );
+  route(
+    app,
+    'DELETE /account/wishlist/{productId}',
     changeWishlist(removeFromWishlist),
   );
 }

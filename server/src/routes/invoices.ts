@@ -10,6 +10,7 @@ import {
 } from '../invoices/links.ts';
 import { assignInvoiceNumber } from '../invoices/numbering.ts';
 import { ownOrder } from '../orders.ts';
+import { route } from '../route.ts';
 import { requireUser } from '../users.ts';
 import { pathId } from '../validation.ts';
 
@@ -29,7 +30,7 @@ function htmlPage(
 export function invoiceRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  app.get<{ Params: { id: string } }>('/api/orders/:id/invoice', async req => {
+  route(app, 'GET /orders/{id}/invoice', async req => {
     const user = requireUser(ctx, req);
     const id = pathId(req.params.id, 'Order');
     const link = db

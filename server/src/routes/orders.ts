@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { endpoints, type PreviewSummary } from '@zarivo/contract';
 import type { Ctx } from '../context.ts';
 import { rupees } from '../money.ts';
 import { HttpError } from '../errors.ts';
@@ -7,14 +8,23 @@ import {
   checkoutLines,
   listOrders,
   ownOrderJson,
+  placedOrderJson,
   placeOrder,
 } from '../orders.ts';
 import { lineJson, totals } from '../pricing.ts';
 import { checkPromoUses } from '../promo-limits.ts';
 import { orderLimits } from '../settings.ts';
+import { route } from '../route.ts';
 import { cancelOrder } from '../unpaid.ts';
 import { requireUser, requireVerified } from '../users.ts';
-import { idSchema, parseWith, pathId, quantitySchema } from '../validation.ts';
+import {
+  idSchema,
+  parseWith,
+  pathId,
+  quantitySchema,
+  requestBody,
+} from '../validation.ts';
+import { WriteBatch } from '../write-batch.ts';
 
 const buyNow = z
   .strictObject(
@@ -31,12 +41,16 @@ const couponCode = z
   .transform(v => v || undefined)
   .optional();
 
-const previewBody = z.strictObject({ buyNow: buyNow.optional(), couponCode });
+// buyNow is always sent: the record, or null in cart mode.
+const previewBody = requestBody(endpoints['POST /orders/preview'].body, {
+  buyNow,
+  couponCode,
+});
 
-const orderBody = z.strictObject({
+const orderBody = requestBody(endpoints['POST /orders'].body, {
   addressId: idSchema('addressId'),
   couponCode,
-  buyNow: buyNow.optional(),
+  buyNow,
 });
 
 const wholeQuery = (name: string, max: number) =>
@@ -56,13 +70,16 @@ const ordersQuery = z.object({
 export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  app.post('/api/orders/preview', async req => {
+  route(app, 'POST /orders/preview', async req => {
     const user = requireUser(ctx, req);
     const body = parseWith(previewBody, req.body);
-    const lines = checkoutLines(db, user.id, body.buyNow ?? null);
+    const lines = checkoutLines(db, user.id, body.buyNow);
     const t = totals(db, lines, body.couponCode);
     checkPromoUses(db, t.couponCode, user.id);
-    const summary: Record<string, unknown> = {
+    const summary: PreviewSummary & {
+      free_delivery_above: number;
+      coupon_code?: string;
+    } = {
       subtotal: rupees(t.subtotalPaise),
       delivery_fee: rupees(t.deliveryFeePaise),
       discount: rupees(t.discountPaise),
@@ -73,7 +90,10 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { items: lines.map(lineJson), summary };
   });
 
-  app.post('/api/orders', async (req, reply) => {
+  // The whole request in one transaction: each read of its own would take and drop
+  // the database's locks again.
+  const batch = new WriteBatch(db);
+  const place = (req: FastifyRequest) => {
     const user = requireUser(ctx, req);
     requireVerified(user);
     const body = parseWith(orderBody, req.body);
@@ -93,27 +113,32 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       {
         addressId: body.addressId,
         couponCode: body.couponCode,
-        buyNow: body.buyNow ?? null,
+        buyNow: body.buyNow,
       },
       limits,
     );
+    return { placed, limits, order: placedOrderJson(db, user.id, placed) };
+  };
+
+  route(app, 'POST /orders', async (req, reply) => {
+    const { placed, limits, order } = await batch.run(() => place(req));
     if (!placed.reused) ctx.expiry.placed(limits.unpaidMinutes);
     reply.code(placed.reused ? 200 : 201);
-    return { order: ownOrderJson(db, user.id, placed.id) };
+    return { order };
   });
 
-  app.get('/api/orders', async req => {
+  route(app, 'GET /orders', async req => {
     const user = requireUser(ctx, req);
     const page = parseWith(ordersQuery, req.query);
     return { orders: listOrders(db, user.id, page) };
   });
 
-  app.get<{ Params: { id: string } }>('/api/orders/:id', async req => {
+  route(app, 'GET /orders/{id}', async req => {
     const user = requireUser(ctx, req);
     return { order: ownOrderJson(db, user.id, pathId(req.params.id, 'Order')) };
   });
 
-  app.post<{ Params: { id: string } }>('/api/orders/:id/cancel', async req => {
+  route(app, 'POST /orders/{id}/cancel', async req => {
     const user = requireUser(ctx, req);
     const id = pathId(req.params.id, 'Order');
     cancelOrder(db, user.id, id);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { endpoints } from '@zarivo/contract';
 import type { Ctx } from '../context.ts';
 import { HttpError } from '../errors.ts';
 import {
@@ -17,18 +17,21 @@ import {
   REDIRECT_PATH,
 } from '../payments.ts';
 import { storeName } from '../settings.ts';
+import { route } from '../route.ts';
 import { requireUser } from '../users.ts';
-import { idSchema, parseWith } from '../validation.ts';
+import { idSchema, parseWith, requestBody } from '../validation.ts';
 
 // Callbacks older than this are refused, so a captured one cannot be replayed later.
 const CALLBACK_MAX_AGE_MS = 5 * 60 * 1000;
 
-const initiateBody = z.strictObject({ orderId: idSchema('orderId') });
+const initiateBody = requestBody(endpoints['POST /payments/initiate'].body, {
+  orderId: idSchema('orderId'),
+});
 
 export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  app.post('/api/payments/initiate', async req => {
+  route(app, 'POST /payments/initiate', async req => {
     const user = requireUser(ctx, req);
     const body = parseWith(initiateBody, req.body);
     const p = initiatePayment(db, user.id, body.orderId);
@@ -39,15 +42,12 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.get<{ Params: { mid: string } }>(
-    '/api/payments/status/:mid',
-    async req => {
-      const user = requireUser(ctx, req);
-      if (!MID_RE.test(req.params.mid))
-        throw new HttpError(404, 'Payment not found');
-      return paymentStatus(db, user.id, req.params.mid);
-    },
-  );
+  route(app, 'GET /payments/status/{merchantOrderId}', async req => {
+    const user = requireUser(ctx, req);
+    const mid = req.params.merchantOrderId;
+    if (!MID_RE.test(mid)) throw new HttpError(404, 'Payment not found');
+    return paymentStatus(db, user.id, mid);
+  });
 
   // The store's webhook: the only way a payment's outcome changes.
   app.post('/api/payments/webhook', async req => {

@@ -1,15 +1,18 @@
-// react-native-web's RefreshControl with the same props (web/vite.config.mjs
-// swaps it in). The library's draws nothing and never calls `onRefresh`, so a
-// pull did nothing in the browser. Here, as on a phone: a touch that pulls
-// down while the list is at its top brings a spinner down with it; let go
-// past the threshold and `onRefresh` runs; the spinner stays while
+/// <reference lib="dom" />
+// Pull to refresh in the browser, with `RefreshControl`'s props.
+// react-native-web's RefreshControl draws nothing and never calls
+// `onRefresh`, so a pull did nothing. Here, as on a phone: a touch that
+// pulls down while the list is at its top brings a spinner down with it;
+// let go past the threshold and `onRefresh` runs; the spinner stays while
 // `refreshing` is on. react-native-web's ScrollView hands this view the
 // scroll view as its child, with the scroll view's style.
-// Follows react-native-web 0.21.4 (dist/exports/RefreshControl).
-import { createElement, useEffect, useRef, useState } from 'react';
-import ActivityIndicator from './activity-indicator.js';
-import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
-import View from 'react-native-web/dist/exports/View';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
 
 /** How far the spinner must come down, in px, before letting go refreshes. */
 export const PULL_THRESHOLD = 72;
@@ -18,52 +21,50 @@ const REST = 56; // where the spinner sits while refreshing
 const BUBBLE = 40;
 
 /** The spinner's travel for a finger moved `dy` down: it lags behind. */
-export function pullDistance(dy) {
+export function pullDistance(dy: number): number {
   return dy <= 0 ? 0 : Math.min(MAX_PULL, dy * 0.55);
 }
 
-function RefreshControl(props) {
-  const {
-    colors,
-    enabled = true,
-    onRefresh,
-    progressBackgroundColor,
-    progressViewOffset = 0,
-    refreshing = false,
-    size,
-    tintColor,
-    title,
-    titleColor,
-    style,
-    children,
-    ...other
-  } = props;
-  const wrap = useRef(null);
-  const start = useRef(null);
+export function PullToRefresh({
+  colors,
+  enabled = true,
+  onRefresh,
+  progressBackgroundColor,
+  progressViewOffset = 0,
+  refreshing = false,
+  size,
+  tintColor,
+  title: _title,
+  titleColor: _titleColor,
+  style,
+  children,
+  ...other
+}: RefreshControlProps) {
+  const wrap = useRef<View>(null);
+  const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const pullRef = useRef(0);
   const latest = useRef(onRefresh);
   latest.current = onRefresh;
 
-  const setDistance = value => {
-    pullRef.current = value;
-    setPull(value);
-  };
-
   useEffect(() => {
-    const node = wrap.current;
+    const node = wrap.current as unknown as HTMLElement | null;
     if (!node || !enabled) {
       return undefined;
     }
+    const setDistance = (value: number) => {
+      pullRef.current = value;
+      setPull(value);
+    };
     const scroller = () => node.firstElementChild;
-    const onStart = e => {
+    const onStart = (e: TouchEvent) => {
       const list = scroller();
       start.current =
         e.touches.length === 1 && list && list.scrollTop <= 0
-          ? e.touches[0].clientY
+          ? e.touches[0]!.clientY
           : null;
     };
-    const onMove = e => {
+    const onMove = (e: TouchEvent) => {
       if (start.current == null) {
         return;
       }
@@ -73,7 +74,7 @@ function RefreshControl(props) {
         setDistance(0);
         return;
       }
-      const distance = pullDistance(e.touches[0].clientY - start.current);
+      const distance = pullDistance(e.touches[0]!.clientY - start.current);
       if (distance > 0 && e.cancelable) {
         e.preventDefault(); // the pull, not the page, moves
       }
@@ -104,42 +105,39 @@ function RefreshControl(props) {
 
   const shown = refreshing || pull > 0;
   const offset = refreshing ? REST : pull;
-  const color = (colors && colors[0]) || tintColor || '#1976D2';
-  return createElement(
-    View,
-    { ...other, ref: wrap, style: [style, styles.wrap] },
-    children,
-    shown
-      ? createElement(
-          View,
-          {
-            'aria-label': refreshing ? 'Refreshing' : undefined,
-            style: [
-              styles.bubble,
-              progressBackgroundColor
-                ? { backgroundColor: progressBackgroundColor }
-                : null,
-              {
-                top: progressViewOffset - BUBBLE,
-                transform: `translateY(${offset}px)`,
-                opacity: refreshing ? 1 : Math.min(1, pull / PULL_THRESHOLD),
-              },
-            ],
-          },
-          createElement(ActivityIndicator, {
-            color,
-            size: size === 'large' ? 'large' : 'small',
-            animating: refreshing || pull >= PULL_THRESHOLD,
-            hidesWhenStopped: false,
-          }),
-        )
-      : null,
+  const color = colors?.[0] ?? tintColor ?? '#1976D2';
+  return (
+    <View {...other} ref={wrap} style={[style, styles.wrap]}>
+      {children}
+      {shown ? (
+        <View
+          aria-label={refreshing ? 'Refreshing' : undefined}
+          style={[
+            styles.bubble,
+            progressBackgroundColor
+              ? { backgroundColor: progressBackgroundColor }
+              : null,
+            {
+              top: progressViewOffset - BUBBLE,
+              transform: [{ translateY: offset }],
+              opacity: refreshing ? 1 : Math.min(1, pull / PULL_THRESHOLD),
+            },
+          ]}>
+          <ActivityIndicator
+            color={color}
+            size={size === 'large' ? 'large' : 'small'}
+            animating={refreshing || pull >= PULL_THRESHOLD}
+            hidesWhenStopped={false}
+          />
+        </View>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   // The scroll view inside scrolls; this view only holds it and the spinner.
-  wrap: { overflowX: 'hidden', overflowY: 'hidden', position: 'relative' },
+  wrap: { overflow: 'hidden', position: 'relative' },
   bubble: {
     position: 'absolute',
     pointerEvents: 'none',
@@ -154,5 +152,3 @@ const styles = StyleSheet.create({
     boxShadow: '0 2px 6px rgba(0,0,0,0.4)',
   },
 });
-
-export default RefreshControl;

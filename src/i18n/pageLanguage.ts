@@ -1,0 +1,2 @@
+/** The browser's `<html lang>`; the phone has no page. */
+export function setPageLanguage(_tag: string): void {}
