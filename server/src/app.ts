@@ -3,7 +3,6 @@ import Fastify, {
   type FastifyInstance,
   type FastifyReply,
 } from 'fastify';
-import { assetLinksRoutes } from './assetlinks.ts';
 import { serverTimeouts } from './connections.ts';
 import type { Ctx } from './context.ts';
 import { HttpError } from './errors.ts';
@@ -21,7 +20,9 @@ import { mediaRoutes } from './media.ts';
 import { addressRoutes } from './routes/addresses.ts';
 import { authRoutes } from './routes/auth.ts';
 import { cartRoutes } from './routes/cart.ts';
+import { assetLinksRoutes } from './routes/assetlinks.ts';
 import { catalogRoutes } from './routes/catalog.ts';
+import { wishlistRoutes } from './routes/wishlist.ts';
 import { invoiceRoutes } from './routes/invoices.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { isPrivate } from './private-replies.ts';
@@ -135,6 +136,7 @@ export function buildApp(ctx: Ctx): FastifyInstance {
 
   if (ctx.options.faults) faultRoutes(app);
   catalogRoutes(app, ctx);
+  wishlistRoutes(app, ctx);
   authRoutes(app, ctx);
   cartRoutes(app, ctx);
   orderRoutes(app, ctx);
