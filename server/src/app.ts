@@ -126,7 +126,7 @@ export function buildApp(ctx: Ctx): FastifyInstance {
 
   // After the expiry: the e-mails it writes for other customers must not take
   // this request's language.
-  languageHooks(app, ctx);
+  languageHooks(app, ctx.db);
 
   // Neither may anything a signed-in customer was answered (orders, addresses, …).
   app.addHook('onSend', (req, reply, payload, done) => {
