@@ -12,11 +12,11 @@ import {
   languageOf,
   replyLanguage,
 } from './i18n.ts';
-import { faultRoutes } from './faults.ts';
-import { gatewayRoutes } from './gateway/simulator.ts';
-import { legalRoutes } from './legal.ts';
-import { mailRoutes } from './mail/routes.ts';
-import { mediaRoutes } from './media.ts';
+import { faultRoutes } from './routes/faults.ts';
+import { gatewayRoutes } from './routes/gateway.ts';
+import { legalRoutes } from './routes/legal.ts';
+import { mailRoutes } from './routes/mail.ts';
+import { mediaRoutes } from './routes/media.ts';
 import { addressRoutes } from './routes/addresses.ts';
 import { authRoutes } from './routes/auth.ts';
 import { cartRoutes } from './routes/cart.ts';
@@ -27,7 +27,7 @@ import { invoiceRoutes } from './routes/invoices.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { isPrivate } from './private-replies.ts';
 import { paymentRoutes } from './routes/payments.ts';
-import { webRoutes } from './web.ts';
+import { webRoutes } from './routes/web.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
