@@ -3,7 +3,6 @@ import Fastify, {
   type FastifyInstance,
   type FastifyReply,
 } from 'fastify';
-import { assetLinksRoutes } from './assetlinks.ts';
 import { serverTimeouts } from './connections.ts';
 import type { Ctx } from './context.ts';
 import { HttpError } from './errors.ts';
@@ -13,20 +12,22 @@ import {
   languageOf,
   replyLanguage,
 } from './i18n.ts';
-import { faultRoutes } from './faults.ts';
-import { gatewayRoutes } from './gateway/simulator.ts';
-import { legalRoutes } from './legal.ts';
-import { mailRoutes } from './mail/routes.ts';
-import { mediaRoutes } from './media.ts';
+import { faultRoutes } from './routes/faults.ts';
+import { gatewayRoutes } from './routes/gateway.ts';
+import { legalRoutes } from './routes/legal.ts';
+import { mailRoutes } from './routes/mail.ts';
+import { mediaRoutes } from './routes/media.ts';
 import { addressRoutes } from './routes/addresses.ts';
 import { authRoutes } from './routes/auth.ts';
 import { cartRoutes } from './routes/cart.ts';
+import { assetLinksRoutes } from './routes/assetlinks.ts';
 import { catalogRoutes } from './routes/catalog.ts';
+import { wishlistRoutes } from './routes/wishlist.ts';
 import { invoiceRoutes } from './routes/invoices.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { isPrivate } from './private-replies.ts';
 import { paymentRoutes } from './routes/payments.ts';
-import { webRoutes } from './web.ts';
+import { webRoutes } from './routes/web.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -125,7 +126,7 @@ export function buildApp(ctx: Ctx): FastifyInstance {
 
   // After the expiry: the e-mails it writes for other customers must not take
   // this request's language.
-  languageHooks(app, ctx);
+  languageHooks(app, ctx.db);
 
   // Neither may anything a signed-in customer was answered (orders, addresses, …).
   app.addHook('onSend', (req, reply, payload, done) => {
@@ -135,6 +136,7 @@ export function buildApp(ctx: Ctx): FastifyInstance {
 
   if (ctx.options.faults) faultRoutes(app);
   catalogRoutes(app, ctx);
+  wishlistRoutes(app, ctx);
   authRoutes(app, ctx);
   cartRoutes(app, ctx);
   orderRoutes(app, ctx);

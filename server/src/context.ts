@@ -11,7 +11,15 @@ import type {
   Limit,
   RateLimiter,
 } from './ratelimit.ts';
-import type { UnpaidExpiry } from './unpaid.ts';
+
+/** The expiry of unpaid orders (unpaid.ts), as the routes use it. */
+export interface Expiry {
+  /** An order was placed: expire once its time is up. */
+  placed(unpaidMinutes?: number): void;
+  /** Expires what is due, unless a run is on its way. */
+  runIfDue(): void;
+  run(): Promise<void>;
+}
 
 export interface SandboxOptions {
   gatewaySecret: string;
@@ -61,7 +69,7 @@ export interface Ctx {
   limiter: RateLimiter;
   backoff: BackoffLimiter;
   google: GoogleVerifier;
-  expiry: UnpaidExpiry;
+  expiry: Expiry;
   mail: MailSender;
   /** Filled in once the server listens. */
   origin: { public: string; internal: string };

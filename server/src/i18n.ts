@@ -1,6 +1,5 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Ctx } from './context.ts';
 import type { DB } from './db.ts';
 import { HINDI, HINDI_PATTERNS } from './i18n-hi.ts';
 import { one, run } from './sql.ts';
@@ -109,7 +108,7 @@ const SEEN_LIMIT = 5000;
  * customer's is kept as their last chosen one. Requests that do not say
  * (the gateway's callbacks, the admin tool) change nothing.
  */
-export function languageHooks(app: FastifyInstance, ctx: Ctx): void {
+export function languageHooks(app: FastifyInstance, db: DB): void {
   const seen = new Map<string, Language>();
   app.addHook('onRequest', (req, _reply, done) => {
     const language = preferredLanguage(req.headers['accept-language']);
@@ -117,7 +116,7 @@ export function languageHooks(app: FastifyInstance, ctx: Ctx): void {
     // view, and the webhook is the gateway's server speaking.
     if (!language || !isAppCall(req.url)) return done();
     const tokenHash = bearerTokenHash(req);
-    if (tokenHash) keepSessionLanguage(ctx.db, tokenHash, language, seen);
+    if (tokenHash) keepSessionLanguage(db, tokenHash, language, seen);
     requestLanguage.run({ language, tokenHash }, done);
   });
   // Refusals sent past the error handler (an unknown /api address) too.

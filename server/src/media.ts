@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify';
 import { renderPng } from './art.ts';
 import {
   bannerBars,
@@ -133,15 +132,4 @@ export function picture(name: string): Promise<Buffer> | undefined {
     png.catch(() => rendered.delete(name));
   }
   return png;
-}
-
-export function mediaRoutes(app: FastifyInstance): void {
-  app.get<{ Params: { '*': string } }>('/media/*', async (req, reply) => {
-    const png = await picture(req.params['*']);
-    if (!png) return reply.code(404).send({ message: 'Not found' });
-    return reply
-      .type('image/png')
-      .header('Cache-Control', 'public, max-age=86400')
-      .send(png);
-  });
 }

@@ -37,7 +37,20 @@ import {
   priceHoldMinutes,
 } from './settings.ts';
 import { mailOrderEvent } from './mail/messages.ts';
+import {
+  orderItems,
+  type OrderItemRow,
+  type OrderRow,
+  type WrittenOrder,
+} from './order-rows.ts';
 import { all, count, one, ownRow, run } from './sql.ts';
+
+export {
+  orderItems,
+  type OrderItemRow,
+  type OrderRow,
+  type WrittenOrder,
+} from './order-rows.ts';
 
 export const ORDER_FLOW = [
   'PLACED',
@@ -45,51 +58,6 @@ export const ORDER_FLOW = [
   'SHIPPED',
   'DELIVERED',
 ] as const;
-
-export interface OrderRow {
-  id: number;
-  user_id: number;
-  order_number: string;
-  status: string;
-  payment_status: string;
-  from_cart: number;
-  subtotal_paise: number;
-  delivery_fee_paise: number;
-  discount_paise: number;
-  total_paise: number;
-  coupon_code: string | null;
-  courier: string | null;
-  tracking_number: string | null;
-  ship_name: string;
-  ship_phone: string;
-  ship_line1: string;
-  ship_line2: string;
-  ship_city: string;
-  ship_state: string;
-  /** GST state code of the delivery state; null for an old order whose state could not be told. */
-  ship_state_code: string | null;
-  ship_pincode: string;
-  points_credited: number;
-  invoice_number: string | null;
-  created_at: string;
-  updated_at: string;
-  price_held_until: string | null;
-}
-
-export interface OrderItemRow {
-  id: number;
-  order_id: number;
-  variant_id: number;
-  product_id: number;
-  product_name: string;
-  variant_label: string;
-  purity: string;
-  metal: string;
-  shape: string;
-  image: string | null;
-  price_paise: number;
-  quantity: number;
-}
 
 /** A line as the replies carry it: the contract's fields and the ids and total the app may use. */
 type OrderItemJson = OrderItem & {
@@ -145,14 +113,6 @@ export function orderJson(o: OrderRow, items: OrderItemRow[]): FullOrder {
   if (o.invoice_number) out.invoice_number = o.invoice_number;
   if (o.price_held_until) out.price_held_until = o.price_held_until;
   return out;
-}
-
-export function orderItems(db: DB, orderId: number): OrderItemRow[] {
-  return all<OrderItemRow>(
-    db,
-    'SELECT * FROM order_items WHERE order_id = ? ORDER BY id',
-    orderId,
-  );
 }
 
 /** The customer's own order. */
@@ -251,11 +211,6 @@ export function insertOrder(db: DB, o: NewOrder, lines: OrderLine[]): number {
 }
 
 /** An order as written, with its lines: what reading it back would give. */
-export interface WrittenOrder {
-  order: OrderRow;
-  items: OrderItemRow[];
-}
-
 /** As insertOrder, answering the rows it wrote, so nothing needs reading back. */
 export function writeOrder(
   db: DB,

@@ -12,7 +12,7 @@ import {
   DEFAULT_ORDER_CAPS,
   ORDER_CAP_KEYS,
   type OrderCaps,
-} from './order-caps.ts';
+} from './order-cap-settings.ts';
 import { all, run } from './sql.ts';
 
 export const PUBLIC_SETTINGS = [

@@ -1,4 +1,5 @@
 import type { DB } from './db.ts';
+import type { Expiry } from './context.ts';
 import { HttpError } from './errors.ts';
 import { type OrderRow, ownOrder } from './orders.ts';
 import { closeUnpaidOrder } from './payments.ts';
@@ -105,7 +106,7 @@ const nextTurn = () => new Promise<void>(resolve => setImmediate(resolve));
  * batch runs at once; a larger backlog goes on a batch a turn of the event loop, so
  * requests are answered between batches.
  */
-export class UnpaidExpiry {
+export class UnpaidExpiry implements Expiry {
   private dueAt: number;
   private running: Promise<void> | null = null;
 

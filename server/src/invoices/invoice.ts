@@ -1,32 +1,13 @@
 import { placeOfSupply, stateWithCode } from '@zarivo/contract';
 import type { DB } from '../db.ts';
-import type { OrderRow } from '../orders.ts';
+import type { OrderRow } from '../order-rows.ts';
 import { one, all, run } from '../sql.ts';
-import { sameState, splitTax, type TaxSplit } from './gst.ts';
-import { renderInvoicePdf } from './pdf.ts';
-import { seller, type Seller } from './seller.ts';
+import { sameState, splitTax } from './gst.ts';
+import { type Invoice, renderInvoicePdf } from './pdf.ts';
+import { seller } from './seller.ts';
 import { amountInWords } from './words.ts';
 
-export interface Invoice {
-  seller: Seller;
-  number: string;
-  /** ISO date-time the order was paid. */
-  issuedAt: string;
-  orderNumber: string;
-  buyer: {
-    name: string;
-    email: string;
-    shipTo: string;
-    addressLines: string[];
-    state: string;
-    /** "27-Maharashtra"; the state as written for an old order whose state could not be told. */
-    placeOfSupply: string;
-    phone: string;
-    pan: string | null;
-  };
-  tax: TaxSplit;
-  totalInWords: string;
-}
+export type { Invoice } from './pdf.ts';
 
 /** `o.*` of the order, with the columns only the invoice reads and its buyer. */
 type InvoiceOrderRow = OrderRow & {

@@ -2,8 +2,30 @@ import path from 'node:path';
 import PDFDocument from 'pdfkit';
 import { SERVER_DIR } from '../config.ts';
 import { inrExact } from '../money.ts';
-import type { TaxRow } from './gst.ts';
-import type { Invoice } from './invoice.ts';
+import type { TaxRow, TaxSplit } from './gst.ts';
+import type { Seller } from './seller.ts';
+
+/** What an invoice states: drawn up in invoice.ts, drawn here. */
+export interface Invoice {
+  seller: Seller;
+  number: string;
+  /** ISO date-time the order was paid. */
+  issuedAt: string;
+  orderNumber: string;
+  buyer: {
+    name: string;
+    email: string;
+    shipTo: string;
+    addressLines: string[];
+    state: string;
+    /** "27-Maharashtra"; the state as written for an old order whose state could not be told. */
+    placeOfSupply: string;
+    phone: string;
+    pan: string | null;
+  };
+  tax: TaxSplit;
+  totalInWords: string;
+}
 
 // The app's own faces: Poppins carries "₹", which the PDF standard fonts lack.
 const FONT_DIR = path.resolve(SERVER_DIR, '..', 'src', 'assets', 'fonts');

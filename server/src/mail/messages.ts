@@ -3,7 +3,7 @@ import { CODE_TTL_MS } from '../codes.ts';
 import type { DB } from '../db.ts';
 import { type Language, mailLanguage } from '../i18n.ts';
 import { inr } from '../money.ts';
-import { orderItems, type OrderRow, type WrittenOrder } from '../orders.ts';
+import { orderItems, type OrderRow, type WrittenOrder } from '../order-rows.ts';
 import { one } from '../sql.ts';
 import { brand, type MailContent, renderMail } from './layout.ts';
 import { enqueueMail } from './outbox.ts';

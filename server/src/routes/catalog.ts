@@ -9,7 +9,6 @@ import {
   listProducts,
   MAX_PAGE,
   productCount,
-  productsByIds,
   rates,
 } from '../catalog.ts';
 import type { Ctx } from '../context.ts';
@@ -18,11 +17,9 @@ import { listPrefix, ReplyCache } from '../reply-cache.ts';
 import { panRequiredFrom } from '../invoices/seller.ts';
 import type { DB } from '../db.ts';
 import { rupees } from '../money.ts';
-import { route, type RouteRequest, sendJson } from '../route.ts';
+import { route, sendJson } from '../route.ts';
 import { pricingSettings, publicSettings } from '../settings.ts';
-import { requireUser } from '../users.ts';
 import { parseWith, pathId } from '../validation.ts';
-import { addToWishlist, removeFromWishlist, wishlistIds } from '../wishlist.ts';
 
 // Query strings may carry extra keys (cache busters and the like); only these are read.
 const productsQuery = z.object({
@@ -138,36 +135,6 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     return sendJson<Reply<'GET /products/{id}'>>(reply, json);
   });
-
-  route(app, 'GET /account/wishlist', async req => {
-    const user = requireUser(ctx, req);
-    const ids = wishlistIds(db, user.id);
-    return { ids, products: productsByIds(db, ids) };
-  });
-
-  // Adding and removing answer alike: the ids the wishlist holds afterwards.
-  const changeWishlist =
-    (change: typeof addToWishlist) =>
-    async (
-      req: RouteRequest<
-        | 'POST /account/wishlist/{productId}'
-        | 'DELETE /account/wishlist/{productId}'
-      >,
-    ) => {
-      const user = requireUser(ctx, req);
-      change(db, user.id, pathId(req.params.productId, 'Product'));
-      return { ids: wishlistIds(db, user.id) };
-    };
-  route(
-    app,
-    'POST /account/wishlist/{productId}',
-    changeWishlist(addToWishlist),
-  );
-  route(
-    app,
-    'DELETE /account/wishlist/{productId}',
-    changeWishlist(removeFromWishlist),
-  );
 }
 
 /** The subtotal from which delivery is free, when delivery is charged below it. */

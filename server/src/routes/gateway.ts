@@ -11,9 +11,13 @@ import {
   MID_RE,
   SIGNATURE_HEADER,
   signCallback,
-} from './protocol.ts';
+} from '../gateway/protocol.ts';
 import { nowIso } from '../db.ts';
-import { decideAttempt, gatewayAttempt, voidIfExpired } from './attempts.ts';
+import {
+  decideAttempt,
+  gatewayAttempt,
+  voidIfExpired,
+} from '../gateway/attempts.ts';
 
 const actionBody = z.object({ action: z.enum(['pay', 'fail', 'pending']) });
 

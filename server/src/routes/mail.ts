@@ -2,8 +2,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { esc, sendHtml } from '../html.ts';
 import { normaliseEmail } from '../validation.ts';
-import { attachmentsOf, listMail, mailById, type OutboxRow } from './outbox.ts';
-import { attachmentFile } from './sender.ts';
+import {
+  attachmentsOf,
+  listMail,
+  mailById,
+  type OutboxRow,
+} from '../mail/outbox.ts';
+import { attachmentFile } from '../mail/sender.ts';
 
 const LOOPBACK = /^(127(\.\d{1,3}){3}|::1|::ffff:127(\.\d{1,3}){3})$/;
 

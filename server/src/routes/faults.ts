@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { HttpError } from './errors.ts';
-import { parseWith } from './validation.ts';
+import { HttpError } from '../errors.ts';
+import { parseWith } from '../validation.ts';
 
 const faultBody = z.strictObject({
   path: z

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import type { Ctx } from './context.ts';
-import { esc, sendHtml } from './html.ts';
-import { panRequiredFromPaise, seller } from './invoices/seller.ts';
-import { inr } from './money.ts';
-import { storeName } from './settings.ts';
+import type { Ctx } from '../context.ts';
+import { esc, sendHtml } from '../html.ts';
+import { panRequiredFromPaise, seller } from '../invoices/seller.ts';
+import { inr } from '../money.ts';
+import { storeName } from '../settings.ts';
 
 function legalPage(title: string, store: string, sections: string): string {
   return `<!doctype html>
