@@ -1,9 +1,9 @@
-import { useCallback, useEffect } from 'react';
-import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { queries, toastError } from '../api';
 import type { Id } from '../api';
 import { useSettings } from '../state';
+import { useGoneBack } from '../ui';
 import { usePricesFollowRates } from './useRates';
 
 /**
@@ -13,22 +13,20 @@ import { usePricesFollowRates } from './useRates';
  * front; a failed re-read keeps what is shown.
  */
 export function useProduct(id: Id) {
-  const navigation = useNavigation();
   const query = useQuery({ ...queries.product(id), enabled: false });
   const { refetch } = query;
 
+  // The product whose read failed: its page steps back.
+  const [gone, setGone] = useState<Id>();
   useEffect(() => {
     refetch().then(result => {
       if (result.error) {
         toastError(result.error);
-        if (navigation.canGoBack()) {
-          navigation.goBack();
-        } else {
-          navigation.navigate('Tabs');
-        }
+        setGone(id);
       }
     });
-  }, [id, navigation, refetch]);
+  }, [id, refetch]);
+  useGoneBack(gone === id);
 
   const { branding } = useSettings();
   usePricesFollowRates(
