@@ -3,13 +3,18 @@
 import React, { useEffect } from 'react';
 import { writeFileSync } from 'node:fs';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { mockSignedInBackend, renderInStack } from '../test-utils';
+import {
+  makeSettings,
+  mockSignedInBackend,
+  renderInStack,
+} from '../test-utils';
 import { TOKEN_KEY } from '../src/api';
 import * as secureStore from '../src/platform/secureStore';
 import type { Id, Product } from '../src/api';
 import { ShopScreen } from '../src/catalog/ShopScreen';
 import { FlyToCartProvider } from '../src/cart/FlyToCartProvider';
 import { useAddToCart } from '../src/cart/useAddToCart';
+import { cartLine, makeCart } from '../src/cart/fixtures/records';
 import { AppProvider } from '../src/state';
 
 const CATALOGUE_SIZE = 1000;
@@ -87,7 +92,9 @@ it('counts card renders in the shop', async () => {
   // Signed in, as a customer with a cart is.
   await secureStore.setItem(TOKEN_KEY, 'bench-token');
   mockSignedInBackend({
-    'GET /settings': { body: { settings: { store_name: 'Zarivo' } } },
+    'GET /settings': {
+      body: { settings: makeSettings({ store_name: 'Zarivo' }) },
+    },
     'GET /categories': { body: { categories: [] } },
     'GET /products': req => {
       const search = req.query.get('search')?.toLowerCase();
@@ -101,12 +108,7 @@ it('counts card renders in the shop', async () => {
     },
     'POST /cart': () => {
       cartUnits += 1;
-      return {
-        body: {
-          items: [{ id: 1, quantity: cartUnits }],
-          summary: { subtotal: 0, delivery_fee: 0, total: 0 },
-        },
-      };
+      return { body: makeCart([cartLine({ quantity: cartUnits })]) };
     },
   });
 
