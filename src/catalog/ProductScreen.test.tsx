@@ -1,5 +1,4 @@
 import React from 'react';
-import type { QueryClient } from '@tanstack/react-query';
 import { AppState, Image, Share, ToastAndroid } from 'react-native';
 import {
   act,
@@ -10,13 +9,12 @@ import {
 } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import {
-  mockBackend,
-  renderInStack,
+  mockSignedInBackend,
+  renderWithSession,
   type Reply,
-  seededQueryClient,
   spyOnNotices,
 } from '../../test-utils';
-import type { Product } from '../api';
+import type { Product, Settings } from '../api';
 import type { RootStackParamList } from '../navigation/routes';
 import { FlyToCartContext, type FlyToCart } from '../cart/useFlyToCart';
 import { ProductScreen } from './ProductScreen';
@@ -38,11 +36,18 @@ const cart = {
   summary: { subtotal: 0, delivery_fee: 0, total: 0 },
 };
 
+// The store's settings the backend gives the session at start-up.
+let settingsNow: Partial<Settings> = {};
+beforeEach(() => {
+  settingsNow = {};
+});
+
 function backend(
   products: Record<string, Product>,
   extra: Record<string, Reply | (() => Reply | Promise<Reply>)> = {},
 ) {
-  return mockBackend({
+  return mockSignedInBackend({
+    'GET /settings': () => ({ body: { settings: settingsNow } }),
     ...Object.fromEntries(
       Object.entries(products).map(([id, product]) => [
         `GET /products/${id}`,
@@ -56,14 +61,16 @@ function backend(
 async function renderProduct(
   params: RootStackParamList['Product'],
   options: {
-    queryClient?: QueryClient;
+    settings?: Partial<Settings>;
     wrapper?: React.ComponentType<{ children: React.ReactNode }>;
   } = {},
 ) {
-  const utils = await renderInStack(
+  const { settings = {}, ...stack } = options;
+  settingsNow = settings;
+  const utils = await renderWithSession(
     'Product',
     { Product: ProductScreen },
-    { params, below: [{ name: 'Tabs' }], ...options },
+    { params, below: [{ name: 'Tabs' }], ...stack },
   );
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   return utils;
@@ -81,11 +88,11 @@ afterEach(() => jest.useRealTimers());
 describe('ProductScreen loading', () => {
   it('shows the loading view, then the product it asked for', async () => {
     let reply: (r: Reply) => void = () => undefined;
-    const api = mockBackend({
+    const api = mockSignedInBackend({
       'GET /products/p1': () =>
         new Promise<Reply>(resolve => (reply = resolve)),
     });
-    await renderInStack(
+    await renderWithSession(
       'Product',
       { Product: ProductScreen },
       { params: { id: 'p1' } },
@@ -100,13 +107,13 @@ describe('ProductScreen loading', () => {
   });
 
   it('toasts the failure and goes back', async () => {
-    mockBackend({
+    mockSignedInBackend({
       'GET /products/gone': {
         status: 404,
         body: { message: 'Product not found' },
       },
     });
-    await renderInStack(
+    await renderWithSession(
       'Product',
       { Product: ProductScreen },
       { params: { id: 'gone' }, below: [{ name: 'Tabs' }] },
@@ -179,10 +186,7 @@ describe('ProductScreen weight and price', () => {
     'with %s pricing says whether prices follow the rate',
     async (pricing, note) => {
       backend({ p1: coin });
-      await renderProduct(
-        { id: 'p1' },
-        { queryClient: seededQueryClient({ settings: { pricing } }) },
-      );
+      await renderProduct({ id: 'p1' }, { settings: { pricing } });
       const shown = screen.queryByText('Prices follow the live gold rate');
       expect(shown ? shown.props.children : null).toBe(note);
     },
@@ -214,7 +218,7 @@ describe('ProductScreen weight and price', () => {
 });
 
 describe('ProductScreen prices that follow the rates', () => {
-  const live = () => seededQueryClient({ settings: { pricing: 'live' } });
+  const live = () => ({ settings: { pricing: 'live' as const } });
   const rates = (gold: number) => ({
     body: { rates: { gold_rate: gold, silver_rate: 90 } },
   });
@@ -243,7 +247,7 @@ describe('ProductScreen prices that follow the rates', () => {
         'GET /rates': () => rates(golds.shift() ?? 7700),
       },
     );
-    await renderProduct({ id: 'p1' }, { queryClient: live() });
+    await renderProduct({ id: 'p1' }, live());
     await fireEventAsync.press(weight('10g'));
     expect(screen.getByText('₹71,000')).toBeTruthy();
     const tick = () =>
@@ -339,11 +343,7 @@ describe('ProductScreen promises', () => {
       });
       await renderProduct(
         { id: 'p1' },
-        {
-          queryClient: seededQueryClient({
-            settings: { free_delivery_above: threshold },
-          }),
-        },
+        { settings: { free_delivery_above: threshold } },
       );
       expect(
         screen.getByText(new RegExp(`^${promise} · Estimated by `)),
@@ -508,10 +508,7 @@ describe('ProductScreen wishlist and share', () => {
         'DELETE /account/wishlist/p1': { body: {} },
       },
     );
-    await renderProduct(
-      { id: 'p1' },
-      { queryClient: seededQueryClient({ wishlist: [] }) },
-    );
+    await renderProduct({ id: 'p1' });
 
     await fireEventAsync.press(
       screen.getByRole('button', { name: 'Add to wishlist' }),
@@ -526,7 +523,9 @@ describe('ProductScreen wishlist and share', () => {
       screen.getByRole('button', { name: 'Add to wishlist' }),
     ).toBeTruthy();
     expect(
-      api.sent.filter(r => r.path.startsWith('/account/wishlist')),
+      api.sent.filter(
+        r => r.path.startsWith('/account/wishlist') && r.method !== 'GET',
+      ),
     ).toMatchObject([
       { method: 'POST', path: '/account/wishlist/p1' },
       { method: 'DELETE', path: '/account/wishlist/p1' },
@@ -543,10 +542,7 @@ describe('ProductScreen wishlist and share', () => {
         'GET /account/wishlist': { body: { ids: [], products: [] } },
       },
     );
-    await renderProduct(
-      { id: 'p1' },
-      { queryClient: seededQueryClient({ wishlist: [] }) },
-    );
+    await renderProduct({ id: 'p1' });
     await fireEventAsync.press(
       screen.getByRole('button', { name: 'Add to wishlist' }),
     );
@@ -557,8 +553,9 @@ describe('ProductScreen wishlist and share', () => {
     expect(
       await screen.findByRole('button', { name: 'Add to wishlist' }),
     ).toBeTruthy();
+    // the start-up's load, then the repair
     await waitFor(() =>
-      expect(api.calls('GET /account/wishlist')).toHaveLength(1),
+      expect(api.calls('GET /account/wishlist')).toHaveLength(2),
     );
     expect(ToastAndroid.show).not.toHaveBeenCalled();
   });
@@ -570,11 +567,7 @@ describe('ProductScreen wishlist and share', () => {
     backend({ p1: coin });
     await renderProduct(
       { id: 'p1', variantId: 'v10' },
-      {
-        queryClient: seededQueryClient({
-          settings: { store_name: 'Kanak Jewels' },
-        }),
-      },
+      { settings: { store_name: 'Kanak Jewels' } },
     );
     await fireEventAsync.press(screen.getByRole('button', { name: 'Share' }));
     expect(share).toHaveBeenCalledWith({
