@@ -360,9 +360,15 @@ export async function renderWithSession<R extends RouteName>(
     below?: { name: RouteName; params?: object }[];
     token?: string | null;
     queryClient?: QueryClient;
+    /** Inside the session store, around the navigation. */
+    wrapper?: React.ComponentType<{ children: React.ReactNode }>;
   } = {},
 ) {
-  const { token = 'test-token', ...stackOptions } = options;
+  const {
+    token = 'test-token',
+    wrapper: Inner = React.Fragment,
+    ...stackOptions
+  } = options;
   if (token === null) {
     await secureStore.removeItem(TOKEN_KEY);
   } else {
@@ -377,7 +383,9 @@ export async function renderWithSession<R extends RouteName>(
   function Session({ children }: { children: React.ReactNode }) {
     return (
       <AppProvider>
-        <Seen>{children}</Seen>
+        <Seen>
+          <Inner>{children}</Inner>
+        </Seen>
       </AppProvider>
     );
   }

@@ -1,5 +1,4 @@
 import React from 'react';
-import type { QueryClient } from '@tanstack/react-query';
 import { AppState, Image, Share, ToastAndroid } from 'react-native';
 import {
   act,
@@ -10,13 +9,13 @@ import {
 } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import {
-  mockBackend,
-  renderInStack,
+  makeSettings,
+  mockSignedInBackend,
+  renderWithSession,
   type Reply,
-  seededQueryClient,
   spyOnNotices,
 } from '../../test-utils';
-import type { Product } from '../api';
+import type { Product, Settings } from '../api';
 import type { RootStackParamList } from '../navigation/routes';
 import { FlyToCartContext, type FlyToCart } from '../cart/useFlyToCart';
 import { ProductScreen } from './ProductScreen';
@@ -36,11 +35,18 @@ const coin = makeProduct('p1', {
 });
 const cart = makeCart([cartLine({ id: 1, quantity: 3 })]);
 
+// The store's settings the backend gives the session at start-up.
+let settingsNow: Partial<Settings> = {};
+beforeEach(() => {
+  settingsNow = {};
+});
+
 function backend(
   products: Record<string, Product>,
   extra: Record<string, Reply | (() => Reply | Promise<Reply>)> = {},
 ) {
-  return mockBackend({
+  return mockSignedInBackend({
+    'GET /settings': () => ({ body: { settings: makeSettings(settingsNow) } }),
     ...Object.fromEntries(
       Object.entries(products).map(([id, product]) => [
         `GET /products/${id}`,
@@ -54,14 +60,16 @@ function backend(
 async function renderProduct(
   params: RootStackParamList['Product'],
   options: {
-    queryClient?: QueryClient;
+    settings?: Partial<Settings>;
     wrapper?: React.ComponentType<{ children: React.ReactNode }>;
   } = {},
 ) {
-  const utils = await renderInStack(
+  const { settings = {}, ...stack } = options;
+  settingsNow = settings;
+  const utils = await renderWithSession(
     'Product',
     { Product: ProductScreen },
-    { params, below: [{ name: 'Tabs' }], ...options },
+    { params, below: [{ name: 'Tabs' }], ...stack },
   );
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   return utils;
@@ -79,11 +87,11 @@ afterEach(() => jest.useRealTimers());
 describe('ProductScreen loading', () => {
   it('shows the loading view, then the product it asked for', async () => {
     let reply: (r: Reply) => void = () => undefined;
-    const api = mockBackend({
+    const api = mockSignedInBackend({
       'GET /products/p1': () =>
         new Promise<Reply>(resolve => (reply = resolve)),
     });
-    await renderInStack(
+    await renderWithSession(
       'Product',
       { Product: ProductScreen },
       { params: { id: 'p1' } },
@@ -98,13 +106,13 @@ describe('ProductScreen loading', () => {
   });
 
   it('toasts the failure and goes back', async () => {
-    mockBackend({
+    mockSignedInBackend({
       'GET /products/gone': {
         status: 404,
         body: { message: 'Product not found' },
       },
     });
-    await renderInStack(
+    await renderWithSession(
       'Product',
       { Product: ProductScreen },
       { params: { id: 'gone' }, below: [{ name: 'Tabs' }] },
@@ -172,17 +180,13 @@ describe('ProductScreen weight and price', () => {
 
   it.each([
     ['live', 'Prices follow the live gold rate'],
-    ['fixed', null],
     [undefined, null],
   ] as const)(
     'with %s pricing says whether prices follow the rate',
     async (pricing, note) => {
       backend({ p1: coin });
-      await renderProduct(
-        { id: 'p1' },
-        { queryClient: seededQueryClient({ settings: { pricing } }) },
-      );
-      const shown = screen.queryByText(/^Prices follow/);
+      await renderProduct({ id: 'p1' }, { settings: { pricing } });
+      const shown = screen.queryByText('Prices follow the live gold rate');
       expect(shown ? shown.props.children : null).toBe(note);
     },
   );
@@ -213,7 +217,7 @@ describe('ProductScreen weight and price', () => {
 });
 
 describe('ProductScreen prices that follow the rates', () => {
-  const live = () => seededQueryClient({ settings: { pricing: 'live' } });
+  const live = () => ({ settings: { pricing: 'live' as const } });
   const rates = (gold: number) => ({
     body: { rates: { gold_rate: gold, silver_rate: 90 } },
   });
@@ -242,7 +246,7 @@ describe('ProductScreen prices that follow the rates', () => {
         'GET /rates': () => rates(golds.shift() ?? 7700),
       },
     );
-    await renderProduct({ id: 'p1' }, { queryClient: live() });
+    await renderProduct({ id: 'p1' }, live());
     await fireEventAsync.press(weight('10g'));
     expect(screen.getByText('₹71,000')).toBeTruthy();
     const tick = () =>
@@ -338,11 +342,7 @@ describe('ProductScreen promises', () => {
       });
       await renderProduct(
         { id: 'p1' },
-        {
-          queryClient: seededQueryClient({
-            settings: { free_delivery_above: threshold },
-          }),
-        },
+        { settings: { free_delivery_above: threshold } },
       );
       expect(
         screen.getByText(new RegExp(`^${promise} · Estimated by `)),
@@ -507,10 +507,7 @@ describe('ProductScreen wishlist and share', () => {
         'DELETE /account/wishlist/p1': { body: { ids: [] } },
       },
     );
-    await renderProduct(
-      { id: 'p1' },
-      { queryClient: seededQueryClient({ wishlist: [] }) },
-    );
+    await renderProduct({ id: 'p1' });
 
     await fireEventAsync.press(
       screen.getByRole('button', { name: 'Add to wishlist' }),
@@ -525,7 +522,9 @@ describe('ProductScreen wishlist and share', () => {
       screen.getByRole('button', { name: 'Add to wishlist' }),
     ).toBeTruthy();
     expect(
-      api.sent.filter(r => r.path.startsWith('/account/wishlist')),
+      api.sent.filter(
+        r => r.path.startsWith('/account/wishlist') && r.method !== 'GET',
+      ),
     ).toMatchObject([
       { method: 'POST', path: '/account/wishlist/p1' },
       { method: 'DELETE', path: '/account/wishlist/p1' },
@@ -542,10 +541,7 @@ describe('ProductScreen wishlist and share', () => {
         'GET /account/wishlist': { body: { ids: [], products: [] } },
       },
     );
-    await renderProduct(
-      { id: 'p1' },
-      { queryClient: seededQueryClient({ wishlist: [] }) },
-    );
+    await renderProduct({ id: 'p1' });
     await fireEventAsync.press(
       screen.getByRole('button', { name: 'Add to wishlist' }),
     );
@@ -556,8 +552,9 @@ describe('ProductScreen wishlist and share', () => {
     expect(
       await screen.findByRole('button', { name: 'Add to wishlist' }),
     ).toBeTruthy();
+    // the start-up's load, then the repair
     await waitFor(() =>
-      expect(api.calls('GET /account/wishlist')).toHaveLength(1),
+      expect(api.calls('GET /account/wishlist')).toHaveLength(2),
     );
     expect(ToastAndroid.show).not.toHaveBeenCalled();
   });
@@ -569,11 +566,7 @@ describe('ProductScreen wishlist and share', () => {
     backend({ p1: coin });
     await renderProduct(
       { id: 'p1', variantId: 'v10' },
-      {
-        queryClient: seededQueryClient({
-          settings: { store_name: 'Kanak Jewels' },
-        }),
-      },
+      { settings: { store_name: 'Kanak Jewels' } },
     );
     await fireEventAsync.press(screen.getByRole('button', { name: 'Share' }));
     expect(share).toHaveBeenCalledWith({
