@@ -193,6 +193,19 @@ export default [
       ],
     },
   },
+  {
+    // A guard on what the contract says is always there hides a broken
+    // promise; tolerance stays only where a field may really be missing.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/fixtures/**'],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: { '@typescript-eslint/no-unnecessary-condition': 'error' },
+  },
   // Import boundaries: arrows run down the floors (areas -> ui/state/api ->
   // platform -> theme -> i18n), never back up.
   ...boundaries(),

@@ -7,7 +7,18 @@ import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const eslint = new ESLint({ cwd: repo });
+// The typed rules need real files of the program; these sources are made up
+// at the paths they test, so only the untyped rules run on them.
+const eslint = new ESLint({
+  cwd: repo,
+  overrideConfig: [
+    {
+      files: ['**/*.ts', '**/*.tsx'],
+      languageOptions: { parserOptions: { projectService: false } },
+      rules: { '@typescript-eslint/no-unnecessary-condition': 'off' },
+    },
+  ],
+});
 const RULE = '@typescript-eslint/no-restricted-imports';
 
 /** The boundary messages lint gives `source` placed at `file`. */

@@ -56,6 +56,7 @@ export function GoogleButton({ onError }: GoogleButtonProps) {
     }
   });
 
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a platform constant, false in the browser build
   if (!clientId || !googleSignInOffered) {
     return null;
   }

@@ -13,7 +13,7 @@ export type AddToCartInput = {
 
 export function flightArt(product: Product, variant: Variant): FlightArt {
   return {
-    image: product.images?.[0],
+    image: product.images[0],
     metal: product.metal,
     shape: product.shape,
     label: variant.label,

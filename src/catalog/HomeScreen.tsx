@@ -59,7 +59,7 @@ export function HomeScreen() {
     [openShop],
   );
   const openCategory = useCallback(
-    (category: Category) => openShop({ category: category.slug ?? '' }),
+    (category: Category) => openShop({ category: category.slug }),
     [openShop],
   );
   const openBanner = useCallback(
@@ -205,7 +205,7 @@ const SectionBlock = memo(function SectionBlockView({
   onShop,
 }: SectionProps) {
   const seeAll = useCallback(
-    () => onShop({ category: section.category ?? '' }),
+    () => onShop({ category: section.category }),
     [onShop, section.category],
   );
   return (

@@ -42,7 +42,7 @@ export function ProductScreen() {
 
   const product = useProduct(id);
   const [chosenId, setSelectedId] = useState<Id | undefined>(variantId);
-  const selectedId = chosenId ?? product?.variants?.[0]?.id;
+  const selectedId = chosenId ?? product?.variants[0]?.id;
   const [activePage, setActivePage] = useState(0);
   const artViews = useRef<(View | null)[]>([]);
 

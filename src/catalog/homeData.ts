@@ -20,6 +20,7 @@ export async function fullLoad(): Promise<HomeData> {
     getRates(),
   ]);
   // A reply short of a list shows as empty rather than taking the tab down.
+  /* eslint-disable @typescript-eslint/no-unnecessary-condition */
   return {
     categories: categories ?? [],
     home: {
@@ -34,6 +35,7 @@ export async function fullLoad(): Promise<HomeData> {
     },
     rates,
   };
+  /* eslint-enable @typescript-eslint/no-unnecessary-condition */
 }
 
 /** The home's cache entry: the three parts of `fullLoad` together. */

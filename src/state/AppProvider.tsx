@@ -131,6 +131,7 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
           }
         }
       }
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the clean-up clears it while the load is on its way
       if (alive) {
         // The first screen is the largest draw of start-up: let React draw
         // it in slices so that the page keeps answering meanwhile.
