@@ -6,22 +6,11 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import BadgeCheck from 'lucide-react-native/icons/badge-check';
-import Lock from 'lucide-react-native/icons/lock';
-import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import type { RootStackParamList } from '../navigation/routes';
-import { brandLogoUri, useSettings } from '../state';
-import { colors, fonts, radius, type } from '../theme';
-import {
-  BUTTON_ROOM,
-  BrandLogo,
-  FadeIn,
-  FitText,
-  Float,
-  GoldButton,
-  KeyboardScroll,
-} from '../ui';
+import { colors, fonts, type } from '../theme';
+import { BUTTON_ROOM, FadeIn, GoldButton, KeyboardScroll } from '../ui';
 import { GoogleButton } from './GoogleButton';
+import { LoginBrand, TrustRow } from './LoginBrand';
 import { LoginFields } from './LoginFields';
 import { ModeSwitch } from './ModeSwitch';
 import { useLogin } from './useLogin';
@@ -50,15 +39,8 @@ const COPY = {
 // Under the password field: the error line, then the main button.
 const SUBMIT_ROOM = 30 + BUTTON_ROOM;
 
-const TRUST = [
-  { Icon: Lock, text: 'SSL Secured' },
-  { Icon: ShieldCheck, text: '256-bit' },
-  { Icon: BadgeCheck, text: 'Trusted' },
-];
-
 /** Log in or create an account; a session makes the root swap this away. */
 export function LoginScreen() {
-  const { branding } = useSettings();
   const form = useLogin();
   const { mode, switchTo } = form;
   const copy = COPY[mode];
@@ -79,15 +61,7 @@ export function LoginScreen() {
         bottomOffset={SUBMIT_ROOM}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}>
-        <FadeIn from={20} style={styles.brand}>
-          <Float distance={5} duration={2400}>
-            <BrandLogo size={120} uri={brandLogoUri(branding)} />
-          </Float>
-          {branding.logo_url ? null : (
-            <FitText style={styles.storeName}>{branding.store_name}</FitText>
-          )}
-          <Text style={styles.tagline}>LUXURY · GOLD · SILVER</Text>
-        </FadeIn>
+        <LoginBrand />
 
         <FadeIn delay={100}>
           <ModeSwitch
@@ -163,14 +137,7 @@ export function LoginScreen() {
           </Pressable>
         </View>
 
-        <FadeIn delay={420} style={styles.trustRow}>
-          {TRUST.map(({ Icon, text }) => (
-            <View key={text} style={styles.trustPill}>
-              <Icon size={12} color={colors.gold} />
-              <Text style={styles.trustText}>{text}</Text>
-            </View>
-          ))}
-        </FadeIn>
+        <TrustRow />
       </KeyboardScroll>
     </SafeAreaView>
   );
@@ -203,21 +170,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 28,
   },
-  brand: { alignItems: 'center', marginBottom: 26 },
-  storeName: {
-    ...type.logo,
-    fontSize: 30,
-    marginTop: 12,
-    textAlign: 'center',
-    alignSelf: 'stretch',
-  },
-  tagline: {
-    fontFamily: fonts.medium,
-    fontSize: 11,
-    letterSpacing: 3,
-    color: colors.muted,
-    marginTop: 6,
-  },
   titleBlock: { marginTop: 26, marginBottom: 22 },
   title: { ...type.display, textAlign: 'center' },
   subtitle: {
@@ -248,22 +200,4 @@ const styles = StyleSheet.create({
     color: colors.muted,
   },
   link: { fontFamily: fonts.semibold, fontSize: 13.5, color: colors.gold },
-  trustRow: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    flexWrap: 'wrap',
-    gap: 8,
-    marginTop: 24,
-  },
-  trustPill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 5,
-    borderWidth: 1,
-    borderColor: colors.borderSoft,
-    borderRadius: radius.pill,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-  },
-  trustText: { fontFamily: fonts.regular, fontSize: 11, color: colors.muted },
 });
