@@ -106,13 +106,7 @@ export function AddressesScreen() {
       <FlatList
         data={addresses}
         refreshControl={
-          <PullToRefresh
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={colors.gold}
-            colors={[colors.gold]}
-            progressBackgroundColor={colors.card}
-          />
+          <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />
         }
         keyExtractor={keyOf}
         renderItem={renderItem}

@@ -33,13 +33,7 @@ export function DashboardScreen() {
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
       refreshControl={
-        <PullToRefresh
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          tintColor={colors.gold}
-          colors={[colors.gold]}
-          progressBackgroundColor={colors.card}
-        />
+        <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />
       }>
       <View style={styles.brand}>
         <BrandLogo size={56} icon uri={brandLogoUri(branding, true)} />

@@ -102,13 +102,7 @@ function OrderPage({
           { paddingBottom: 24 + insets.bottom },
         ]}
         refreshControl={
-          <PullToRefresh
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={colors.gold}
-            colors={[colors.gold]}
-            progressBackgroundColor={colors.card}
-          />
+          <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />
         }>
         <FadeIn>
           <OrderStatusCard order={order} />

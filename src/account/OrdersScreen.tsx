@@ -57,13 +57,7 @@ export function OrdersScreen() {
       <FlatList
         data={orders}
         refreshControl={
-          <PullToRefresh
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={colors.gold}
-            colors={[colors.gold]}
-            progressBackgroundColor={colors.card}
-          />
+          <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />
         }
         keyExtractor={keyOf}
         renderItem={renderItem}

@@ -108,13 +108,7 @@ export function HomeScreen() {
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.content}
           refreshControl={
-            <PullToRefresh
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              colors={[colors.gold]}
-              tintColor={colors.gold}
-              progressBackgroundColor={colors.card}
-            />
+            <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />
           }>
           <Reveal>
             <FadeIn key="search">

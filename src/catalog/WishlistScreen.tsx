@@ -101,9 +101,6 @@ export function WishlistScreen() {
           <PullToRefresh
             refreshing={busy === 'refreshing'}
             onRefresh={() => again('refreshing')}
-            colors={[colors.gold]}
-            tintColor={colors.gold}
-            progressBackgroundColor={colors.card}
           />
         }
         empty={

@@ -13,6 +13,7 @@ import {
   View,
   type RefreshControlProps,
 } from 'react-native';
+import { colors as palette } from '../theme';
 
 /** How far the spinner must come down, in px, before letting go refreshes. */
 export const PULL_THRESHOLD = 72;
@@ -29,7 +30,7 @@ export function PullToRefresh({
   colors,
   enabled = true,
   onRefresh,
-  progressBackgroundColor,
+  progressBackgroundColor = palette.card,
   progressViewOffset = 0,
   refreshing = false,
   size,
@@ -105,7 +106,7 @@ export function PullToRefresh({
 
   const shown = refreshing || pull > 0;
   const offset = refreshing ? REST : pull;
-  const color = colors?.[0] ?? tintColor ?? '#1976D2';
+  const color = colors?.[0] ?? tintColor ?? palette.gold;
   return (
     <View {...other} ref={wrap} style={[style, styles.wrap]}>
       {children}
