@@ -23,6 +23,5 @@ export {
 export * from './endpoints';
 export { createQueryClient, queryClient } from './queryClient';
 export { queries } from './queries';
-export { sameData } from './sameData';
 export type * from './types';
 export * from './states';

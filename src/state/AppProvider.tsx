@@ -13,7 +13,6 @@ import {
   endSession,
   isApiError,
   queries,
-  sameData,
   setUnauthorizedHandler,
 } from '../api';
 import type { Cart, Stats, User } from '../api';
@@ -62,7 +61,7 @@ export function AppProvider({ children }: { children: React.ReactNode }) {
     // draws again.
     setState(current =>
       (Object.keys(change) as (keyof AppState)[]).every(key =>
-        sameData(current[key], change[key]),
+        Object.is(current[key], change[key]),
       )
         ? current
         : { ...current, ...change },
