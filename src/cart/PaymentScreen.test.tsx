@@ -6,9 +6,9 @@ import {
 } from '@testing-library/react-native';
 import { Linking, type AlertButton } from 'react-native';
 import {
-  seededQueryClient,
-  mockBackend,
-  renderInStack,
+  makeSettings,
+  mockSignedInBackend,
+  renderWithSession,
   spyOnNotices,
 } from '../../test-utils';
 import type { Order } from '../api';
@@ -37,21 +37,26 @@ async function renderPayment(
     pages?: { privacy_url?: string; terms_url?: string };
   } = {},
 ) {
-  const backend = mockBackend({
+  const backend = mockSignedInBackend({
+    // No page the test does not give: the contract's empty text for one.
+    'GET /settings': {
+      body: {
+        settings: makeSettings({
+          store_name: 'Kestra Gold',
+          privacy_url: '',
+          terms_url: '',
+          ...pages,
+        }),
+      },
+    },
     [`GET /orders/${order.id}`]: { body: { order } },
     'POST /payments/initiate': { body: INITIATION },
     ...routes,
   });
-  const utils = await renderInStack(
+  const utils = await renderWithSession(
     'Payment',
     { Payment: PaymentScreen },
-    {
-      params: { orderId: order.id, seenTotal },
-      below,
-      queryClient: seededQueryClient({
-        settings: { store_name: 'Kestra Gold', ...pages },
-      }),
-    },
+    { params: { orderId: order.id, seenTotal }, below },
   );
   await screen.findByText(`Order #${order.order_number}`);
   return { ...utils, backend };
@@ -148,10 +153,10 @@ describe('PaymentScreen: the order', () => {
   });
 
   it('stays on the loading view when the order cannot be loaded', async () => {
-    mockBackend({
+    mockSignedInBackend({
       'GET /orders/55': { status: 404, body: { message: 'Order not found' } },
     });
-    await renderInStack(
+    await renderWithSession(
       'Payment',
       { Payment: PaymentScreen },
       {
