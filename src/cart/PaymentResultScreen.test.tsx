@@ -2,12 +2,11 @@ import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { ZERO_STATS } from '../state';
 import {
-  makeStore,
-  makeUser,
   malformed,
-  mockBackend,
-  renderInStack,
+  mockSignedInBackend,
+  renderWithSession,
   type Reply,
+  SIGNED_IN_USER,
 } from '../../test-utils';
 import { PaymentResultScreen } from './PaymentResultScreen';
 import { CHECK_GAP_MS } from './usePaymentCheck';
@@ -37,17 +36,17 @@ const advance = (ms: number) =>
 
 async function renderResult(steps: Step[], closed?: boolean) {
   const queue = [...steps];
-  const backend = mockBackend({
+  const backend = mockSignedInBackend({
     [STATUS_PATH]: () => reply(queue.shift() ?? 'PENDING'),
-    'GET /auth/me': { body: { user: makeUser(), stats: ZERO_STATS } },
   });
-  const store = makeStore();
   // Opened over the app's stack, as the web view's replacement would be.
-  const utils = await renderInStack(
+  const utils = await renderWithSession(
     'Payment',
     { PaymentResult: PaymentResultScreen },
-    { params: { orderId: 55 }, below: [{ name: 'Tabs' }], store },
+    { params: { orderId: 55 }, below: [{ name: 'Tabs' }] },
   );
+  // The session asked for the customer once as it started.
+  const meAtStart = backend.calls('GET /auth/me').length;
   await act(async () =>
     utils.navRef.current?.navigate('PaymentResult', {
       merchantOrderId: 'ZVP55_ab',
@@ -58,8 +57,8 @@ async function renderResult(steps: Step[], closed?: boolean) {
   await advance(0);
   const requests = () => backend.calls(STATUS_PATH).length;
   // The customer's counts are asked for again once the payment went through.
-  const meLoads = () => backend.calls('GET /auth/me').length;
-  return { ...utils, backend, store, requests, meLoads };
+  const meLoads = () => backend.calls('GET /auth/me').length - meAtStart;
+  return { ...utils, backend, requests, meLoads };
 }
 
 /** Lets every scheduled check run. */
@@ -122,7 +121,7 @@ describe('PaymentResultScreen: checking the payment', () => {
 
   it('counts the gap from the end of a slow request', async () => {
     let slow = true;
-    const backend = mockBackend({
+    const backend = mockSignedInBackend({
       [STATUS_PATH]: () =>
         slow
           ? new Promise<Reply>(resolve => {
@@ -131,7 +130,7 @@ describe('PaymentResultScreen: checking the payment', () => {
             })
           : reply('COMPLETED'),
     });
-    await renderInStack(
+    await renderWithSession(
       'PaymentResult',
       { PaymentResult: PaymentResultScreen },
       {
@@ -147,18 +146,23 @@ describe('PaymentResultScreen: checking the payment', () => {
 
   it('ignores a failed refresh of the session after success', async () => {
     const queue: Step[] = ['COMPLETED'];
-    const backend = mockBackend({
+    let meReplies = 0;
+    const backend = mockSignedInBackend({
       [STATUS_PATH]: () => reply(queue.shift() ?? 'PENDING'),
-      'GET /auth/me': { status: 503, body: { message: 'Down' } },
+      // The start-up's answer, then only failures.
+      'GET /auth/me': () =>
+        meReplies++ === 0
+          ? { body: { user: SIGNED_IN_USER, stats: ZERO_STATS } }
+          : { status: 503, body: { message: 'Down' } },
     });
-    await renderInStack(
+    await renderWithSession(
       'PaymentResult',
       { PaymentResult: PaymentResultScreen },
       { params: { merchantOrderId: 'ZVP55_ab', orderId: 55 } },
     );
     await advance(0);
     expect(screen.getByText('Payment successful')).toBeOnTheScreen();
-    expect(backend.calls('GET /auth/me')).toHaveLength(1);
+    expect(backend.calls('GET /auth/me')).toHaveLength(2);
   });
 });
 
@@ -257,10 +261,10 @@ describe('PaymentResultScreen: the price hold ended on the gateway page', () => 
       { state: 'FAILED', reason: 'PRICE_HOLD_ENDED', order: ORDER },
       { state: 'FAILED', reason: 'PRICE_HOLD_ENDED', order: ORDER },
     ];
-    mockBackend({
+    mockSignedInBackend({
       [STATUS_PATH]: () => ({ body: queue.shift() ?? queue[0] }),
     });
-    await renderInStack(
+    await renderWithSession(
       'PaymentResult',
       { PaymentResult: PaymentResultScreen },
       { params: { merchantOrderId: 'ZVP55_ab', orderId: 55 } },
