@@ -5,16 +5,17 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import {
-  makeStore,
+  makeSettings,
   makeUser,
-  mockBackend,
-  renderInStack,
-  seededQueryClient,
+  malformed,
+  mockSignedInBackend,
+  renderWithSession,
   type Reply,
   type SentRequest,
   spyOnNotices,
 } from '../../test-utils';
 import { queries, type Address, type BuyNow, type User } from '../api';
+import { ZERO_STATS } from '../state';
 import type { CheckoutParams } from '../navigation/routes';
 import { VerifyEmailScreen } from '../account/VerifyEmailScreen';
 import { CheckoutScreen } from './CheckoutScreen';
@@ -56,21 +57,20 @@ async function renderCheckout(
   {
     addresses = [home, office],
     routes = {},
-    store,
-    queryClient,
     user,
     screens = {},
   }: {
     addresses?: Address[] | (() => Address[]);
     routes?: object;
-    store?: ReturnType<typeof makeStore>;
-    queryClient?: ReturnType<typeof seededQueryClient>;
     /** The signed-in customer, when the test is about who they are. */
     user?: User;
-    screens?: Parameters<typeof renderInStack>[1];
+    screens?: Parameters<typeof renderWithSession>[1];
   } = {},
 ) {
-  const backend = mockBackend({
+  const backend = mockSignedInBackend({
+    ...(user && {
+      'GET /auth/me': { body: { user, stats: ZERO_STATS } },
+    }),
     'GET /account/addresses': () => ({
       body: {
         addresses: typeof addresses === 'function' ? addresses() : addresses,
@@ -80,16 +80,10 @@ async function renderCheckout(
     'POST /orders': { body: { order: { id: 55 } } },
     ...routes,
   });
-  const utils = await renderInStack(
+  const utils = await renderWithSession(
     'Checkout',
     { Checkout: CheckoutScreen, ...screens },
-    {
-      params,
-      below: [{ name: 'Tabs' }, { name: 'Cart' }],
-      store,
-      queryClient,
-      user,
-    },
+    { params, below: [{ name: 'Tabs' }, { name: 'Cart' }] },
   );
   await screen.findByText('Price details');
   const previews = () =>
@@ -428,6 +422,18 @@ describe('CheckoutScreen: PAN for large orders', () => {
       body: makePreview([previewItem()], { subtotal: total, total }),
     },
   });
+  // The settings of a backend that gives no threshold, which its contract
+  // does not allow: the app then leaves the check to the backend.
+  const settingsWith = (threshold: number | undefined) => {
+    const settings = makeSettings({
+      store_name: 'Zarivo',
+      pan_required_from: threshold,
+    });
+    const reply = { body: { settings } };
+    return {
+      'GET /settings': threshold === undefined ? malformed(reply) : reply,
+    };
+  };
 
   it.each([
     ['at the threshold without a PAN', 200000, undefined, 200000, true],
@@ -439,11 +445,8 @@ describe('CheckoutScreen: PAN for large orders', () => {
     await renderCheckout(
       { buyNow: BUY_NOW },
       {
-        routes: previewOf(total),
+        routes: { ...previewOf(total), ...settingsWith(threshold) },
         user: { ...asha, pan },
-        queryClient: seededQueryClient({
-          settings: { store_name: 'Zarivo', pan_required_from: threshold },
-        }),
       },
     );
     expect(screen.queryByText(NOTICE) !== null).toBe(shown);
@@ -454,11 +457,8 @@ describe('CheckoutScreen: PAN for large orders', () => {
     await renderCheckout(
       { buyNow: BUY_NOW },
       {
-        routes: previewOf(300000),
+        routes: { ...previewOf(300000), ...settingsWith(200000) },
         user: asha,
-        queryClient: seededQueryClient({
-          settings: { store_name: 'Zarivo', pan_required_from: 200000 },
-        }),
       },
     );
     await fireEventAsync.press(
@@ -475,6 +475,7 @@ describe('CheckoutScreen: PAN for large orders', () => {
       {
         routes: {
           ...previewOf(300000),
+          ...settingsWith(undefined),
           'POST /orders': { status: 422, body: { message } },
         },
         user: asha,
@@ -557,9 +558,14 @@ describe('CheckoutScreen: an unverified e-mail', () => {
     const { backend, queryClient } = await renderCheckout(
       { buyNow: BUY_NOW },
       {
-        user: makeUser({ email_verified: false }),
         screens: { VerifyEmail: VerifyEmailScreen },
         routes: {
+          'GET /auth/me': () => ({
+            body: {
+              user: makeUser({ email_verified: verified }),
+              stats: ZERO_STATS,
+            },
+          }),
           'POST /orders': () =>
             verified ? { body: { order: { id: 55 } } } : UNVERIFIED,
           'POST /auth/verify-email': () => {
