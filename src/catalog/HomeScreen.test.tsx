@@ -9,19 +9,19 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import {
+  deferred,
   makeSettings,
-  seededQueryClient,
   testQueryClient,
   makeUser,
-  mockBackend,
+  mockSignedInBackend,
   malformed,
-  renderInStack,
+  renderWithSession,
   type Handler,
   type Reply,
 } from '../../test-utils';
-import type { Banner, Category, Home, Product, Rates, User } from '../api';
+import type { Banner, Category, Home, Product, Rates } from '../api';
 import type { TabParamList } from '../navigation/routes';
-import type { AppStore } from '../state';
+import { ZERO_STATS } from '../state';
 import { HomeScreen } from './HomeScreen';
 import { prefetchHome } from './homeData';
 import { makeProduct } from './fixtures/makeProduct';
@@ -103,10 +103,8 @@ function TestTabs() {
   );
 }
 
-async function renderHome(
-  options: { store?: AppStore; queryClient?: QueryClient; user?: User } = {},
-) {
-  const utils = await renderInStack('Tabs', { Tabs: TestTabs }, options);
+async function renderHome(options: { queryClient?: QueryClient } = {}) {
+  const utils = await renderWithSession('Tabs', { Tabs: TestTabs }, options);
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   // The content arrives part by part; the contact box is the last part.
   await screen.findByText('Contact us');
@@ -124,7 +122,7 @@ beforeEach(() => {
 
 describe('HomeScreen content', () => {
   it('shows the rates, chips, banners, sections and the fixed sections', async () => {
-    mockBackend(routes());
+    mockSignedInBackend(routes());
     await renderHome();
     expect(screen.getByText('₹7,245.50/g')).toBeTruthy();
     expect(screen.getByText('Gold Coins')).toBeTruthy();
@@ -143,7 +141,7 @@ describe('HomeScreen content', () => {
   });
 
   it('falls back to the gold and silver sections when the backend has no home', async () => {
-    const backend = mockBackend(
+    const backend = mockSignedInBackend(
       routes({
         'GET /home': { status: 404, body: { message: 'Not found' } },
         'GET /banners': {
@@ -171,7 +169,7 @@ describe('HomeScreen content', () => {
   });
 
   it('a 500 from the home endpoint: the toast, no fallback, no section, chip or rate', async () => {
-    const backend = mockBackend(
+    const backend = mockSignedInBackend(
       routes({
         'GET /home': { status: 500, body: { message: 'Home is broken' } },
       }),
@@ -194,7 +192,7 @@ describe('HomeScreen content', () => {
 
   it('a failed first load says what failed, and "Try again" loads the home', async () => {
     let broken = true;
-    const backend = mockBackend(
+    const backend = mockSignedInBackend(
       routes({
         'GET /home': () =>
           broken
@@ -226,7 +224,7 @@ describe('HomeScreen content', () => {
   });
 
   it('a home reply short of banners and products shows empty parts', async () => {
-    mockBackend(
+    mockSignedInBackend(
       routes({
         'GET /home': malformed({
           body: { sections: [{ title: 'Soon', category: 'x' }] },
@@ -241,7 +239,7 @@ describe('HomeScreen content', () => {
   });
 
   it('a failing rates request changes nothing, not even the categories', async () => {
-    mockBackend(
+    mockSignedInBackend(
       routes({
         'GET /rates': { status: 503, body: { message: 'Rates later' } },
       }),
@@ -259,17 +257,22 @@ describe('HomeScreen content', () => {
     [12, '9+'],
     [3, '3'],
   ])('a wishlist of %d shows %s on the heart', async (count, text) => {
-    mockBackend(routes());
-    await renderHome({
-      queryClient: seededQueryClient({
-        wishlist: Array.from({ length: count }, (_, i) => i),
+    mockSignedInBackend(
+      routes({
+        'GET /account/wishlist': {
+          body: {
+            ids: Array.from({ length: count }, (_, i) => i),
+            products: [],
+          },
+        },
       }),
-    });
+    );
+    await renderHome();
     expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('an empty wishlist shows no badge on the heart, which opens the wishlist', async () => {
-    mockBackend(routes());
+    mockSignedInBackend(routes());
     await renderHome();
     expect(screen.queryByTestId('badge')).toBeNull();
     await fireEventAsync.press(
@@ -281,12 +284,12 @@ describe('HomeScreen content', () => {
 
 describe('HomeScreen with a load begun at start-up', () => {
   it('draws the early data at once, without a skeleton or a second load', async () => {
-    const backend = mockBackend(routes());
+    const backend = mockSignedInBackend(routes());
     const queryClient = testQueryClient();
     prefetchHome(queryClient);
     await waitFor(() => expect(backend.calls('GET /rates')).toHaveLength(1));
     await act(async () => undefined);
-    await renderInStack('Tabs', { Tabs: TestTabs }, { queryClient });
+    await renderWithSession('Tabs', { Tabs: TestTabs }, { queryClient });
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('₹7,245.50/g')).toBeTruthy();
     await screen.findByText('Contact us');
@@ -295,7 +298,7 @@ describe('HomeScreen with a load begun at start-up', () => {
 
   it('waits for an early load still on its way instead of starting another', async () => {
     let answer: (reply: Reply) => void = () => undefined;
-    const backend = mockBackend(
+    const backend = mockSignedInBackend(
       routes({
         'GET /rates': () =>
           new Promise<Reply>(resolve => {
@@ -305,7 +308,7 @@ describe('HomeScreen with a load begun at start-up', () => {
     );
     const queryClient = testQueryClient();
     prefetchHome(queryClient);
-    await renderInStack('Tabs', { Tabs: TestTabs }, { queryClient });
+    await renderWithSession('Tabs', { Tabs: TestTabs }, { queryClient });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => answer({ body: { rates } }));
     await screen.findByText('Contact us');
@@ -314,14 +317,18 @@ describe('HomeScreen with a load begun at start-up', () => {
   });
 
   it("an early load's failure is the first load's: one toast, no second load", async () => {
-    const backend = mockBackend(
-      routes({
-        'GET /home': { status: 500, body: { message: 'Home is down' } },
-      }),
+    const failure = deferred<Reply>();
+    const backend = mockSignedInBackend(
+      routes({ 'GET /home': () => failure.promise }),
     );
     const queryClient = testQueryClient();
     prefetchHome(queryClient);
-    await renderHome({ queryClient });
+    // The early load fails once the home has come, while it waits on it.
+    await renderWithSession('Tabs', { Tabs: TestTabs }, { queryClient });
+    await act(async () =>
+      failure.resolve({ status: 500, body: { message: 'Home is down' } }),
+    );
+    await screen.findByText('Contact us');
     expect(backend.calls('GET /home')).toHaveLength(1);
     expect(ToastAndroid.show).toHaveBeenCalledTimes(1);
     expect(ToastAndroid.show).toHaveBeenCalledWith(
@@ -331,7 +338,7 @@ describe('HomeScreen with a load begun at start-up', () => {
   });
 
   it('shows an early load from long ago, and loads afresh at once', async () => {
-    const backend = mockBackend(routes());
+    const backend = mockSignedInBackend(routes());
     const queryClient = testQueryClient();
     prefetchHome(queryClient);
     await waitFor(() => expect(backend.calls('GET /rates')).toHaveLength(1));
@@ -350,7 +357,7 @@ describe('HomeScreen with a load begun at start-up', () => {
 describe('HomeScreen loading', () => {
   it('shows the header over the skeleton until the load settles', async () => {
     let answer: (reply: Reply) => void = () => undefined;
-    mockBackend(
+    mockSignedInBackend(
       routes({
         'GET /rates': () =>
           new Promise<Reply>(resolve => {
@@ -358,7 +365,7 @@ describe('HomeScreen loading', () => {
           }),
       }),
     );
-    await renderInStack('Tabs', { Tabs: TestTabs });
+    await renderWithSession('Tabs', { Tabs: TestTabs });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Zarivo' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Wishlist' })).toBeTruthy();
@@ -370,13 +377,14 @@ describe('HomeScreen loading', () => {
   });
 
   it('does not load twice on first show; returning from another tab reloads silently', async () => {
-    const backend = mockBackend(routes());
+    const backend = mockSignedInBackend(routes());
     await renderHome();
     expect(backend.calls('GET /categories')).toHaveLength(1);
-    expect(backend.calls('GET /settings')).toHaveLength(0);
+    // The session's load at start-up only.
+    expect(backend.calls('GET /settings')).toHaveLength(1);
 
     await goToTab('Shop');
-    const again = mockBackend(
+    const again = mockSignedInBackend(
       routes({
         'GET /categories': {
           body: { categories: [{ ...categories[0], name: 'Fresh Coins' }] },
@@ -390,10 +398,10 @@ describe('HomeScreen loading', () => {
   });
 
   it('a failing focus reload keeps what was shown and says nothing', async () => {
-    mockBackend(routes());
+    mockSignedInBackend(routes());
     await renderHome();
     await goToTab('Shop');
-    const backend = mockBackend(
+    const backend = mockSignedInBackend(
       routes({
         'GET /rates': { status: 500, body: { message: 'Nope' } },
         'GET /settings': { status: 500, body: { message: 'Settings down' } },
@@ -407,17 +415,17 @@ describe('HomeScreen loading', () => {
   });
 
   it('a slow focus reload landing after a newer pull to refresh is not drawn', async () => {
-    mockBackend(routes());
+    mockSignedInBackend(routes());
     await renderHome();
     await goToTab('Shop');
     let release: (reply: Reply) => void = () => undefined;
-    mockBackend(
+    mockSignedInBackend(
       routes({
         'GET /rates': () => new Promise<Reply>(resolve => (release = resolve)),
       }),
     );
     await goToTab('Home');
-    mockBackend(
+    mockSignedInBackend(
       routes({
         'GET /rates': { body: { rates: { gold_rate: 8000, silver_rate: 95 } } },
       }),
@@ -434,11 +442,11 @@ describe('HomeScreen loading', () => {
   });
 
   it('pull to refresh reloads with the branding; a failure toasts and keeps the data', async () => {
-    mockBackend(routes());
+    mockSignedInBackend(routes());
     await renderHome();
     const refresh = () => screen.UNSAFE_getByType(RefreshControl);
 
-    const pulled = mockBackend(
+    const pulled = mockSignedInBackend(
       routes({
         'GET /rates': { body: { rates: { gold_rate: 8000, silver_rate: 95 } } },
       }),
@@ -448,7 +456,7 @@ describe('HomeScreen loading', () => {
     expect(pulled.calls('GET /settings')).toHaveLength(1);
     expect(refresh().props.refreshing).toBe(false);
 
-    mockBackend(
+    mockSignedInBackend(
       routes({
         'GET /categories': { status: 502, body: { message: 'Bad gateway' } },
       }),
@@ -473,7 +481,7 @@ describe('HomeScreen prices that follow the rates', () => {
     (AppState as unknown as { currentState: string }).currentState = 'active';
     let gold = rates.gold_rate;
     let price = 7300;
-    const backend = mockBackend(
+    const backend = mockSignedInBackend(
       routes({
         'GET /rates': () => ({
           body: { rates: { gold_rate: gold, silver_rate: 92 } },
@@ -497,11 +505,12 @@ describe('HomeScreen prices that follow the rates', () => {
             ],
           },
         }),
+        'GET /settings': {
+          body: { settings: makeSettings({ pricing: 'live' }) },
+        },
       }),
     );
-    await renderHome({
-      queryClient: seededQueryClient({ settings: { pricing: 'live' } }),
-    });
+    await renderHome();
     const bars = screen.getAllByText(/^Silver Bar/);
     const tick = () =>
       act(async () => {
@@ -526,7 +535,7 @@ describe('HomeScreen prices that follow the rates', () => {
     jest.useFakeTimers();
     (AppState as unknown as { currentState: string }).currentState = 'active';
     let gold = rates.gold_rate;
-    const backend = mockBackend(
+    const backend = mockSignedInBackend(
       routes({
         'GET /rates': () => ({
           body: { rates: { gold_rate: gold, silver_rate: 92 } },
@@ -550,10 +559,17 @@ describe('HomeScreen actions', () => {
   ])(
     'a customer %s sees the verify line: %p',
     async (_case, verified, shown) => {
-      mockBackend(routes());
-      await renderHome({
-        user: makeUser({ email_verified: verified }),
-      });
+      mockSignedInBackend(
+        routes({
+          'GET /auth/me': {
+            body: {
+              user: makeUser({ email_verified: verified }),
+              stats: ZERO_STATS,
+            },
+          },
+        }),
+      );
+      await renderHome();
       const line = screen.queryByRole('button', {
         name: /^Verify your e-mail to place orders/,
       });
@@ -566,7 +582,7 @@ describe('HomeScreen actions', () => {
   );
 
   it('each press on the search entry opens the whole shop with a new focusSearch', async () => {
-    mockBackend(routes());
+    mockSignedInBackend(routes());
     const now = jest.spyOn(Date, 'now');
     await renderHome();
     now.mockReturnValueOnce(1000);
@@ -587,7 +603,7 @@ describe('HomeScreen actions', () => {
   });
 
   it('a chip opens the shop on its category', async () => {
-    mockBackend(routes());
+    mockSignedInBackend(routes());
     await renderHome();
     await fireEventAsync.press(
       screen.getByRole('button', { name: 'Silver Bars' }),
@@ -599,14 +615,14 @@ describe('HomeScreen actions', () => {
     ['Akshaya Offer', 'Route: Product {"id":"p1"}'],
     ['Silver Week', 'Shop tab {"category":"silver-bar"}'],
   ])('the banner %s opens %s', async (title, where) => {
-    mockBackend(routes());
+    mockSignedInBackend(routes());
     await renderHome();
     await fireEventAsync.press(screen.getByText(title));
     expect(screen.getByText(where)).toBeTruthy();
   });
 
   it('a banner with neither product nor category does nothing', async () => {
-    mockBackend(routes());
+    mockSignedInBackend(routes());
     await renderHome();
     await fireEventAsync.press(screen.getByText('Just looking'));
     expect(screen.getByText('Akshaya Offer')).toBeTruthy();
@@ -614,7 +630,7 @@ describe('HomeScreen actions', () => {
   });
 
   it('a card opens its product on its variant', async () => {
-    mockBackend(routes());
+    mockSignedInBackend(routes());
     await renderHome();
     await fireEventAsync.press(screen.getByText('Lakshmi Coin 5g'));
     expect(
@@ -623,7 +639,7 @@ describe('HomeScreen actions', () => {
   });
 
   it("a card's add button puts one unit in the cart and the badge counts it", async () => {
-    const backend = mockBackend(routes());
+    const backend = mockSignedInBackend(routes());
     await renderHome();
     await fireEventAsync.press(
       screen.getByLabelText('Add Silver Bar 100g to cart'),
@@ -638,7 +654,7 @@ describe('HomeScreen actions', () => {
   });
 
   it('"View all" opens the shop on the section\'s category', async () => {
-    mockBackend(routes());
+    mockSignedInBackend(routes());
     await renderHome();
     const [, silverViewAll] = screen.getAllByRole('button', {
       name: 'View all',
