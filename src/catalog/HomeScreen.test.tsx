@@ -337,6 +337,27 @@ describe('HomeScreen with a load begun at start-up', () => {
     );
   });
 
+  it("an early load that failed before the home came is the first load's too", async () => {
+    const backend = mockSignedInBackend(
+      routes({
+        'GET /home': { status: 500, body: { message: 'Home is down' } },
+      }),
+    );
+    const queryClient = testQueryClient();
+    prefetchHome(queryClient);
+    await waitFor(() => expect(backend.calls('GET /home')).toHaveLength(1));
+    await act(async () => undefined);
+    await renderWithSession('Tabs', { Tabs: TestTabs }, { queryClient });
+    await waitFor(() =>
+      expect(ToastAndroid.show).toHaveBeenCalledWith(
+        'Home is down',
+        ToastAndroid.SHORT,
+      ),
+    );
+    expect(ToastAndroid.show).toHaveBeenCalledTimes(1);
+    expect(backend.calls('GET /home')).toHaveLength(1);
+  });
+
   it('shows an early load from long ago, and loads afresh at once', async () => {
     const backend = mockSignedInBackend(routes());
     const queryClient = testQueryClient();

@@ -43,8 +43,19 @@ export function useHome() {
   const pulls = useRef(0);
 
   useEffect(() => {
-    const { data, dataUpdatedAt } = query;
+    const { data, dataUpdatedAt, error, errorUpdatedAt, isFetching } = query;
     if (data && Date.now() - dataUpdatedAt <= FRESH_FOR_MS) {
+      return;
+    }
+    // A load begun at start-up that has already failed is this showing's
+    // load too: its failure is shown, not a second load.
+    if (
+      !data &&
+      error &&
+      !isFetching &&
+      Date.now() - errorUpdatedAt <= FRESH_FOR_MS
+    ) {
+      tell(error);
       return;
     }
     // A load begun at start-up still on its way is this showing's load,
