@@ -11,7 +11,7 @@ import Lock from 'lucide-react-native/icons/lock';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import type { Id } from '../api';
 import type { RootStackParamList } from '../navigation/routes';
-import { openInBrowser } from '../platform';
+import { openInBrowser } from '../platform/externalTab';
 import { useSettings } from '../state';
 import { colors, inr, radius, type } from '../theme';
 import { FadeIn, GoldButton, Header } from '../ui';
