@@ -25,4 +25,5 @@ export { createQueryClient, queryClient } from './queryClient';
 export { queries } from './queries';
 export { sameData } from './sameData';
 export type * from './types';
-export * from './states';
+// India's states are imported from './states': only the address form uses
+// them, and named here they would ride in the browser's first chunk.
