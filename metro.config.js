@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 
 /**
@@ -10,6 +11,13 @@ const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
  */
 const defaults = getDefaultConfig(__dirname);
 
+// Packages read through a list of the files the app uses (metro/): Metro
+// keeps every module an index names, used or not.
+const SLIM = {
+  '@tanstack/react-query': path.join(__dirname, 'metro/react-query.js'),
+  '@tanstack/query-core': path.join(__dirname, 'metro/query-core.js'),
+};
+
 const config = {
   transformer: {
     babelTransformerPath:
@@ -17,6 +25,10 @@ const config = {
   },
   resolver: {
     sourceExts: [...defaults.resolver.sourceExts, 'po'],
+    resolveRequest: (context, moduleName, platform) =>
+      SLIM[moduleName]
+        ? { type: 'sourceFile', filePath: SLIM[moduleName] }
+        : context.resolveRequest(context, moduleName, platform),
   },
 };
 

@@ -14,15 +14,10 @@ import type { Address } from '../api';
 import type { RootStackParamList } from '../navigation/routes';
 import { showDialog } from '../platform';
 import { colors } from '../theme';
-import {
-  BottomBar,
-  Empty,
-  GoldButton,
-  Header,
-  LoadingScreen,
-  RetryScreen,
-  PullToRefresh,
-} from '../ui';
+import { Empty, GoldButton, Header, PullToRefresh } from '../ui';
+import { BottomBar } from '../ui/BottomBar';
+import { LoadingScreen } from '../ui/LoadingScreen';
+import { RetryScreen } from '../ui/RetryScreen';
 import { AddressCard } from './AddressCard';
 import { useAddresses, useDeleteAddress } from './useAddresses';
 import { useScreenLoad } from './useScreenLoad';

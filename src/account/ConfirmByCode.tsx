@@ -3,7 +3,10 @@ import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { sendConfirmCode, toastError } from '../api';
 import { toast } from '../platform';
 import { type } from '../theme';
-import { CodeField, GoldButton, ResendCode, useMailedCode } from '../ui';
+import { GoldButton } from '../ui';
+import { CodeField } from '../ui/CodeField';
+import { ResendCode } from '../ui/ResendCode';
+import { useMailedCode } from '../ui/useMailedCode';
 import { FieldProblem } from './FieldProblem';
 
 export type ConfirmByCodeProps = {

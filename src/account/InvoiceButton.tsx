@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { getInvoiceLink, toastError, type Id } from '../api';
-import { startExternalTab } from '../platform';
+import { startExternalTab } from '../platform/externalTab';
 import { GoldButton, useSingleFlight } from '../ui';
 
 const CANNOT_OPEN = 'The invoice could not be opened on this device.';

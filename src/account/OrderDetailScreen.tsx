@@ -10,15 +10,10 @@ import { errorMessage, isApiError, toastError, type FullOrder } from '../api';
 import type { RootStackParamList } from '../navigation/routes';
 import { showDialog } from '../platform';
 import { colors, inr } from '../theme';
-import {
-  FadeIn,
-  GoldButton,
-  Header,
-  LoadingScreen,
-  RetryScreen,
-  useGoneBack,
-  PullToRefresh,
-} from '../ui';
+import { FadeIn, GoldButton, Header, PullToRefresh } from '../ui';
+import { LoadingScreen } from '../ui/LoadingScreen';
+import { RetryScreen } from '../ui/RetryScreen';
+import { useGoneBack } from '../ui/useGoneBack';
 import { DeliveryAddressCard } from './DeliveryAddressCard';
 import { OrderItemsCard } from './OrderItemsCard';
 import { OrderStatusCard } from './OrderStatusCard';

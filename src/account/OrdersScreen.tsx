@@ -7,13 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import PackageIcon from 'lucide-react-native/icons/package';
 import { errorMessage, type Id, type Order } from '../api';
 import { colors } from '../theme';
-import {
-  EmptyShelf,
-  Header,
-  LoadingScreen,
-  PullToRefresh,
-  RetryScreen,
-} from '../ui';
+import { Header, PullToRefresh } from '../ui';
+import { EmptyShelf } from '../ui/EmptyShelf';
+import { LoadingScreen } from '../ui/LoadingScreen';
+import { RetryScreen } from '../ui/RetryScreen';
 import { OrderCard } from './OrderCard';
 import { useOrders } from './useOrders';
 import { useScreenLoad } from './useScreenLoad';

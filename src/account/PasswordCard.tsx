@@ -5,13 +5,8 @@ import { changePassword, errorMessage, isRefusal, toastError } from '../api';
 import { autofill, toast } from '../platform';
 import { putUser, useUser } from '../state';
 import { type } from '../theme';
-import {
-  CODE_LENGTH,
-  Card,
-  GoldButton,
-  useProblemFocus,
-  useSingleFlight,
-} from '../ui';
+import { Card, GoldButton, useProblemFocus, useSingleFlight } from '../ui';
+import { CODE_LENGTH } from '../ui/CodeField';
 import { ConfirmByCode } from './ConfirmByCode';
 import { ProfileField } from './ProfileField';
 

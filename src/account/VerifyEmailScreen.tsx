@@ -11,15 +11,10 @@ import {
 import { toast } from '../platform';
 import { useUser } from '../state';
 import { colors, disc, fonts, type } from '../theme';
-import {
-  CODE_LENGTH,
-  CodeField,
-  FadeIn,
-  GoldButton,
-  ResendCode,
-  useMailedCode,
-  useProblemFocus,
-} from '../ui';
+import { FadeIn, GoldButton, useProblemFocus } from '../ui';
+import { CODE_LENGTH, CodeField } from '../ui/CodeField';
+import { ResendCode } from '../ui/ResendCode';
+import { useMailedCode } from '../ui/useMailedCode';
 import { FieldProblem } from './FieldProblem';
 import { FormPage } from './FormPage';
 import { useVerifyEmail } from './useUpdateMe';

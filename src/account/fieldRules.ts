@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { STATE_NOT_ON_LIST, pinProblem, stateNamed } from '../api';
+import { STATE_NOT_ON_LIST, pinProblem, stateNamed } from '../api/states';
 import { useProblemFocus } from '../ui';
 
 /** A field's rule: the problem to show under it, or undefined when fine. */

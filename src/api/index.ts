@@ -24,4 +24,5 @@ export * from './endpoints';
 export { createQueryClient, queryClient } from './queryClient';
 export { queries } from './queries';
 export type * from './types';
-export * from './states';
+// India's states are imported from './states': only the address form uses
+// them, and named here they would ride in the browser's first chunk.

@@ -16,7 +16,7 @@ import { PayBar } from '../cart/PayBar';
 import { PaymentResultScreen } from '../cart/PaymentResultScreen';
 import { PaymentWebViewScreen } from '../cart/PaymentWebViewScreen';
 import { ProductBuyBar } from '../catalog/ProductBuyBar';
-import { PaymentWebView } from '../platform';
+import { PaymentWebView } from '../platform/PaymentWebView';
 import { TabBar } from './TabBar';
 
 const INSET = 48;

@@ -8,7 +8,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { CHROME_FONT_SCALE, colors, fonts, radius } from '../theme';
-import { GoldFill, useTabListKeys } from '../ui';
+import { GoldFill } from '../ui';
+import { useTabListKeys } from '../ui/tabListKeys';
 import type { LoginMode } from './validateLogin';
 
 export type ModeSwitchProps = {

@@ -7,13 +7,9 @@ import {
 } from '../api';
 import { toast } from '../platform';
 import { useApp } from '../state';
-import {
-  CODE_LENGTH,
-  useLatestRequest,
-  useMailedCode,
-  useProblemFocus,
-  useSingleFlight,
-} from '../ui';
+import { useLatestRequest, useProblemFocus, useSingleFlight } from '../ui';
+import { CODE_LENGTH } from '../ui/CodeField';
+import { useMailedCode } from '../ui/useMailedCode';
 import { EMAIL_MESSAGE, isPlausibleEmail, loginProblem } from './validateLogin';
 
 export const CODE_MESSAGE = 'Enter the 6-digit code from the e-mail';

@@ -5,15 +5,8 @@ import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import Truck from 'lucide-react-native/icons/truck';
 import type { Cart, CartItem } from '../api';
 import { colors, fonts, inr, radius, type } from '../theme';
-import {
-  BarTotal,
-  BottomBar,
-  Card,
-  Divider,
-  FadeIn,
-  GoldButton,
-  Row,
-} from '../ui';
+import { Card, Divider, FadeIn, GoldButton, Row } from '../ui';
+import { BarTotal, BottomBar } from '../ui/BottomBar';
 import { freeDeliveryGap, unitsText } from './cartText';
 
 type Summary = Cart['summary'];

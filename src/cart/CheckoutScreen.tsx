@@ -12,14 +12,8 @@ import Package from 'lucide-react-native/icons/package';
 import type { PreviewItem } from '../api';
 import type { RootStackParamList } from '../navigation/routes';
 import { colors, weightText } from '../theme';
-import {
-  FadeIn,
-  Header,
-  KeyboardScroll,
-  SectionTitle,
-  stagger,
-  LoadingScreen,
-} from '../ui';
+import { FadeIn, Header, KeyboardScroll, SectionTitle, stagger } from '../ui';
+import { LoadingScreen } from '../ui/LoadingScreen';
 import { AddressSection } from './AddressSection';
 import { stockNote } from './cartText';
 import { CheckoutSteps } from './CheckoutSteps';

@@ -1,7 +1,8 @@
 import React from 'react';
 import Lock from 'lucide-react-native/icons/lock';
 import { colors, inr } from '../theme';
-import { BarTotal, BottomBar, GoldButton } from '../ui';
+import { GoldButton } from '../ui';
+import { BarTotal, BottomBar } from '../ui/BottomBar';
 
 export type PayBarProps = {
   total: number;

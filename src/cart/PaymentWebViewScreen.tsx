@@ -18,13 +18,12 @@ import CloudOff from 'lucide-react-native/icons/cloud-off';
 import Lock from 'lucide-react-native/icons/lock';
 import X from 'lucide-react-native/icons/x';
 import { useBackGuard, type RootStackParamList } from '../navigation';
+import { rememberOpenPayment, showDialog } from '../platform';
 import {
   PaymentWebView,
-  openPaymentLink,
-  rememberOpenPayment,
-  showDialog,
   type PaymentWebViewHandle,
-} from '../platform';
+} from '../platform/PaymentWebView';
+import { openPaymentLink } from '../platform/paymentLink';
 import { CHROME_FONT_SCALE, colors, fonts } from '../theme';
 import { Empty, GoldButton } from '../ui';
 import { decideRequest } from './decideRequest';

@@ -13,7 +13,7 @@ import {
   type RootStackParamList,
 } from '../navigation';
 import { useAddToCart } from '../cart/useAddToCart';
-import { shareText } from '../platform';
+import { shareText } from '../platform/share';
 import { useSettings, useToggleWishlist, useWishlist } from '../state';
 import { colors, type } from '../theme';
 import { FadeIn, Loading, usePop, useSingleFlight } from '../ui';

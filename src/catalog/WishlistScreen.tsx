@@ -8,13 +8,10 @@ import Heart from 'lucide-react-native/icons/heart';
 import { errorMessage, toastError, type Product } from '../api';
 import { useWishlist } from '../state';
 import { colors } from '../theme';
-import {
-  EmptyShelf,
-  Header,
-  LoadingScreen,
-  PullToRefresh,
-  RetryScreen,
-} from '../ui';
+import { Header, PullToRefresh } from '../ui';
+import { EmptyShelf } from '../ui/EmptyShelf';
+import { LoadingScreen } from '../ui/LoadingScreen';
+import { RetryScreen } from '../ui/RetryScreen';
 import { ProductGrid } from './ProductGrid';
 import { wishlisted } from './wishlisted';
 

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { queries, toastError } from '../api';
 import type { Id } from '../api';
 import { useSettings } from '../state';
-import { useGoneBack } from '../ui';
+import { useGoneBack } from '../ui/useGoneBack';
 import { usePricesFollowRates } from './useRates';
 
 /**

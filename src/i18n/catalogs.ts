@@ -12,7 +12,11 @@ export async function loadMessages(locale: string): Promise<Messages> {
     case 'hi':
       return (await import('../locales/hi/messages.po')).messages;
     case PSEUDO_LOCALE:
-      return (await import('../locales/pseudo-LOCALE/messages.po')).messages;
+      // Only the pseudo-localised test build carries its catalog: elsewhere
+      // the condition folds away at build time and takes the import with it.
+      if (process.env.ZV_PSEUDO_LOCALE === '1') {
+        return (await import('../locales/pseudo-LOCALE/messages.po')).messages;
+      }
   }
   return en;
 }

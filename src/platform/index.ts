@@ -12,15 +12,6 @@ export {
   signInWithGoogle,
 } from './googleSignIn';
 export type { GoogleFailure, GoogleSignInResult } from './googleSignIn';
-export { PaymentWebView } from './PaymentWebView';
-export { openPaymentLink } from './paymentLink';
-export { shareText } from './share';
-export { openInBrowser, startExternalTab } from './externalTab';
-export type { ExternalTab } from './externalTab';
-export type {
-  PaymentWebViewHandle,
-  PaymentWebViewProps,
-} from './PaymentWebView';
 export {
   OPEN_PAYMENT_WINDOW_MS,
   forgetOpenPayment,
@@ -30,3 +21,6 @@ export {
 export type { OpenPayment } from './openPayment';
 export { announce, moveFocusTo, problemProps } from './a11y';
 export type { FocusTarget, ProblemProps } from './a11y';
+// The payment view, sharing and outside tabs are imported from their own
+// files: only screens loaded later use them, and named here they would ride
+// in the first chunk of the browser build.

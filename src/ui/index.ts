@@ -55,10 +55,7 @@ export type {
   RowProps,
   SectionTitleProps,
 } from './common';
-export { EmptyShelf, type EmptyShelfProps } from './EmptyShelf';
 export { RetryPanel, type RetryPanelProps } from './RetryPanel';
-export { RetryScreen } from './RetryScreen';
-export { useGoneBack } from './useGoneBack';
 export { snapCell, snapRow } from './scrollSnap';
 export { snapListProps } from './snapList';
 export { riseIn } from './riseIn';
@@ -67,17 +64,12 @@ export { SplashAnimation } from './SplashAnimation';
 export { eased, bokehDots, logoBox, curves } from './splashMath';
 export { useLatestRequest, useShownAfter, useSingleFlight } from './requests';
 export type { RequestGate } from './requests';
-export { BarTotal, BottomBar } from './BottomBar';
-export type { BarTotalProps, BottomBarProps } from './BottomBar';
 export { Loading } from './Loading';
-export { LoadingScreen } from './LoadingScreen';
 export { useFocusFlag } from './useFocusFlag';
 export { useFocusRefetch } from './useFocusRefetch';
 export { problemsSaid, useProblemFocus } from './problemFocus';
 export { useScreenTitleFocus } from './screenTitleFocus';
 export { useSvgId } from './svgId';
-export { useTabListKeys } from './tabListKeys';
-export { SignInForm } from './SignInForm';
 export { FitText } from './FitText';
 export { PullToRefresh } from './PullToRefresh';
 export {
@@ -88,9 +80,7 @@ export {
   KeyboardScroll,
 } from './KeyboardScroll';
 export type { KeyboardAvoidProps, KeyboardScrollProps } from './KeyboardScroll';
-export { CODE_LENGTH, CodeField, typeInto } from './CodeField';
-export type { CodeFieldProps } from './CodeField';
-export { ResendCode } from './ResendCode';
-export type { ResendCodeProps } from './ResendCode';
-export { clockText, useCountdown } from './useCountdown';
-export { RESEND_AFTER_S, useMailedCode } from './useMailedCode';
+// Parts that only screens loaded later use (the mailed code, the bottom bar,
+// the empty shelf, the loading and retry screens, the sign-in form...) are
+// imported from their own files: named here, they would ride in the first
+// chunk of the browser build.
