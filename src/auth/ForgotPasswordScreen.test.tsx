@@ -1,5 +1,6 @@
 import { fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { TOKEN_KEY } from '../api';
+import { i18n } from '../i18n';
 import * as secureStore from '../platform/secureStore';
 import {
   makeSettings,
@@ -100,7 +101,7 @@ describe('ForgotPasswordScreen', () => {
     await fireEventAsync.press(
       screen.getByRole('button', { name: 'Send code' }),
     );
-    expect(errorLine()).toHaveTextContent(EMAIL_MESSAGE);
+    expect(errorLine()).toHaveTextContent(i18n._(EMAIL_MESSAGE));
     expect(api.calls('POST /auth/password-reset')).toHaveLength(0);
   });
 
@@ -139,8 +140,8 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it.each([
-    ['a partial code', '24681', 'new secret', CODE_MESSAGE],
-    ['a short password', '246810', '12345', PASSWORD_MESSAGE],
+    ['a partial code', '24681', 'new secret', i18n._(CODE_MESSAGE)],
+    ['a short password', '246810', '12345', i18n._(PASSWORD_MESSAGE)],
   ])('refuses %s before sending', async (_case, code, password, message) => {
     const api = backend();
     await openForgot();

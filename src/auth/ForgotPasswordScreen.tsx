@@ -1,5 +1,6 @@
 import React, { useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { t } from '@lingui/core/macro';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import Mail from 'lucide-react-native/icons/mail';
@@ -39,15 +40,14 @@ export function ForgotPasswordScreen() {
 
   if (form.step === 'email') {
     return (
-      <FormPage title="Forgot password" contentStyle={styles.content}>
+      <FormPage title={t`Forgot password`} contentStyle={styles.content}>
         <FadeIn style={styles.group}>
           <Text style={type.body}>
-            Enter the e-mail address you sign in with. We will send a 6-digit
-            code to it to set a new password.
+            {t`Enter the e-mail address you sign in with. We will send a 6-digit code to it to set a new password.`}
           </Text>
           <LoginField
             {...problemOf('email')}
-            label="Email address"
+            label={t`Email address`}
             icon={<Mail size={18} color={colors.gold} />}
             placeholder="you@example.com"
             value={form.email}
@@ -61,7 +61,7 @@ export function ForgotPasswordScreen() {
           />
           {errorLine}
           <GoldButton
-            title="Send code"
+            title={t`Send code`}
             loading={form.sending}
             onPress={form.sendCode}
           />
@@ -71,15 +71,15 @@ export function ForgotPasswordScreen() {
   }
 
   return (
-    <FormPage title="Forgot password" contentStyle={styles.content}>
+    <FormPage title={t`Forgot password`} contentStyle={styles.content}>
       <FadeIn style={styles.group}>
         <Text style={type.body}>
-          If an account uses this address, we have sent it a 6-digit code:
+          {t`If an account uses this address, we have sent it a 6-digit code:`}
         </Text>
         <Text style={styles.email}>{form.email.trim()}</Text>
         <CodeField
           {...problemOf('code')}
-          label="Reset code"
+          label={t`Reset code`}
           value={form.code}
           onChange={form.setCode}
           invalid={form.errorField === 'code'}
@@ -87,9 +87,9 @@ export function ForgotPasswordScreen() {
         />
         <LoginField
           {...problemOf('password')}
-          label="New password"
+          label={t`New password`}
           icon={<KeyRound size={18} color={colors.gold} />}
-          placeholder="At least 6 characters"
+          placeholder={t`At least 6 characters`}
           value={form.password}
           onChangeText={form.setPassword}
           secureTextEntry={!passwordVisible}
@@ -107,7 +107,7 @@ export function ForgotPasswordScreen() {
         />
         {errorLine}
         <GoldButton
-          title="Set new password"
+          title={t`Set new password`}
           loading={form.resetting}
           onPress={form.reset}
         />
@@ -121,7 +121,7 @@ export function ForgotPasswordScreen() {
             hitSlop={8}
             onPress={form.changeEmail}
             accessibilityRole="button">
-            <Text style={styles.link}>Use another e-mail</Text>
+            <Text style={styles.link}>{t`Use another e-mail`}</Text>
           </Pressable>
         </View>
       </FadeIn>

@@ -1,6 +1,8 @@
 import React from 'react';
+import { msg, t } from '@lingui/core/macro';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { errorMessage, googleLogin } from '../api';
+import { i18n } from '../i18n';
 import {
   checkPlayServices,
   configureGoogleSignIn,
@@ -13,10 +15,9 @@ import { CHROME_FONT_SCALE, colors, fonts, radius } from '../theme';
 import { PressableScale, useSingleFlight } from '../ui';
 import { GoogleG } from './GoogleG';
 
-export const NO_ID_TOKEN_MESSAGE = 'Google did not return an ID token';
-export const NO_PLAY_SERVICES_MESSAGE =
-  'Google Play Services is not available on this phone';
-export const GOOGLE_FAILED_MESSAGE = 'Google sign-in failed';
+export const NO_ID_TOKEN_MESSAGE = msg`Google did not return an ID token`;
+export const NO_PLAY_SERVICES_MESSAGE = msg`Google Play Services is not available on this phone`;
+export const GOOGLE_FAILED_MESSAGE = msg`Google sign-in failed`;
 
 export type GoogleButtonProps = { onError?: (message: string) => void };
 
@@ -42,14 +43,14 @@ export function GoogleButton({ onError }: GoogleButtonProps) {
         return;
       }
       if (!result.idToken) {
-        throw new Error(NO_ID_TOKEN_MESSAGE);
+        throw new Error(i18n._(NO_ID_TOKEN_MESSAGE));
       }
       const session = await googleLogin(result.idToken);
       await login(session.token, session.user);
     } catch (error) {
       const failure = googleFailure(error);
       if (failure === 'playServicesNotAvailable') {
-        onError?.(NO_PLAY_SERVICES_MESSAGE);
+        onError?.(i18n._(NO_PLAY_SERVICES_MESSAGE));
       } else if (failure === 'other') {
         onError?.(errorMessage(error, GOOGLE_FAILED_MESSAGE));
       }
@@ -64,7 +65,7 @@ export function GoogleButton({ onError }: GoogleButtonProps) {
     <View>
       <View style={styles.divider}>
         <View style={styles.line} />
-        <Text style={styles.dividerText}>or continue with</Text>
+        <Text style={styles.dividerText}>{t`or continue with`}</Text>
         <View style={styles.line} />
       </View>
       <PressableScale
@@ -72,7 +73,7 @@ export function GoogleButton({ onError }: GoogleButtonProps) {
         onPress={signIn}
         disabled={busy}
         accessibilityRole="button"
-        accessibilityLabel="Continue with Google"
+        accessibilityLabel={t`Continue with Google`}
         accessibilityState={{ disabled: busy, busy }}
         aria-disabled={busy}
         aria-busy={busy}
@@ -85,7 +86,7 @@ export function GoogleButton({ onError }: GoogleButtonProps) {
         <Text
           style={styles.buttonText}
           maxFontSizeMultiplier={CHROME_FONT_SCALE}>
-          Continue with Google
+          {t`Continue with Google`}
         </Text>
       </PressableScale>
     </View>

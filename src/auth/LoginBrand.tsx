@@ -1,16 +1,18 @@
 import React from 'react';
+import { msg, t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
 import BadgeCheck from 'lucide-react-native/icons/badge-check';
 import Lock from 'lucide-react-native/icons/lock';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
+import { i18n } from '../i18n';
 import { brandLogoUri, useSettings } from '../state';
 import { colors, fonts, radius, type } from '../theme';
 import { BrandLogo, FadeIn, FitText, Float } from '../ui';
 
 const TRUST = [
-  { Icon: Lock, text: 'SSL Secured' },
-  { Icon: ShieldCheck, text: '256-bit' },
-  { Icon: BadgeCheck, text: 'Trusted' },
+  { Icon: Lock, text: msg`SSL Secured` },
+  { Icon: ShieldCheck, text: msg`256-bit` },
+  { Icon: BadgeCheck, text: msg`Trusted` },
 ];
 
 /** The store's logo, floating, and its name unless the logo is a picture with it. */
@@ -24,7 +26,7 @@ export function LoginBrand() {
       {branding.logo_url ? null : (
         <FitText style={styles.storeName}>{branding.store_name}</FitText>
       )}
-      <Text style={styles.tagline}>LUXURY · GOLD · SILVER</Text>
+      <Text style={styles.tagline}>{t`LUXURY · GOLD · SILVER`}</Text>
     </FadeIn>
   );
 }
@@ -34,9 +36,9 @@ export function TrustRow() {
   return (
     <FadeIn delay={420} style={styles.trustRow}>
       {TRUST.map(({ Icon, text }) => (
-        <View key={text} style={styles.trustPill}>
+        <View key={text.id} style={styles.trustPill}>
           <Icon size={12} color={colors.gold} />
-          <Text style={styles.trustText}>{text}</Text>
+          <Text style={styles.trustText}>{i18n._(text)}</Text>
         </View>
       ))}
     </FadeIn>

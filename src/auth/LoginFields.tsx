@@ -1,4 +1,5 @@
 import React, { useRef, useState } from 'react';
+import { t } from '@lingui/core/macro';
 import type { TextInput } from 'react-native';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import Mail from 'lucide-react-native/icons/mail';
@@ -71,9 +72,9 @@ export function LoginFields({
           <LoginField
             ref={bind('name')}
             {...problemOf('name')}
-            label="Full name"
+            label={t`Full name`}
             icon={<UserIcon size={18} color={colors.gold} />}
-            placeholder="Your name"
+            placeholder={t`Your name`}
             value={name}
             onChangeText={onName}
             autoCapitalize="words"
@@ -88,7 +89,7 @@ export function LoginFields({
         <LoginField
           ref={bind('email', emailRef)}
           {...problemOf('email')}
-          label="Email address"
+          label={t`Email address`}
           icon={<Mail size={18} color={colors.gold} />}
           placeholder="you@example.com"
           value={email}
@@ -106,7 +107,7 @@ export function LoginFields({
         <LoginField
           ref={bind('password', passwordRef)}
           {...problemOf('password')}
-          label="Password"
+          label={t`Password`}
           icon={<KeyRound size={18} color={colors.gold} />}
           placeholder={passwordHint}
           value={password}

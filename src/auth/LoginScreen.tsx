@@ -6,6 +6,8 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { msg, t } from '@lingui/core/macro';
+import { i18n } from '../i18n';
 import type { RootStackParamList } from '../navigation/routes';
 import { colors, fonts, type } from '../theme';
 import { BUTTON_ROOM, FadeIn, GoldButton, KeyboardScroll } from '../ui';
@@ -17,22 +19,22 @@ import { useLogin } from './useLogin';
 
 const COPY = {
   login: {
-    title: 'Welcome back',
-    subtitle: 'Sign in to continue shopping gold & silver',
-    button: 'Login',
-    passwordHint: 'Your password',
+    title: msg`Welcome back`,
+    subtitle: msg`Sign in to continue shopping gold & silver`,
+    button: msg`Login`,
+    passwordHint: msg`Your password`,
     autofill: 'current-password',
-    question: "Don't have an account? ",
-    link: 'Sign up',
+    question: msg`Don't have an account? `,
+    link: msg`Sign up`,
   },
   signup: {
-    title: 'Create account',
-    subtitle: 'Join to shop certified gold & silver',
-    button: 'Create Account',
-    passwordHint: 'At least 6 characters',
+    title: msg`Create account`,
+    subtitle: msg`Join to shop certified gold & silver`,
+    button: msg`Create Account`,
+    passwordHint: msg`At least 6 characters`,
     autofill: 'new-password',
-    question: 'Already registered? ',
-    link: 'Login',
+    question: msg`Already registered? `,
+    link: msg`Login`,
   },
 } as const;
 
@@ -74,9 +76,9 @@ export function LoginScreen() {
         {/* Re-keyed on the mode so the fade plays again. */}
         <FadeIn key={mode} delay={160} style={styles.titleBlock}>
           <Text style={styles.title} accessibilityRole="header">
-            {copy.title}
+            {i18n._(copy.title)}
           </Text>
-          <Text style={styles.subtitle}>{copy.subtitle}</Text>
+          <Text style={styles.subtitle}>{i18n._(copy.subtitle)}</Text>
         </FadeIn>
 
         <Animated.View style={{ transform: [{ translateX: form.shake }] }}>
@@ -88,7 +90,7 @@ export function LoginScreen() {
             onEmail={form.setEmail}
             password={form.password}
             onPassword={form.setPassword}
-            passwordHint={copy.passwordHint}
+            passwordHint={i18n._(copy.passwordHint)}
             autofill={copy.autofill}
             onSubmit={form.submit}
             problemField={form.errorField}
@@ -104,7 +106,7 @@ export function LoginScreen() {
             onPress={forgotPassword}
             accessibilityRole="link"
             style={styles.forgot}>
-            <Text style={styles.forgotText}>Forgot password?</Text>
+            <Text style={styles.forgotText}>{t`Forgot password?`}</Text>
           </Pressable>
         ) : null}
 
@@ -120,7 +122,7 @@ export function LoginScreen() {
 
         <FadeIn delay={340} style={styles.actions}>
           <GoldButton
-            title={copy.button}
+            title={i18n._(copy.button)}
             loading={form.loading}
             onPress={form.submit}
           />
@@ -128,12 +130,12 @@ export function LoginScreen() {
         </FadeIn>
 
         <View style={styles.linkRow}>
-          <Text style={styles.linkQuestion}>{copy.question}</Text>
+          <Text style={styles.linkQuestion}>{i18n._(copy.question)}</Text>
           <Pressable
             hitSlop={8}
             onPress={() => switchTo(mode === 'login' ? 'signup' : 'login')}
             accessibilityRole="link">
-            <Text style={styles.link}>{copy.link}</Text>
+            <Text style={styles.link}>{i18n._(copy.link)}</Text>
           </Pressable>
         </View>
 

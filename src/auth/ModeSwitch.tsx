@@ -1,4 +1,5 @@
 import React, { useRef, useState } from 'react';
+import { t } from '@lingui/core/macro';
 import {
   Animated,
   Pressable,
@@ -66,7 +67,7 @@ export function ModeSwitch({ mode, onSwitch, position }: ModeSwitchProps) {
             <Text
               maxFontSizeMultiplier={CHROME_FONT_SCALE}
               style={[styles.halfText, active && styles.halfActive]}>
-              {half === 'login' ? 'Login' : 'Sign up'}
+              {half === 'login' ? t`Login` : t`Sign up`}
             </Text>
           </Pressable>
         );

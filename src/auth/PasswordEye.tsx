@@ -1,4 +1,5 @@
 import React from 'react';
+import { t } from '@lingui/core/macro';
 import { Pressable } from 'react-native';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
@@ -17,7 +18,7 @@ export function PasswordEye({
       hitSlop={10}
       onPress={onToggle}
       accessibilityRole="button"
-      accessibilityLabel={visible ? 'Hide password' : 'Show password'}>
+      accessibilityLabel={visible ? t`Hide password` : t`Show password`}>
       {visible ? (
         <EyeOff size={18} color={colors.muted} />
       ) : (

@@ -1,3 +1,4 @@
+import { msg, t } from '@lingui/core/macro';
 import { useState } from 'react';
 import {
   confirmPasswordReset,
@@ -5,6 +6,7 @@ import {
   isRefusal,
   requestPasswordReset,
 } from '../api';
+import { i18n } from '../i18n';
 import { toast } from '../platform';
 import { useApp } from '../state';
 import { useLatestRequest, useProblemFocus, useSingleFlight } from '../ui';
@@ -12,7 +14,7 @@ import { CODE_LENGTH } from '../ui/CodeField';
 import { useMailedCode } from '../ui/useMailedCode';
 import { EMAIL_MESSAGE, isPlausibleEmail, loginProblem } from './validateLogin';
 
-export const CODE_MESSAGE = 'Enter the 6-digit code from the e-mail';
+export const CODE_MESSAGE = msg`Enter the 6-digit code from the e-mail`;
 
 export type ResetKey = 'email' | 'code' | 'password';
 const ORDER: readonly ResetKey[] = ['email', 'code', 'password'];
@@ -56,14 +58,14 @@ export function useForgotPassword(firstEmail = '') {
   const sendCode = () => {
     clearError();
     if (!isPlausibleEmail(email.trim())) {
-      fail(EMAIL_MESSAGE, 'email');
+      fail(i18n._(EMAIL_MESSAGE), 'email');
       return;
     }
     mail.send()?.then(
       () => {
         setCode('');
         if (step === 'reset') {
-          toast('A new code is on its way');
+          toast(t`A new code is on its way`);
         }
         setStep('reset');
       },
@@ -92,7 +94,7 @@ export function useForgotPassword(firstEmail = '') {
     // The new password follows the registration rules.
     const problem =
       code.length < CODE_LENGTH
-        ? { field: 'code' as const, message: CODE_MESSAGE }
+        ? { field: 'code' as const, message: i18n._(CODE_MESSAGE) }
         : loginProblem('login', { name: '', email, password });
     if (problem) {
       fail(

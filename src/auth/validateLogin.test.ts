@@ -6,12 +6,13 @@ import {
   loginProblem,
   type LoginMode,
 } from './validateLogin';
+import { i18n } from '../i18n';
 
 // Each message is about one field, the one the focus goes to.
 const FIELD_OF: Record<string, string> = {
-  [NAME_MESSAGE]: 'name',
-  [EMAIL_MESSAGE]: 'email',
-  [PASSWORD_MESSAGE]: 'password',
+  [i18n._(NAME_MESSAGE)]: 'name',
+  [i18n._(EMAIL_MESSAGE)]: 'email',
+  [i18n._(PASSWORD_MESSAGE)]: 'password',
 };
 
 const ok = { name: 'Asha Rao', email: 'asha@example.com', password: 'secret1' };
@@ -20,35 +21,40 @@ describe('loginProblem', () => {
   it.each<[string, LoginMode, Partial<typeof ok>, string | null]>([
     ['login never checks the name', 'login', { name: '' }, null],
     ['login ignores a blank name', 'login', { name: '   ' }, null],
-    ['signup needs a name', 'signup', { name: '' }, NAME_MESSAGE],
-    ['signup trims the name', 'signup', { name: ' \t ' }, NAME_MESSAGE],
+    ['signup needs a name', 'signup', { name: '' }, i18n._(NAME_MESSAGE)],
+    ['signup trims the name', 'signup', { name: ' \t ' }, i18n._(NAME_MESSAGE)],
     [
       'signup reports the name before a bad e-mail',
       'signup',
       { name: '', email: 'nope', password: '' },
-      NAME_MESSAGE,
+      i18n._(NAME_MESSAGE),
     ],
     [
       'the e-mail before the password',
       'login',
       { email: 'nope', password: '1' },
-      EMAIL_MESSAGE,
+      i18n._(EMAIL_MESSAGE),
     ],
-    ['an empty e-mail', 'login', { email: '' }, EMAIL_MESSAGE],
+    ['an empty e-mail', 'login', { email: '' }, i18n._(EMAIL_MESSAGE)],
     [
       'surrounding spaces around the e-mail',
       'login',
       { email: '  asha@example.com \n' },
       null,
     ],
-    ['five characters', 'login', { password: '12345' }, PASSWORD_MESSAGE],
+    [
+      'five characters',
+      'login',
+      { password: '12345' },
+      i18n._(PASSWORD_MESSAGE),
+    ],
     ['six characters', 'login', { password: '123456' }, null],
     ['six spaces', 'login', { password: '      ' }, null],
     [
       'five spaces and untrimmed',
       'signup',
       { password: '     ' },
-      PASSWORD_MESSAGE,
+      i18n._(PASSWORD_MESSAGE),
     ],
     // Three emoji are six UTF-16 code units.
     ['length in UTF-16 units', 'login', { password: '🪙🪙🪙' }, null],
@@ -56,7 +62,7 @@ describe('loginProblem', () => {
       'two emoji are four units',
       'login',
       { password: '🪙🪙' },
-      PASSWORD_MESSAGE,
+      i18n._(PASSWORD_MESSAGE),
     ],
   ])('%s', (_case, mode, input, expected) => {
     expect(loginProblem(mode, { ...ok, ...input })).toEqual(

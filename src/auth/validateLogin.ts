@@ -1,10 +1,13 @@
+import { msg } from '@lingui/core/macro';
+import { i18n } from '../i18n';
+
 export type LoginMode = 'login' | 'signup';
 
 export type LoginInput = { name: string; email: string; password: string };
 
-export const NAME_MESSAGE = 'Please enter your name';
-export const EMAIL_MESSAGE = 'Enter a valid email address';
-export const PASSWORD_MESSAGE = 'Password must be at least 6 characters';
+export const NAME_MESSAGE = msg`Please enter your name`;
+export const EMAIL_MESSAGE = msg`Enter a valid email address`;
+export const PASSWORD_MESSAGE = msg`Password must be at least 6 characters`;
 
 // Something, an @, something, a dot, two or more; no white space, one @.
 // Backtracking lets any dot after the @ satisfy it, not just the last one.
@@ -28,14 +31,14 @@ export function loginProblem(
   { name, email, password }: LoginInput,
 ): { field: LoginKey; message: string } | null {
   if (mode === 'signup' && name.trim() === '') {
-    return { field: 'name', message: NAME_MESSAGE };
+    return { field: 'name', message: i18n._(NAME_MESSAGE) };
   }
   if (!isPlausibleEmail(email.trim())) {
-    return { field: 'email', message: EMAIL_MESSAGE };
+    return { field: 'email', message: i18n._(EMAIL_MESSAGE) };
   }
   // UTF-16 code units, as the server counts them.
   if (password.length < 6) {
-    return { field: 'password', message: PASSWORD_MESSAGE };
+    return { field: 'password', message: i18n._(PASSWORD_MESSAGE) };
   }
   return null;
 }
