@@ -152,9 +152,9 @@ describe('the app in Hindi', () => {
     const { page, context, errors } = await openApp(browser, sandbox.url, {
       device: { locale: 'hi-IN' },
     });
-    await page.getByLabel('Email address').fill(DEMO.email);
-    await page.getByLabel('Password', { exact: true }).fill('not-the-password');
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByLabel('ईमेल पता').fill(DEMO.email);
+    await page.getByLabel('पासवर्ड', { exact: true }).fill('not-the-password');
+    await page.getByRole('button', { name: 'लॉगिन', exact: true }).click();
     const line = page.getByRole('alert');
     await line.waitFor(WAIT);
     assert.equal(await line.textContent(), 'ईमेल या पासवर्ड गलत है');

@@ -1,6 +1,6 @@
 import { fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { TOKEN_KEY } from '../api';
-import { i18n } from '../i18n';
+import { i18n, setLanguage } from '../i18n';
 import * as secureStore from '../platform/secureStore';
 import {
   makeSettings,
@@ -186,5 +186,35 @@ describe('ForgotPasswordScreen', () => {
     );
     expect(field('Email address')).toHaveDisplayValue('  asha@example.com ');
     expect(notices.toasts()).toEqual([]);
+  });
+
+  it('goes through both steps in Hindi', async () => {
+    backend();
+    await setLanguage('hi');
+    try {
+      await renderWithSession(
+        'ForgotPassword',
+        { ForgotPassword: ForgotPasswordScreen },
+        { token: null },
+      );
+      await fireEventAsync.changeText(
+        await screen.findByLabelText('ईमेल पता'),
+        'asha@example.com',
+      );
+      await fireEventAsync.press(
+        screen.getByRole('button', { name: 'कोड भेजें' }),
+      );
+      await screen.findByText('asha@example.com');
+      expect(field('नया पासवर्ड').props.placeholder).toBe('कम से कम 6 अक्षर');
+      await fireEventAsync.press(
+        screen.getByRole('button', { name: 'नया पासवर्ड सेट करें' }),
+      );
+      expect(errorLine()).toHaveTextContent('ईमेल में आया 6 अंकों का कोड डालें');
+      expect(
+        screen.getByRole('button', { name: 'दूसरा ईमेल इस्तेमाल करें' }),
+      ).toBeOnTheScreen();
+    } finally {
+      await setLanguage('en');
+    }
   });
 });

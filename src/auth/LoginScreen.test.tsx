@@ -6,7 +6,7 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import { CONNECTION_MESSAGE, queries } from '../api';
-import { i18n } from '../i18n';
+import { i18n, setLanguage } from '../i18n';
 import type { Branding } from '../state';
 import {
   makeSettings,
@@ -401,5 +401,42 @@ describe('LoginScreen', () => {
   it('shows no Google button without a client id', async () => {
     await renderLogin();
     expect(screen.queryByText('Continue with Google')).toBeNull();
+  });
+
+  describe('in Hindi', () => {
+    beforeEach(() => setLanguage('hi'));
+    afterEach(() => setLanguage('en'));
+
+    it('says the screen, its fields and the eye in Hindi', async () => {
+      await renderLogin({ google_client_id: 'web-client.apps' });
+      expect(
+        screen.getByRole('header', { name: 'फिर से स्वागत है' }),
+      ).toBeOnTheScreen();
+      expect(screen.getByText('लग्ज़री · सोना · चाँदी')).toBeOnTheScreen();
+      expect(field('ईमेल पता')).toBeOnTheScreen();
+      expect(field('पासवर्ड').props.placeholder).toBe('आपका पासवर्ड');
+      expect(
+        screen.getByRole('button', { name: 'पासवर्ड दिखाएँ' }),
+      ).toBeOnTheScreen();
+      expect(
+        screen.getByRole('button', { name: 'Google से जारी रखें' }),
+      ).toBeOnTheScreen();
+      expect(screen.getByText('पासवर्ड भूल गए?')).toBeOnTheScreen();
+    });
+
+    it('tells a field problem in Hindi, and signup in Hindi too', async () => {
+      await renderLogin();
+      await typeInto('ईमेल पता', 'asha@example');
+      await fireEventAsync.press(screen.getByRole('button', { name: 'लॉगिन' }));
+      expect(errorLine()).toHaveTextContent('सही ईमेल पता डालें');
+      await fireEventAsync.press(screen.getByRole('tab', { name: 'साइन अप' }));
+      expect(
+        screen.getByRole('header', { name: 'अकाउंट बनाएँ' }),
+      ).toBeOnTheScreen();
+      await fireEventAsync.press(
+        screen.getByRole('button', { name: 'अकाउंट बनाएँ' }),
+      );
+      expect(errorLine()).toHaveTextContent('कृपया अपना नाम डालें');
+    });
   });
 });
