@@ -54,10 +54,10 @@ function reached(entry) {
     // A path that is no file was a type-only import, gone from the build.
     if (seen.has(file) || !existsSync(file)) return;
     seen.add(file);
-    for (const [, spec] of readFileSync(file, 'utf8').matchAll(
+    for (const [, specifier] of readFileSync(file, 'utf8').matchAll(
       /from\s+['"](\.[^'"]+)['"]/g,
     )) {
-      visit(path.resolve(path.dirname(file), spec));
+      visit(path.resolve(path.dirname(file), specifier));
     }
   };
   visit(entry);

@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import {
   DEMO,
   api,
+  customerWithAddress,
   button,
   heading,
   launchBrowser,
@@ -296,21 +297,7 @@ describe('accessibility of the main screens', () => {
 
   it('the account pages, their forms with problems and their dialogs', async () => {
     const name = 'Meera Pillai';
-    const account = await newCustomer(sandbox, name);
-    const token = await tokenFor(sandbox.url, account.email, account.password);
-    await api(sandbox.url, 'POST', '/account/addresses', {
-      token,
-      body: {
-        name,
-        phone: '9811122233',
-        line1: '4 Palm Grove',
-        line2: '',
-        city: 'Kochi',
-        state: 'Kerala',
-        pincode: '682001',
-        is_default: true,
-      },
-    });
+    const { account, token } = await customerWithAddress(sandbox, name);
     const product = await productInStock(sandbox);
     await api(sandbox.url, 'POST', '/cart', {
       token,

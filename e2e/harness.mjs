@@ -500,3 +500,23 @@ export async function codeFromOutbox(context, baseUrl, email, subject) {
   }
   return match[1];
 }
+
+/** A new customer with one delivery address, and a session for the API. */
+export async function customerWithAddress(sandbox, name) {
+  const account = await newCustomer(sandbox, name);
+  const token = await tokenFor(sandbox.url, account.email, account.password);
+  await api(sandbox.url, 'POST', '/account/addresses', {
+    token,
+    body: {
+      name,
+      phone: '9811122233',
+      line1: '4 Palm Grove',
+      line2: '',
+      city: 'Kochi',
+      state: 'Kerala',
+      pincode: '682001',
+      is_default: true,
+    },
+  });
+  return { account, token };
+}

@@ -6,9 +6,9 @@ import { after, before, describe, it } from 'node:test';
 import {
   DEMO,
   api,
+  customerWithAddress,
   answerDialog,
   launchBrowser,
-  newCustomer,
   openApp,
   openSignedIn,
   startSandbox,
@@ -114,21 +114,7 @@ describe('addresses in the browser', () => {
 
   it('a session ended elsewhere returns, after signing in, to the screen it was on', async () => {
     const name = 'Kavya Iyer';
-    const account = await newCustomer(sandbox, name);
-    const token = await tokenFor(sandbox.url, account.email, account.password);
-    await api(sandbox.url, 'POST', '/account/addresses', {
-      token,
-      body: {
-        name,
-        phone: '9811122233',
-        line1: '4 Palm Grove',
-        line2: '',
-        city: 'Kochi',
-        state: 'Kerala',
-        pincode: '682001',
-        is_default: true,
-      },
-    });
+    const { account, token } = await customerWithAddress(sandbox, name);
     const { page, context, errors } = await openSignedIn(
       browser,
       sandbox,

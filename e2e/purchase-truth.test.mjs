@@ -6,6 +6,7 @@ import crypto from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import {
   api,
+  customerWithAddress,
   buyNow,
   inr,
   launchBrowser,
@@ -33,26 +34,6 @@ async function openCart(page) {
 
 /** Every tab bar in the page, shown or hidden below other screens. */
 const tabBars = page => page.getByRole('tablist', { includeHidden: true });
-
-/** A new customer with one delivery address, and a session for the API. */
-async function customerWithAddress(sandbox, name) {
-  const account = await newCustomer(sandbox, name);
-  const token = await tokenFor(sandbox.url, account.email, account.password);
-  await api(sandbox.url, 'POST', '/account/addresses', {
-    token,
-    body: {
-      name,
-      phone: '9811122233',
-      line1: '4 Palm Grove',
-      line2: '',
-      city: 'Kochi',
-      state: 'Kerala',
-      pincode: '682001',
-      is_default: true,
-    },
-  });
-  return { account, token };
-}
 
 /** A product in stock whose first weight now costs `price` rupees. */
 async function pricedProduct(sandbox, price, skip = []) {
